@@ -1,0 +1,2 @@
+export function ensureChromium(options?: { install?: boolean }): string;
+export const chromiumArgs: string[];
