@@ -1,0 +1,205 @@
+// Modal dialogs that any code can open, with or without a screen at hand.
+//
+// The app frame mounts one <DialogHost />; `showDialog` puts a dialog on it
+// and completes with the value the dialog was closed with, or with no value
+// when it was dismissed (a tap on the barrier, the back action). Dialogs
+// stack: the last one opened is on top and is the one that back closes.
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog with no value (default true). */
+  barrierDismissible?: boolean;
+  /**
+   * Asked before a tap on the barrier or the back action closes the dialog;
+   * answering false keeps it open. Buttons that call `close` are not asked.
+   */
+  onWillPop?: () => boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly build: DialogBuilder<never>;
+  readonly close: (result?: never) => void;
+  readonly barrierDismissible: boolean;
+  readonly onWillPop?: () => boolean;
+  readonly label?: string;
+  readonly finish: (result: unknown) => void;
+}
+
+let dialogs: readonly OpenDialog[] = [];
+let nextId = 1;
+let hostsMounted = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): readonly OpenDialog[] {
+  return dialogs;
+}
+
+/** Raised by `showDialog` when no dialog host is mounted. */
+export class NoDialogHostError extends Error {
+  constructor() {
+    super('No dialog host is mounted: a dialog cannot be shown');
+    this.name = 'NoDialogHostError';
+  }
+}
+
+/**
+ * Opens a dialog over everything on screen. `build` (called while the host
+ * renders, so it returns elements and uses no hooks itself) receives the dialog's own
+ * `close`, which completes the returned promise with its argument (closing an
+ * already closed dialog does nothing). The promise rejects with
+ * `NoDialogHostError` when no host is mounted.
+ */
+export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+  if (hostsMounted === 0) return Promise.reject(new NoDialogHostError());
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (result?: T): void => {
+      if (done) return;
+      done = true;
+      publish(dialogs.filter((d) => d.id !== id));
+      resolve(result);
+    };
+    const entry: OpenDialog = {
+      id,
+      build: build as DialogBuilder<never>,
+      close: close as (result?: never) => void,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onWillPop: options.onWillPop,
+      label: options.label,
+      finish: (result) => close(result as T | undefined),
+    };
+    publish([...dialogs, entry]);
+  });
+}
+
+/** Number of dialogs open now. */
+export function openDialogCount(): number {
+  return dialogs.length;
+}
+
+/**
+ * Closes the top dialog with `result` without asking it, as a button of that
+ * dialog would. Returns false when no dialog is open.
+ */
+export function closeTopDialog(result?: unknown): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  top.finish(result);
+  return true;
+}
+
+function maybePop(dialog: OpenDialog): void {
+  if (dialog.onWillPop && !dialog.onWillPop()) return;
+  dialog.finish(undefined);
+}
+
+/**
+ * The back action: when a dialog is open, the top one is dismissed with no
+ * value unless its `onWillPop` refuses. Returns true when a dialog was open
+ * (the back action is spent on it, closed or not), false when none was, so
+ * that the caller can pop its own screen.
+ */
+export function handleBack(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  maybePop(top);
+  return true;
+}
+
+/**
+ * The app-wide navigator key. Until the app frame extends it, it can open and
+ * close dialogs; `hasHost` tells whether a host is mounted to show them.
+ */
+export interface NavigatorKey {
+  showDialog<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined>;
+  /** Closes the top dialog with a value; false when none is open. */
+  pop(result?: unknown): boolean;
+  /** The back action; false when no dialog took it. */
+  maybePop(): boolean;
+  readonly hasHost: boolean;
+}
+
+export const navigatorKey: NavigatorKey = {
+  showDialog,
+  pop: closeTopDialog,
+  maybePop: handleBack,
+  get hasHost() {
+    return hostsMounted > 0;
+  },
+};
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+const barrierStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.54)',
+  pointerEvents: 'auto',
+};
+
+const boxStyle: CSSProperties = {
+  position: 'relative',
+  pointerEvents: 'auto',
+  maxWidth: '100%',
+  maxHeight: '100%',
+};
+
+/** Renders the open dialogs, each over its own dimmed barrier. Mount once. */
+export function DialogHost({ zIndex = 1000 }: { zIndex?: number }): ReactNode {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    hostsMounted += 1;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape' && handleBack()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      hostsMounted -= 1;
+      window.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  return (
+    <>
+      {open.map((dialog, index) => (
+        <div key={dialog.id} style={{ ...layerStyle, zIndex: zIndex + index }}>
+          <div
+            data-testid="dialog-barrier"
+            aria-hidden="true"
+            style={barrierStyle}
+            onClick={() => {
+              if (dialog.barrierDismissible) maybePop(dialog);
+            }}
+          />
+          <div role="dialog" aria-modal="true" aria-label={dialog.label} style={boxStyle}>
+            {dialog.build(dialog.close)}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
