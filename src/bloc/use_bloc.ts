@@ -1,0 +1,60 @@
+// The React side of a state holder: a component re-renders on every emitted
+// state that passes its filter. States have no equality, so the hook counts
+// accepted states instead of comparing them: each accepted emit is a new
+// snapshot, even when it looks like the one before.
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import type { Bloc } from './bloc';
+
+export type StateFilter<S> = (state: S) => boolean;
+
+/** The states of one holder as seen through one component's filter. */
+class FilteredView<S> {
+  filter: StateFilter<S> | undefined;
+  /** The last state that passed the filter (the holder's state at mount). */
+  accepted: S;
+  private version = 0;
+  private seenEmits: number;
+  private readonly bloc: Bloc<unknown, S>;
+
+  constructor(bloc: Bloc<unknown, S>) {
+    this.bloc = bloc;
+    this.accepted = bloc.state;
+    this.seenEmits = bloc.emitCount;
+  }
+
+  private offer(state: S): boolean {
+    this.seenEmits = this.bloc.emitCount;
+    if (this.filter && !this.filter(state)) return false;
+    this.accepted = state;
+    this.version += 1;
+    return true;
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const unsubscribe = this.bloc.subscribe((state) => {
+      if (this.offer(state)) onChange();
+    });
+    // States emitted while nobody listened (between render and subscription):
+    // the latest of them stands for all.
+    if (this.bloc.emitCount !== this.seenEmits && this.offer(this.bloc.state)) onChange();
+    return unsubscribe;
+  };
+
+  readonly getSnapshot = (): number => this.version;
+}
+
+/**
+ * The holder's state, re-rendering the component on every emitted state for
+ * which `filter` answers true (every state when there is no filter). Returns
+ * the last state that passed the filter, as the component last drew it.
+ */
+export function useBlocState<S>(bloc: Bloc<unknown, S>, filter?: StateFilter<S>): S {
+  const view = useMemo(() => new FilteredView<S>(bloc), [bloc]);
+  // Before subscription (which happens in a passive effect) and before any
+  // later emit, the view holds the filter of the latest render.
+  useLayoutEffect(() => {
+    view.filter = filter;
+  });
+  useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
+  return view.accepted;
+}
