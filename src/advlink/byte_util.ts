@@ -1,0 +1,284 @@
+// Builds the two 26-byte advertising payloads of a lamp command and turns
+// them into the hexadecimal texts that cross the "advlink" channel.
+//
+// A payload is a command block with a CRC-16 (variant 2 carries a second,
+// outer CRC), bit-reversed byte by byte and then whitened as Bluetooth LE
+// whitens a packet, so that the radio chip puts the lamp's own frame on air.
+// The frame is one-way: nothing is ever decoded here.
+
+/** Draws the random byte r that scrambles the source byte of one payload. */
+export type RandomByte = () => number;
+
+/** r = floor(u × 65535) AND 0xFF, u uniform in [0, 1). */
+export const defaultRandomByte: RandomByte = () => Math.floor(Math.random() * 65535) & 0xff;
+
+const PAYLOAD_LENGTH = 26;
+const VARIANT1_BLOCK = 22;
+const VARIANT2_BLOCK = 24;
+/** Bytes of the whitening sequence that stand before the payload on air. */
+const RF_PACKET_OFFSET = 13;
+const WHITENING_START = 0x53;
+
+const HEX = '0123456789ABCDEF';
+
+function checkInteger(name: string, value: number): number {
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeError(`${name} must be an integer, got ${String(value)}`);
+  }
+  return value;
+}
+
+function checkBytes(name: string, bytes: ArrayLike<number>): void {
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (!Number.isInteger(b) || b < 0 || b > 0xff) {
+      throw new RangeError(`${name}[${i}] is not a byte: ${String(b)}`);
+    }
+  }
+}
+
+let crcTable: Uint16Array | undefined;
+
+function table(): Uint16Array {
+  if (!crcTable) {
+    crcTable = new Uint16Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n << 8;
+      for (let k = 0; k < 8; k++) {
+        c = c & 0x8000 ? ((c << 1) ^ 0x1021) & 0xffff : (c << 1) & 0xffff;
+      }
+      crcTable[n] = c;
+    }
+  }
+  return crcTable;
+}
+
+function whiten(bytes: ArrayLike<number>): Uint8Array {
+  const out = Uint8Array.from(bytes);
+  let register = WHITENING_START;
+  for (let i = 0; i < out.length; i++) {
+    let b = out[i];
+    for (let bit = 0; bit < 8; bit++) {
+      const o = (register >> 6) & 1;
+      b ^= o << bit;
+      register = (((register << 1) | o) ^ (o << 4)) & 0x7f;
+    }
+    out[i] = b;
+  }
+  return out;
+}
+
+function reverseBits(b: number): number {
+  let r = 0;
+  for (let bit = 0; bit < 8; bit++) {
+    r = (r << 1) | ((b >> bit) & 1);
+  }
+  return r;
+}
+
+/** The command block d of one variant (22 or 24 bytes), CRCs included. */
+function commandBlock(
+  length: number,
+  sequenceNumber: number,
+  command: number,
+  roomAddress: ArrayLike<number>,
+  lampId: number,
+  params: ArrayLike<number>,
+  extra: number,
+  source: number,
+  randomByte: RandomByte,
+): Uint8Array {
+  checkInteger('sequence number', sequenceNumber);
+  checkInteger('command', command);
+  checkInteger('lamp id', lampId);
+  checkInteger('extra', extra);
+  checkInteger('source', source);
+  if (roomAddress.length !== 2) {
+    throw new RangeError(`room address must have 2 bytes, got ${roomAddress.length}`);
+  }
+  checkInteger('room address byte 0', roomAddress[0]);
+  checkInteger('room address byte 1', roomAddress[1]);
+  for (let i = 0; i < params.length; i++) checkInteger(`parameter ${i}`, params[i]);
+  const r = checkInteger('random byte', randomByte()) & 0xff;
+
+  const address = ByteUtil.DEVICE_ADDRESS;
+  const d = new Uint8Array(length);
+  d[0] = address[0] & 0x80 ? 0xaa : 0x55;
+  for (let i = 0; i < Math.min(5, address.length); i++) d[1 + i] = address[i];
+  d[6] = d[5];
+  d[7] = d[5];
+  d[8] = command;
+  d[9] = roomAddress[0];
+  d[10] = (roomAddress[1] & 0xf0) | (lampId & 0x0f);
+  if (params.length === 2) {
+    d[11] = params[0];
+    d[12] = params[1];
+  }
+  d[13] = extra;
+  d[14] = sequenceNumber;
+  d[15] = 0;
+  d[16] = source ^ r;
+  d[17] = (sequenceNumber >> 8) ^ r;
+  d[18] = 0;
+  d[19] = r;
+  const inner = ByteUtil.get_crc16(d, 8, 12, 0xffff ^ r);
+  d[20] = inner >> 8;
+  d[21] = inner;
+  if (length === VARIANT2_BLOCK) {
+    const a = ByteUtil.get_crc16(d, 1, 5, 0xffff);
+    const outer = ByteUtil.get_crc16(d, 8, 14, a);
+    d[22] = outer >> 8;
+    d[23] = outer;
+  }
+  return d;
+}
+
+function scramble(payload: Uint8Array): Uint8Array {
+  return ByteUtil.bleWhiteningForRfPacket(ByteUtil.bitReverseInByte(payload));
+}
+
+/** The unscrambled 26 bytes of variant 1 or 2. */
+export function buildPayload(
+  variant: 1 | 2,
+  sequenceNumber: number,
+  command: number,
+  roomAddress: ArrayLike<number>,
+  lampId: number,
+  params: ArrayLike<number>,
+  extra: number,
+  source: number,
+  randomByte: RandomByte = defaultRandomByte,
+): Uint8Array {
+  const payload = new Uint8Array(PAYLOAD_LENGTH);
+  if (variant === 1) {
+    const d = commandBlock(VARIANT1_BLOCK, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte);
+    payload.set(ByteUtil.PREAMBLE, 0);
+    payload.set(d, ByteUtil.PREAMBLE.length);
+    payload[PAYLOAD_LENGTH - 1] = 0xaa;
+  } else {
+    const d = commandBlock(VARIANT2_BLOCK, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte);
+    payload.set(d, 2);
+  }
+  return payload;
+}
+
+export class ByteUtil {
+  /** The radio address the lamps listen on. */
+  static readonly DEVICE_ADDRESS: readonly number[] = Object.freeze([0x98, 0x43, 0xaf, 0x0b, 0x46]);
+  /** The first three bytes of variant 1. */
+  static readonly PREAMBLE: readonly number[] = Object.freeze([0x71, 0x0f, 0x55]);
+
+  private constructor() {}
+
+  /**
+   * Both scrambled payloads of one command, [variant 1, variant 2]; each
+   * variant draws its own random byte.
+   */
+  static getMessage(
+    sequenceNumber: number,
+    command: number,
+    roomAddress: ArrayLike<number>,
+    lampId: number,
+    params: ArrayLike<number>,
+    extra: number,
+    source: number,
+    randomByte: RandomByte = defaultRandomByte,
+  ): [Uint8Array, Uint8Array] {
+    return [
+      ByteUtil.getMessage1(sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte),
+      ByteUtil.getMessage2(sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte),
+    ];
+  }
+
+  /** Scrambled variant 1: preamble, command block with the inner CRC, 0xAA. */
+  static getMessage1(
+    sequenceNumber: number,
+    command: number,
+    roomAddress: ArrayLike<number>,
+    lampId: number,
+    params: ArrayLike<number>,
+    extra: number,
+    source: number,
+    randomByte: RandomByte = defaultRandomByte,
+  ): Uint8Array {
+    return scramble(buildPayload(1, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte));
+  }
+
+  /** Scrambled variant 2: two zero bytes, command block with inner and outer CRC. */
+  static getMessage2(
+    sequenceNumber: number,
+    command: number,
+    roomAddress: ArrayLike<number>,
+    lampId: number,
+    params: ArrayLike<number>,
+    extra: number,
+    source: number,
+    randomByte: RandomByte = defaultRandomByte,
+  ): Uint8Array {
+    return scramble(buildPayload(2, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte));
+  }
+
+  /**
+   * The 13 texts of a 26-byte payload: text k is byte 2k+1 then byte 2k,
+   * two upper-case hexadecimal digits each.
+   */
+  static bytes2List(bytes: ArrayLike<number>): string[] {
+    if (bytes.length !== PAYLOAD_LENGTH) {
+      throw new RangeError(`a payload has ${PAYLOAD_LENGTH} bytes, got ${bytes.length}`);
+    }
+    checkBytes('payload', bytes);
+    const hex = (b: number) => HEX[b >> 4] + HEX[b & 0x0f];
+    const texts: string[] = [];
+    for (let k = 0; k < PAYLOAD_LENGTH / 2; k++) {
+      texts.push(hex(bytes[2 * k + 1]) + hex(bytes[2 * k]));
+    }
+    return texts;
+  }
+
+  /**
+   * CRC-16 (polynomial 0x1021, most significant bit first, no reflection,
+   * no final XOR) of `count` bytes from `start`, from `initial` cut to 16
+   * bits. Stops at the end of the array: no byte past it is read.
+   */
+  static get_crc16(bytes: ArrayLike<number>, start: number, count: number, initial: number): number {
+    if (!Number.isSafeInteger(start) || start < 0) throw new RangeError(`bad start index ${String(start)}`);
+    if (!Number.isSafeInteger(count) || count < 0) throw new RangeError(`bad byte count ${String(count)}`);
+    checkInteger('initial value', initial);
+    const t = table();
+    const end = Math.min(start + count, bytes.length);
+    let crc = initial & 0xffff;
+    for (let i = start; i < end; i++) {
+      crc = ((crc << 8) & 0xffff) ^ t[((crc >> 8) ^ bytes[i]) & 0xff];
+    }
+    return crc;
+  }
+
+  /** Every byte with its bit order reversed (bit 0 becomes bit 7). */
+  static bitReverseInByte(bytes: ArrayLike<number>): Uint8Array {
+    const out = new Uint8Array(bytes.length);
+    for (let i = 0; i < bytes.length; i++) out[i] = reverseBits(bytes[i] & 0xff);
+    return out;
+  }
+
+  /** Bluetooth LE data whitening (x^7 + x^4 + 1, register 0x53), from the start of the sequence. */
+  static bleWhitening(bytes: ArrayLike<number>): Uint8Array {
+    return whiten(bytes);
+  }
+
+  /** Whitening as if the payload stood 13 bytes into the whitening sequence. */
+  static bleWhiteningForRfPacket(bytes: ArrayLike<number>): Uint8Array {
+    const padded = new Uint8Array(RF_PACKET_OFFSET + bytes.length);
+    padded.set(Array.from(bytes, (b) => b & 0xff), RF_PACKET_OFFSET);
+    return whiten(padded).slice(RF_PACKET_OFFSET);
+  }
+
+  /** The controller's source byte: the first two hex digits of the identity's last group. */
+  static getDeviceSrc(uuid: string): number {
+    const groups = uuid.split('-');
+    const head = groups[groups.length - 1].slice(0, 2);
+    if (!/^[0-9a-fA-F]{2}$/.test(head)) {
+      throw new SyntaxError('the controller identity does not end in a hexadecimal group');
+    }
+    return parseInt(head, 16);
+  }
+}
