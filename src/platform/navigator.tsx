@@ -1,0 +1,435 @@
+// The app's navigator: a stack of full-screen pages opened by name with an
+// argument, each completing with the result it is closed with, and the modal
+// dialogs of the dialog host above them.
+//
+// - `appNavigator.push(name, arg)` opens the page of the route table and
+//   completes with the value its `pop(result)` gives (none for the back action);
+// - `appNavigator.replace(name, arg)` puts a page in place of the current one,
+//   which leaves the history;
+// - `appNavigator.pop(result)` closes the top dialog when one is open, else
+//   the top page; `appNavigator.maybePop()` is the back action (a dialog may
+//   refuse it; the first page is never closed by it);
+// - `appNavigator.showDialog(build, options)` opens a dialog (see dialog_host).
+//
+// Pages below the top one stay mounted, so they keep their state; a rebuild of
+// the app frame redraws every page without remounting it. The phone's back
+// button and the browser's back action both run `maybePop`.
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import {
+  closeTopDialog,
+  handleBack,
+  navigatorKey,
+  openDialogCount,
+  showDialog,
+  type DialogBuilder,
+  type DialogOptions,
+} from './dialog_host';
+
+/** Builds a page from its route's argument. */
+export type RouteBuilder = (arg: unknown) => ReactNode;
+
+/** The named routes: route name to page builder. */
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** Name of the first page, which is not in the route table. */
+export const initialRouteName = '/';
+
+/** Length of a page's entrance and exit. */
+export const defaultTransitionMs = 250;
+
+interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly arg: unknown;
+  readonly build: RouteBuilder;
+  readonly complete: (result: unknown) => void;
+}
+
+interface LeavingEntry {
+  readonly entry: RouteEntry;
+  /** Popped pages leave above the stack; replaced ones stay below their successor. */
+  readonly how: 'popped' | 'replaced';
+}
+
+/** What the navigator view draws. */
+export interface NavigatorSnapshot {
+  readonly stack: readonly RouteEntry[];
+  readonly leaving: readonly LeavingEntry[];
+  /** Ids of pages still making their entrance. */
+  readonly entering: ReadonlySet<number>;
+}
+
+export interface NavigatorTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+/** Raised by `push` and `replace` for a name the route table does not know. */
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export class AppNavigator {
+  private routes: RouteTable = {};
+  private snap: NavigatorSnapshot = { stack: [], leaving: [], entering: new Set() };
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  transitionMs: number;
+  private readonly timers: NavigatorTimers;
+
+  constructor(options: { transitionMs?: number; timers?: NavigatorTimers } = {}) {
+    this.transitionMs = options.transitionMs ?? defaultTransitionMs;
+    this.timers = options.timers ?? { setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) };
+  }
+
+  /** Sets the route table that `push` and `replace` look names up in. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  /** Puts the first page on an empty stack; does nothing once a page is there. */
+  start(build: () => ReactNode): void {
+    if (this.snap.stack.length > 0) return;
+    this.publish({ ...this.snap, stack: [this.entry(initialRouteName, undefined, () => build(), () => {})] });
+  }
+
+  /** Opens the page of route `name` with `arg`; completes with the result it is closed with. */
+  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    const build = this.lookUp(name);
+    if (!build) return Promise.reject(new UnknownRouteError(name));
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
+      this.publish({ ...this.snap, stack: [...this.snap.stack, entry] });
+      this.enter(entry);
+    });
+  }
+
+  /**
+   * Puts the page of route `name` in place of the current page, which
+   * completes with `result` and leaves the history. Completes with the new
+   * page's result.
+   */
+  replace<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+    const build = this.lookUp(name);
+    if (!build) return Promise.reject(new UnknownRouteError(name));
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
+      const stack = this.snap.stack;
+      const old = stack[stack.length - 1];
+      const leaving = old ? [...this.snap.leaving, { entry: old, how: 'replaced' as const }] : this.snap.leaving;
+      this.publish({ ...this.snap, stack: [...stack.slice(0, -1), entry], leaving });
+      this.enter(entry);
+      if (old) {
+        old.complete(result);
+        this.leave(old);
+      }
+    });
+  }
+
+  /**
+   * Closes the top dialog with `result` when a dialog is open, otherwise the top
+   * page (never the first one). Returns whether anything was closed.
+   */
+  readonly pop = (result?: unknown): boolean => {
+    if (openDialogCount() > 0) return closeTopDialog(result);
+    return this.popPage(result);
+  };
+
+  /**
+   * The back action: the top dialog is dismissed with no value (unless it
+   * refuses), otherwise the top page closes with no value. Returns false when
+   * neither took it (the first page is on top).
+   */
+  readonly maybePop = (): boolean => {
+    if (handleBack()) return true;
+    return this.popPage(undefined);
+  };
+
+  /** Whether a page above the first one is open. */
+  canPop(): boolean {
+    return this.snap.stack.length > 1;
+  }
+
+  /** Opens a modal dialog (see `showDialog` of the dialog host). */
+  showDialog<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+    return showDialog(build, options);
+  }
+
+  /** Whether the page with this id is still on the stack. */
+  isOnStack(routeId: number): boolean {
+    return this.snap.stack.some((e) => e.id === routeId);
+  }
+
+  /** Whether the page with this id is the top page. */
+  isTop(routeId: number): boolean {
+    return this.snap.stack[this.snap.stack.length - 1]?.id === routeId;
+  }
+
+  /** Route names of the stack, first page first. */
+  routeNames(): string[] {
+    return this.snap.stack.map((e) => e.name);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): NavigatorSnapshot => this.snap;
+
+  /** Empties the stack without completing anything (tests). */
+  reset(): void {
+    this.publish({ stack: [], leaving: [], entering: new Set() });
+  }
+
+  private lookUp(name: string): RouteBuilder | undefined {
+    return Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
+  }
+
+  private entry(name: string, arg: unknown, build: RouteBuilder, complete: (r: unknown) => void): RouteEntry {
+    return { id: this.nextId++, name, arg, build, complete };
+  }
+
+  private popPage(result: unknown): boolean {
+    const stack = this.snap.stack;
+    if (stack.length <= 1) return false;
+    const top = stack[stack.length - 1]!;
+    this.publish({
+      ...this.snap,
+      stack: stack.slice(0, -1),
+      leaving: [...this.snap.leaving, { entry: top, how: 'popped' }],
+    });
+    top.complete(result);
+    this.leave(top);
+    return true;
+  }
+
+  private enter(entry: RouteEntry): void {
+    if (this.transitionMs <= 0) return;
+    this.publish({ ...this.snap, entering: new Set([...this.snap.entering, entry.id]) });
+    this.timers.setTimeout(() => {
+      if (!this.snap.entering.has(entry.id)) return;
+      const entering = new Set(this.snap.entering);
+      entering.delete(entry.id);
+      this.publish({ ...this.snap, entering });
+    }, this.transitionMs);
+  }
+
+  private leave(entry: RouteEntry): void {
+    const drop = (): void => {
+      const entering = new Set(this.snap.entering);
+      entering.delete(entry.id);
+      this.publish({ ...this.snap, entering, leaving: this.snap.leaving.filter((l) => l.entry !== entry) });
+    };
+    if (this.transitionMs <= 0) drop();
+    else this.timers.setTimeout(drop, this.transitionMs);
+  }
+
+  private publish(next: NavigatorSnapshot): void {
+    this.snap = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();
+
+/**
+ * Makes the app-wide navigator key pop pages as well as dialogs, as the app's
+ * navigator does, so code without a screen at hand closes what is on top.
+ */
+export function extendNavigatorKey(navigator: AppNavigator = appNavigator): void {
+  navigatorKey.pop = navigator.pop;
+  navigatorKey.maybePop = navigator.maybePop;
+}
+
+/** What a page knows of its own route. */
+export interface RouteInfo {
+  readonly id: number;
+  readonly name: string;
+  readonly arg: unknown;
+  /** The page is the top page (dialogs may lie over it). */
+  readonly isTop: boolean;
+  /** The page is on the stack (false while it makes its exit). */
+  readonly isOnStack: boolean;
+  readonly navigator: AppNavigator;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route of the page that renders the caller; none outside a navigator. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+let backInstalled = false;
+let backTarget: AppNavigator = appNavigator;
+
+/** Sends the phone's back button and the browser's back action to `maybePop`. */
+function installBackAction(navigator: AppNavigator): void {
+  backTarget = navigator;
+  if (backInstalled || typeof window === 'undefined') return;
+  backInstalled = true;
+  if (Capacitor.isNativePlatform()) {
+    App.addListener('backButton', () => {
+      if (!backTarget.maybePop()) {
+        App.minimizeApp().catch((e: unknown) => console.log('minimizeApp failed: ' + String(e)));
+      }
+    }).catch((e: unknown) => console.log('back button not handled: ' + String(e)));
+    return;
+  }
+  // One history entry above the page's own: the browser's back action lands
+  // on the page again, the entry is put back and the app's back runs.
+  const guard = { quiloraBack: true };
+  window.history.pushState(guard, '');
+  window.addEventListener('popstate', () => {
+    window.history.pushState(guard, '');
+    backTarget.maybePop();
+  });
+}
+
+const layerBase: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: '#202636',
+};
+
+const keyframes = `
+@keyframes quilora-route-in { from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; } }
+@keyframes quilora-route-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); } }
+`;
+
+interface PageProps {
+  entry: RouteEntry;
+  info: RouteInfo;
+  style: CSSProperties;
+  hidden: boolean;
+  /** Changes when the app frame is rebuilt: every page redraws. */
+  generation: number;
+}
+
+function samePage(a: PageProps, b: PageProps): boolean {
+  return (
+    a.entry === b.entry &&
+    a.hidden === b.hidden &&
+    a.generation === b.generation &&
+    a.info.isTop === b.info.isTop &&
+    a.info.isOnStack === b.info.isOnStack &&
+    a.style.zIndex === b.style.zIndex &&
+    a.style.visibility === b.style.visibility &&
+    a.style.animation === b.style.animation &&
+    a.style.pointerEvents === b.style.pointerEvents
+  );
+}
+
+const Page = memo(function Page({ entry, info, style, hidden }: PageProps): ReactNode {
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        data-route={entry.name}
+        data-testid={`route-${entry.name}`}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+        style={style}
+      >
+        {entry.build(entry.arg)}
+      </div>
+    </RouteContext.Provider>
+  );
+}, samePage);
+
+export interface NavigatorProps {
+  /** The named routes. */
+  routes: RouteTable;
+  /** The first page. */
+  home: () => ReactNode;
+  navigator?: AppNavigator;
+  /** Change it to redraw every page (the app frame's rebuild); pages are not remounted. */
+  generation?: number;
+}
+
+/**
+ * Draws the pages of the navigator. Mount once; a re-render (the app frame's
+ * rebuild) redraws every page in place.
+ */
+export function Navigator({ routes, home, navigator = appNavigator, generation = 0 }: NavigatorProps): ReactNode {
+  navigator.setRoutes(routes);
+  navigator.start(home);
+  const snap = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+
+  useEffect(() => {
+    extendNavigatorKey(navigator);
+    installBackAction(navigator);
+  }, [navigator]);
+
+  const { stack, leaving, entering } = snap;
+  const ms = navigator.transitionMs;
+  const topIndex = stack.length - 1;
+  const topEntering = topIndex >= 0 && entering.has(stack[topIndex]!.id);
+  // Pages below a page that has made its entrance are covered: not drawn.
+  const items: { entry: RouteEntry; z: number; style: CSSProperties; hidden: boolean }[] = [];
+  stack.forEach((entry, index) => {
+    const isTop = index === topIndex;
+    const exposed = isTop || (index === topIndex - 1 && topEntering);
+    items.push({
+      entry,
+      z: index * 2 + 2,
+      hidden: !isTop,
+      style: {
+        ...layerBase,
+        visibility: exposed ? 'visible' : 'hidden',
+        animation: entering.has(entry.id) ? `quilora-route-in ${ms}ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
+      },
+    });
+  });
+  for (const { entry, how } of leaving) {
+    items.push({
+      entry,
+      z: how === 'popped' ? stack.length * 2 + 2 : topIndex * 2 + 1,
+      hidden: true,
+      style: {
+        ...layerBase,
+        pointerEvents: 'none',
+        animation: how === 'popped' ? `quilora-route-out ${ms}ms cubic-bezier(0.4, 0, 1, 1) both` : undefined,
+      },
+    });
+  }
+  // Stable order by id, so a page never changes place among its siblings.
+  items.sort((a, b) => a.entry.id - b.entry.id);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="navigator">
+      <style>{keyframes}</style>
+      {items.map(({ entry, z, style, hidden }) => (
+        <Page
+          key={entry.id}
+          entry={entry}
+          hidden={hidden}
+          generation={generation}
+          style={{ ...style, zIndex: z }}
+          info={{
+            id: entry.id,
+            name: entry.name,
+            arg: entry.arg,
+            isTop: entry.id === stack[topIndex]?.id,
+            isOnStack: stack.includes(entry),
+            navigator,
+          }}
+        />
+      ))}
+    </div>
+  );
+}

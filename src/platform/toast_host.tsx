@@ -1,0 +1,159 @@
+// The app's toasts: one short message at a time, centred on the screen, on a
+// white rounded box. A toast stays 2.3 s and fades in and out over 250 ms; a new
+// toast first takes the one on screen away. Toasts take no touches.
+//
+// `toaster.show(text)` works from any code; the app frame mounts one
+// <ToastHost /> that draws the current toast and plugs the toaster into the
+// app's toast seam.
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { setToastSink } from './toast';
+
+/** How long a toast stays on screen, fades included. */
+export const toastDurationMs = 2300;
+/** Length of the fade in and of the fade out. */
+export const toastFadeMs = 250;
+
+export interface ToastTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: ToastTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What the host draws: the toast's text and whether it is fading out. */
+export interface ToastView {
+  readonly id: number;
+  readonly text: string;
+  readonly leaving: boolean;
+}
+
+/** Keeps the one toast on screen and its timers. */
+export class Toaster {
+  private view: ToastView | null = null;
+  private nextId = 1;
+  private fadeTimer: unknown = null;
+  private endTimer: unknown = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: ToastTimers;
+
+  constructor(timers: ToastTimers = globalTimers) {
+    this.timers = timers;
+  }
+
+  /** Shows `text`, dismissing the toast on screen first. */
+  readonly show = (text: string): void => {
+    this.clearTimers();
+    const id = this.nextId++;
+    this.publish({ id, text, leaving: false });
+    this.fadeTimer = this.timers.setTimeout(() => {
+      this.fadeTimer = null;
+      if (this.view?.id === id) this.publish({ id, text, leaving: true });
+    }, toastDurationMs - toastFadeMs);
+    this.endTimer = this.timers.setTimeout(() => {
+      this.endTimer = null;
+      if (this.view?.id === id) this.publish(null);
+    }, toastDurationMs);
+  };
+
+  /** Takes the toast on screen away at once. */
+  readonly dismiss = (): void => {
+    this.clearTimers();
+    if (this.view) this.publish(null);
+  };
+
+  /** The toast on screen, or none. */
+  readonly current = (): ToastView | null => this.view;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private clearTimers(): void {
+    if (this.fadeTimer !== null) this.timers.clearTimeout(this.fadeTimer);
+    if (this.endTimer !== null) this.timers.clearTimeout(this.endTimer);
+    this.fadeTimer = null;
+    this.endTimer = null;
+  }
+
+  private publish(next: ToastView | null): void {
+    this.view = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one toaster. */
+export const toaster = new Toaster();
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  zIndex: 3000,
+};
+
+const boxStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  maxWidth: 'calc(100% - 100px)',
+  maxHeight: 'calc(100% - 100px)',
+  overflow: 'hidden',
+  padding: '8px 16px',
+  borderRadius: 20,
+  background: '#FFFFFF',
+  color: '#212121',
+  fontSize: 14,
+  lineHeight: 1.4,
+  textAlign: 'center',
+  direction: 'ltr',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  pointerEvents: 'none',
+  userSelect: 'none',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+};
+
+const keyframes = `
+@keyframes quilora-toast-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes quilora-toast-out { from { opacity: 1; } to { opacity: 0; } }
+`;
+
+/**
+ * Draws the toast of `source` over its positioned parent and, while mounted,
+ * makes `source` the sink of the app's toast seam.
+ */
+export function ToastHost({ source = toaster }: { source?: Toaster }): ReactNode {
+  const view = useSyncExternalStore(source.subscribe, source.current, source.current);
+
+  useEffect(() => {
+    const previous = setToastSink(source.show);
+    return () => {
+      setToastSink(previous);
+    };
+  }, [source]);
+
+  return (
+    <div style={layerStyle} aria-live="polite" aria-atomic="true" data-testid="toast-layer">
+      <style>{keyframes}</style>
+      {view && (
+        <div
+          key={view.id}
+          role="status"
+          data-testid="toast"
+          style={{
+            ...boxStyle,
+            opacity: view.leaving ? 0 : 1,
+            animation: `${view.leaving ? 'quilora-toast-out' : 'quilora-toast-in'} ${toastFadeMs}ms ease-in`,
+          }}
+        >
+          {view.text}
+        </div>
+      )}
+    </div>
+  );
+}
