@@ -1,35 +1,16 @@
 // Which locale the app shows: the one the user chose, or the best of the
 // phone's preferred languages among the 15 that the app speaks.
+import { supportedLocales as catalogueLocales, type Locale } from './generated/l10n';
 
-/** A locale as the app frame handles it: a language and, maybe, a country. */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-  readonly scriptCode?: string;
-}
+/** A locale as the app frame handles it: a language and, maybe, a script and a country. */
+export type AppLocale = Locale;
 
-function locale(languageCode: string, countryCode?: string): AppLocale {
-  return countryCode === undefined ? { languageCode } : { languageCode, countryCode };
+function locale(languageCode: string, countryCode?: string | null): AppLocale {
+  return countryCode ? { languageCode, countryCode } : { languageCode };
 }
 
 /** The locales of the message catalogues, in the order the fallbacks use. */
-export const supportedLocales: readonly AppLocale[] = [
-  locale('en'),
-  locale('ar'),
-  locale('de', 'DE'),
-  locale('es', 'ES'),
-  locale('fr'),
-  locale('id', 'ID'),
-  locale('it'),
-  locale('ja', 'JP'),
-  locale('ko', 'KR'),
-  locale('ms', 'MY'),
-  locale('ru'),
-  locale('th', 'TH'),
-  locale('vi', 'VN'),
-  locale('zh', 'CN'),
-  locale('zh', 'TW'),
-];
+export const supportedLocales: readonly AppLocale[] = catalogueLocales;
 
 /** "zh_TW", "en": the form the catalogues and the stored choice use. */
 export function localeName(l: AppLocale): string {
@@ -133,9 +114,9 @@ export function standardResolution(preferred: readonly AppLocale[] | null | unde
   };
   for (const s of supported) {
     const language = canonicalLanguage(s.languageCode);
-    remember(full, key(language, s.scriptCode, s.countryCode), s);
-    remember(byScript, key(language, s.scriptCode), s);
-    remember(byCountry, key(language, s.countryCode), s);
+    remember(full, key(language, s.scriptCode ?? undefined, s.countryCode ?? undefined), s);
+    remember(byScript, key(language, s.scriptCode ?? undefined), s);
+    remember(byCountry, key(language, s.countryCode ?? undefined), s);
     remember(byLanguage, language, s);
     if (s.countryCode) remember(byCountryOnly, s.countryCode, s);
   }
@@ -144,7 +125,7 @@ export function standardResolution(preferred: readonly AppLocale[] | null | unde
   for (let i = 0; i < preferred.length; i += 1) {
     const p = preferred[i]!;
     const language = canonicalLanguage(p.languageCode);
-    const exact = full.get(key(language, p.scriptCode, p.countryCode));
+    const exact = full.get(key(language, p.scriptCode ?? undefined, p.countryCode ?? undefined));
     if (exact) return exact;
     if (p.scriptCode) {
       const m = byScript.get(key(language, p.scriptCode));
