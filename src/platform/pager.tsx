@@ -1,0 +1,326 @@
+// A horizontal pager: every page stays mounted side by side and the track
+// moves by a transform. Its controller reports the fractional page to its
+// listeners on every change (during drags and animations), animates to a
+// page and jumps. A swipe starts only on a pointer that no control has
+// claimed and, once it starts, claims the pointer itself, so a pager inside
+// a pager never hands a swipe on to the outer one.
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { animationFrameTicker, easeInOut, easeOut, type FrameTicker } from './animation_controller';
+import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
+import { touchSlop } from './horizontal_drag';
+
+export interface PageControllerOptions {
+  initialPage?: number;
+  ticker?: FrameTicker;
+}
+
+export class PageController {
+  readonly initialPage: number;
+  private readonly ticker: FrameTicker;
+  private _page: number;
+  private _pageCount = 0;
+  private readonly listeners = new Set<() => void>();
+  private animation: { frame: number | null; resolve: () => void } | null = null;
+
+  constructor(options: PageControllerOptions = {}) {
+    this.initialPage = options.initialPage ?? 0;
+    this.ticker = options.ticker ?? animationFrameTicker;
+    this._page = this.initialPage;
+  }
+
+  /** The fractional page: 1.5 is half-way between the second and the third page. */
+  get page(): number {
+    return this._page;
+  }
+
+  /** The page that covers the middle of the view. */
+  get currentPage(): number {
+    return Math.round(this._page);
+  }
+
+  /** Number of pages of the view it drives (0 before a view is shown). */
+  get pageCount(): number {
+    return this._pageCount;
+  }
+
+  get isAnimating(): boolean {
+    return this.animation !== null;
+  }
+
+  addListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.removeListener(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  /** Shows `page` at once. */
+  jumpTo(page: number): void {
+    this.stopAnimation();
+    this.setPage(page);
+  }
+
+  /**
+   * Moves to `page` over `durationMs`; completes when the move ends, also
+   * when a touch or another move interrupts it.
+   */
+  animateTo(page: number, durationMs: number, curve: (t: number) => number = easeInOut): Promise<void> {
+    this.stopAnimation();
+    const from = this._page;
+    const to = this.clamp(page);
+    if (durationMs <= 0 || from === to) {
+      this.setPage(to);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const start = this.ticker.now();
+      const anim: { frame: number | null; resolve: () => void } = { frame: null, resolve };
+      const step = (now: number) => {
+        if (this.animation !== anim) return;
+        const t = Math.min(1, Math.max(0, (now - start) / durationMs));
+        this.setPage(from + (to - from) * curve(t));
+        if (t >= 1) {
+          this.animation = null;
+          resolve();
+        } else {
+          anim.frame = this.ticker.request(step);
+        }
+      };
+      this.animation = anim;
+      anim.frame = this.ticker.request(step);
+    });
+  }
+
+  stopAnimation(): void {
+    const anim = this.animation;
+    if (!anim) return;
+    this.animation = null;
+    if (anim.frame !== null) this.ticker.cancel(anim.frame);
+    anim.resolve();
+  }
+
+  /** Called by the view: sets the position without stopping a running move. */
+  setPage(page: number): void {
+    const p = this.clamp(page);
+    if (p === this._page) return;
+    this._page = p;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** Called by the view when it learns how many pages it has. */
+  attach(pageCount: number): void {
+    this._pageCount = pageCount;
+    if (pageCount > 0 && this._page > pageCount - 1) this.setPage(pageCount - 1);
+  }
+
+  private clamp(page: number): number {
+    const max = this._pageCount > 0 ? this._pageCount - 1 : Number.POSITIVE_INFINITY;
+    if (Number.isNaN(page)) return this._page;
+    return Math.min(max, Math.max(0, page));
+  }
+}
+
+/** Finger speed (logical px/s) above which a lift flings to the next page. */
+export const minFlingVelocity = 50;
+
+/**
+ * The page a swipe settles on: the nearest one, or after a fling the next
+ * one in the fling's direction. `velocity` is the finger's speed, positive
+ * to the right (towards the previous page).
+ */
+export function settlePage(page: number, velocity: number, pageCount: number): number {
+  let p = page;
+  if (velocity > minFlingVelocity) p -= 0.5;
+  else if (velocity < -minFlingVelocity) p += 0.5;
+  return Math.min(Math.max(0, pageCount - 1), Math.max(0, Math.round(p)));
+}
+
+export interface PageViewProps {
+  controller?: PageController;
+  children: ReactNode;
+  /** Called with the page that covers the middle of the view, each time it changes. */
+  onPageChanged?: (page: number) => void;
+  style?: CSSProperties;
+  className?: string;
+  'aria-label'?: string;
+  'data-testid'?: string;
+}
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  dragging: boolean;
+  xStart: number;
+  pageStart: number;
+  samples: { t: number; x: number }[];
+}
+
+export function PageView({ controller: given, children, onPageChanged, style, className, ...rest }: PageViewProps) {
+  const [own] = useState(() => new PageController());
+  const controller = given ?? own;
+  const pages = Children.toArray(children);
+  const count = pages.length;
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const width = useRef(0);
+  const [owner] = useState(() => ({}));
+  const drag = useRef<Drag | null>(null);
+  const [current, setCurrent] = useState(() => controller.currentPage);
+  const onPageChangedRef = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  useLayoutEffect(() => {
+    controller.attach(count);
+  }, [controller, count]);
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    let reported = controller.currentPage;
+    const place = () => {
+      if (track.current) track.current.style.transform = `translate3d(${-controller.page * width.current}px,0,0)`;
+    };
+    const onChange = () => {
+      place();
+      const now = controller.currentPage;
+      if (now !== reported) {
+        reported = now;
+        setCurrent(now);
+        onPageChangedRef.current?.(now);
+      }
+    };
+    width.current = el.clientWidth;
+    place();
+    const off = controller.addListener(onChange);
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
+      width.current = el.clientWidth;
+      place();
+    }) : null;
+    ro?.observe(el);
+    return () => {
+      off();
+      ro?.disconnect();
+    };
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      const d = drag.current;
+      if (d) releasePointer(d.pointerId, owner);
+    },
+    [owner],
+  );
+
+  const settle = (velocity: number) => {
+    const target = settlePage(controller.page, velocity, count);
+    const distance = Math.abs(target - controller.page);
+    void controller.animateTo(target, Math.min(400, Math.max(160, distance * 420)), easeOut);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || isPointerClaimed(e.pointerId)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, xStart: 0, pageStart: 0, samples: [] };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (!d.dragging) {
+      if (isClaimedByOther(e.pointerId, owner)) {
+        drag.current = null;
+        return;
+      }
+      const dx = e.clientX - d.x0;
+      const dy = e.clientY - d.y0;
+      const slop = e.pointerType === 'mouse' ? 4 : touchSlop;
+      if (Math.abs(dx) > slop && Math.abs(dx) >= Math.abs(dy)) {
+        if (!claimPointer(e.pointerId, owner)) {
+          drag.current = null;
+          return;
+        }
+        controller.stopAnimation();
+        d.dragging = true;
+        d.xStart = e.clientX;
+        d.pageStart = controller.page;
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer may already be gone
+        }
+      } else if (Math.abs(dy) > slop) {
+        drag.current = null;
+        return;
+      } else {
+        return;
+      }
+    }
+    e.stopPropagation();
+    const w = width.current || 1;
+    controller.setPage(d.pageStart - (e.clientX - d.xStart) / w);
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 20) d.samples.shift();
+  };
+
+  const finish = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    e.stopPropagation();
+    releasePointer(e.pointerId, owner);
+    const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+    let velocity = 0;
+    if (recent.length >= 2) {
+      const first = recent[0];
+      const last = recent[recent.length - 1];
+      const dt = (last.t - first.t) / 1000;
+      if (dt > 0) velocity = (last.x - first.x) / dt;
+    }
+    settle(e.type === 'pointercancel' ? 0 : velocity);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className={className}
+      {...rest}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={finish}
+      onPointerCancel={finish}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%', ...style }}
+    >
+      <div
+        ref={track}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          willChange: 'transform',
+          transform: `translate3d(${-controller.page * width.current}px,0,0)`,
+        }}
+      >
+        {pages.map((page, i) => (
+          <div key={i} aria-hidden={i === current ? undefined : true} style={{ flex: 'none', width: '100%', height: '100%', position: 'relative' }}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+// A one-pointer pan recogniser for controls that sit on a pager. At the
+// moment a finger touches down it asks the control whether the touch is its
+// own; if so it claims the pointer at once (no movement threshold), so the
+// surrounding pager never takes the drag, and it reports every move and the
+// lift. A refused touch is left alone and goes on to the pager.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { claimPointer, releasePointer } from './pointer_claim';
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The part of a pointer event that the recogniser reads. */
+export interface PointerSample {
+  readonly pointerId: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/**
+ * How client coordinates map to the control's own: the control's top-left
+ * corner on the page and the scale of any CSS transform above it.
+ */
+export interface LocalTransform {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+}
+
+/** The transform of an element as it stands now. */
+export function transformOf(el: HTMLElement): LocalTransform {
+  const rect = el.getBoundingClientRect();
+  const layoutWidth = el.offsetWidth;
+  const scale = layoutWidth > 0 && rect.width > 0 ? rect.width / layoutWidth : 1;
+  return { left: rect.left, top: rect.top, scale };
+}
+
+export function toLocal(t: LocalTransform, clientX: number, clientY: number): Offset {
+  return { x: (clientX - t.left) / t.scale, y: (clientY - t.top) / t.scale };
+}
+
+export class CustomPanGestureRecognizer {
+  /** Tracked pointers, each with the transform recorded at its down. */
+  private readonly tracked = new Map<number, LocalTransform>();
+
+  constructor(
+    readonly onPanDown: (position: Offset) => boolean,
+    readonly onPanUpdate: (position: Offset) => void,
+    readonly onPanEnd: (position: Offset) => void,
+  ) {}
+
+  /**
+   * A pointer went down on the control. Returns true when the control took
+   * it: the pointer is then claimed and tracked until its up or cancel.
+   */
+  addPointer(event: PointerSample, transform: LocalTransform): boolean {
+    if (this.tracked.has(event.pointerId)) return true;
+    this.tracked.set(event.pointerId, transform);
+    const taken = this.onPanDown(toLocal(transform, event.clientX, event.clientY));
+    if (!taken || !claimPointer(event.pointerId, this)) {
+      this.tracked.delete(event.pointerId);
+      return false;
+    }
+    return true;
+  }
+
+  isTracking(pointerId: number): boolean {
+    return this.tracked.has(pointerId);
+  }
+
+  /** A move of some pointer; true when it was one of ours. */
+  handleMove(event: PointerSample): boolean {
+    const t = this.tracked.get(event.pointerId);
+    if (!t) return false;
+    this.onPanUpdate(toLocal(t, event.clientX, event.clientY));
+    return true;
+  }
+
+  /** An up or a cancel: both end the pan at the event's position. */
+  handleEnd(event: PointerSample): boolean {
+    const t = this.tracked.get(event.pointerId);
+    if (!t) return false;
+    this.tracked.delete(event.pointerId);
+    releasePointer(event.pointerId, this);
+    this.onPanEnd(toLocal(t, event.clientX, event.clientY));
+    return true;
+  }
+
+  /** Stops tracking everything, without callbacks. */
+  dispose(): void {
+    for (const id of this.tracked.keys()) releasePointer(id, this);
+    this.tracked.clear();
+  }
+}
+
+export interface PanCallbacks {
+  onPanDown: (position: Offset) => boolean;
+  onPanUpdate: (position: Offset) => void;
+  onPanEnd: (position: Offset) => void;
+}
+
+export interface PanHandlers {
+  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
+}
+
+/**
+ * Pointer handlers that drive a `CustomPanGestureRecognizer` with the latest
+ * callbacks. Spread them on the element whose top-left corner is the origin
+ * of the positions.
+ */
+export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
+  const latest = useRef(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const [recognizer] = useState(
+    () =>
+      new CustomPanGestureRecognizer(
+        (p) => latest.current.onPanDown(p),
+        (p) => latest.current.onPanUpdate(p),
+        (p) => latest.current.onPanEnd(p),
+      ),
+  );
+  useEffect(() => () => recognizer.dispose(), [recognizer]);
+  const [handlers] = useState<PanHandlers>(() => ({
+    onPointerDown(e) {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const el = e.currentTarget;
+      if (recognizer.addPointer(e, transformOf(el))) {
+        e.stopPropagation();
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer may already be gone
+        }
+      }
+    },
+    onPointerMove(e) {
+      if (recognizer.handleMove(e)) e.stopPropagation();
+    },
+    onPointerUp(e) {
+      if (recognizer.handleEnd(e)) e.stopPropagation();
+    },
+    onPointerCancel(e) {
+      if (recognizer.handleEnd(e)) e.stopPropagation();
+    },
+  }));
+  return handlers;
+}

@@ -1,0 +1,94 @@
+// Canvas plumbing for the painted controls: a backing store at the device
+// pixel ratio, drawing in design units, and a cache of the static picture of
+// a control (drawn once per pixel size and reused on every repaint).
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** The subset of a 2D context the painters use. */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'beginPath'
+  | 'closePath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'fill'
+  | 'stroke'
+  | 'createConicGradient'
+  | 'createRadialGradient'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+>;
+
+const staticLayers = new Map<string, HTMLCanvasElement>();
+const maxStaticLayers = 8;
+
+/**
+ * The static picture for `key` at `px` device pixels square, drawn by `draw`
+ * on first use with `unit` device pixels per design unit.
+ */
+export function staticLayer(key: string, px: number, unit: number, draw: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement | null {
+  const id = `${key}:${px}:${unit.toFixed(6)}`;
+  const found = staticLayers.get(id);
+  if (found) return found;
+  const canvas = document.createElement('canvas');
+  canvas.width = px;
+  canvas.height = px;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(unit, 0, 0, unit, 0, 0);
+  draw(ctx);
+  if (staticLayers.size >= maxStaticLayers) {
+    const oldest = staticLayers.keys().next().value;
+    if (oldest !== undefined) staticLayers.delete(oldest);
+  }
+  staticLayers.set(id, canvas);
+  return canvas;
+}
+
+export interface LayeredPaint {
+  /** Side of the canvas in CSS pixels. */
+  cssSide: number;
+  /** CSS pixels per design unit. */
+  scale: number;
+  /** Key of the static layer (what it shows), or null for none. */
+  staticKey: string | null;
+  drawStatic: (ctx: CanvasRenderingContext2D) => void;
+  drawDynamic: (ctx: CanvasRenderingContext2D) => void;
+}
+
+/**
+ * Paints the canvas: the cached static layer, then the dynamic drawing, both
+ * in design units. Repaints when `deps` (the paint inputs) or the size change.
+ */
+export function useLayeredCanvas(ref: RefObject<HTMLCanvasElement | null>, paint: LayeredPaint, deps: readonly unknown[]): void {
+  const { cssSide, scale } = paint;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const dpr = window.devicePixelRatio || 1;
+    const px = Math.max(1, Math.round(cssSide * dpr));
+    if (canvas.width !== px || canvas.height !== px) {
+      canvas.width = px;
+      canvas.height = px;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const unit = (px / cssSide) * scale;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, px, px);
+    if (paint.staticKey !== null) {
+      const layer = staticLayer(paint.staticKey, px, unit, paint.drawStatic);
+      if (layer) ctx.drawImage(layer, 0, 0);
+    }
+    ctx.setTransform(unit, 0, 0, unit, 0, 0);
+    paint.drawDynamic(ctx);
+    // paint functions are rebuilt every render; the inputs they read are in deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref, cssSide, scale, ...deps]);
+}

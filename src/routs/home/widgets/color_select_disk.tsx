@@ -1,0 +1,99 @@
+// The colour wheel of the lamp page. It keeps no colour: it draws the colour
+// it is given and reports every touch as (opaque colour, phase). Touches
+// beyond its rim (plus a small margin) are left to the surrounding pager.
+import { useRef } from 'react';
+import { GestureStatus } from '../../../common/enums';
+import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
+import { useScreenUtil } from '../../../platform/screen_util';
+import { useLayeredCanvas } from './canvas_layers';
+import { ColorSelectDiskPainter, drawColorCircle, wheelPaintRadius } from './color_select_disk_painter';
+import { argbToHsl, colorAt, red, green, blue, wheelTakesTouch } from './color_math';
+import { vibrateOnce } from './haptics';
+
+export interface ColorSelectDiskProps {
+  /** The colour shown, 0xAARRGGBB. */
+  color: number;
+  onChanged: (color: number, status: GestureStatus) => void;
+  /** Radius of the touch area in logical pixels; the lamp page gives 107.5 design units. */
+  radius?: number;
+  label?: string;
+}
+
+/** Room around the touch square for the ring and the knob, in design units. */
+const paintMargin = 16;
+const paintSide = 2 * wheelPaintRadius;
+
+function hex(c: number): string {
+  return `#${[red(c), green(c), blue(c)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: ColorSelectDiskProps) {
+  const su = useScreenUtil();
+  const scale = su.scaleWidth;
+  const r = radius ?? wheelPaintRadius * scale;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  const changeColor = (p: Offset, status: GestureStatus) => onChanged(colorAt(p.x, p.y, r), status);
+
+  const handlers = useCustomPanGesture({
+    onPanDown: (p) => {
+      if (!wheelTakesTouch(p.x, p.y, r, 10 * scale)) return false;
+      changeColor(p, GestureStatus.onDown);
+      vibrateOnce();
+      return true;
+    },
+    onPanUpdate: (p) => changeColor(p, GestureStatus.onUpdate),
+    onPanEnd: (p) => {
+      changeColor(p, GestureStatus.onEnd);
+      vibrateOnce();
+    },
+  });
+
+  const painter = new ColorSelectDiskPainter(color >>> 0);
+  const cssSide = (paintSide + 2 * paintMargin) * scale;
+  useLayeredCanvas(
+    canvasRef,
+    {
+      cssSide,
+      scale,
+      staticKey: 'color-wheel',
+      drawStatic: (ctx) => {
+        ctx.translate(paintMargin, paintMargin);
+        drawColorCircle(ctx, paintSide / 2);
+      },
+      drawDynamic: (ctx) => {
+        ctx.translate(paintMargin, paintMargin);
+        painter.paintOverlay(ctx, paintSide);
+      },
+    },
+    [color >>> 0],
+  );
+
+  const size = 2 * r;
+  return (
+    <div
+      role="slider"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={360}
+      aria-valuenow={Math.round(argbToHsl(color).h)}
+      aria-valuetext={hex(color)}
+      data-testid="color-select-disk"
+      {...handlers}
+      style={{ position: 'relative', width: size, height: size, touchAction: 'none', userSelect: 'none' }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{
+          position: 'absolute',
+          display: 'block',
+          left: size / 2 - cssSide / 2,
+          top: size / 2 - cssSide / 2,
+          width: cssSide,
+          height: cssSide,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
