@@ -1,0 +1,97 @@
+// The browser's stand-in for the native half of the radio channel "advlink".
+// It answers the service calls, keeps the latest broadcasts for tests and
+// prints each one to the console with both payloads decoded.
+import { ADVLINK_BROADCAST_METHODS } from '../../advlink/advlink';
+import { PlatformException, type WebMethodHandler } from '../method_channel';
+import { decodeFrameTexts, describeFrame } from './frame_decoder';
+
+export interface AdvlinkCall {
+  method: string;
+  /** The argument map as it arrived, key order kept. */
+  args: unknown;
+}
+
+export interface AdvlinkWebOptions {
+  /** How many broadcasts are kept; older ones are dropped first. */
+  maxCalls?: number;
+  /** Receives the one console line per broadcast. */
+  log?: (line: string) => void;
+}
+
+const BROADCASTS: ReadonlySet<string> = new Set(ADVLINK_BROADCAST_METHODS);
+const DEFAULT_MAX_CALLS = 1000;
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+function payloadText(texts: unknown): string {
+  try {
+    return describeFrame(decodeFrameTexts(texts as string[]));
+  } catch (error) {
+    return `undecodable (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
+/** The console line of one broadcast: its values, then both payloads decoded. */
+export function broadcastLine(method: string, args: unknown): string {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const values = Object.entries(map)
+    .filter(([key]) => key === 'var2' || key === 'var3' || key === 'var4' || key === 'var5' || key === 'flag')
+    .map(([key, value]) => `${key}=${String(value)}`);
+  const data = Array.isArray(map.data) ? (map.data as unknown[]) : [];
+  const payloads = data.length === 2 ? data.map(payloadText) : [`data undecodable (${data.length} payloads)`];
+  return [`advlink ${method}${values.length ? ' ' + values.join(' ') : ''}`, ...payloads].join(' | ');
+}
+
+export class AdvlinkWeb {
+  private bluetoothOn = true;
+  private readonly log: AdvlinkCall[] = [];
+  private readonly maxCalls: number;
+  private readonly print: (line: string) => void;
+
+  constructor(options: AdvlinkWebOptions = {}) {
+    this.maxCalls = options.maxCalls ?? DEFAULT_MAX_CALLS;
+    this.print = options.log ?? ((line) => console.log(line));
+  }
+
+  /** The kept broadcasts, oldest first. */
+  get calls(): AdvlinkCall[] {
+    return [...this.log];
+  }
+
+  /** Forgets the kept broadcasts. */
+  clear(): void {
+    this.log.length = 0;
+  }
+
+  /** What "isOn" answers from now on. */
+  setBluetoothOn(on: boolean): void {
+    if (typeof on !== 'boolean') throw new TypeError('setBluetoothOn takes a boolean');
+    this.bluetoothOn = on;
+  }
+
+  /** Answers one channel call as the native half would. */
+  readonly handle: WebMethodHandler = (method, args) => {
+    switch (method) {
+      case 'isOn':
+        return this.bluetoothOn;
+      case 'open':
+        return true;
+      case 'xiaomi':
+      case 'huawei':
+        return null;
+    }
+    if (!BROADCASTS.has(method)) {
+      throw new PlatformException('UNIMPLEMENTED', `advlink has no method "${method}"`);
+    }
+    this.log.push(deepFreeze({ method, args }));
+    if (this.log.length > this.maxCalls) this.log.splice(0, this.log.length - this.maxCalls);
+    this.print(broadcastLine(method, args));
+    return null;
+  };
+}
