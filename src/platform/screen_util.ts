@@ -1,16 +1,69 @@
-// Scales lengths of the 375 x 812 design to the window: by the width ratio,
+// Scales lengths of the 375 x 812 design to the screen: by the width ratio,
 // the height ratio, or the smaller of the two.
-import { useSyncExternalStore } from 'react';
+//
+// The screen is the window, except on a screen wider than a phone once the app
+// frame has mounted its <ScreenScaler>: the app then shows in a centred
+// phone-sized frame (the window's height, a phone's width), and the ratios are
+// those of that frame. The top inset is the height of the status bar over the
+// app (0 in a browser).
+import { createElement, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 export const designWidth = 375;
 export const designHeight = 812;
 
-function screenWidth(): number {
+/** Widest window still taken as a phone's screen. */
+export const widestPhone = 600;
+/** Narrowest phone frame on a wide screen. */
+export const narrowestFrame = 360;
+
+/** The part of a window that the app uses, in logical pixels. */
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+  /** Whether the app shows in a frame narrower than the window. */
+  readonly framed: boolean;
+}
+
+/**
+ * The app's screen in a window of `width` x `height`: the whole window on a
+ * phone (at most `widestPhone` wide and not wider than high), otherwise a frame
+ * of the window's height with the design's proportions, at least
+ * `narrowestFrame` wide and never wider than the window.
+ */
+export function phoneFrame(width: number, height: number): FrameSize {
+  if (width <= widestPhone && width <= height) return { width, height, framed: false };
+  const frameWidth = Math.min(width, Math.max(narrowestFrame, Math.round((height * designWidth) / designHeight)));
+  return { width: frameWidth, height, framed: frameWidth < width };
+}
+
+let frameEnabled = false;
+let measuredTopInset = 0;
+const extraListeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...extraListeners]) listener();
+}
+
+function windowWidth(): number {
   return typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : designWidth;
 }
 
-function screenHeight(): number {
+function windowHeight(): number {
   return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : designHeight;
+}
+
+function currentFrame(): FrameSize {
+  const width = windowWidth();
+  const height = windowHeight();
+  return frameEnabled ? phoneFrame(width, height) : { width, height, framed: false };
+}
+
+function screenWidth(): number {
+  return currentFrame().width;
+}
+
+function screenHeight(): number {
+  return currentFrame().height;
 }
 
 export const screenUtil = {
@@ -28,6 +81,14 @@ export const screenUtil = {
   get scaleHeight(): number {
     return screenHeight() / designHeight;
   },
+  /** The smaller of the two ratios. */
+  get scaleMin(): number {
+    return Math.min(this.scaleWidth, this.scaleHeight);
+  },
+  /** Height of the status bar over the app, in logical pixels (0 where there is none). */
+  get topInset(): number {
+    return measuredTopInset;
+  },
   /** A length of the design scaled by the width ratio. */
   w(n: number): number {
     return n * this.scaleWidth;
@@ -40,21 +101,100 @@ export const screenUtil = {
   r(n: number): number {
     return n * Math.min(this.scaleWidth, this.scaleHeight);
   },
+  /** A font size scaled by the width ratio (where a screen scales its texts). */
+  sp(n: number): number {
+    return n * this.scaleWidth;
+  },
 };
 
 export type ScreenUtil = typeof screenUtil;
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  extraListeners.add(onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+    extraListeners.delete(onChange);
+  };
 }
 
 function snapshot(): string {
-  return `${screenWidth()}x${screenHeight()}`;
+  return `${screenWidth()}x${screenHeight()}+${measuredTopInset}`;
 }
 
-/** The scaler, re-rendering the caller whenever the window changes size. */
+/** The scaler, re-rendering the caller whenever the screen changes size. */
 export function useScreenUtil(): ScreenUtil {
-  useSyncExternalStore(subscribe, snapshot, () => `${designWidth}x${designHeight}`);
+  useSyncExternalStore(subscribe, snapshot, () => `${designWidth}x${designHeight}+0`);
   return screenUtil;
+}
+
+/** Reads the status bar's height from the platform's safe-area inset. */
+function measureTopInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px);';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(height) && height > 0 ? height : 0;
+}
+
+/** Sets the phone frame on or off (the app frame's scaler does; tests may). */
+export function setPhoneFrameEnabled(enabled: boolean): void {
+  if (frameEnabled === enabled) return;
+  frameEnabled = enabled;
+  notify();
+}
+
+function refreshTopInset(): void {
+  const inset = measureTopInset();
+  if (inset !== measuredTopInset) {
+    measuredTopInset = inset;
+    notify();
+  }
+}
+
+const outerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  background: '#11151F',
+  overflow: 'hidden',
+};
+
+/**
+ * The screen the app lives in: the whole window on a phone, a centred
+ * phone-sized frame on a wider screen. Its children are laid out in it with
+ * absolute positions; the ratios are available to CSS as --scale-w, --scale-h
+ * and --scale-min. Re-renders its children when the screen changes size.
+ */
+export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode {
+  useScreenUtil();
+  useLayoutEffect(() => {
+    setPhoneFrameEnabled(true);
+    refreshTopInset();
+    const onResize = (): void => refreshTopInset();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  const frame = currentFrame();
+  const style = {
+    position: 'relative',
+    width: frame.width,
+    height: frame.height,
+    overflow: 'hidden',
+    background: '#202636',
+    boxShadow: frame.framed ? '0 0 24px rgba(0, 0, 0, 0.5)' : undefined,
+    '--scale-w': String(screenUtil.scaleWidth),
+    '--scale-h': String(screenUtil.scaleHeight),
+    '--scale-min': String(screenUtil.scaleMin),
+  } as CSSProperties;
+  return createElement(
+    'div',
+    { style: outerStyle, 'data-testid': 'screen' },
+    createElement('div', { style, 'data-testid': 'phone-frame', 'data-framed': frame.framed ? 'true' : 'false' }, children),
+  );
 }
