@@ -17,6 +17,8 @@ import {
 
 // Compiled-in catalogues, one line per locale.
 import './messages_en';
+import './messages_zh_CN';
+import './messages_zh_TW';
 
 /** The locale names of the catalogues, in code-unit order. */
 export const CATALOGUE_LOCALE_NAMES = Object.freeze([
