@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { FrameTicker } from './animation_controller';
+import { PageController, settlePage } from './pager';
+
+function fakeTicker() {
+  let now = 0;
+  let next = 1;
+  const pending = new Map<number, (t: number) => void>();
+  const ticker: FrameTicker = {
+    request(cb) {
+      pending.set(next, cb);
+      return next++;
+    },
+    cancel(id) {
+      pending.delete(id);
+    },
+    now: () => now,
+  };
+  const advance = (ms: number) => {
+    for (let t = 0; t < ms; t += 16) {
+      now += 16;
+      const due = [...pending.values()];
+      pending.clear();
+      for (const cb of due) cb(now);
+    }
+  };
+  return { ticker, advance };
+}
+
+describe('settlePage', () => {
+  it.each([
+    [0.4, 0, 0],
+    [0.6, 0, 1],
+    [0.2, -300, 1], // a fling to the left goes on to the next page
+    [0.8, 300, 0],
+    [0.2, -40, 0], // too slow to count as a fling
+    [1.2, -300, 1], // never past the last page
+    [0, 300, 0],
+  ])('page %s at finger speed %s settles on %s', (page, velocity, target) => {
+    expect(settlePage(page, velocity, 2)).toBe(target);
+  });
+});
+
+describe('PageController', () => {
+  it('reports the fractional page on every step of an animation', async () => {
+    const { ticker, advance } = fakeTicker();
+    const c = new PageController({ ticker });
+    c.attach(3);
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.page));
+    const done = c.animateTo(2, 320);
+    advance(400);
+    await done;
+    expect(c.page).toBe(2);
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.some((p) => p > 0.5 && p < 1.5)).toBe(true);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+  });
+
+  it('jumps, clamps to its pages and ends a running animation', async () => {
+    const { ticker, advance } = fakeTicker();
+    const c = new PageController({ initialPage: 1, ticker });
+    c.attach(2);
+    expect(c.page).toBe(1);
+    const moving = c.animateTo(0, 300);
+    advance(100);
+    c.jumpTo(5);
+    await moving;
+    expect(c.page).toBe(1);
+    expect(c.isAnimating).toBe(false);
+    c.jumpTo(-1);
+    expect(c.page).toBe(0);
+    expect(c.currentPage).toBe(0);
+  });
+});

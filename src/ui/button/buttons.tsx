@@ -1,0 +1,303 @@
+// The app's own buttons and rows. None keeps state: what changes (the on state
+// of an ImageButton) comes from the screen, and input goes back through the
+// callbacks. Every control is a button with an accessible name.
+import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { Global } from '../../common/global';
+import { useScreenUtil } from '../../platform/screen_util';
+import { assetUrl } from '../assets';
+import '../controls.css';
+
+/** The app's accent colour. */
+export const accentColor = '#25B798';
+
+/** Smallest side of a touch target, as the platform's icon buttons keep it. */
+export const minTouchTarget = 48;
+
+/** Time a press must last to count as a long press. */
+export const longPressMs = 500;
+
+const resetButton: CSSProperties = {
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  flex: '0 0 auto',
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
+
+function inkColor(color: string | undefined): CSSProperties {
+  return color === undefined ? {} : ({ '--q-ink': color } as CSSProperties);
+}
+
+export interface MyImageIconProps {
+  asset: string;
+  /** Design units, width scale; 23 when not given. */
+  width?: number;
+  height?: number;
+  /** What the picture shows, when it says more than the text beside it. */
+  label?: string;
+}
+
+/** An icon picture, fitted into its box without cropping. */
+export function MyImageIcon({ asset, width = 23, height = 23, label }: MyImageIconProps): ReactNode {
+  const su = useScreenUtil();
+  return (
+    <img
+      src={assetUrl(asset)}
+      alt={label ?? ''}
+      aria-hidden={label ? undefined : true}
+      draggable={false}
+      style={{ width: su.w(width), height: su.w(height), objectFit: 'contain', display: 'block', flex: '0 0 auto' }}
+    />
+  );
+}
+
+export interface MIconButtonProps {
+  asset: string;
+  onPressed: () => void;
+  /** Accessible name: the text of the button's action. */
+  label: string;
+  /** Icon size in design units (width scale); 25 when not given. */
+  size?: number;
+  /** Colour of the press highlight; the theme's when not given. */
+  color?: string;
+  /** Extra attributes for tests and layout. */
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** An icon button showing a picture `size` x `size`, with no inner margin. */
+export function MIconButton({ asset, onPressed, label, size = 25, color, testId, style }: MIconButtonProps): ReactNode {
+  const su = useScreenUtil();
+  const side = Math.max(minTouchTarget, su.w(size));
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={() => onPressed()}
+      style={{ ...resetButton, ...inkColor(color), width: side, height: side, borderRadius: '50%', ...style }}
+    >
+      <img
+        src={assetUrl(asset)}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ width: su.w(size), height: su.w(size), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
+      />
+    </button>
+  );
+}
+
+/** Recognises a press held `longPressMs` without moving away. */
+function useLongPress(onLongPress: (() => void) | undefined): {
+  handlers: {
+    onPointerDown(e: ReactPointerEvent): void;
+    onPointerMove(e: ReactPointerEvent): void;
+    onPointerUp(): void;
+    onPointerCancel(): void;
+    onPointerLeave(): void;
+  };
+  /** True right after a long press: the click that follows is not a tap. */
+  consumeLongPress(): boolean;
+} {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    handlers: {
+      onPointerDown(e) {
+        cancel();
+        fired.current = false;
+        if (e.button !== 0) return;
+        start.current = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          onLongPress?.();
+        }, longPressMs);
+      },
+      onPointerMove(e) {
+        const s = start.current;
+        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 18) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+    },
+    consumeLongPress() {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+export type ImageButtonShape = 'rectangle' | 'circle';
+
+export interface ImageButtonProps {
+  /** The on state. */
+  value: boolean;
+  asset: string;
+  shape: ImageButtonShape;
+  /** Called with the negation of `value` on a tap. */
+  onChanged: (value: boolean) => void;
+  /** Called with `value` on a long press; long presses do nothing without it. */
+  onLongPress?: (value: boolean) => void;
+  /** Accessible name: what the button switches. */
+  label: string;
+  testId?: string;
+}
+
+/** A 60 x 60 toggle with a picture; the screen rebuilds it with the new value. */
+export function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
+  const su = useScreenUtil();
+  const longPress = useLongPress(onLongPress ? () => onLongPress(value) : undefined);
+  const circle = shape === 'circle';
+  const radius = circle ? '50%' : su.w(15);
+  const fill = circle ? '#51596E' : value ? accentColor : 'transparent';
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      aria-label={label}
+      aria-pressed={value}
+      data-testid={testId}
+      data-shape={shape}
+      onClick={() => {
+        if (longPress.consumeLongPress()) return;
+        onChanged(!value);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      {...longPress.handlers}
+      style={{
+        ...resetButton,
+        ...inkColor('rgba(37, 183, 152, 0.35)'),
+        width: su.w(60),
+        height: su.w(60),
+        borderRadius: radius,
+        backgroundColor: fill,
+        border: `${su.w(1)}px solid ${value ? 'transparent' : '#646D83'}`,
+      }}
+    >
+      <img
+        src={assetUrl(asset)}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ width: su.w(38), height: su.w(38), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
+      />
+    </button>
+  );
+}
+
+export interface MTextButtonProps {
+  text: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A pill-shaped accent button with a text. */
+export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNode {
+  const su = useScreenUtil();
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      data-testid={testId}
+      onClick={() => onTap()}
+      style={{
+        ...resetButton,
+        width: su.w(90),
+        height: su.w(37),
+        borderRadius: su.w(37),
+        backgroundColor: accentColor,
+        color: '#FFFFFF',
+        fontSize: Global.shownLanguageCode === 'ja' ? 13 : 14,
+        textAlign: 'center',
+        lineHeight: 1.2,
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface MListTileProps {
+  /** Shown first (an icon). */
+  leading: ReactNode;
+  /** The row's text element; it names the row. */
+  title: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A tappable menu row: icon, title, and a chevron at the end. */
+export function MListTile({ leading, title, onTap, testId }: MListTileProps): ReactNode {
+  const su = useScreenUtil();
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      data-testid={testId}
+      onClick={() => onTap()}
+      style={{
+        ...resetButton,
+        display: 'flex',
+        width: '100%',
+        height: su.h(50),
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ width: su.w(11.5), flex: '0 0 auto' }} />
+      {leading}
+      <span style={{ width: su.w(6.5), flex: '0 0 auto' }} />
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ flex: '1 1 auto' }} />
+      <img
+        src={assetUrl('assets/icons/right.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ width: su.w(7.5), height: su.w(14.5), objectFit: 'contain', display: 'block', flex: '0 0 auto' }}
+      />
+      <span style={{ width: 17.5, flex: '0 0 auto' }} />
+    </button>
+  );
+}
+
+export interface AddDeviceButtonProps {
+  onTap: () => void;
+  testId?: string;
+}
+
+/** The add-lamp button of the home page and the room management. */
+export function AddDeviceButton({ onTap, testId }: AddDeviceButtonProps): ReactNode {
+  return (
+    <MIconButton
+      asset="assets/icons/add_device.png"
+      size={84}
+      color="transparent"
+      label={S.current.addDevice}
+      onPressed={onTap}
+      testId={testId}
+    />
+  );
+}
