@@ -124,7 +124,7 @@ function useLongPress(onLongPress: (() => void) | undefined): {
       onPointerDown(e) {
         cancel();
         fired.current = false;
-        if (e.button !== 0) return;
+        if (e.button !== 0 || !onLongPress) return;
         start.current = { x: e.clientX, y: e.clientY };
         timer.current = setTimeout(() => {
           timer.current = null;

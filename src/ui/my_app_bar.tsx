@@ -1,0 +1,83 @@
+// The app's title bar: a centred title, an optional leading control (a back
+// button when none is given) and actions at the end. Together with the status
+// bar above it, it is 83 design units (height scale) high.
+import { Fragment, type ReactNode } from 'react';
+import { appNavigator, useRoute } from '../platform/navigator';
+import { screenUtil, useScreenUtil } from '../platform/screen_util';
+import { MIconButton } from './button/buttons';
+import { backButtonText } from './toolkit_texts';
+
+/** Height of the bar together with the status bar, in design units (height scale). */
+export const appBarDesignHeight = 83;
+
+/** The toolbar's own height: 83 (height scale) less the status bar's. */
+export function appBarToolbarHeight(scaleHeight: number = screenUtil.scaleHeight, topInset: number = screenUtil.topInset): number {
+  return appBarDesignHeight * scaleHeight - topInset;
+}
+
+export interface MyAppBarProps {
+  title: string;
+  backgroundColor: string;
+  titleColor: string;
+  /** Shown at the start instead of the back button. */
+  leading?: ReactNode;
+  /** Shown at the end. */
+  actions?: ReactNode[];
+}
+
+/** The title bar of a page (placed at the page's top, under the status bar). */
+export function MyAppBar({ title, backgroundColor, titleColor, leading, actions }: MyAppBarProps): ReactNode {
+  const su = useScreenUtil();
+  const navigator = useRoute()?.navigator ?? appNavigator;
+  const toolbar = appBarToolbarHeight(su.scaleHeight, su.topInset);
+  return (
+    <header
+      style={{
+        flex: '0 0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+        paddingTop: su.topInset,
+        backgroundColor,
+      }}
+    >
+      <div
+        data-testid="app-bar-toolbar"
+        style={{ position: 'relative', height: toolbar, display: 'flex', alignItems: 'center' }}
+      >
+        <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', paddingInlineStart: 4, zIndex: 1 }}>
+          {leading ?? (
+            <MIconButton
+              asset="assets/icons/left.png"
+              size={15.5}
+              label={backButtonText()}
+              onPressed={() => navigator.pop()}
+              testId="app-bar-back"
+            />
+          )}
+        </div>
+        <h1
+          style={{
+            position: 'absolute',
+            left: 64,
+            right: 64,
+            margin: 0,
+            textAlign: 'center',
+            color: titleColor,
+            fontSize: 18,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </h1>
+        <div style={{ flex: '1 1 auto' }} />
+        <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', paddingInlineEnd: 4, zIndex: 1 }}>
+          {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+        </div>
+      </div>
+    </header>
+  );
+}
