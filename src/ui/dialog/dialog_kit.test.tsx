@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
+import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
+import { appNavigator } from '../../platform/navigator';
+import { EditDialog } from './edit_dialog';
+import { PromptDialog } from './prompt_dialog';
+
+beforeAll(() => {
+  S.load({ languageCode: 'en' });
+  Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
+});
+
+afterEach(() => {
+  while (closeTopDialog()) {
+    /* nothing left open */
+  }
+  cleanup();
+});
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
+const answers = [
+  ['confirm', true],
+  ['cancel', false],
+  ['a tap outside', undefined],
+  ['the back action', undefined],
+] as const;
+
+function answer(how: (typeof answers)[number][0]): void {
+  act(() => {
+    if (how === 'confirm') fireEvent.click(screen.getByRole('button', { name: S.current.confirm }));
+    else if (how === 'cancel') fireEvent.click(screen.getByRole('button', { name: S.current.cancel }));
+    else if (how === 'a tap outside') fireEvent.click(screen.getByTestId('dialog-barrier'));
+    else appNavigator.maybePop();
+  });
+}
+
+describe('PromptDialog', () => {
+  it.each(answers)('%s completes with %s', async (how, expected) => {
+    render(<DialogHost />);
+    const result = open(() => new PromptDialog({ title: S.current.prompt, message: S.current.deleteRoomHint }).show());
+    const dialog = screen.getByRole('dialog', { name: S.current.prompt });
+    expect(dialog.textContent).toContain(S.current.deleteRoomHint);
+    answer(how);
+    expect(await result).toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('EditDialog', () => {
+  it.each(answers)('%s completes with %s', async (how, expected) => {
+    render(<DialogHost />);
+    const result = open(() => new EditDialog({ title: S.current.addRoom, hint: S.current.inputRoomName, onChanged: () => {} }).show());
+    answer(how);
+    expect(await result).toBe(expected);
+  });
+
+  it('keeps every typed character, through redraws of the dialog', async () => {
+    render(<DialogHost />);
+    const seen: string[] = [];
+    const dialog = new EditDialog({ title: 'Rename', hint: 'name', onChanged: (t) => seen.push(t), text: 'Kü' });
+    const result = open(() => dialog.show());
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    expect(field.value).toBe('Kü');
+    let typed = 'Kü';
+    for (const ch of ['c', 'h', 'e', ' ', '厨', '房', '2']) {
+      typed += ch;
+      fireEvent.change(field, { target: { value: typed } });
+      // the keyboard moving redraws the dialog between two characters
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+    }
+    expect(field.value).toBe('Küche 厨房2');
+    expect(dialog.text).toBe('Küche 厨房2');
+    expect(seen.at(-1)).toBe('Küche 厨房2');
+    expect(seen).toHaveLength(7);
+    answer('confirm');
+    await expect(result).resolves.toBe(true);
+    expect(dialog.text).toBe('Küche 厨房2');
+  });
+
+  it('opens with its text and the caret after the last character', () => {
+    render(<DialogHost />);
+    open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: () => {}, text: 'Study' }).show());
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(field.value).toBe('Study');
+    expect(field.selectionStart).toBe(5);
+    expect(field.selectionEnd).toBe(5);
+  });
+
+  it('a submit from the keyboard reports the text once more and leaves the dialog open', () => {
+    render(<DialogHost />);
+    const seen: string[] = [];
+    open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: (t) => seen.push(t), text: 'Hall' }).show());
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
+    expect(seen).toEqual(['Hall']);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('confirm with an empty field completes with true and an empty text', async () => {
+    render(<DialogHost />);
+    const dialog = new EditDialog({ title: 'Rename', hint: 'name', onChanged: () => {}, text: 'x' });
+    const result = open(() => dialog.show());
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '' } });
+    expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('name');
+    answer('confirm');
+    await expect(result).resolves.toBe(true);
+    expect(dialog.text).toBe('');
+  });
+
+  it('shows a typed name as text, never as markup', () => {
+    render(<DialogHost />);
+    open(() => new PromptDialog({ title: '<i>t</i>', message: '<img src=x onerror=alert(1)>' }).show());
+    expect(screen.getByRole('dialog').querySelector('img')).toBeNull();
+    expect(screen.getByRole('dialog').textContent).toContain('<img src=x onerror=alert(1)>');
+  });
+});

@@ -1,0 +1,110 @@
+// What the app's confirm-or-cancel dialogs share: the title, the button row
+// (cancel, a vertical line, confirm) and the frame of a fixed-size box with the
+// content midway between title and divider.
+//
+// The pieces that close a dialog take the dialog's own `close`, the one the
+// dialog host gives its builder, so that the buttons close that dialog.
+import type { CSSProperties, ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { screenUtil } from '../../platform/screen_util';
+import { accentColor } from '../button/buttons';
+import { boxDecoration, confirmAction, divider, refuseAction, type CloseDialog } from './dialogs';
+
+/** The text style of dialog titles: 17 pt, bold, the theme's text colour. */
+export function titleTextStyle(): CSSProperties {
+  return { fontSize: 17, fontWeight: 700, color: '#FFFFFF' };
+}
+
+/** A dialog title. */
+export function titleText(text: string): ReactNode {
+  return <h2 style={{ ...titleTextStyle(), margin: 0, textAlign: 'center', lineHeight: 1.3 }}>{text}</h2>;
+}
+
+/** A vertical line, 1 design unit thick (width scale), 0xFF353C50. */
+export function verticalDivider(): ReactNode {
+  return (
+    <div
+      role="separator"
+      aria-orientation="vertical"
+      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: '#353C50', flex: '0 0 auto', margin: '8px 0' }}
+    />
+  );
+}
+
+const textButtonStyle: CSSProperties = {
+  flex: '1 1 0',
+  alignSelf: 'stretch',
+  border: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  cursor: 'pointer',
+  padding: '0 8px',
+};
+
+/** The refusing button: `S.cancel` in grey; closes the dialog with false. */
+export function cancelButton(close: CloseDialog): ReactNode {
+  return (
+    <button type="button" className="q-ink" style={{ ...textButtonStyle, color: '#9E9E9E' }} onClick={refuseAction(close)}>
+      {S.current.cancel}
+    </button>
+  );
+}
+
+/** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
+export function confirmButton(close: CloseDialog): ReactNode {
+  return (
+    <button type="button" className="q-ink" style={{ ...textButtonStyle, color: accentColor }} onClick={confirmAction(close)}>
+      {S.current.confirm}
+    </button>
+  );
+}
+
+/** The button row, 45 design units high: cancel, a vertical line, confirm. */
+export function buildAction(close: CloseDialog): ReactNode {
+  return (
+    <div style={{ height: screenUtil.w(45), display: 'flex', alignItems: 'stretch', justifyContent: 'space-evenly', flex: '0 0 auto' }}>
+      {cancelButton(close)}
+      {verticalDivider()}
+      {confirmButton(close)}
+    </div>
+  );
+}
+
+export interface DialogFrameProps {
+  title: string;
+  close: CloseDialog;
+  children: ReactNode;
+  /** Box size in design units (width scale). */
+  width?: number;
+  height?: number;
+  /** Outer margin of the box (the keyboard's inset, for a text field). */
+  bottomInset?: number;
+}
+
+/** A fixed-size dialog box: title, the content midway, the divider and the button row. */
+export function DialogFrame({ title, close, children, width = 300, height = 200, bottomInset = 0 }: DialogFrameProps): ReactNode {
+  return (
+    <div
+      style={{
+        ...boxDecoration(),
+        width: screenUtil.w(width),
+        height: screenUtil.w(height),
+        marginBottom: bottomInset,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        transition: 'margin-bottom 120ms ease-out',
+      }}
+    >
+      <div style={{ height: screenUtil.w(14.5), flex: '0 0 auto' }} />
+      {titleText(title)}
+      <div style={{ flex: '1 1 0' }} />
+      {children}
+      <div style={{ flex: '1 1 0' }} />
+      {divider()}
+      {buildAction(close)}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// Asks for one line of text: a title, a field and the cancel and confirm
+// buttons. The text is not the dialog's result: the caller follows it through
+// `onChanged` (or reads `text`) and uses it when the result is true.
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { screenUtil } from '../../platform/screen_util';
+import { useBottomViewInset } from '../../platform/view_insets';
+import { DialogFrame } from './dialog_kit';
+
+export interface EditDialogOptions {
+  title: string;
+  /** Shown while the field is empty. */
+  hint: string;
+  /** Called with the text on every change and on submit from the keyboard. */
+  onChanged: (text: string) => void;
+  /** The initial text. */
+  text?: string;
+}
+
+export class EditDialog {
+  readonly title: string;
+  readonly hint: string;
+  readonly onChanged: (text: string) => void;
+  /** The current text: the initial one, then every change the user makes. */
+  text: string;
+
+  constructor({ title, hint, onChanged, text = '' }: EditDialogOptions) {
+    this.title = title;
+    this.hint = hint;
+    this.onChanged = onChanged;
+    this.text = text;
+  }
+
+  /**
+   * Opens the dialog with the keyboard up; completes with true (confirm),
+   * false (cancel), or undefined when it is closed by a tap outside or the back
+   * action.
+   */
+  show(): Promise<boolean | undefined> {
+    return appNavigator.showDialog<boolean>((close) => <EditDialogView dialog={this} close={close} />, { label: this.title });
+  }
+}
+
+function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?: boolean) => void }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const inset = useBottomViewInset();
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, []);
+
+  // The keyboard coming or going redraws the dialog: the caret goes back to the end.
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (input && document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
+  }, [inset]);
+
+  return (
+    <DialogFrame title={dialog.title} close={close} bottomInset={inset}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+        <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />
+        <div
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            height: screenUtil.w(40),
+            backgroundColor: '#2D3447',
+            borderRadius: screenUtil.w(5),
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: screenUtil.w(12),
+            boxSizing: 'border-box',
+          }}
+        >
+          <input
+            ref={field}
+            type="text"
+            className="q-edit-field"
+            aria-label={dialog.hint || dialog.title}
+            placeholder={dialog.hint}
+            value={dialog.text}
+            autoFocus
+            autoComplete="off"
+            enterKeyHint="done"
+            onChange={(e) => {
+              dialog.text = e.target.value;
+              dialog.onChanged(dialog.text);
+              redraw();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                dialog.onChanged(dialog.text);
+              }
+            }}
+            style={{
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              color: '#FFFFFF',
+              caretColor: '#FFFFFF',
+              fontSize: 15,
+              padding: 0,
+              textAlign: 'left',
+              fontFamily: 'inherit',
+            }}
+          />
+        </div>
+        <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />
+      </div>
+    </DialogFrame>
+  );
+}

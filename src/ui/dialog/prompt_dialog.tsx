@@ -1,0 +1,38 @@
+// A confirmation: a title, a message and the cancel and confirm buttons.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { screenUtil } from '../../platform/screen_util';
+import { DialogFrame } from './dialog_kit';
+
+export interface PromptDialogOptions {
+  title: string;
+  message: string;
+}
+
+export class PromptDialog {
+  readonly title: string;
+  readonly message: string;
+
+  constructor({ title, message }: PromptDialogOptions) {
+    this.title = title;
+    this.message = message;
+  }
+
+  /**
+   * Opens the dialog; completes with true (confirm), false (cancel), or
+   * undefined when it is closed by a tap outside or the back action.
+   */
+  show(): Promise<boolean | undefined> {
+    return appNavigator.showDialog<boolean>((close) => <PromptDialogView dialog={this} close={close} />, { label: this.title });
+  }
+}
+
+function PromptDialogView({ dialog, close }: { dialog: PromptDialog; close: (result?: boolean) => void }): ReactNode {
+  return (
+    <DialogFrame title={dialog.title} close={close}>
+      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: 15, color: '#FFFFFF', textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {dialog.message}
+      </p>
+    </DialogFrame>
+  );
+}
