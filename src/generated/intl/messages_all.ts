@@ -16,6 +16,7 @@ import {
 } from './message_lookup';
 
 // Compiled-in catalogues, one line per locale.
+import './messages_de_DE';
 import './messages_en';
 import './messages_zh_CN';
 import './messages_zh_TW';
