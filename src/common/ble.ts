@@ -177,7 +177,11 @@ export class Order {
 
   /** The toast after a failed check. */
   static toast(): void {
-    Order.deps.toast(S.current.openBluetoothTip);
+    try {
+      Order.deps.toast(S.current.openBluetoothTip);
+    } catch (error) {
+      console.log(`toast not shown: ${describeError(error)}`);
+    }
   }
 
   /** The one short vibration of the lamp controls: 10 ms at amplitude 255, not awaited. */
