@@ -18,6 +18,9 @@ import {
 // Compiled-in catalogues, one line per locale.
 import './messages_de_DE';
 import './messages_en';
+import './messages_ja_JP';
+import './messages_ko_KR';
+import './messages_ru';
 import './messages_zh_CN';
 import './messages_zh_TW';
 
