@@ -18,6 +18,8 @@ import {
 // Compiled-in catalogues, one line per locale.
 import './messages_de_DE';
 import './messages_en';
+import './messages_es_ES';
+import './messages_fr';
 import './messages_ja_JP';
 import './messages_ko_KR';
 import './messages_ru';
