@@ -1,0 +1,327 @@
+// The app-wide holder of the home. It changes the one shared `Home` in place,
+// starts the lamp command and the save without waiting for them, and emits a
+// state whose flag names what the screens must rebuild. It also runs the
+// 30-second check that brings switched-off-by-countdown lamps in line in the
+// model (the lamps switch themselves off; nothing is sent).
+import { Bloc, type Emit } from '../bloc';
+import { Global } from '../../common/global';
+import { Order } from '../../common/ble';
+import { SpUtil } from '../../common/sp_util';
+import { TimerStatus, maxTimerStatus } from '../../common/enums';
+import { S } from '../../generated/l10n';
+import { Device } from '../../models/device';
+import { Home } from '../../models/home';
+import { Room } from '../../models/room';
+import { showToast } from '../../platform/toast';
+import {
+  AddDevice,
+  AddRoom,
+  DeleteDevice,
+  DeleteRoom,
+  DeviceStartTiming,
+  DeviceSwitchChange,
+  HideDeleteGuidance,
+  HomeEvent,
+  LanguageChanged,
+  ModifyDeviceName,
+  ModifyRoomName,
+  RefreshHome,
+} from './home_event';
+import { HomeState } from './home_state';
+
+/** Time as the countdown check sees it; tests pass a fake one. */
+export interface CountdownClock {
+  now(): Date;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const realClock: CountdownClock = {
+  now: () => new Date(),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+};
+
+export const countdownCheckMs = 30_000;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`HomeBloc: ${what} failed`, error);
+}
+
+/** Starts a lamp command without waiting for it; a failure is only logged. */
+function send(command: Promise<unknown>): void {
+  command.catch(logFailure('a lamp command'));
+}
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  readonly maxRooms = 12;
+  readonly maxDevices = 15;
+  /** The periodic countdown check; null while none runs. */
+  private countdownTimer: unknown = null;
+  private readonly clock: CountdownClock;
+
+  constructor(options: { clock?: CountdownClock } = {}) {
+    super(new HomeState(new Home([])));
+    this.clock = options.clock ?? realClock;
+  }
+
+  /** Whether the countdown check is running. */
+  get countdownRunning(): boolean {
+    return this.countdownTimer !== null;
+  }
+
+  override close(): Promise<void> {
+    this.stopTiming();
+    return super.close();
+  }
+
+  protected override onEvent(event: HomeEvent, emit: Emit<HomeState>): void {
+    const home = this.state.home;
+    if (event instanceof RefreshHome) {
+      this.startTiming();
+      emit(new HomeState(event.home, { homeRefreshed: true }));
+    } else if (event instanceof LanguageChanged) {
+      if (event.languageCode === Global.chosenLanguageCode) return;
+      Global.chosenLanguageCode = event.languageCode;
+      emit(new HomeState(home, { languageChanged: true }));
+    } else if (event instanceof HideDeleteGuidance) {
+      Global.deleteGuidancePending = false;
+      SpUtil.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
+      emit(new HomeState(home));
+    } else if (event instanceof DeviceStartTiming) {
+      this.onStartTiming(home, event);
+      emit(new HomeState(home));
+    } else if (event instanceof DeviceSwitchChange) {
+      this.onSwitch(home, event);
+      this.saveHome2Sp();
+      emit(new HomeState(home));
+    } else if (event instanceof ModifyDeviceName) {
+      event.device.name = event.name;
+      this.saveHome2Sp();
+      emit(new HomeState(home));
+    } else if (event instanceof DeleteDevice) {
+      const room = roomAt(home, event.roomIndex);
+      const index = room.devices.indexOf(event.device);
+      if (index >= 0) room.devices.splice(index, 1);
+      if (room.devices.length > 0) this.changeMasterStatus(event.roomIndex);
+      else room.masterDevice = new Device(room.id, room.name);
+      this.saveHome2Sp();
+      send(Order.clearCode(room.id, event.device.id));
+      emit(new HomeState(home));
+    } else if (event instanceof AddDevice) {
+      const room = roomAt(home, event.roomIndex);
+      if (room.devices.length >= this.maxDevices) {
+        showToast(S.current.addDeviceToast);
+        return;
+      }
+      room.devices.push(new Device(this.newDeviceId(room), event.name));
+      room.masterDevice.deviceOpened = true;
+      this.saveHome2Sp();
+      home.currentRoomIndex = event.roomIndex;
+      emit(new HomeState(home, { deviceAdded: true }));
+    } else if (event instanceof ModifyRoomName) {
+      event.room.name = event.name;
+      event.room.masterDevice.name = event.name;
+      this.saveHome2Sp();
+      emit(new HomeState(home, { roomRenamed: true }));
+    } else if (event instanceof DeleteRoom) {
+      if (home.rooms.length <= 3) {
+        showToast(S.current.deleteRoomToast);
+        return;
+      }
+      const index = home.rooms.indexOf(event.room);
+      if (index >= 0) home.rooms.splice(index, 1);
+      this.saveHome2Sp();
+      send(Order.clearCode(event.room.id, 0));
+      emit(new HomeState(home, { roomDeleted: true }));
+    } else if (event instanceof AddRoom) {
+      if (home.rooms.length >= this.maxRooms) {
+        showToast(S.current.roomMaxToast);
+        return;
+      }
+      home.rooms.push(new Room(this.newRoomId(), event.name, []));
+      this.saveHome2Sp();
+      emit(new HomeState(home, { roomAdded: true }));
+    }
+  }
+
+  private onStartTiming(home: Home, event: DeviceStartTiming): void {
+    const end = new Date(this.clock.now().getTime() + event.minutes * 60_000);
+    if (event.roomIndex === -1) {
+      this.masterTimerActive(event.device, end);
+      send(Order.deviceTimerClose(event.device.id, 0, event.minutes));
+    } else {
+      const room = roomAt(home, event.roomIndex);
+      event.device.timerEntity.endTime = end;
+      event.device.timerEntity.active = true;
+      room.masterDevice.timerEntity.active = false;
+      send(Order.deviceTimerClose(room.id, event.device.id, event.minutes));
+    }
+    this.startTiming();
+  }
+
+  private onSwitch(home: Home, event: DeviceSwitchChange): void {
+    if (event.roomIndex === -1) {
+      this.masterStatusChanged(event.device, event.opened);
+      if (event.bleFlag) {
+        send(event.opened ? Order.lampOn(event.device.id, 0) : Order.lampOff(event.device.id, 0));
+      }
+    } else {
+      const room = roomAt(home, event.roomIndex);
+      event.device.deviceOpened = event.opened;
+      event.device.timerEntity.active = false;
+      this.changeMasterStatus(event.roomIndex);
+      if (event.bleFlag) {
+        send(
+          event.opened
+            ? Order.lampOn(room.id, event.device.id)
+            : Order.lampOff(room.id, event.device.id),
+        );
+      }
+    }
+  }
+
+  /** Hands the current home to the preferences store; not waited for. */
+  saveHome2Sp(): void {
+    SpUtil.saveHome2Sp(this.state.home).catch(logFailure('saving the home'));
+  }
+
+  /**
+   * The id for a new room. Ids stay within 1..12; an id given up by a deleted
+   * room comes back only once the counter has passed 12.
+   */
+  newRoomId(): number {
+    const home = this.state.home;
+    if (home.nextRoomId === 4 && home.rooms.length > 0) {
+      const above = Math.max(...home.rooms.map((room) => room.id)) + 1;
+      if (above > home.nextRoomId) home.nextRoomId = above;
+    }
+    const next = home.nextRoomId;
+    if (next < 13) {
+      home.nextRoomId = next + 1;
+      return next;
+    }
+    return smallestFreeId(home.rooms, 11) ?? 12;
+  }
+
+  /** The id for a new lamp of `room`, within 1..15 by the same rules. */
+  newDeviceId(room: Room): number {
+    if (room.nextDeviceId === 1 && room.devices.length > 0) {
+      const above = Math.max(...room.devices.map((device) => device.id)) + 1;
+      if (above > room.nextDeviceId) room.nextDeviceId = above;
+    }
+    const next = room.nextDeviceId;
+    if (next < 16) {
+      room.nextDeviceId = next + 1;
+      return next;
+    }
+    return smallestFreeId(room.devices, 14) ?? 15;
+  }
+
+  /** The master lamp of the room at `roomIndex` is on exactly when one of its lamps is. */
+  changeMasterStatus(roomIndex: number): void {
+    const room = roomAt(this.state.home, roomIndex);
+    room.masterDevice.deviceOpened = room.devices.some((device) => device.deviceOpened);
+  }
+
+  /** A master lamp and every lamp of its room switched, their countdowns ended. */
+  masterStatusChanged(master: Device, opened: boolean): void {
+    master.deviceOpened = opened;
+    master.timerEntity.active = false;
+    for (const room of this.state.home.rooms) {
+      if (room.id !== master.id) continue;
+      for (const device of room.devices) {
+        device.deviceOpened = opened;
+        device.timerEntity.active = false;
+      }
+    }
+  }
+
+  /** A master lamp and every lamp of its room given the countdown ending at `end`. */
+  masterTimerActive(master: Device, end: Date): void {
+    master.timerEntity.endTime = end;
+    master.timerEntity.active = true;
+    for (const room of this.state.home.rooms) {
+      if (room.id !== master.id) continue;
+      for (const device of room.devices) {
+        device.timerEntity.endTime = new Date(end.getTime());
+        device.timerEntity.active = true;
+      }
+    }
+  }
+
+  /** Starts the 30-second countdown check unless it runs already. */
+  startTiming(): void {
+    if (this.countdownTimer !== null) return;
+    this.countdownTimer = this.clock.setInterval(() => this.checkCountdowns(), countdownCheckMs);
+  }
+
+  private stopTiming(): void {
+    if (this.countdownTimer === null) return;
+    this.clock.clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /**
+   * One tick: switches off in the model every lamp whose countdown has
+   * passed. A lamp switched off brings a `RefreshHome`; no countdown left
+   * stops the check.
+   */
+  private checkCountdowns(): void {
+    if (this.isClosed) {
+      this.stopTiming();
+      return;
+    }
+    const now = this.clock.now().getTime();
+    // The holder's current home: a home imported while the check runs is the
+    // one whose countdowns count.
+    const home = this.state.home;
+    let masters: TimerStatus = TimerStatus.cancel;
+    let lamps: TimerStatus = TimerStatus.cancel;
+    for (const [roomIndex, room] of home.rooms.entries()) {
+      masters = maxTimerStatus(masters, this.masterRoomRefresh(room, now));
+      for (const device of room.devices) {
+        lamps = maxTimerStatus(lamps, this.deviceRefresh(room, roomIndex, device, now));
+      }
+    }
+    if (masters === TimerStatus.home_refresh || lamps === TimerStatus.home_refresh) {
+      this.add(new RefreshHome(this.state.home));
+    } else if (masters === TimerStatus.cancel && lamps === TimerStatus.cancel) {
+      this.stopTiming();
+    }
+  }
+
+  /** The countdown of a room's master lamp at time `now` (ms). */
+  masterRoomRefresh(room: Room, now: number): TimerStatus {
+    const timer = room.masterDevice.timerEntity;
+    if (!timer.active) return TimerStatus.cancel;
+    if (timer.endTime.getTime() >= now) return TimerStatus.timer_continue;
+    timer.active = false;
+    room.masterDevice.deviceOpened = false;
+    return TimerStatus.home_refresh;
+  }
+
+  /** The countdown of one lamp of the room at `roomIndex` at time `now` (ms). */
+  deviceRefresh(room: Room, roomIndex: number, device: Device, now: number): TimerStatus {
+    const timer = device.timerEntity;
+    if (!timer.active) return TimerStatus.cancel;
+    if (timer.endTime.getTime() >= now) return TimerStatus.timer_continue;
+    timer.active = false;
+    device.deviceOpened = false;
+    this.changeMasterStatus(roomIndex);
+    room.masterDevice.timerEntity.active = false;
+    return TimerStatus.home_refresh;
+  }
+}
+
+function roomAt(home: Home, roomIndex: number): Room {
+  const room = home.rooms[roomIndex];
+  if (room === undefined) throw new RangeError(`no room at index ${roomIndex}`);
+  return room;
+}
+
+function smallestFreeId(items: readonly { id: number }[], upTo: number): number | undefined {
+  const taken = new Set(items.map((item) => item.id));
+  for (let id = 1; id <= upTo; id += 1) if (!taken.has(id)) return id;
+  return undefined;
+}

@@ -1,0 +1,176 @@
+// Shared fixtures of the state-holder tests: fake time, a recording radio
+// behind the real command layer, memory preferences and recorded toasts.
+import { MemoryPreferences } from '../platform/preferences';
+import { setWebMethodHandler } from '../platform/method_channel';
+import { recordToasts } from '../platform/toast';
+import { AdvlinkWeb } from '../platform/web/advlink_web';
+import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
+import { Order } from '../common/ble';
+import { resetGlobal } from '../common/global';
+import { SpUtil } from '../common/sp_util';
+import { S } from '../generated/l10n';
+import { FakePermissions } from '../platform/permissions';
+import { Device } from '../models/device';
+import { Home } from '../models/home';
+import { Room } from '../models/room';
+import type { CountdownClock } from './home/home_bloc';
+
+/** A clock and interval timers that move only when told to. */
+export class FakeClock implements CountdownClock {
+  private time: number;
+  private nextHandle = 1;
+  private readonly intervals = new Map<number, { callback: () => void; every: number; due: number }>();
+
+  constructor(start = new Date(2025, 0, 15, 12, 0, 0).getTime()) {
+    this.time = start;
+  }
+
+  now(): Date {
+    return new Date(this.time);
+  }
+
+  setInterval(callback: () => void, ms: number): unknown {
+    const handle = this.nextHandle++;
+    this.intervals.set(handle, { callback, every: ms, due: this.time + ms });
+    return handle;
+  }
+
+  clearInterval(handle: unknown): void {
+    this.intervals.delete(handle as number);
+  }
+
+  /** How many interval timers run. */
+  get running(): number {
+    return this.intervals.size;
+  }
+
+  /** Moves time on by `ms`, firing every interval that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      let next: { handle: number; due: number } | null = null;
+      for (const [handle, timer] of this.intervals) {
+        if (timer.due <= end && (next === null || timer.due < next.due)) next = { handle, due: timer.due };
+      }
+      if (next === null) break;
+      const timer = this.intervals.get(next.handle)!;
+      this.time = timer.due;
+      timer.due += timer.every;
+      timer.callback();
+    }
+    this.time = end;
+  }
+}
+
+export interface SentCommand {
+  method: string;
+  args: Record<string, unknown>;
+  /** Variant 1 of the two payloads, decoded. */
+  frame: DecodedFrame;
+}
+
+/** The radio stand-in on the channel, its broadcasts decoded. */
+export class RecordingRadio {
+  readonly web = new AdvlinkWeb({ log: () => undefined });
+
+  install(): void {
+    setWebMethodHandler('advlink', this.web.handle);
+  }
+
+  uninstall(): void {
+    setWebMethodHandler('advlink', null);
+  }
+
+  get sent(): SentCommand[] {
+    return this.web.calls.map(({ method, args }) => {
+      const map = args as Record<string, unknown>;
+      const data = map.data as [string[], string[]];
+      return { method, args: map, frame: decodeFrameTexts(data[0]) };
+    });
+  }
+
+  /** (method, var1, var2) of each broadcast, the shortest useful view. */
+  get summary(): [string, number, number][] {
+    return this.sent.map((c) => [c.method, c.args.var1 as number, c.args.var2 as number]);
+  }
+
+  clear(): void {
+    this.web.clear();
+  }
+}
+
+/** Lets the not-awaited commands and saves run to the end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await SpUtil.flush();
+}
+
+/** Memory preferences behind `SpUtil`, as after a fresh install. */
+export function freshPreferences(initial: Record<string, string> = {}): MemoryPreferences {
+  const backend = new MemoryPreferences(initial);
+  SpUtil.setBackend(backend);
+  return backend;
+}
+
+export { recordToasts };
+
+/** A room with lamps of the given ids (named "Lamp <id>"). */
+export function roomWith(id: number, lampIds: number[], name = `Room ${id}`): Room {
+  return new Room(
+    id,
+    name,
+    lampIds.map((lampId) => new Device(lampId, `Lamp ${lampId}`)),
+  );
+}
+
+/** A home of rooms with the given ids, each with the given lamp ids. */
+export function homeWith(rooms: Record<number, number[]>, nextRoomId = 4): Home {
+  return new Home(
+    Object.entries(rooms).map(([id, lamps]) => roomWith(Number(id), lamps)),
+    nextRoomId,
+  );
+}
+
+/** The controller identity of the tests: address base 0x4B5A5C6D, source byte 0xA0. */
+export const TEST_UUID = '0f3a2b4c-4b5a-5c6d-8e9f-a0b1c2d3e4f5';
+export const TEST_ADDRESS_BASE = 0x4b5a5c6d;
+
+export interface CoreFixture {
+  clock: FakeClock;
+  radio: RecordingRadio;
+  prefs: MemoryPreferences;
+  toasts: string[];
+  /** The texts saved under "home", in order. */
+  homeSaves(): string[];
+  tearDown(): void;
+}
+
+/**
+ * English texts, a fresh app-wide state, the real command layer with granted
+ * permissions on the recording radio, memory preferences and recorded toasts.
+ */
+export function setUpCore(): CoreFixture {
+  S.load({ languageCode: 'en' });
+  resetGlobal();
+  const radio = new RecordingRadio();
+  radio.install();
+  Order.reset();
+  Order.setDependencies({ permissions: new FakePermissions(), vibrate: () => undefined });
+  Order.initParameter(TEST_UUID);
+  const prefs = freshPreferences();
+  const recorded = recordToasts();
+  return {
+    clock: new FakeClock(),
+    radio,
+    prefs,
+    toasts: recorded.texts,
+    homeSaves: () =>
+      prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => JSON.parse(stored) as string),
+    tearDown() {
+      recorded.restore();
+      radio.uninstall();
+      Order.reset();
+      resetGlobal();
+    },
+  };
+}
