@@ -1,0 +1,110 @@
+// A small touch driver for browser tests: fingers that press, move and lift
+// at page coordinates, sent as real touch input through the DevTools
+// protocol, so the page sees the same pointer events a phone's finger makes.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export class TouchDriver {
+  private readonly active = new Map<number, Point>();
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async create(page: Page): Promise<TouchDriver> {
+    return new TouchDriver(page, await page.context().newCDPSession(page));
+  }
+
+  private points() {
+    return [...this.active].map(([id, p]) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 }));
+  }
+
+  async down(p: Point, finger = 0): Promise<void> {
+    this.active.set(finger, p);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points() });
+  }
+
+  async move(p: Point, finger = 0): Promise<void> {
+    this.active.set(finger, p);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points() });
+  }
+
+  async up(finger = 0): Promise<void> {
+    this.active.delete(finger);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.points() });
+  }
+
+  async cancel(): Promise<void> {
+    this.active.clear();
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  }
+
+  /** Moves one finger along the points, one move each, with an optional pause between moves. */
+  async path(points: Point[], options: { finger?: number; pauseMs?: number } = {}): Promise<void> {
+    for (const p of points) {
+      await this.move(p, options.finger ?? 0);
+      if (options.pauseMs) await this.page.waitForTimeout(options.pauseMs);
+    }
+  }
+
+  /** Press, straight moves in `steps` steps, lift. */
+  async drag(from: Point, to: Point, options: { steps?: number; holdMs?: number; pauseMs?: number } = {}): Promise<void> {
+    const steps = options.steps ?? 10;
+    await this.down(from);
+    if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
+    await this.path(line(from, to, steps), { pauseMs: options.pauseMs });
+    await this.up();
+  }
+
+  async tap(p: Point, holdMs = 0): Promise<void> {
+    await this.down(p);
+    if (holdMs) await this.page.waitForTimeout(holdMs);
+    await this.up();
+  }
+}
+
+/** `steps` points from just after `from` to `to`. */
+export function line(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => {
+    const t = (i + 1) / steps;
+    return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+  });
+}
+
+/** A point at `radius` from `centre` in the screen direction `degrees` (0 right, 90 down). */
+export function polar(centre: Point, radius: number, degrees: number): Point {
+  const a = (degrees * Math.PI) / 180;
+  return { x: centre.x + radius * Math.cos(a), y: centre.y + radius * Math.sin(a) };
+}
+
+/** Points on an arc from `fromDeg` to `toDeg` (clockwise when toDeg > fromDeg). */
+export function arc(centre: Point, radius: number, fromDeg: number, toDeg: number, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => polar(centre, radius, fromDeg + ((toDeg - fromDeg) * (i + 1)) / steps));
+}
+
+export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; centre: Point }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { ...box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+export interface Report {
+  c: string;
+  [field: string]: unknown;
+}
+
+export async function reports(page: Page, kind?: string): Promise<Report[]> {
+  const all = await page.evaluate(() => (window as unknown as { __reports?: Report[] }).__reports ?? []);
+  return kind ? all.filter((r) => r.c === kind) : all;
+}
+
+export async function clearReports(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __reports?: unknown[] }).__reports = [];
+  });
+}
