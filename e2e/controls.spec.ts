@@ -8,7 +8,7 @@ async function open(page: Page, name: string, query = ''): Promise<TouchDriver> 
   return TouchDriver.create(page);
 }
 
-const statuses = (rs: { status?: unknown }[]) => rs.map((r) => r.status);
+const statuses = (rs: Record<string, unknown>[]) => rs.map((r) => r.status);
 
 test.describe('brightness slider', () => {
   test('a resting finger reports its down, the drag its positions, the end a fixed 0.5', async ({ page }) => {
