@@ -20,6 +20,8 @@ import './messages_de_DE';
 import './messages_en';
 import './messages_es_ES';
 import './messages_fr';
+import './messages_id_ID';
+import './messages_it';
 import './messages_ja_JP';
 import './messages_ko_KR';
 import './messages_ru';
