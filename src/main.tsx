@@ -1,9 +1,35 @@
 // Entry point. The browser stand-ins of the native plug-ins go in first, so
-// that the app's first channel call already finds them (nothing on a phone).
+// that the app's first channel call already finds them (nothing on a phone);
+// then portrait only, a transparent status bar, and the app beneath its one
+// home holder.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { HomeBloc } from './bloc/home/home_bloc';
+import { HomeBlocProvider } from './home_bloc_provider';
+import { onProcessEnd } from './platform/process';
+import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { installWebPlatform } from './platform/web';
 
 installWebPlatform();
+allowPortraitOnly();
+setTransparentStatusBar();
 
-const root = createRoot(document.getElementById('root')!);
-root.render(<p>Quilora Pro</p>);
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+const homeBloc = new HomeBloc();
+
+// An ended process shows nothing more (in a browser, until the page is reloaded).
+onProcessEnd(() => {
+  root.unmount();
+  container.replaceChildren();
+  document.body.dataset.processEnded = 'true';
+});
+
+root.render(
+  <StrictMode>
+    <HomeBlocProvider bloc={homeBloc}>
+      <MyApp homeBloc={homeBloc} />
+    </HomeBlocProvider>
+  </StrictMode>,
+);

@@ -1,0 +1,9 @@
+// The app's named routes: each name builds its page from the route's argument.
+import type { Home } from './models/home';
+import type { RouteTable } from './platform/navigator';
+import { HomePagePlaceholder } from './routs/home/home_page_placeholder';
+
+export const routeTable: RouteTable = {
+  /** The home to show (required). */
+  HomePage: (arg) => <HomePagePlaceholder home={arg as Home} />,
+};

@@ -1,0 +1,117 @@
+// The consent dialog: the user agreement and the privacy policy, linked from
+// its text, and the disagree and agree buttons. Only the two buttons answer it:
+// a tap outside and the back action leave it open.
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
+import { appNavigator } from '../../platform/navigator';
+import { screenUtil } from '../../platform/screen_util';
+import { accentColor } from '../../ui/button/buttons';
+import { boxDecoration, confirmAction, divider, refuseAction, type CloseDialog } from '../../ui/dialog/dialogs';
+
+/** A tap handler of a link in the consent text. */
+export type TapRecognizer = () => void;
+
+export interface PolicyDialogOptions {
+  agreementRecognizer: TapRecognizer;
+  privacyRecognizer: TapRecognizer;
+}
+
+export class PolicyDialog {
+  readonly agreementRecognizer: TapRecognizer;
+  readonly privacyRecognizer: TapRecognizer;
+
+  constructor({ agreementRecognizer, privacyRecognizer }: PolicyDialogOptions) {
+    this.agreementRecognizer = agreementRecognizer;
+    this.privacyRecognizer = privacyRecognizer;
+  }
+
+  /** Opens the dialog; completes with true (agree) or false (disagree). */
+  show(): Promise<boolean | undefined> {
+    return appNavigator.showDialog<boolean>((close) => <PolicyDialogView dialog={this} close={close} />, {
+      barrierDismissible: false,
+      onWillPop: () => false,
+      label: S.current.tips,
+    });
+  }
+}
+
+const buttonStyle: CSSProperties = {
+  flex: '1 1 0',
+  border: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  padding: '12px 8px',
+  cursor: 'pointer',
+};
+
+const wide = /[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]/;
+
+/**
+ * The space between two pieces of the consent text: none in scripts written
+ * without spaces or where a piece already ends or starts with one.
+ */
+export function gapBetween(before: string, after: string): string {
+  const a = before.slice(-1);
+  const b = after.slice(0, 1);
+  if (a === '' || b === '' || /\s/.test(a) || /\s/.test(b) || wide.test(a) || wide.test(b)) return '';
+  return ' ';
+}
+
+function Link({ text, href, onTap }: { text: string; href: string; onTap: TapRecognizer }): ReactNode {
+  return (
+    <a
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(e: MouseEvent) => {
+        e.preventDefault();
+        onTap();
+      }}
+      style={{ color: accentColor, textDecoration: 'none' }}
+    >
+      {text}
+    </a>
+  );
+}
+
+function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: CloseDialog }): ReactNode {
+  const s = S.current;
+  return (
+    <div
+      style={{
+        ...boxDecoration(),
+        width: screenUtil.w(300),
+        height: screenUtil.w(250),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 500, color: '#FFFFFF', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
+      <div data-testid="policy-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        <p style={{ margin: 0, color: '#9E9E9E', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
+          {s.agreementBefore}
+          {gapBetween(s.agreementBefore, s.userAgreementName)}
+          <Link text={s.userAgreementName} href={agreementPageUrl} onTap={dialog.agreementRecognizer} />
+          {gapBetween(s.userAgreementName, s.and)}
+          {s.and}
+          {gapBetween(s.and, s.privacyPolicyName)}
+          <Link text={s.privacyPolicyName} href={privacyPageUrl} onTap={dialog.privacyRecognizer} />
+          {gapBetween(s.privacyPolicyName, s.agreementAfter)}
+          {s.agreementAfter}
+        </p>
+      </div>
+      {divider()}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flex: '0 0 auto' }}>
+        <button type="button" className="q-ink" style={{ ...buttonStyle, color: '#9E9E9E' }} onClick={refuseAction(close)}>
+          {s.disagree}
+        </button>
+        <button type="button" className="q-ink" style={{ ...buttonStyle, color: accentColor }} onClick={confirmAction(close)}>
+          {s.agree}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+// The first screen: the splash picture while the start-up chain runs, then,
+// 1,500 ms after the chain, the home page in its place.
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Order } from '../../common/ble';
+import { Global } from '../../common/global';
+import { SpUtil, PreferenceKeys } from '../../common/sp_util';
+import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
+import { Ble } from '../../advlink/advlink';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import { S } from '../../generated/l10n';
+import type { Home } from '../../models/home';
+import { useHomeBloc } from '../../home_bloc_provider';
+import { readAppVersion } from '../../platform/app_info';
+import { platformDeviceInfo } from '../../platform/device_info';
+import { appNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
+import { exitProcess, ProcessEnded } from '../../platform/process';
+import { useScreenUtil } from '../../platform/screen_util';
+import { openWebPage } from '../../platform/web_pages';
+import { assetUrl } from '../../ui/assets';
+import { accentColor } from '../../ui/button/buttons';
+import { PolicyDialog } from './policy_dialog';
+import { initData, type StartupDependencies } from './startup_chain';
+
+/** The wait between the end of the chain and the home page. */
+export const splashDelayMs = 1500;
+
+/** Name of the home page's route. */
+export const homePageRoute = 'HomePage';
+
+// The version line redraws when the version becomes known.
+const versionListeners = new Set<() => void>();
+function subscribeVersion(listener: () => void): () => void {
+  versionListeners.add(listener);
+  return () => versionListeners.delete(listener);
+}
+function versionSnapshot(): string {
+  return Global.appVersion;
+}
+function versionKnown(): void {
+  for (const listener of [...versionListeners]) listener();
+}
+
+/** The chain's dependencies as the app has them. */
+export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies {
+  return {
+    prefs: {
+      getLocalFromSp: () => SpUtil.getLocalFromSp(),
+      getPolicyFlagFromSp: () => SpUtil.getPolicyFlagFromSp(),
+      savePolicyFlag2SP: () => SpUtil.savePolicyFlag2SP(),
+      getAndroidUuid: () => SpUtil.getAndroidUuid(),
+      saveAndroidUuid2Sp: (uuid) => SpUtil.saveAndroidUuid2Sp(uuid),
+      showDeleteGuidance: () => SpUtil.showDeleteGuidance(),
+      showPairingGuidance: () => SpUtil.showPairingGuidance(),
+      showSwitchDiskGuidance: () => SpUtil.showSwitchDiskGuidance(),
+      showSwitchDeviceGuidance: () => SpUtil.showSwitchDeviceGuidance(),
+      getHomeData: () => SpUtil.getHomeData(),
+      saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
+      saveUnreadableHomeData: (text) => SpUtil.saveUnreadableHomeData(text),
+      rawHomeText: async () => (await SpUtil.store.backend.loadAll()).get(PreferenceKeys.HOME) ?? null,
+    },
+    addHomeEvent: (event) => homeBloc.add(event),
+    askConsent: () =>
+      new PolicyDialog({
+        agreementRecognizer: agreementProtocolRecognizer,
+        privacyRecognizer: privacyProtocolRecognizer,
+      }).show(),
+    exit: exitProcess,
+    readAppVersion,
+    onVersionKnown: versionKnown,
+    deviceInfo: platformDeviceInfo,
+    initParameter: (uuid) => Order.initParameter(uuid),
+    ble: { isOn: () => Ble.isOn(), open: () => Ble.open() },
+    globals: Global,
+    roomNames: () => ({ livingRoom: S.current.livingRoom, bedroom: S.current.bedroom, study: S.current.study }),
+    randomIdentifier: () => crypto.randomUUID(),
+    log: (line) => console.log(line),
+  };
+}
+
+/** Opens the user agreement. */
+export function agreementProtocolRecognizer(): void {
+  openWebPage(agreementPageUrl);
+}
+
+/** Opens the privacy policy. */
+export function privacyProtocolRecognizer(): void {
+  openWebPage(privacyPageUrl);
+}
+
+export interface JumpOptions {
+  navigator: AppNavigator;
+  /** The splash page's route. */
+  routeId: number;
+  delayMs?: number;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+}
+
+/** After the splash wait, puts the home page in the splash page's place, if the splash is still there. */
+export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
+  setTimeout(() => {
+    if (!navigator.isOnStack(routeId)) return;
+    navigator.replace(homePageRoute, home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
+  }, delayMs);
+}
+
+let startup: Promise<Home> | null = null;
+
+/**
+ * Runs the start-up chain once per start of the app (a second mount of the
+ * splash, as React's strict mode makes, joins the running one) and then jumps
+ * to the home page.
+ */
+export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<Home> | null {
+  if (startup) return null;
+  startup = initData(deps);
+  startup.then(
+    (home) => jumpToHome(home, jump),
+    (error: unknown) => {
+      if (error instanceof ProcessEnded) return;
+      console.error('start-up stopped:', error);
+    },
+  );
+  return startup;
+}
+
+/** Forgets that the chain ran (tests: a new start of the app). */
+export function resetSplashForTests(): void {
+  startup = null;
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  backgroundColor: '#202636',
+  color: '#FFFFFF',
+};
+
+/** Places an element so that its point at `a` (-1 top, 1 bottom) meets the screen's. */
+function verticalAlign(a: number): CSSProperties {
+  const f = (a + 1) / 2;
+  return { position: 'absolute', left: 0, right: 0, top: `${f * 100}%`, transform: `translateY(${-f * 100}%)`, textAlign: 'center' };
+}
+
+export function SplashPage(): ReactNode {
+  const su = useScreenUtil();
+  const route = useRoute();
+  const homeBloc = useHomeBloc();
+  const version = useSyncExternalStore(subscribeVersion, versionSnapshot, versionSnapshot);
+  const routeId = route?.id ?? -1;
+  const navigator = route?.navigator ?? appNavigator;
+
+  useEffect(() => {
+    startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
+  }, [homeBloc, navigator, routeId]);
+
+  const s = S.current;
+  const slogan: CSSProperties = { position: 'absolute', left: su.w(31.5), margin: 0, fontSize: 28, fontWeight: 300, letterSpacing: 2, lineHeight: 1.2, whiteSpace: 'nowrap' };
+  return (
+    <main style={pageStyle} data-testid="splash-page" aria-label={s.appName}>
+      <img
+        src={assetUrl('assets/icons/splash_lamp2.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', top: 0, right: su.w(28), width: su.w(138.5), height: su.w(174.5), objectFit: 'contain' }}
+      />
+      <img
+        src={assetUrl('assets/icons/splash_lamp1.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', top: su.h(389), right: 0, width: su.w(266.95), height: su.w(204), objectFit: 'contain' }}
+      />
+      <p style={{ position: 'absolute', left: su.w(39.5), top: su.w(170), margin: 0, color: accentColor, fontSize: 12, lineHeight: 1.2 }}>{s.smartHome}</p>
+      <h1 style={{ ...slogan, top: su.w(210) }}>{s.slogan1}</h1>
+      <p style={{ ...slogan, top: su.w(260) }}>{s.slogan2}</p>
+      <p style={{ ...verticalAlign(0.83), margin: 0, color: '#8F9AA8', fontSize: 13, letterSpacing: 1 }} data-testid="splash-version">
+        V{version}
+      </p>
+      <p style={{ ...verticalAlign(0.9), margin: 0, color: '#8F9AA8', fontSize: 12, letterSpacing: 2 }}>{s.appName}</p>
+    </main>
+  );
+}

@@ -1,0 +1,214 @@
+// The start-up chain of the splash screen, strictly one step after the other:
+// saved language, consent, app version, device information and controller
+// identity, guidance flags, and the stored or default home.
+//
+// Everything it touches comes in through `StartupDependencies`, so the chain
+// runs the same against the phone, the browser and the fakes of the tests.
+import type { GlobalValues } from '../../common/global';
+import type { HomeEvent } from '../../bloc/home/home_event';
+import { LanguageChanged, RefreshHome } from '../../bloc/home/home_event';
+import { Home } from '../../models/home';
+import { Room } from '../../models/room';
+import { ProcessEnded } from '../../platform/process';
+import type { DeviceDetails, DeviceInfoSource } from '../../platform/device_info';
+import { deriveControllerUuid } from './controller_uuid';
+
+/** The preferences the chain reads and writes. */
+export interface StartupPreferences {
+  getLocalFromSp(): Promise<string | null>;
+  getPolicyFlagFromSp(): Promise<boolean>;
+  savePolicyFlag2SP(): Promise<void>;
+  getAndroidUuid(): Promise<string | null>;
+  saveAndroidUuid2Sp(uuid: string): Promise<void>;
+  showDeleteGuidance(): Promise<boolean>;
+  showPairingGuidance(): Promise<boolean>;
+  showSwitchDiskGuidance(): Promise<boolean>;
+  showSwitchDeviceGuidance(): Promise<boolean>;
+  getHomeData(): Promise<string | null>;
+  saveHome2Sp(home: Home): Promise<void>;
+  saveUnreadableHomeData(text: string): Promise<void>;
+  /**
+   * The platform's own text under "home", for a stored value the typed reader
+   * refuses (not a text); null when there is none.
+   */
+  rawHomeText(): Promise<string | null>;
+}
+
+/** The default rooms' names in the language shown now. */
+export interface DefaultRoomNames {
+  livingRoom: string;
+  bedroom: string;
+  study: string;
+}
+
+export interface StartupDependencies {
+  prefs: StartupPreferences;
+  /** The app-wide home holder. */
+  addHomeEvent(event: HomeEvent): void;
+  /** Asks for consent: true (agree), false (disagree); nothing else is answered. */
+  askConsent(): Promise<boolean | undefined>;
+  /** Ends the process. */
+  exit(code: number): void;
+  readAppVersion(): Promise<string>;
+  /** Called once the version is known (the splash redraws its version line). */
+  onVersionKnown(version: string): void;
+  deviceInfo: DeviceInfoSource;
+  /** `Order.initParameter`: throws for an identity it cannot take. */
+  initParameter(uuid: string): void;
+  ble: { isOn(): Promise<boolean>; open(): Promise<boolean> };
+  globals: GlobalValues;
+  roomNames(): DefaultRoomNames;
+  /** A random device identifier, for a platform that reports none. */
+  randomIdentifier(): string;
+  log(line: string): void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function background(deps: StartupDependencies, what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => deps.log(`${what} failed: ${describe(error)}`));
+}
+
+/** Reads the saved language and gives it to the home holder. */
+export async function initAppLanguage(deps: StartupDependencies): Promise<void> {
+  const code = await deps.prefs.getLocalFromSp();
+  deps.log(`保存的语言：${code}`);
+  // No saved language equals the holder's initial choice: nothing to change.
+  if (code !== null) deps.addHomeEvent(new LanguageChanged(code));
+}
+
+/** Asks for consent until it is given once; any answer but agree ends the process. */
+export async function checkPolicy(deps: StartupDependencies): Promise<void> {
+  if (await deps.prefs.getPolicyFlagFromSp()) return;
+  const result = await deps.askConsent();
+  deps.log(`结果：${result}`);
+  if (result !== true) {
+    deps.exit(0);
+    throw new ProcessEnded(0);
+  }
+  background(deps, 'saving the consent', deps.prefs.savePolicyFlag2SP());
+}
+
+/** Reads the app's version name. */
+export async function initPackageInfo(deps: StartupDependencies): Promise<void> {
+  deps.globals.appVersion = await deps.readAppVersion();
+  deps.onVersionKnown(deps.globals.appVersion);
+}
+
+async function readDetails(deps: StartupDependencies): Promise<DeviceDetails> {
+  try {
+    return await deps.deviceInfo.details();
+  } catch (error) {
+    deps.log(`device information not read: ${describe(error)}`);
+    return { model: '', brand: '', systemRelease: '' };
+  }
+}
+
+async function deviceIdentifier(deps: StartupDependencies): Promise<string> {
+  try {
+    const id = await deps.deviceInfo.identifier();
+    if (id !== '') return id;
+    deps.log('the platform reports no device identifier');
+  } catch (error) {
+    deps.log(`device identifier not read: ${describe(error)}`);
+  }
+  return deps.randomIdentifier();
+}
+
+async function deriveAndStore(deps: StartupDependencies): Promise<string> {
+  const uuid = deriveControllerUuid(await deviceIdentifier(deps));
+  background(deps, 'saving the identity', deps.prefs.saveAndroidUuid2Sp(uuid));
+  return uuid;
+}
+
+/** Asks the radio plug-in to switch Bluetooth on when it is off; outside the chain. */
+export function openBluetooth(deps: StartupDependencies): void {
+  background(
+    deps,
+    'the Bluetooth request',
+    deps.ble.isOn().then((on) => {
+      if (on !== true) background(deps, 'switching Bluetooth on', deps.ble.open());
+    }),
+  );
+}
+
+/** The device information and the controller identity, stored or derived. */
+export async function initUuid(deps: StartupDependencies): Promise<void> {
+  const stored = await deps.prefs.getAndroidUuid();
+  const details = await readDetails(deps);
+  deps.globals.deviceModel = details.model;
+  deps.globals.systemRelease = details.systemRelease;
+  deps.globals.deviceBrand = details.brand;
+  let uuid = stored !== null ? stored : await deriveAndStore(deps);
+  try {
+    deps.initParameter(uuid);
+  } catch (error) {
+    if (stored === null) throw error;
+    // A stored identity the radio cannot use: derive the phone's own again.
+    deps.log(`the stored identity cannot be used (${describe(error)}); deriving it again`);
+    uuid = await deriveAndStore(deps);
+    deps.initParameter(uuid);
+  }
+  deps.globals.controllerUuid = uuid;
+  openBluetooth(deps);
+}
+
+/** Loads the four one-time guidance flags. */
+export async function initGuidanceFlag(deps: StartupDependencies): Promise<void> {
+  const g = deps.globals;
+  g.deleteGuidancePending = await deps.prefs.showDeleteGuidance();
+  g.pairingGuidancePending = await deps.prefs.showPairingGuidance();
+  g.switchDiskGuidancePending = await deps.prefs.showSwitchDiskGuidance();
+  g.switchDeviceGuidancePending = await deps.prefs.showSwitchDeviceGuidance();
+}
+
+/** The home of a first start: living room, bedroom and study. */
+export function defaultHome(names: DefaultRoomNames): Home {
+  const home = new Home([new Room(1, names.livingRoom, []), new Room(2, names.bedroom, []), new Room(3, names.study, [])], 4);
+  home.currentRoomIndex = 0;
+  return home;
+}
+
+/** The stored text under "home": null when none, the platform's text when it is no text value. */
+async function storedHomeText(deps: StartupDependencies): Promise<{ text: string | null; readable: boolean }> {
+  try {
+    return { text: await deps.prefs.getHomeData(), readable: true };
+  } catch (error) {
+    deps.log(`stored home not read: ${describe(error)}`);
+    return { text: await deps.prefs.rawHomeText(), readable: false };
+  }
+}
+
+/** The stored home, or the default one; gives it to the home holder. */
+export async function initHome(deps: StartupDependencies): Promise<Home> {
+  const { text, readable } = await storedHomeText(deps);
+  let home: Home | null = null;
+  if (readable && text !== null && text !== '') {
+    try {
+      home = Home.fromJsonText(text);
+    } catch (error) {
+      deps.log(`stored home unreadable, kept aside: ${describe(error)}`);
+    }
+  }
+  if (home === null) {
+    if (text !== null && text !== '') {
+      background(deps, 'keeping the unreadable home', deps.prefs.saveUnreadableHomeData(text));
+    }
+    home = defaultHome(deps.roomNames());
+    background(deps, 'saving the default home', deps.prefs.saveHome2Sp(home));
+  }
+  deps.addHomeEvent(new RefreshHome(home));
+  return home;
+}
+
+/** The whole chain, each step after the previous one; completes with the home. */
+export async function initData(deps: StartupDependencies): Promise<Home> {
+  await initAppLanguage(deps);
+  await checkPolicy(deps);
+  await initPackageInfo(deps);
+  await initUuid(deps);
+  await initGuidanceFlag(deps);
+  return initHome(deps);
+}
