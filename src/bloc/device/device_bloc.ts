@@ -1,0 +1,280 @@
+// The holder of one lamp page. It changes the shared model (the home holder's
+// own `Home`), starts the lamp command without waiting for it and emits a
+// state whose flags name the controls to redraw. It never saves the home
+// (the lamp page does); it writes only the guidance flags it clears.
+import { Bloc, type Emit } from '../bloc';
+import { Global } from '../../common/global';
+import { Order } from '../../common/ble';
+import { SpUtil } from '../../common/sp_util';
+import { S } from '../../generated/l10n';
+import type { Device } from '../../models/device';
+import type { Home } from '../../models/home';
+import { showToast } from '../../platform/toast';
+import {
+  AssistAidEdit,
+  AssistAidPotAuto,
+  AssistAidPotDown,
+  AssistAidPotUp,
+  AssistBrightnessChange,
+  AssistLampSwitch,
+  AssistSpeedChange,
+  BrightnessChange,
+  ColorChange,
+  ColorTempChange,
+  DeviceEvent,
+  HidePairingGuidance,
+  HideSwitchDeviceGuidance,
+  HideSwitchDiskGuidance,
+  LampSceneChange,
+  RgbCircleSwitch,
+} from './device_event';
+import { DeviceState, type DeviceStateFlags } from './device_state';
+
+/** The white light of each scene: colour temperature and brightness. */
+export const sceneColorTemps: readonly { value: number; brightness: number }[] = [
+  { value: 1.0, brightness: 1.0 }, // white
+  { value: 0.0, brightness: 1.0 }, // yellow
+  { value: 0.5, brightness: 1.0 }, // neutral
+  { value: 0.5, brightness: 0.0 }, // night light
+];
+
+export const nightLightScene = 3;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`DeviceBloc: ${what} failed`, error);
+}
+
+function send(command: Promise<unknown>): void {
+  command.catch(logFailure('a lamp command'));
+}
+
+/** Events that a lamp that is off still takes. */
+function passesWhileOff(event: DeviceEvent): boolean {
+  return (
+    event instanceof HidePairingGuidance ||
+    event instanceof HideSwitchDeviceGuidance ||
+    event instanceof HideSwitchDiskGuidance ||
+    event instanceof AssistLampSwitch ||
+    (event instanceof LampSceneChange && event.sceneIndex === nightLightScene)
+  );
+}
+
+export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
+  /** A holder over the home holder's `home` (the same object) and the page's lamp. */
+  constructor(home: Home, device: Device) {
+    super(new DeviceState(home, device));
+  }
+
+  protected override onEvent(event: DeviceEvent, emit: Emit<DeviceState>): void {
+    this.endCountdowns(event);
+
+    const device = event.device;
+    if (!device.deviceOpened && !passesWhileOff(event)) {
+      showToast(S.current.dimmingToast);
+      return;
+    }
+
+    const flags = this.apply(event);
+    if (flags !== null) emit(new DeviceState(this.state.home, this.state.device, flags));
+  }
+
+  /** Changes the model and sends; the flags of the state to emit, or null for none. */
+  private apply(event: DeviceEvent): Partial<DeviceStateFlags> | null {
+    const device = event.device;
+    if (event instanceof HidePairingGuidance) {
+      Global.pairingGuidancePending = false;
+      SpUtil.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
+      return {};
+    }
+    if (event instanceof HideSwitchDeviceGuidance) {
+      Global.switchDeviceGuidancePending = false;
+      SpUtil.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
+      return {};
+    }
+    if (event instanceof HideSwitchDiskGuidance) {
+      Global.switchDiskGuidancePending = false;
+      SpUtil.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
+      return {};
+    }
+    if (event instanceof ColorTempChange) {
+      device.colorTemp.value = event.value;
+      device.lampSceneIndex = -1;
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.colorTemp.value = event.value;
+        lamp.lampSceneIndex = -1;
+      });
+      if (event.bleFlag) this.colorTempControl(event);
+      return { lampSceneChanged: true, colorTempChanged: true };
+    }
+    if (event instanceof ColorChange) {
+      const r = (event.color >>> 16) & 0xff;
+      const g = (event.color >>> 8) & 0xff;
+      const b = event.color & 0xff;
+      setRgb(device, r, g, b);
+      this.fieldChangedByMaster(event, (lamp) => setRgb(lamp, r, g, b));
+      if (event.bleFlag) this.coloramaControl(event);
+      return { rgbCircleChanged: true, coloramaChanged: true };
+    }
+    if (event instanceof BrightnessChange) {
+      if (event.mode !== 0) {
+        device.colorama.brightness = event.value;
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.colorama.brightness = event.value;
+        });
+        if (event.bleFlag) this.coloramaControl(event);
+      } else {
+        device.colorTemp.brightness = event.value;
+        device.lampSceneIndex = -1;
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.colorTemp.brightness = event.value;
+          lamp.lampSceneIndex = -1;
+        });
+        if (event.bleFlag) this.colorTempControl(event);
+      }
+      return { rgbCircleChanged: true, lampSceneChanged: true, brightnessChanged: true };
+    }
+    if (event instanceof LampSceneChange) {
+      device.lampSceneIndex = event.sceneIndex;
+      const scene = sceneColorTemps[event.sceneIndex];
+      if (scene !== undefined) {
+        device.colorTemp.value = scene.value;
+        device.colorTemp.brightness = scene.brightness;
+      }
+      const { lampSceneIndex } = device;
+      const { value, brightness } = device.colorTemp;
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.lampSceneIndex = lampSceneIndex;
+        lamp.colorTemp.value = value;
+        lamp.colorTemp.brightness = brightness;
+      });
+      if (event.sceneIndex === nightLightScene) {
+        const [roomId, lampId] = this.lampAddress(event);
+        send(Order.nightLampOn(roomId, lampId));
+      } else {
+        this.colorTempControl(event);
+      }
+      return { lampSceneChanged: true, brightnessChanged: true, colorTempChanged: true };
+    }
+    if (event instanceof RgbCircleSwitch) {
+      device.rgbCircleOpened = event.opened;
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.rgbCircleOpened = event.opened;
+      });
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.autoRgb(roomId, lampId, event.opened));
+      return { rgbCircleChanged: true };
+    }
+    if (event instanceof AssistAidPotUp) {
+      console.log('辅灯点数加-FromBloc');
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.aidPotUP(roomId, lampId));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistAidPotDown) {
+      console.log('辅灯点数减-FromBloc');
+      device.assistLampOpened = true;
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.aidPotDown(roomId, lampId));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistAidEdit) {
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.blevbAidPotEdit(roomId, lampId, event.value));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistAidPotAuto) {
+      console.log('辅灯自动检测-FromBloc');
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.aidPotAuto(roomId, lampId));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistSpeedChange) {
+      console.log('辅灯速度-FromBloc');
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.aidSpeed = event.value;
+      });
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.aidSpeed(roomId, lampId, event.value));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistBrightnessChange) {
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.aidBrightness = event.value;
+      });
+      console.log('辅灯调光-FromBloc');
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.aidBrightness(roomId, lampId, event.value));
+      return { assistLampChanged: true };
+    }
+    if (event instanceof AssistLampSwitch) {
+      device.assistLampOpened = event.opened;
+      this.fieldChangedByMaster(event, (lamp) => {
+        lamp.assistLampOpened = event.opened;
+      });
+      const [roomId, lampId] = this.lampAddress(event);
+      send(Order.auxiliaryLamp(roomId, lampId, event.opened));
+      return { assistLampChanged: true };
+    }
+    return null;
+  }
+
+  /**
+   * Every event ends the countdowns of its lamp and of that lamp's master
+   * lamp (of every lamp of the room on a master-lamp event), in the model only.
+   */
+  private endCountdowns(event: DeviceEvent): void {
+    event.device.timerEntity.active = false;
+    const home = this.state.home;
+    if (event.roomIndex === -1) {
+      for (const room of home.rooms) {
+        if (room.id !== event.device.id) continue;
+        for (const lamp of room.devices) lamp.timerEntity.active = false;
+      }
+    } else {
+      const room = home.rooms[event.roomIndex];
+      if (room === undefined) throw new RangeError(`no room at index ${event.roomIndex}`);
+      room.masterDevice.timerEntity.active = false;
+    }
+  }
+
+  /** The id of the room at the event's room index. */
+  getRoomID(event: DeviceEvent): number {
+    const room = this.state.home.rooms[event.roomIndex];
+    if (room === undefined) throw new RangeError(`no room at index ${event.roomIndex}`);
+    return room.id;
+  }
+
+  /** (room id, lamp id) of the event's lamp; lamp id 0 addresses a whole room. */
+  lampAddress(event: DeviceEvent): [number, number] {
+    if (event.roomIndex === -1) return [event.device.id, 0];
+    return [this.getRoomID(event), event.device.id];
+  }
+
+  /** On a master-lamp event, applies `change` to every lamp of the master's room. */
+  fieldChangedByMaster(event: DeviceEvent, change: (lamp: Device) => void): void {
+    if (event.roomIndex !== -1) return;
+    const room = this.state.home.rooms.find((candidate) => candidate.id === event.device.id);
+    room?.devices.forEach(change);
+  }
+
+  colorTempControl(event: DeviceEvent): void {
+    const [roomId, lampId] = this.lampAddress(event);
+    send(Order.colorTemp(roomId, lampId, event.device.colorTemp));
+  }
+
+  /** Sends the RGB colour; a colour sent ends the colour cycle in the model. */
+  coloramaControl(event: DeviceEvent): void {
+    const [roomId, lampId] = this.lampAddress(event);
+    send(Order.colorama(roomId, lampId, event.device.colorama));
+    event.device.rgbCircleOpened = false;
+    this.fieldChangedByMaster(event, (lamp) => {
+      lamp.rgbCircleOpened = false;
+    });
+  }
+}
+
+function setRgb(device: Device, r: number, g: number, b: number): void {
+  device.colorama.r = r;
+  device.colorama.g = g;
+  device.colorama.b = b;
+}
