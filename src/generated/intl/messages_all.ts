@@ -25,6 +25,8 @@ import './messages_it';
 import './messages_ja_JP';
 import './messages_ko_KR';
 import './messages_ru';
+import './messages_th_TH';
+import './messages_vi_VN';
 import './messages_zh_CN';
 import './messages_zh_TW';
 
