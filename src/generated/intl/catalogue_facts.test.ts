@@ -540,5 +540,11 @@ describe.skipIf(textsOf('zh_CN') === undefined || textsOf('zh_TW') === undefined
     const shared = keysWhere(traditional, (t, key) => simplified.get(key) === t);
     expect(shared).toHaveLength(42);
     expect(VOICE_KEYS.filter((key) => !shared.includes(key))).toEqual([]);
+    expect(['appName', 'and'].filter((key) => !shared.includes(key))).toEqual([]);
+  });
+
+  it.each(['en', 'zh_CN', 'zh_TW'])('keep the 27 voice command texts of %s distinct from each other', (name) => {
+    const texts = textsOf(name)!;
+    expect(new Set(VOICE_KEYS.map((key) => texts.get(key))).size).toBe(VOICE_KEYS.length);
   });
 });
