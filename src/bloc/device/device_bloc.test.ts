@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../common/ble';
 import { Global } from '../../common/global';
 import type { Device } from '../../models/device';
-import type { Home } from '../../models/home';
+import { Home } from '../../models/home';
 import { TEST_ADDRESS_BASE, homeWith, settle, setUpCore, type CoreFixture } from '../test_kit';
 import { DeviceBloc } from './device_bloc';
 import {
@@ -441,20 +441,30 @@ describe('DeviceBloc master-lamp events', () => {
     expect([master, ...lamps].map((d) => [d.colorama.b, d.rgbCircleOpened])).toEqual(Array(3).fill([255, true]));
   });
 
-  it.each([
-    { name: 'RGB brightness', event: (m: Device) => new BrightnessChange(-1, m, 0.3, 1), read: (d: Device) => d.colorama.brightness, master: 0.3, lamp: 0.3 },
-    { name: 'colour cycle', event: (m: Device) => new RgbCircleSwitch(-1, m, true), read: (d: Device) => d.rgbCircleOpened, master: true, lamp: true },
-    { name: 'assist lamp', event: (m: Device) => new AssistLampSwitch(-1, m, true), read: (d: Device) => d.assistLampOpened, master: true, lamp: true },
-    { name: 'assist speed', event: (m: Device) => new AssistSpeedChange(-1, m, 70), read: (d: Device) => d.aidSpeed, master: 0, lamp: 70 },
-    { name: 'assist brightness', event: (m: Device) => new AssistBrightnessChange(-1, m, 20), read: (d: Device) => d.aidBrightness, master: 0, lamp: 20 },
-    { name: 'points down', event: (m: Device) => new AssistAidPotDown(-1, m), read: (d: Device) => d.assistLampOpened, master: true, lamp: false },
-  ])('$name on the master lamp', async ({ event, read, master: onMaster, lamp: onLamps }) => {
+  const masterCases: {
+    name: string;
+    event: (master: Device) => DeviceEvent;
+    read: (d: Device) => unknown;
+    onMaster: unknown;
+    onLamps: unknown;
+  }[] = [
+    { name: 'RGB brightness', event: (m) => new BrightnessChange(-1, m, 0.3, 1), read: (d) => d.colorama.brightness, onMaster: 0.3, onLamps: 0.3 },
+    { name: 'colour cycle', event: (m) => new RgbCircleSwitch(-1, m, true), read: (d) => d.rgbCircleOpened, onMaster: true, onLamps: true },
+    { name: 'assist lamp', event: (m) => new AssistLampSwitch(-1, m, true), read: (d) => d.assistLampOpened, onMaster: true, onLamps: true },
+    { name: 'assist speed', event: (m) => new AssistSpeedChange(-1, m, 70), read: (d) => d.aidSpeed, onMaster: 0, onLamps: 70 },
+    { name: 'assist brightness', event: (m) => new AssistBrightnessChange(-1, m, 20), read: (d) => d.aidBrightness, onMaster: 0, onLamps: 20 },
+    { name: 'points down', event: (m) => new AssistAidPotDown(-1, m), read: (d) => d.assistLampOpened, onMaster: true, onLamps: false },
+  ];
+
+  it.each(masterCases)('$name on the master lamp', async ({ event, read, onMaster, onLamps }) => {
     const { home, master, bloc, lamps } = masterFixture();
+    const otherRooms = () => modelText(new Home([home.rooms[0], home.rooms[2]]));
+    const before = otherRooms();
     bloc.add(event(master));
     await settle();
     expect(read(master)).toEqual(onMaster);
     expect(lamps.map(read)).toEqual([onLamps, onLamps]);
-    expect(read(home.rooms[0].devices[0])).toEqual(read(home.rooms[2].devices[0])); // other rooms untouched
+    expect(otherRooms()).toBe(before);
     expect(core.radio.summary.map(([, v1, v2]) => [v1, v2])).toEqual([[TEST_ADDRESS_BASE + 2, 0]]);
   });
 
