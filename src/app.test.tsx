@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyApp } from './app';
+import { AppFrameLocale } from './app_frame_locale';
+import { localeName } from './app_locale';
+import { HomeBloc } from './bloc/home/home_bloc';
+import { LanguageChanged, RefreshHome } from './bloc/home/home_event';
+import { HomeState } from './bloc/home/home_state';
+import { Global, resetGlobal } from './common/global';
+import { S } from './generated/l10n';
+import { Home } from './models/home';
+import { closeTopDialog } from './platform/dialog_host';
+import { AppNavigator } from './platform/navigator';
+
+const quiet = (): void => {};
+
+beforeEach(() => {
+  resetGlobal();
+});
+
+afterEach(() => {
+  while (closeTopDialog()) {
+    /* nothing left open */
+  }
+  cleanup();
+});
+
+function frameWith(system: string[]): AppFrameLocale {
+  return new AppFrameLocale({
+    systemLocales: () => system.map((t) => ({ languageCode: t.split('-')[0]!, ...(t.includes('-') ? { countryCode: t.split('-')[1] } : {}) })),
+    log: quiet,
+  });
+}
+
+const changed = (home = new Home([])) => new HomeState(home, { languageChanged: true });
+
+describe('frame rebuild rule', () => {
+  it.each([
+    ['zh_TW', 'zh', 'TW', 'zh_TW'],
+    ['en', 'en', null, 'en'],
+    ['', '', null, 'ko_KR'],
+    ['ja_JP', 'ja', 'JP', 'ja_JP'],
+  ])('the chosen code %j gives the parts %j %j and shows %s', (code, language, country, shown) => {
+    const frame = frameWith(['ko-KR']);
+    frame.load();
+    Global.chosenLanguageCode = code;
+    expect(frame.rebuildTest(changed())).toBe(true);
+    expect([frame.languageCode, frame.countryCode]).toEqual([language, country]);
+    expect(localeName(frame.current!)).toBe(shown);
+  });
+
+  it('"en" after "zh_CN" shows the English texts', () => {
+    const frame = frameWith(['fr']);
+    Global.chosenLanguageCode = 'zh_CN';
+    frame.rebuildTest(changed());
+    expect(S.current.livingRoom).not.toBe('Living room');
+    Global.chosenLanguageCode = 'en';
+    frame.rebuildTest(changed());
+    expect([frame.languageCode, frame.countryCode]).toEqual(['en', null]);
+    expect(S.current.livingRoom).toBe('Living room');
+  });
+
+  it('a state without the language flag does not rebuild and changes nothing', () => {
+    const frame = frameWith(['en']);
+    frame.load();
+    Global.chosenLanguageCode = 'zh_TW';
+    expect(frame.rebuildTest(new HomeState(new Home([]), { roomAdded: true }))).toBe(false);
+    expect(frame.rebuildTest(new HomeState(new Home([]), { roomRenamed: true }))).toBe(false);
+    expect(frame.rebuildTest(new HomeState(new Home([])))).toBe(false);
+    expect(frame.generation).toBe(0);
+    expect(frame.languageCode).toBeNull();
+    expect(localeName(frame.current!)).toBe('en');
+  });
+
+  it('prints the language line', () => {
+    const lines: string[] = [];
+    const frame = new AppFrameLocale({ systemLocales: () => [], log: (l) => lines.push(l) });
+    Global.chosenLanguageCode = 'zh_TW';
+    frame.rebuildTest(changed());
+    expect(lines).toContain('语言改变：true,zh_TW');
+  });
+});
+
+function Page({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label} {S.current.bedroom} {n}
+    </button>
+  );
+}
+
+describe('MyApp', () => {
+  it('a language change redraws every page in the new language and keeps the navigation history', () => {
+    const bloc = new HomeBloc();
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const frame = frameWith(['en-US']);
+    render(
+      <MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{ Second: () => <Page label="second" /> }} home={() => <Page label="first" />} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'first Bedroom 0' }));
+    act(() => {
+      void nav.push('Second');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'second Bedroom 0' }));
+    act(() => bloc.add(new LanguageChanged('zh_CN')));
+    const chinese = S.current.bedroom;
+    expect(chinese).not.toBe('Bedroom');
+    expect(screen.getByRole('button', { name: `second ${chinese} 1` })).toBeTruthy();
+    expect(nav.routeNames()).toEqual(['/', 'Second']);
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByRole('button', { name: `first ${chinese} 1` })).toBeTruthy();
+    expect(document.title).toBe(S.current.appName);
+  });
+
+  it('other home states leave the frame as it was', () => {
+    const bloc = new HomeBloc();
+    const frame = frameWith(['en-US']);
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{}} home={() => <Page label="first" />} />);
+    act(() => bloc.add(new RefreshHome(new Home([]))));
+    expect(frame.generation).toBe(0);
+    expect(screen.getByRole('button', { name: 'first Bedroom 0' })).toBeTruthy();
+    void bloc.close();
+  });
+
+  it('shows toasts and dialogs over the screen', () => {
+    const bloc = new HomeBloc();
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<MyApp homeBloc={bloc} frame={frameWith(['en'])} navigator={nav} routes={{}} home={() => <Page label="first" />} />);
+    act(() => {
+      void nav.showDialog(() => <p>a dialog</p>);
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('a dialog');
+    expect(screen.getByTestId('phone-frame').contains(screen.getByTestId('toast-layer'))).toBe(true);
+  });
+});

@@ -1,0 +1,354 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/home_event';
+import { Order } from '../../common/ble';
+import { Global, resetGlobal } from '../../common/global';
+import { SpUtil } from '../../common/sp_util';
+import { Home } from '../../models/home';
+import { Room } from '../../models/room';
+import { MemoryPreferences } from '../../platform/preferences';
+import { ProcessEnded } from '../../platform/process';
+import { AppNavigator } from '../../platform/navigator';
+import { deriveControllerUuid } from './controller_uuid';
+import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_page';
+import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';
+
+const DEVICE_ID = '9774d56d682e549c';
+const DERIVED = '9935274c-95d0-54c1-88e6-fb00a606eea7';
+const STORED = '0f8e5a4c-1b2d-4e6f-8a9b-0c1d2e3f4a5b';
+
+/** The preferences as a fresh store over `backend`, every call written to `calls`. */
+function recordingPrefs(calls: string[]): StartupPreferences {
+  const real = appStartupDependencies({ add: () => {} } as never).prefs;
+  return new Proxy(real, {
+    get(target, key: string) {
+      const fn = target[key as keyof StartupPreferences] as (...a: unknown[]) => Promise<unknown>;
+      return (...args: unknown[]) => {
+        calls.push(key);
+        return fn(...args);
+      };
+    },
+  });
+}
+
+interface Harness {
+  deps: StartupDependencies;
+  calls: string[];
+  events: HomeEvent[];
+  backend: MemoryPreferences;
+  consent: ReturnType<typeof vi.fn>;
+  exit: ReturnType<typeof vi.fn>;
+  open: ReturnType<typeof vi.fn>;
+}
+
+function harness(stored: Record<string, string> = {}, options: { consent?: boolean | undefined; bluetoothOn?: boolean; identifier?: string } = {}): Harness {
+  const backend = new MemoryPreferences(stored);
+  SpUtil.setBackend(backend);
+  const calls: string[] = [];
+  const events: HomeEvent[] = [];
+  const consent = vi.fn(async () => {
+    calls.push('askConsent');
+    return 'consent' in options ? options.consent : true;
+  });
+  const exit = vi.fn((code: number) => calls.push(`exit(${code})`));
+  const open = vi.fn(async () => true);
+  const deps: StartupDependencies = {
+    prefs: recordingPrefs(calls),
+    addHomeEvent: (e) => {
+      calls.push(`add ${e.constructor.name}`);
+      events.push(e);
+    },
+    askConsent: consent,
+    exit,
+    readAppVersion: async () => {
+      calls.push('readAppVersion');
+      return '2.3.4';
+    },
+    onVersionKnown: () => calls.push('versionKnown'),
+    deviceInfo: {
+      details: async () => {
+        calls.push('details');
+        return { model: 'Pixel 8', brand: 'google', systemRelease: '14' };
+      },
+      identifier: async () => {
+        calls.push('identifier');
+        return options.identifier ?? DEVICE_ID;
+      },
+    },
+    initParameter: (uuid) => {
+      calls.push('initParameter');
+      Order.initParameter(uuid);
+    },
+    ble: {
+      isOn: async () => options.bluetoothOn ?? false,
+      open,
+    },
+    globals: Global,
+    roomNames: () => ({ livingRoom: 'Living room', bedroom: 'Bedroom', study: 'Study' }),
+    randomIdentifier: () => {
+      calls.push('randomIdentifier');
+      return 'random-id';
+    },
+    log: () => {},
+  };
+  return { deps, calls, events, backend, consent, exit, open };
+}
+
+const storedHome = new Home([new Room(5, 'Hall'), new Room(1, 'Living room'), new Room(7, 'Attic')], 9).toJsonText();
+
+function everything(): Record<string, string> {
+  return {
+    policy: 'true',
+    UUID: JSON.stringify(STORED),
+    home: JSON.stringify(storedHome),
+    app_language: JSON.stringify('de_DE'),
+    show_delete_guidance: 'false',
+    show_switch_disk_guidance: 'false',
+  };
+}
+
+beforeEach(() => {
+  resetGlobal();
+  Order.reset();
+});
+
+afterEach(() => {
+  resetSplashForTests();
+});
+
+describe('start-up chain', () => {
+  it('a first start asks for consent, derives and stores the identity and the default home, in this order', async () => {
+    const h = harness();
+    const home = await initData(h.deps);
+    await SpUtil.flush();
+    expect(h.calls).toEqual([
+      'getLocalFromSp',
+      'getPolicyFlagFromSp',
+      'askConsent',
+      'savePolicyFlag2SP',
+      'readAppVersion',
+      'versionKnown',
+      'getAndroidUuid',
+      'details',
+      'identifier',
+      'saveAndroidUuid2Sp',
+      'initParameter',
+      'showDeleteGuidance',
+      'showPairingGuidance',
+      'showSwitchDiskGuidance',
+      'showSwitchDeviceGuidance',
+      'getHomeData',
+      'saveHome2Sp',
+      'add RefreshHome',
+    ]);
+    expect(home.rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, 'Living room'],
+      [2, 'Bedroom'],
+      [3, 'Study'],
+    ]);
+    expect(home.nextRoomId).toBe(4);
+    expect(home.currentRoomIndex).toBe(0);
+    expect((h.events.at(-1) as RefreshHome).home).toBe(home);
+    expect(h.backend.values.get('policy')).toBe('true');
+    expect(h.backend.values.get('UUID')).toBe(JSON.stringify(DERIVED));
+    expect(h.backend.values.get('home')).toBe(JSON.stringify(home.toJsonText()));
+    expect(Global).toMatchObject({
+      controllerUuid: DERIVED,
+      appVersion: '2.3.4',
+      deviceModel: 'Pixel 8',
+      deviceBrand: 'google',
+      systemRelease: '14',
+      deleteGuidancePending: true,
+      pairingGuidancePending: true,
+      switchDiskGuidancePending: true,
+      switchDeviceGuidancePending: true,
+    });
+    expect(Order.addressBase).toBe(0x95d054c1);
+    // Bluetooth was off: the plug-in is asked to switch it on, outside the chain
+    await vi.waitFor(() => expect(h.open).toHaveBeenCalledTimes(1));
+  });
+
+  it('a later start with everything stored shows no dialog, writes nothing and uses what is stored', async () => {
+    const h = harness(everything(), { bluetoothOn: true });
+    const home = await initData(h.deps);
+    await SpUtil.flush();
+    expect(h.consent).not.toHaveBeenCalled();
+    expect(h.backend.writes).toEqual([]);
+    expect(h.calls).not.toContain('identifier');
+    expect(Global.controllerUuid).toBe(STORED);
+    expect(home.rooms.map((r) => [r.id, r.name])).toEqual([
+      [5, 'Hall'],
+      [1, 'Living room'],
+      [7, 'Attic'],
+    ]);
+    expect(home.nextRoomId).toBe(9);
+    expect(h.events[0]).toBeInstanceOf(LanguageChanged);
+    expect((h.events[0] as LanguageChanged).languageCode).toBe('de_DE');
+    expect(h.calls[0]).toBe('getLocalFromSp');
+    expect(h.calls[1]).toBe('add LanguageChanged');
+    expect([Global.deleteGuidancePending, Global.pairingGuidancePending, Global.switchDiskGuidancePending, Global.switchDeviceGuidancePending]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+    await Promise.resolve();
+    expect(h.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['disagree', false],
+    ['no answer', undefined],
+  ])('%s ends the process with exit code 0 and stores nothing', async (_label, answer) => {
+    const h = harness({}, { consent: answer });
+    await expect(initData(h.deps)).rejects.toBeInstanceOf(ProcessEnded);
+    await SpUtil.flush();
+    expect(h.exit).toHaveBeenCalledWith(0);
+    expect(h.calls.at(-1)).toBe('exit(0)');
+    expect(h.backend.writes).toEqual([]);
+    expect(h.events).toEqual([]);
+  });
+
+  it('asks again at the next start after a refusal', async () => {
+    const first = harness({}, { consent: false });
+    await expect(initData(first.deps)).rejects.toBeInstanceOf(ProcessEnded);
+    const again = harness(Object.fromEntries(first.backend.values));
+    await initData(again.deps);
+    expect(again.consent).toHaveBeenCalledTimes(1);
+  });
+
+  it('"policy" stored as false still counts as consent', async () => {
+    const h = harness({ policy: 'false' });
+    await initData(h.deps);
+    expect(h.consent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty text', JSON.stringify('')],
+    ['no text', undefined],
+  ])('a stored home of %s gives the default home', async (_label, stored) => {
+    const h = harness(stored === undefined ? { policy: 'true' } : { policy: 'true', home: stored });
+    const home = await initData(h.deps);
+    await SpUtil.flush();
+    expect(home.rooms).toHaveLength(3);
+    expect(h.backend.values.has('home_unreadable')).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', JSON.stringify('{"rooms":[{"id":1,')],
+    ['JSON of no home', JSON.stringify('{"rooms":"three"}')],
+    ['a value that is no text', '{"rooms":[]}'],
+  ])('a stored home that is %s is kept aside and the default home starts', async (_label, stored) => {
+    const h = harness({ policy: 'true', UUID: JSON.stringify(STORED), home: stored });
+    const home = await initData(h.deps);
+    await SpUtil.flush();
+    expect(home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
+    const keptText = stored.startsWith('"') ? (JSON.parse(stored) as string) : stored;
+    expect(h.backend.values.get('home_unreadable')).toBe(JSON.stringify(keptText));
+    expect(h.backend.values.get('home')).toBe(JSON.stringify(home.toJsonText()));
+    expect(h.events.at(-1)).toBeInstanceOf(RefreshHome);
+  });
+
+  it.each([['not-a-uuid'], [''], ['9935274c-95d0-54c1-88e6'], ['9935274c-95d0-54c1-88e6-fb00a606eeaz']])(
+    'a stored identity %j that the radio refuses is derived again and stored',
+    async (bad) => {
+      const h = harness({ policy: 'true', UUID: JSON.stringify(bad) });
+      await initData(h.deps);
+      await SpUtil.flush();
+      expect(Global.controllerUuid).toBe(DERIVED);
+      expect(h.backend.values.get('UUID')).toBe(JSON.stringify(DERIVED));
+      expect(Order.deviceSrc).toBe(0xfb);
+    },
+  );
+
+  it('a stored identity from another phone is used unchanged', async () => {
+    const h = harness({ policy: 'true', UUID: JSON.stringify(STORED) });
+    await initData(h.deps);
+    await SpUtil.flush();
+    expect(Global.controllerUuid).toBe(STORED);
+    expect(h.calls).not.toContain('identifier');
+    expect(h.backend.writes.map(([k]) => k)).toEqual(['home']);
+  });
+
+  it('a platform without a device identifier gets a random one, so the start goes on', async () => {
+    const h = harness({ policy: 'true' }, { identifier: '' });
+    await initData(h.deps);
+    expect(h.calls).toContain('randomIdentifier');
+    expect(Global.controllerUuid).toBe(deriveControllerUuid('random-id'));
+  });
+
+  it('unreadable device information leaves the texts empty and goes on', async () => {
+    const h = harness({ policy: 'true' });
+    h.deps.deviceInfo.details = async () => {
+      throw new Error('no device');
+    };
+    const home = await initData(h.deps);
+    expect(home.rooms).toHaveLength(3);
+    expect([Global.deviceModel, Global.deviceBrand, Global.systemRelease]).toEqual(['', '', '']);
+    expect(Global.controllerUuid).toBe(DERIVED);
+  });
+
+  it('a failing Bluetooth request does not stop the start-up', async () => {
+    const h = harness({ policy: 'true' });
+    h.deps.ble.isOn = () => Promise.reject(new Error('no radio'));
+    await expect(initData(h.deps)).resolves.toBeInstanceOf(Home);
+  });
+
+  it('each step waits for the one before', async () => {
+    const h = harness();
+    let agree!: (v: boolean) => void;
+    h.deps.askConsent = () => new Promise((r) => (agree = r));
+    const done = initData(h.deps);
+    await vi.waitFor(() => expect(agree).toBeTypeOf('function'));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.calls).toEqual(['getLocalFromSp', 'getPolicyFlagFromSp']);
+    agree(true);
+    await done;
+    expect(h.calls).toContain('add RefreshHome');
+  });
+});
+
+describe('jump to the home page', () => {
+  it('replaces the splash 1,500 ms after the chain, while it is still shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ transitionMs: 0 });
+      nav.setRoutes({ HomePage: () => null });
+      nav.start(() => null);
+      const home = new Home([]);
+      jumpToHome(home, { navigator: nav, routeId: 1 });
+      vi.advanceTimersByTime(splashDelayMs - 1);
+      expect(nav.routeNames()).toEqual(['/']);
+      vi.advanceTimersByTime(1);
+      expect(nav.routeNames()).toEqual(['HomePage']);
+      expect(nav.snapshot().stack[0]!.arg).toBe(home);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('pushes nothing when the splash is gone by then', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ transitionMs: 0 });
+      nav.setRoutes({ HomePage: () => null, Other: () => null });
+      nav.start(() => null);
+      jumpToHome(new Home([]), { navigator: nav, routeId: 1 });
+      void nav.replace('Other');
+      vi.advanceTimersByTime(splashDelayMs);
+      expect(nav.routeNames()).toEqual(['Other']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs the chain once however often the splash is mounted', async () => {
+    const h = harness({ policy: 'true' });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const first = startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
+    const second = startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
+    expect(first).not.toBeNull();
+    expect(second).toBeNull();
+    await first;
+    expect(h.events.filter((e) => e instanceof RefreshHome)).toHaveLength(1);
+  });
+});
