@@ -16,6 +16,7 @@ import {
 } from './message_lookup';
 
 // Compiled-in catalogues, one line per locale.
+import './messages_ar';
 import './messages_de_DE';
 import './messages_en';
 import './messages_es_ES';
@@ -24,6 +25,7 @@ import './messages_id_ID';
 import './messages_it';
 import './messages_ja_JP';
 import './messages_ko_KR';
+import './messages_ms_MY';
 import './messages_ru';
 import './messages_th_TH';
 import './messages_vi_VN';
