@@ -2,8 +2,11 @@
 import type { Home } from './models/home';
 import type { RouteTable } from './platform/navigator';
 import { HomePagePlaceholder } from './routs/home/home_page_placeholder';
+import { AddDevicePage } from './routs/add_device/add_device_page';
 
 export const routeTable: RouteTable = {
   /** The home to show (required). */
   HomePage: (arg) => <HomePagePlaceholder home={arg as Home} />,
+  /** The index of the room to preselect. */
+  AddDevicePage: (arg) => <AddDevicePage roomIndex={arg} />,
 };

@@ -19,6 +19,8 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -86,6 +88,8 @@ export class AppNavigator {
   private snap: NavigatorSnapshot = { stack: [], leaving: [], entering: new Set() };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  /** Pages that answer the back action themselves, by route id. */
+  private readonly willPop = new Map<number, () => boolean>();
   transitionMs: number;
   private readonly timers: NavigatorTimers;
 
@@ -154,8 +158,24 @@ export class AppNavigator {
    */
   readonly maybePop = (): boolean => {
     if (handleBack()) return true;
+    const stack = this.snap.stack;
+    const top = stack[stack.length - 1];
+    const ask = top && stack.length > 1 ? this.willPop.get(top.id) : undefined;
+    // A page that refuses keeps the back action: it is spent, nothing closes.
+    if (ask && !ask()) return true;
     return this.popPage(undefined);
   };
+
+  /**
+   * Lets the page of `routeId` answer the back action: `willPop` returning
+   * false keeps the page open (`pop` still closes it). Returns the removal.
+   */
+  setWillPop(routeId: number, willPop: () => boolean): () => void {
+    this.willPop.set(routeId, willPop);
+    return () => {
+      if (this.willPop.get(routeId) === willPop) this.willPop.delete(routeId);
+    };
+  }
 
   /** Whether a page above the first one is open. */
   canPop(): boolean {
@@ -272,6 +292,24 @@ const RouteContext = createContext<RouteInfo | null>(null);
 /** The route of the page that renders the caller; none outside a navigator. */
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Makes the back action ask `willPop` while the calling page is on top:
+ * false keeps the page open. Only its own buttons (through `pop`) close it then.
+ */
+export function useWillPop(willPop: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(willPop);
+  useLayoutEffect(() => {
+    latest.current = willPop;
+  });
+  const navigator = route?.navigator;
+  const routeId = route?.id;
+  useEffect(() => {
+    if (!navigator || routeId === undefined) return;
+    return navigator.setWillPop(routeId, () => latest.current());
+  }, [navigator, routeId]);
 }
 
 let backInstalled = false;

@@ -1,0 +1,249 @@
+// The add-lamp page: a name, a room among the home's rooms (or a room made on
+// the spot) and the confirm button, which hands the new lamp to the home
+// holder. The lamp itself learns its controller later, by pairing on its
+// lamp page, as the tips below explain.
+import { useState, type ReactNode } from 'react';
+import { AddDevice, AddRoom } from '../../bloc/home/home_event';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import { useBlocState } from '../../bloc/use_bloc';
+import { useHomeBloc } from '../../home_bloc_provider';
+import { S } from '../../generated/l10n';
+import type { Room } from '../../models/room';
+import { appNavigator, useRoute, useWillPop } from '../../platform/navigator';
+import { useScreenUtil } from '../../platform/screen_util';
+import { showToast } from '../../platform/toast';
+import { accentColor, MyImageIcon } from '../../ui/button/buttons';
+import { MyAppBar } from '../../ui/my_app_bar';
+import { ChipsChoice, type AskRoomName } from './chips_choice';
+import '../../ui/controls.css';
+
+/** Name of the page's route; its argument is the index of the room to preselect. */
+export const addDeviceRouteName = 'AddDevicePage';
+
+/** Background of the app's pages. */
+const pageColor = '#202636';
+/** Fill of the name field (the card colour). */
+const fieldColor = '#2F374B';
+
+/** Why a confirm was refused. */
+export type ConfirmRefusal = 'noName' | 'noRoom';
+
+/**
+ * What the page has gathered while it is open: the typed name (absent until
+ * the field first reports a change, then the field's whole text, so an emptied
+ * field gives the empty name) and the index of the chosen room.
+ */
+export class AddDeviceEntry {
+  name: string | undefined = undefined;
+  roomIndex: number;
+
+  constructor(roomIndex: number) {
+    this.roomIndex = roomIndex;
+  }
+
+  /** The route's argument as a room index; anything but an integer names no room. */
+  static fromRouteArg(arg: unknown): AddDeviceEntry {
+    return new AddDeviceEntry(typeof arg === 'number' && Number.isInteger(arg) ? arg : -1);
+  }
+
+  /** The name field's whole text after a change or a submit. */
+  nameChanged(text: string): void {
+    this.name = text;
+  }
+
+  /**
+   * The lamp to add into `rooms`, or why there is none: no name was ever
+   * typed, or the chosen index names no room of the list.
+   */
+  confirm(rooms: readonly Room[]): { name: string; roomIndex: number } | ConfirmRefusal {
+    if (this.name === undefined) return 'noName';
+    if (!(this.roomIndex >= 0 && this.roomIndex < rooms.length)) return 'noRoom';
+    return { name: this.name, roomIndex: this.roomIndex };
+  }
+}
+
+/**
+ * Asks `bloc` for a new room named `name`; completes with the room once the
+ * holder has added it, or with undefined when it refused (the home is full).
+ */
+export async function addRoomThrough(bloc: HomeBloc, name: string): Promise<Room | undefined> {
+  const before = new Set(bloc.state.home.rooms);
+  let added: Room | undefined;
+  const unsubscribe = bloc.subscribe((state) => {
+    if (added !== undefined || !state.roomAdded) return;
+    added = state.home.rooms.find((room) => !before.has(room) && room.name === name);
+  });
+  try {
+    bloc.add(new AddRoom(name));
+    await bloc.settled();
+  } finally {
+    unsubscribe();
+  }
+  return added !== undefined && bloc.state.home.rooms.includes(added) ? added : undefined;
+}
+
+export interface AddDevicePageProps {
+  /** The route's argument: the index of the room to preselect. */
+  roomIndex: unknown;
+  /** Opens the add-room dialog (tests may answer it themselves). */
+  askRoomName?: AskRoomName;
+}
+
+/** The page of the route "AddDevicePage". */
+export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): ReactNode {
+  const su = useScreenUtil();
+  const homeBloc = useHomeBloc();
+  const navigator = useRoute()?.navigator ?? appNavigator;
+  const [entry] = useState(() => AddDeviceEntry.fromRouteArg(roomIndex));
+  // Rebuilt from every state of the home holder.
+  const state = useBlocState(homeBloc);
+  // The system back action is refused: the app bar's back icon and the
+  // confirm button close the page.
+  useWillPop(() => false);
+
+  const confirm = (): void => {
+    const outcome = entry.confirm(homeBloc.state.home.rooms);
+    if (outcome === 'noName') {
+      showToast(S.current.inputDeviceName);
+      return;
+    }
+    if (outcome === 'noRoom') {
+      console.log(`AddDevicePage: room index ${entry.roomIndex} names no room; nothing added`);
+      showToast(S.current.deviceIsLocated);
+      return;
+    }
+    homeBloc.add(new AddDevice(outcome.name, outcome.roomIndex));
+    navigator.pop();
+  };
+
+  return (
+    <div
+      data-testid="add-device-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        backgroundColor: pageColor,
+        color: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      <MyAppBar title={S.current.addDevice} backgroundColor={accentColor} titleColor="#FFFFFF" />
+      <div style={{ height: su.h(28), flex: '0 0 auto' }} />
+      <MyImageIcon asset="assets/icons/decorate.png" width={115} height={115} />
+      <div style={{ height: su.h(28), flex: '0 0 auto' }} />
+      <div
+        style={{
+          width: su.w(315),
+          height: su.w(45),
+          flex: '0 0 auto',
+          borderRadius: su.w(45) / 2,
+          backgroundColor: fieldColor,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${su.w(20)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <input
+          type="text"
+          className="q-edit-field"
+          data-testid="device-name-field"
+          aria-label={S.current.inputDeviceName}
+          placeholder={S.current.inputDeviceName}
+          autoComplete="off"
+          enterKeyHint="done"
+          onChange={(e) => entry.nameChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              entry.nameChanged(e.currentTarget.value);
+              e.currentTarget.blur();
+            }
+          }}
+          style={{
+            width: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#FFFFFF',
+            caretColor: '#FFFFFF',
+            fontSize: 15,
+            padding: 0,
+            textAlign: 'center',
+            fontFamily: 'inherit',
+          }}
+        />
+      </div>
+      <div style={{ height: su.h(26), flex: '0 0 auto' }} />
+      <div style={{ width: su.w(315), flex: '0 0 auto', fontSize: 15, color: '#FFFFFF' }}>{S.current.deviceIsLocated}</div>
+      <div style={{ height: su.h(14), flex: '0 0 auto' }} />
+      <div
+        data-testid="room-chips-box"
+        style={{ width: su.w(315), height: su.w(120), flex: '0 0 auto', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <ChipsChoice
+          rooms={state.home.rooms}
+          initialIndex={entry.roomIndex}
+          onSelected={(index) => {
+            entry.roomIndex = index;
+          }}
+          onAddRoom={(name) => addRoomThrough(homeBloc, name)}
+          ask={askRoomName}
+        />
+      </div>
+      <div style={{ height: su.h(30), flex: '0 0 auto' }} />
+      <button
+        type="button"
+        className="q-ink"
+        data-testid="add-device-confirm"
+        onClick={confirm}
+        style={{
+          width: su.w(230),
+          height: su.w(45),
+          flex: '0 0 auto',
+          border: 'none',
+          borderRadius: su.w(45) / 2,
+          backgroundColor: accentColor,
+          color: '#FFFFFF',
+          fontSize: 16,
+          touchAction: 'manipulation',
+        }}
+      >
+        {S.current.confirm}
+      </button>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          width: su.w(315),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          data-testid="add-device-tips"
+          style={{ maxHeight: '100%', overflowY: 'auto', padding: `${su.h(10)}px 0` }}
+        >
+          <div
+            style={{
+              fontSize: 15,
+              color: '#FFFFFF',
+              textDecorationLine: 'underline',
+              textDecorationColor: accentColor,
+              textUnderlineOffset: 4,
+            }}
+          >
+            {S.current.tips}
+          </div>
+          <div style={{ height: su.h(8) }} />
+          <div style={{ fontSize: 12, lineHeight: 1.5, color: '#8F9AA8', whiteSpace: 'pre-line' }}>{S.current.tipsContent}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
