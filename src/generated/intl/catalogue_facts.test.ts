@@ -199,6 +199,14 @@ const CATALOGUE_FACTS: readonly CatalogueFacts[] = [
   {
     localeName: 'fr',
     fixed: { ...basics('Salon', 'Chambre', 'Étude', 'et'), rgbOrange: 'rgb orange' },
+    // Where other catalogues break the line, the French texts go on after one blank.
+    contains: {
+      agreementBefore: ['utilisateur : Bonjour !'],
+      requestBleTips: ['connectée. Veuillez'],
+      requestMicroTips: ['connectée. Veuillez'],
+      tipsContent: ['l’appareil. 2.Si'],
+      updateAppTips: ['connectée. Veuillez'],
+    },
     lineBreaks: {},
     equalToEnglish: ['appName', 'auto', 'instructions', 'mode', 'points', 'rgbOrange'],
     sharedTexts: [],
@@ -217,6 +225,14 @@ const CATALOGUE_FACTS: readonly CatalogueFacts[] = [
   {
     localeName: 'it',
     fixed: basics('Soggiorno', 'Camera da letto', 'Studio', 'e'),
+    // The consent text goes on after one blank; the other four join their two parts with none.
+    contains: {
+      agreementBefore: ['utente: Salve!'],
+      requestBleTips: ['intelligente.Consenti'],
+      requestMicroTips: ['intelligente.Consenti'],
+      tipsContent: ['dispositivo.2.Se'],
+      updateAppTips: ['intelligente.Consenti'],
+    },
     lineBreaks: {},
     equalToEnglish: ['appName', 'auto', 'feedback', 'master'],
     sharedTexts: [],
