@@ -10,8 +10,10 @@ import { HomeBlocProvider } from './home_bloc_provider';
 import { onProcessEnd } from './platform/process';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { installWebPlatform } from './platform/web';
+import { installShellHooks } from './shell_hooks';
 
-installWebPlatform();
+// Browser build only: the shell's hooks for the browser tests and the console.
+installShellHooks(installWebPlatform());
 allowPortraitOnly();
 setTransparentStatusBar();
 

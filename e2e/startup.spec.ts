@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The browser's preferences store keeps each key under this prefix, the value
+// in the store's typed form (a boolean as true/false, a text as a JSON string).
+const PREFIX = 'CapacitorStorage.';
+
+async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  }, PREFIX);
+}
+
+/** Preferences in place before the app's first script runs. */
+async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREFIX, values },
+  );
+}
+
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Tips:' });
+const homeRoute = (page: Page) => page.getByTestId('route-HomePage');
+
+async function roomsShown(page: Page): Promise<string[]> {
+  const rooms = page.getByTestId('home-room');
+  const count = await rooms.count();
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) names.push((await rooms.nth(i).locator('span').nth(1).textContent()) ?? '');
+  return names;
+}
+
+test('a first start asks for consent; only its buttons answer it', async ({ page }) => {
+  await page.goto('/');
+  await expect(consentDialog(page)).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(consentDialog(page).getByRole('link', { name: 'User Agreement' })).toHaveAttribute(
+    'href',
+    /^https:\/\/.+\/privacy\/quilorapro_agreement\.html$/,
+  );
+  // a tap outside and the back action leave it open
+  await page.touchscreen.tap(30, 780);
+  await page.goBack().catch(() => {});
+  await page.keyboard.press('Escape');
+  await expect(consentDialog(page)).toBeVisible();
+  expect(await stored(page)).toEqual({});
+});
+
+test('refusing consent ends the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  await consentDialog(page).getByRole('button', { name: 'disagree' }).tap();
+  await expect(page.locator('body')).toHaveAttribute('data-process-ended', 'true');
+  await expect(page.locator('#root')).toBeEmpty();
+  expect(await stored(page)).toEqual({});
+  // the next start asks again
+  await page.reload();
+  await expect(consentDialog(page)).toBeVisible();
+});
+
+test('agreeing shows the home page about 1.5 s later, with the default home; a reload starts from what was stored', async ({ page }) => {
+  await page.goto('/');
+  await expect(consentDialog(page)).toBeVisible();
+  const tapped = Date.now();
+  await consentDialog(page).getByRole('button', { name: 'agree', exact: true }).tap();
+  await expect(consentDialog(page)).toBeHidden();
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
+  await expect(page.getByTestId('home-room')).toHaveCount(3);
+  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  // the splash is gone from the history
+  expect(await page.evaluate(() => window.__quilora!.shell!.routeNames())).toEqual(['HomePage']);
+
+  const first = await stored(page);
+  expect(first.policy).toBe('true');
+  const uuid = JSON.parse(first.UUID!) as string;
+  expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  const home = JSON.parse(JSON.parse(first.home!) as string) as { rooms: { id: number; name: string }[]; nextRoomId: number };
+  expect(home.rooms.map((r) => [r.id, r.name])).toEqual([
+    [1, 'Living room'],
+    [2, 'Bedroom'],
+    [3, 'Study'],
+  ]);
+  expect(home.nextRoomId).toBe(4);
+
+  await page.reload();
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  await expect(consentDialog(page)).toHaveCount(0);
+  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  expect(await stored(page)).toEqual(first);
+});
+
+test('a saved language is applied at start', async ({ page }) => {
+  await seed(page, { policy: 'true', app_language: JSON.stringify('zh_CN') });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  expect(await roomsShown(page)).toEqual(['客厅', '卧室', '书房']);
+  await expect(page.getByRole('heading', { name: 'Quilora Pro' })).toBeVisible();
+});
+
+test('a stored home that cannot be read is kept aside and the default home starts', async ({ page }) => {
+  const broken = '{"rooms":[{"id":1,"name":"Kitchen"';
+  await seed(page, { policy: 'true', home: JSON.stringify(broken) });
+  await page.goto('/');
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  const after = await stored(page);
+  expect(JSON.parse(after.home_unreadable!)).toBe(broken);
+  expect(JSON.parse(JSON.parse(after.home!) as string).rooms).toHaveLength(3);
+});
+
+test('a toast is centred, lets taps through and gives way to the next one', async ({ page }) => {
+  await seed(page, { policy: 'true' });
+  await page.goto('/');
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => window.__quilora!.shell!.showToast('First message'));
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('First message');
+  const box = (await toast.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(1.5);
+  expect(Math.abs(box.y + box.height / 2 - 812 / 2)).toBeLessThan(1.5);
+  expect(box.x).toBeGreaterThanOrEqual(50);
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="status"]') !== null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+  expect(hit).toBe(false);
+
+  await page.evaluate(() => window.__quilora!.shell!.showToast('A much longer second message that wraps over more than one line of the screen'));
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await expect(page.getByRole('status')).toHaveText(/second message/);
+  const wide = (await page.getByRole('status').boundingBox())!;
+  expect(wide.x).toBeGreaterThanOrEqual(50);
+  expect(wide.x + wide.width).toBeLessThanOrEqual(375 - 50);
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 4000 });
+});

@@ -1,0 +1,27 @@
+// What the app shell adds to `window.__quilora` in a browser build: a way for
+// the browser tests and the console to show a toast and to see the pages open.
+import { appNavigator } from './platform/navigator';
+import { showToast } from './platform/toast';
+import type { QuiloraHooks } from './platform/web';
+
+export interface ShellHooks {
+  /** Shows a toast, as any code of the app does. */
+  showToast(text: string): void;
+  /** Route names of the open pages, first page ("/") first. */
+  routeNames(): string[];
+}
+
+declare module './platform/web' {
+  interface QuiloraHooks {
+    shell?: ShellHooks;
+  }
+}
+
+/** Adds the shell's hooks to the browser stand-ins' page object. */
+export function installShellHooks(hooks: QuiloraHooks | null): void {
+  if (!hooks) return;
+  hooks.shell = {
+    showToast,
+    routeNames: () => appNavigator.routeNames(),
+  };
+}
