@@ -5,6 +5,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import './common/order_page_hook';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { onProcessEnd } from './platform/process';
