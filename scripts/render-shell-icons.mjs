@@ -56,8 +56,8 @@ const pictures = [
         </linearGradient>
         <radialGradient id="glow2" cx="50%" cy="0%" r="100%">
           <stop offset="0%" stop-color="#FFE9B0" stop-opacity="0.55"/>
-          <stop offset="60%" stop-color="#FFE9B0" stop-opacity="0.08"/>
-          <stop offset="100%" stop-color="#FFE9B0" stop-opacity="0"/>
+          <stop offset="55%" stop-color="#FFE9B0" stop-opacity="0.08"/>
+          <stop offset="85%" stop-color="#FFE9B0" stop-opacity="0"/>
         </radialGradient>
       </defs>
       <path d="M40 112 L99 112 L138.5 174.5 L0 174.5 Z" fill="url(#glow2)"/>
@@ -79,9 +79,10 @@ const pictures = [
           <stop offset="0%" stop-color="#34CFAE"/>
           <stop offset="100%" stop-color="#17745E"/>
         </linearGradient>
-        <linearGradient id="beam1" x1="0.5" y1="0" x2="0.2" y2="1">
-          <stop offset="0%" stop-color="#FFE9B0" stop-opacity="0.5"/>
-          <stop offset="100%" stop-color="#FFE9B0" stop-opacity="0"/>
+        <linearGradient id="beam1" x1="0.5" y1="0" x2="0.3" y2="1">
+          <stop offset="0%" stop-color="#FFE9B0" stop-opacity="0.45"/>
+          <stop offset="55%" stop-color="#FFE9B0" stop-opacity="0.12"/>
+          <stop offset="92%" stop-color="#FFE9B0" stop-opacity="0"/>
         </linearGradient>
       </defs>
       <path d="M84 92 L150 108 L120 204 L0 204 Z" fill="url(#beam1)"/>
