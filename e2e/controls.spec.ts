@@ -326,3 +326,127 @@ test.describe('rolling switch', () => {
   });
 });
 
+
+test.describe('RGB dialog', () => {
+  test('dragging R to its left end reports the colour without red; cancel keeps it', async ({ page }) => {
+    const touch = await open(page, 'rgb-dialog');
+    await page.getByRole('button', { name: 'RGB board' }).click();
+    const dialog = page.getByRole('dialog', { name: 'RGB' });
+    await expect(dialog).toBeVisible();
+    const r = dialog.getByRole('slider', { name: 'R' });
+    await expect(r).toHaveAttribute('aria-valuenow', '255');
+    await expect(dialog.getByRole('slider', { name: 'G' })).toHaveAttribute('aria-valuenow', '0');
+    const box = await boxOf(r);
+    const from = { x: box.x + box.width - 12, y: box.centre.y };
+    await touch.down(from);
+    await page.waitForTimeout(150);
+    await touch.path(line(from, { x: box.x - 30, y: from.y }, 20));
+    await touch.up();
+    await expect.poll(async () => (await reports(page, 'rgb')).at(-1)?.status).toBe('onEnd');
+    const rs = await reports(page, 'rgb');
+    expect(rs[0]).toMatchObject({ hex: '#FFFF0000', status: 'onDown' });
+    for (const x of rs) expect((x.color as number) & 0xffff).toBe(0);
+    expect(rs.at(-2)).toMatchObject({ hex: '#FF000000', status: 'onUpdate' });
+    expect(rs.at(-1)).toMatchObject({ hex: '#FF000000', status: 'onEnd' });
+    await expect(r).toHaveAttribute('aria-valuenow', '0');
+    await expect(dialog.getByTestId('rgb-swatch')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    expect(await reports(page, 'vibrate')).toHaveLength(2);
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await reports(page, 'rgb-result')).toEqual([{ c: 'rgb-result', result: false }]);
+    await expect(page.getByTestId('board-R')).toHaveText('0');
+  });
+
+  test('opens on the lamp colour, confirms with true and a tap outside yields nothing', async ({ page }) => {
+    const touch = await open(page, 'rgb-dialog', '&color=FF3C8CDC');
+    await page.getByRole('button', { name: 'RGB board' }).click();
+    const dialog = page.getByRole('dialog', { name: 'RGB' });
+    await expect(dialog.getByRole('slider', { name: 'R' })).toHaveAttribute('aria-valuenow', '60');
+    await expect(dialog.getByRole('slider', { name: 'G' })).toHaveAttribute('aria-valuenow', '140');
+    await expect(dialog.getByRole('slider', { name: 'B' })).toHaveAttribute('aria-valuenow', '220');
+    await expect(dialog.getByTestId('rgb-swatch')).toHaveCSS('background-color', 'rgb(60, 140, 220)');
+    // a tap on the G track reports its down at once with the floored value, and the colour follows
+    const g = await boxOf(dialog.getByRole('slider', { name: 'G' }));
+    await touch.tap({ x: g.x + 12 + (g.width - 24) / 2, y: g.centre.y });
+    await expect.poll(async () => (await reports(page, 'rgb')).length).toBe(1);
+    expect((await reports(page, 'rgb'))[0]).toMatchObject({ hex: '#FF3C7FDC', status: 'onDown' });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => reports(page, 'rgb-result')).toEqual([{ c: 'rgb-result', result: true }]);
+
+    await clearReports(page);
+    await page.getByRole('button', { name: 'RGB board' }).click();
+    await touch.tap({ x: 20, y: 40 });
+    await expect(dialog).toBeHidden();
+    expect(await reports(page, 'rgb-result')).toEqual([{ c: 'rgb-result', result: null }]);
+  });
+});
+
+test.describe('timer dialog', () => {
+  async function openTimer(page: Page, minutes: number) {
+    const touch = await open(page, 'timer-dialog', `&m=${minutes}`);
+    await page.getByRole('button', { name: 'Timing closure' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Timing closure' });
+    await expect(dialog).toBeVisible();
+    return { touch, dialog };
+  }
+
+  test('opens at 1 hour 35 minutes and confirms without a report', async ({ page }) => {
+    const { dialog } = await openTimer(page, 95);
+    await expect(dialog.getByRole('spinbutton', { name: 'hours' })).toHaveAttribute('aria-valuetext', '1 hour');
+    await expect(dialog.getByRole('spinbutton', { name: 'min.' })).toHaveAttribute('aria-valuetext', '35 min.');
+    await expect(dialog.getByText('hour', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: true, minutes: 95 }]);
+    expect(await reports(page, 'timer')).toEqual([]);
+  });
+
+  test('the minute wheel reports while it turns and loops from 59 to 0 without touching the hour', async ({ page }) => {
+    const { touch, dialog } = await openTimer(page, 119);
+    const minutes = await boxOf(dialog.getByRole('spinbutton', { name: 'min.' }));
+    const from = { x: minutes.centre.x, y: minutes.centre.y + 30 };
+    await touch.down(from);
+    // past the slop, then two items up, slowly, without lifting
+    await touch.path(line(from, { x: from.x, y: from.y - 18 - 64 }, 16), { pauseMs: 16 });
+    await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([60, 61]);
+    await page.waitForTimeout(150);
+    await touch.up();
+    await page.waitForTimeout(500);
+    await expect(dialog.getByRole('spinbutton', { name: 'hours' })).toHaveAttribute('aria-valuetext', '1 hour');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(async () => reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: false, minutes: 61 }]);
+  });
+
+  test('once the hour wheel has rested, its label changes only when it rests again', async ({ page }) => {
+    const { touch, dialog } = await openTimer(page, 95);
+    const hourWheel = dialog.getByRole('spinbutton', { name: 'hours' });
+    const hours = await boxOf(hourWheel);
+    const turn = async (items: number) => {
+      const from = { x: hours.centre.x, y: hours.centre.y };
+      await touch.down(from);
+      await touch.path(line(from, { x: from.x, y: from.y - Math.sign(items) * 18 - items * 32 }, 10), { pauseMs: 16 });
+      await page.waitForTimeout(150);
+    };
+    await turn(1);
+    // never at rest yet: the label follows the centred hour
+    await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
+    await touch.up();
+    await page.waitForTimeout(500);
+    await turn(-1);
+    await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([155, 95]);
+    await expect(hourWheel).toHaveAttribute('aria-valuetext', '1 hour');
+    // still turning: the label keeps the plural of the last rest
+    await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
+    await touch.up();
+    await expect(dialog.getByText('hour', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: true, minutes: 95 }]);
+  });
+
+  test('a tap outside completes with no value', async ({ page }) => {
+    const { touch, dialog } = await openTimer(page, 0);
+    await touch.tap({ x: 30, y: 60 });
+    await expect(dialog).toBeHidden();
+    expect(await reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: null, minutes: 0 }]);
+  });
+});

@@ -6,6 +6,7 @@ import {
   RollingSwitchDemo,
   SliderDemo,
 } from './demos/controls_demos';
+import { RgbDialogDemo, RgbSliderDemo, TimerDialogDemo, WheelTimerPickerDemo } from './demos/dialog_demos';
 
 /** Components the harness page can mount, by name. */
 export const harnessComponents: Record<string, ComponentType> = {
@@ -14,4 +15,8 @@ export const harnessComponents: Record<string, ComponentType> = {
   'color-temp-disk': ColorTempDiskDemo,
   'color-select-disk': ColorSelectDiskDemo,
   'ring-in-pager': RingInPagerDemo,
+  'rgb-slider': RgbSliderDemo,
+  'rgb-dialog': RgbDialogDemo,
+  'timer-dialog': TimerDialogDemo,
+  'wheel-timer-picker': WheelTimerPickerDemo,
 };

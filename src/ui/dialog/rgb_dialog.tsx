@@ -1,0 +1,237 @@
+// The RGB dialog: three channel sliders that set a lamp's colour value by
+// value. Every slider report becomes the edited colour, which the dialog
+// shows at once and hands on with the gesture's phase; the dialog's own
+// result (true, false, or none for a tap outside) changes nothing, so closing
+// it keeps the colour the lamp has reached.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { GestureStatus } from '../../common/enums';
+import { showDialog } from '../../platform/dialog_host';
+import { useHorizontalDragTap } from '../../platform/horizontal_drag';
+import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { vibrateOnce } from '../../routs/home/widgets/haptics';
+import { buildAction } from './dialog_kit';
+import { divider, type CloseDialog } from './dialogs';
+import { channelOf, rgbBarHeight, rgbThumbLeft, rgbThumbWidth, rgbTrackLength, rgbValueAt, withChannel, type Channel } from './rgb_slider_math';
+
+const accent = '#25B798';
+
+function css(c: number): string {
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${((c >>> 24) & 0xff) / 255})`;
+}
+
+export interface RgbSliderProps {
+  /** The channel value shown, 0..255. */
+  value: number;
+  onChanged: (value: number, status: GestureStatus) => void;
+  barHeight?: number;
+  thumbWidth?: number;
+  trackLength?: number;
+  label?: string;
+}
+
+function RgbThumb({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+      <defs>
+        <filter id="rgb-thumb-shadow" x="-30%" y="-30%" width="160%" height="160%">
+          <feDropShadow dx="0" dy="1" stdDeviation="1" floodColor="#000" floodOpacity="0.35" />
+        </filter>
+      </defs>
+      <circle cx="12" cy="12" r="10.5" fill="#FFFFFF" filter="url(#rgb-thumb-shadow)" />
+      <circle cx="12" cy="12" r="4" fill={accent} />
+    </svg>
+  );
+}
+
+/** A channel slider 0..255: a thin track with the accent progress and a round thumb. */
+export function RgbSlider({
+  value,
+  onChanged,
+  barHeight = rgbBarHeight,
+  thumbWidth = rgbThumbWidth,
+  trackLength = rgbTrackLength,
+  label,
+}: RgbSliderProps) {
+  const su = useScreenUtil();
+  const sw = su.scaleWidth;
+  const track = trackLength * sw;
+  const thumb = thumbWidth * sw;
+  const bar = barHeight * sw;
+  const built = useRef(value);
+  useLayoutEffect(() => {
+    built.current = value;
+  });
+
+  const updateProgress = (x: number, status: GestureStatus) => onChanged(rgbValueAt(x, track, thumb), status);
+  const handlers = useHorizontalDragTap({
+    onTapDown: (p) => {
+      updateProgress(p.x, GestureStatus.onDown);
+      vibrateOnce();
+    },
+    onDragUpdate: (p) => updateProgress(p.x, GestureStatus.onUpdate),
+    onDragEnd: () => {
+      onChanged(built.current, GestureStatus.onEnd);
+      vibrateOnce();
+    },
+  });
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const v = Math.min(255, Math.max(0, value + step));
+    onChanged(v, GestureStatus.onDown);
+    onChanged(v, GestureStatus.onEnd);
+  };
+
+  const v = Math.min(255, Math.max(0, value));
+  const barStyle: CSSProperties = { position: 'absolute', left: thumb / 2, top: (thumb - bar) / 2, height: bar, pointerEvents: 'none' };
+  return (
+    <div
+      role="slider"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={255}
+      aria-valuenow={value}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      {...handlers}
+      style={{ position: 'relative', width: track + thumb, height: thumb, flex: 'none', touchAction: 'none', userSelect: 'none', outline: 'none' }}
+    >
+      <div style={{ ...barStyle, width: track, background: '#EFEFEF' }} />
+      <div style={{ ...barStyle, width: (track * v) / 255, background: accent }} />
+      <div style={{ position: 'absolute', left: rgbThumbLeft(v, track), top: 0, pointerEvents: 'none' }}>
+        <RgbThumb size={thumb} />
+      </div>
+    </div>
+  );
+}
+
+export const redColor = 0xffff0000;
+export const greenColor = 0xff00ff00;
+export const blueColor = 0xff0000ff;
+
+function channelOfMarker(marker: number): Channel | null {
+  const m = marker >>> 0;
+  return m === redColor ? 'r' : m === greenColor ? 'g' : m === blueColor ? 'b' : null;
+}
+
+/** The channel of `color` that a marker colour names; 0 for any other marker. */
+export function getColorValue(color: number, marker: number): number {
+  const channel = channelOfMarker(marker);
+  return channel === null ? 0 : channelOf(color, channel);
+}
+
+export interface RgbAdjustWidgetProps {
+  onChanged: (color: number, status: GestureStatus) => void;
+  color: number;
+  close: CloseDialog;
+}
+
+/** The dialog's content: the swatch of the edited colour and one slider per channel. */
+export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProps) {
+  useScreenUtil();
+  const w = (n: number) => screenUtil.w(n);
+  const [tempColor, setTempColor] = useState(color >>> 0);
+  const temp = useRef(tempColor);
+
+  const change = (marker: number, v: number, status: GestureStatus) => {
+    const channel = channelOfMarker(marker);
+    if (channel === null) return;
+    const next = withChannel(temp.current, channel, v);
+    temp.current = next;
+    // redraw before the next touch event, so a drag's end reports what it shows
+    flushSync(() => setTempColor(next));
+    onChanged(next, status);
+  };
+
+  const hint: CSSProperties = { background: '#9D9C9E', flex: 'none' };
+  const row = (text: string, marker: number) => (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 0' }} />
+        <div style={{ width: w(22), textAlign: 'right', color: css(marker), fontSize: 15, flex: 'none' }}>{text}</div>
+        <RgbSlider value={getColorValue(tempColor, marker)} label={text.replace(':', '')} onChanged={(v, s) => change(marker, v, s)} />
+        <div style={{ width: w(36), color: css(marker), fontSize: 15, flex: 'none' }}>{getColorValue(tempColor, marker)}</div>
+        <div style={{ flex: '1 1 0' }} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 13 }} aria-hidden="true">
+        <div style={{ width: w(52), flex: 'none' }} />
+        <div style={{ ...hint, width: 6, height: 1 }} />
+        <div style={{ flex: '1 1 0' }} />
+        <svg width={13} height={13} viewBox="0 0 13 13" style={{ flex: 'none' }}>
+          <path d="M6.5 1.5v10M1.5 6.5h10" stroke="#9D9C9E" strokeWidth="1.4" strokeLinecap="round" />
+        </svg>
+        <div style={{ width: w(62), flex: 'none' }} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="rgb-dialog"
+      style={{
+        width: w(320),
+        height: w(360),
+        background: '#394360',
+        borderRadius: w(10),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: w(14.5), flex: 'none' }} />
+      <div
+        data-testid="rgb-swatch"
+        style={{
+          alignSelf: 'center',
+          width: w(140),
+          height: w(35),
+          background: css(tempColor),
+          color: '#FFFFFF',
+          fontSize: 22,
+          fontWeight: 500,
+          letterSpacing: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        RGB
+      </div>
+      <div style={{ height: w(14.5), flex: 'none' }} />
+      <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        {row('R:', redColor)}
+        {row('G:', greenColor)}
+        {row('B:', blueColor)}
+      </div>
+      {divider()}
+      {buildAction(close)}
+    </div>
+  );
+}
+
+export interface RgbDialogOptions {
+  /** The colour the dialog starts from. */
+  color: number;
+  onChanged: (color: number, status: GestureStatus) => void;
+}
+
+export class RgbDialog {
+  readonly color: number;
+  readonly onChanged: (color: number, status: GestureStatus) => void;
+
+  constructor(options: RgbDialogOptions) {
+    this.color = options.color >>> 0;
+    this.onChanged = options.onChanged;
+  }
+
+  /** Opens the dialog; true for confirm, false for cancel, undefined for a tap outside. */
+  show(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => <RgbAdjustWidget color={this.color} onChanged={this.onChanged} close={close} />, { label: 'RGB' });
+  }
+}

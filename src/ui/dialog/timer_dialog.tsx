@@ -1,0 +1,68 @@
+// The switch-off timer dialog: a title, the hour and minute wheels and the
+// Cancel / Confirm row. It reports the chosen length in whole minutes while
+// the wheels turn and completes with true (Confirm), false (Cancel) or no
+// value (a tap outside).
+import { showDialog } from '../../platform/dialog_host';
+import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { WheelTimerPicker, WheelTimerPickerMode } from './data_picker';
+import { buildAction, titleText } from './dialog_kit';
+import { boxDecoration, type CloseDialog } from './dialogs';
+
+export interface TimerDialogOptions {
+  title: string;
+  /** Where the wheels start, 0..1439 minutes. */
+  initialMinutes: number;
+  onChanged: (minutes: number) => void;
+}
+
+export function TimerDialogView({ title, initialMinutes, onChanged, close }: TimerDialogOptions & { close: CloseDialog }) {
+  useScreenUtil();
+  return (
+    <div
+      style={{
+        ...boxDecoration(),
+        width: screenUtil.w(300),
+        height: screenUtil.w(250),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: screenUtil.w(14.5), flex: '0 0 auto' }} />
+      {titleText(title)}
+      <div style={{ flex: '1 1 0' }} />
+      <div style={{ height: screenUtil.w(130), flex: '0 0 auto' }}>
+        <WheelTimerPicker
+          mode={WheelTimerPickerMode.hm}
+          initialDuration={initialMinutes}
+          alignment="center"
+          onDurationChanged={(d) => onChanged(d.inMinutes)}
+        />
+      </div>
+      <div style={{ flex: '1 1 0' }} />
+      {buildAction(close)}
+    </div>
+  );
+}
+
+export class TimerDialog {
+  readonly title: string;
+  readonly initialMinutes: number;
+  readonly onChanged: (minutes: number) => void;
+
+  constructor(options: TimerDialogOptions) {
+    this.title = options.title;
+    this.initialMinutes = options.initialMinutes;
+    this.onChanged = options.onChanged;
+  }
+
+  /** Opens the dialog; true for Confirm, false for Cancel, undefined for a tap outside. */
+  show(): Promise<boolean | undefined> {
+    return showDialog<boolean>(
+      (close) => <TimerDialogView title={this.title} initialMinutes={this.initialMinutes} onChanged={this.onChanged} close={close} />,
+      { label: this.title },
+    );
+  }
+}

@@ -1,0 +1,246 @@
+// A wheel of items that turns under the finger, as the phone's own pickers
+// look: the items stand on a drum seen from the side, the centred one in a
+// band. It reports the item under the centre each time it changes (during a
+// drag or a fling too) and tells when the wheel comes to rest.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { animationFrameTicker, easeOut } from '../../platform/animation_controller';
+import { touchSlop } from '../../platform/horizontal_drag';
+import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
+import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
+
+export interface WheelPickerProps {
+  itemCount: number;
+  looping?: boolean;
+  initialItem: number;
+  /** Height of one item in logical pixels. */
+  itemExtent?: number;
+  squeeze?: number;
+  diameterRatio?: number;
+  /** Height of the wheel's view. */
+  height: number;
+  renderItem: (index: number) => ReactNode;
+  onSelectedItemChanged: (index: number) => void;
+  onScrollEnd?: () => void;
+  /** Accessible name, and the spoken text of the centred item. */
+  label: string;
+  valueText: (index: number) => string;
+  'data-testid'?: string;
+}
+
+interface Motion {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  frame: number;
+}
+
+export function WheelPicker({
+  itemCount,
+  looping = false,
+  initialItem,
+  itemExtent = 32,
+  squeeze = 1.25,
+  diameterRatio = 1.07,
+  height,
+  renderItem,
+  onSelectedItemChanged,
+  onScrollEnd,
+  label,
+  valueText,
+  ...rest
+}: WheelPickerProps) {
+  const start = looping ? initialItem : Math.min(itemCount - 1, Math.max(0, initialItem));
+  const [offset, setOffset] = useState(start * itemExtent);
+  const offsetRef = useRef(offset);
+  const reported = useRef(centredIndex(offset, itemExtent, itemCount, looping));
+  const motion = useRef<Motion | null>(null);
+  const [owner] = useState(() => ({}));
+  const drag = useRef<{ id: number; y0: number; offset0: number; dragging: boolean; held: boolean; samples: { t: number; y: number }[] } | null>(null);
+  const latest = useRef({ onSelectedItemChanged, onScrollEnd });
+  useLayoutEffect(() => {
+    latest.current = { onSelectedItemChanged, onScrollEnd };
+  });
+
+  const radius = (height * diameterRatio) / 2;
+
+  const moveTo = (next: number) => {
+    const o = clampOffset(next, itemExtent, itemCount, looping);
+    offsetRef.current = o;
+    setOffset(o);
+    const index = centredIndex(o, itemExtent, itemCount, looping);
+    if (index !== reported.current) {
+      reported.current = index;
+      latest.current.onSelectedItemChanged(index);
+    }
+  };
+
+  const stopMotion = () => {
+    if (motion.current) animationFrameTicker.cancel(motion.current.frame);
+    motion.current = null;
+  };
+
+  const animateTo = (target: number, duration: number) => {
+    stopMotion();
+    const from = offsetRef.current;
+    if (duration <= 0 || from === target) {
+      moveTo(target);
+      latest.current.onScrollEnd?.();
+      return;
+    }
+    const m: Motion = { from, to: target, start: animationFrameTicker.now(), duration, frame: 0 };
+    const step = (now: number) => {
+      if (motion.current !== m) return;
+      const t = Math.min(1, Math.max(0, (now - m.start) / m.duration));
+      moveTo(m.from + (m.to - m.from) * easeOut(t));
+      if (t >= 1) {
+        motion.current = null;
+        latest.current.onScrollEnd?.();
+      } else {
+        m.frame = animationFrameTicker.request(step);
+      }
+    };
+    motion.current = m;
+    m.frame = animationFrameTicker.request(step);
+  };
+
+  useEffect(() => () => stopMotion(), []);
+
+  const settle = (velocity: number) => {
+    const item = settleItem(offsetRef.current, velocity, itemExtent, itemCount, looping);
+    const target = item * itemExtent;
+    const distance = Math.abs(target - offsetRef.current);
+    const speed = Math.abs(velocity);
+    // an ease-out whose start speed matches the finger's
+    const duration = speed > 50 ? Math.min(1200, Math.max(180, (3 * distance * 1000) / speed)) : Math.min(300, 120 + distance * 4);
+    animateTo(target, duration);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (isClaimedByOther(e.pointerId, owner)) return;
+    // a touch holds a turning wheel where it stands
+    const held = motion.current !== null;
+    stopMotion();
+    drag.current = { id: e.pointerId, y0: e.clientY, offset0: offsetRef.current, dragging: false, held, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // the pointer may already be gone
+    }
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.dragging) {
+      if (Math.abs(e.clientY - d.y0) <= (e.pointerType === 'mouse' ? 2 : touchSlop)) return;
+      if (!claimPointer(e.pointerId, owner)) {
+        drag.current = null;
+        return;
+      }
+      d.dragging = true;
+      d.y0 = e.clientY;
+      d.offset0 = offsetRef.current;
+    }
+    e.stopPropagation();
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    if (d.samples.length > 20) d.samples.shift();
+    moveTo(d.offset0 - (e.clientY - d.y0));
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    releasePointer(e.pointerId, owner);
+    if (d.dragging) {
+      const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+      let velocity = 0;
+      if (recent.length >= 2) {
+        const dt = (recent[recent.length - 1].t - recent[0].t) / 1000;
+        if (dt > 0) velocity = -(recent[recent.length - 1].y - recent[0].y) / dt;
+      }
+      settle(e.type === 'pointercancel' ? 0 : velocity);
+      return;
+    }
+    if (d.held || e.type === 'pointercancel') {
+      settle(0);
+      return;
+    }
+    // a tap on an item away from the centre turns it to the centre
+    const rect = e.currentTarget.getBoundingClientRect();
+    const y = e.clientY - (rect.top + rect.height / 2);
+    const target = Math.round((offsetRef.current + deltaAtY(y, radius, squeeze)) / itemExtent);
+    const clamped = looping ? target : Math.min(itemCount - 1, Math.max(0, target));
+    animateTo(clamped * itemExtent, 250);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const current = Math.round(offsetRef.current / itemExtent);
+    const next = looping ? current + step : Math.min(itemCount - 1, Math.max(0, current + step));
+    animateTo(next * itemExtent, 200);
+  };
+
+  const first = Math.floor(offset / itemExtent) - 6;
+  const items: ReactNode[] = [];
+  for (let raw = first; raw <= first + 13; raw++) {
+    if (!looping && (raw < 0 || raw >= itemCount)) continue;
+    const { angle, y, visible } = wheelPlacement(raw * itemExtent - offset, radius, squeeze);
+    if (!visible) continue;
+    const index = ((raw % itemCount) + itemCount) % itemCount;
+    items.push(
+      <div
+        key={raw}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: height / 2 - itemExtent / 2,
+          height: itemExtent,
+          display: 'flex',
+          alignItems: 'center',
+          transform: `translateY(${y}px) rotateX(${-angle}rad)`,
+          backfaceVisibility: 'hidden',
+        }}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
+
+  const selected = centredIndex(offset, itemExtent, itemCount, looping);
+  return (
+    <div
+      role="spinbutton"
+      aria-label={label}
+      aria-valuenow={selected}
+      aria-valuemin={0}
+      aria-valuemax={itemCount - 1}
+      aria-valuetext={valueText(selected)}
+      tabIndex={0}
+      data-testid={rest['data-testid']}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        height,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        outline: 'none',
+        perspective: 333,
+        perspectiveOrigin: '50% 50%',
+      }}
+    >
+      {items}
+    </div>
+  );
+}
