@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onAppBackground } from './app_lifecycle';
+import { buildVersion, readAppVersion } from './app_info';
+import { exitProcess, onProcessEnd, processExitCode, resetProcessForTests } from './process';
+import { allowPortraitOnly, setTransparentStatusBar } from './system_ui';
+import { openWebPage, setPageOpener } from './web_pages';
+
+afterEach(() => {
+  resetProcessForTests();
+});
+
+function visibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('phone services in the browser', () => {
+  it('opens https pages only', () => {
+    const opened: string[] = [];
+    const previous = setPageOpener((url) => opened.push(url));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      openWebPage('https://www.example.com/privacy/a.html');
+      openWebPage('http://www.example.com/privacy/a.html');
+      openWebPage('javascript:alert(1)');
+      openWebPage('not a url');
+      expect(opened).toEqual(['https://www.example.com/privacy/a.html']);
+    } finally {
+      setPageOpener(previous);
+    }
+  });
+
+  it('ends the process once: the handlers hear the exit code', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const heard: number[] = [];
+    onProcessEnd((code) => heard.push(code));
+    expect(processExitCode()).toBeNull();
+    exitProcess(0);
+    exitProcess(3);
+    expect(heard).toEqual([0]);
+    expect(processExitCode()).toBe(0);
+  });
+
+  it('tells when the app goes to the background, until unsubscribed', () => {
+    const calls: string[] = [];
+    const off = onAppBackground(() => calls.push('background'));
+    visibility('hidden');
+    visibility('visible');
+    off();
+    visibility('hidden');
+    expect(calls).toEqual(['background']);
+  });
+
+  it('reads the build version and asks for portrait and the status bar without failing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await readAppVersion()).toBe(buildVersion);
+    expect(buildVersion).toMatch(/^\d+\.\d+\.\d+/);
+    expect(() => allowPortraitOnly()).not.toThrow();
+    expect(() => setTransparentStatusBar()).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});
