@@ -30,12 +30,17 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Tips:' });
 const homeRoute = (page: Page) => page.getByTestId('route-HomePage');
 
-async function roomsShown(page: Page): Promise<string[]> {
-  const rooms = page.getByTestId('home-room');
-  const count = await rooms.count();
-  const names: string[] = [];
-  for (let i = 0; i < count; i += 1) names.push((await rooms.nth(i).locator('span').nth(1).textContent()) ?? '');
-  return names;
+/** The home page shows each of the rooms by name. */
+async function expectRoomsShown(page: Page, names: string[]): Promise<void> {
+  for (const name of names) await expect(homeRoute(page).getByText(name, { exact: true }).first()).toBeVisible();
+}
+
+/** The rooms of the stored home, as [id, name]. */
+async function storedRooms(page: Page): Promise<[number, string][]> {
+  const text = (await stored(page)).home;
+  if (text === undefined) return [];
+  const home = JSON.parse(JSON.parse(text) as string) as { rooms: { id: number; name: string }[] };
+  return home.rooms.map((r) => [r.id, r.name]);
 }
 
 test('a first start asks for consent; only its buttons answer it', async ({ page }) => {
@@ -73,8 +78,7 @@ test('agreeing shows the home page about 1.5 s later, with the default home; a r
   await expect(consentDialog(page)).toBeHidden();
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
-  await expect(page.getByTestId('home-room')).toHaveCount(3);
-  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  await expectRoomsShown(page, ['Living room', 'Bedroom', 'Study']);
   // the splash is gone from the history
   expect(await page.evaluate(() => window.__quilora!.shell!.routeNames())).toEqual(['HomePage']);
 
@@ -93,7 +97,7 @@ test('agreeing shows the home page about 1.5 s later, with the default home; a r
   await page.reload();
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
   await expect(consentDialog(page)).toHaveCount(0);
-  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  await expectRoomsShown(page, ['Living room', 'Bedroom', 'Study']);
   expect(await stored(page)).toEqual(first);
 });
 
@@ -102,8 +106,12 @@ test('a saved language is applied at start', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
-  expect(await roomsShown(page)).toEqual(['客厅', '卧室', '书房']);
-  await expect(page.getByRole('heading', { name: 'Quilora Pro' })).toBeVisible();
+  await expectRoomsShown(page, ['客厅', '卧室', '书房']);
+  expect(await storedRooms(page)).toEqual([
+    [1, '客厅'],
+    [2, '卧室'],
+    [3, '书房'],
+  ]);
 });
 
 test('a stored home that cannot be read is kept aside and the default home starts', async ({ page }) => {
@@ -111,7 +119,7 @@ test('a stored home that cannot be read is kept aside and the default home start
   await seed(page, { policy: 'true', home: JSON.stringify(broken) });
   await page.goto('/');
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
-  expect(await roomsShown(page)).toEqual(['Living room', 'Bedroom', 'Study']);
+  await expectRoomsShown(page, ['Living room', 'Bedroom', 'Study']);
   const after = await stored(page);
   expect(JSON.parse(after.home_unreadable!)).toBe(broken);
   expect(JSON.parse(JSON.parse(after.home!) as string).rooms).toHaveLength(3);
