@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from './app';
-import { AppFrameLocale } from './app_frame_locale';
+import { AppFrameLocale, useAppLocale } from './app_frame_locale';
 import { localeName } from './app_locale';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { LanguageChanged, RefreshHome } from './bloc/home/home_event';
@@ -114,6 +114,19 @@ describe('MyApp', () => {
     });
     expect(screen.getByRole('button', { name: `first ${chinese} 1` })).toBeTruthy();
     expect(document.title).toBe(S.current.appName);
+  });
+
+  it('memoised parts of a page redraw through the locale it provides', () => {
+    const bloc = new HomeBloc();
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const Kept = memo(function Kept() {
+      const locale = useAppLocale();
+      return <p>{`${locale?.languageCode}: ${S.current.study}`}</p>;
+    });
+    render(<MyApp homeBloc={bloc} frame={frameWith(['en'])} navigator={nav} routes={{}} home={() => <Kept />} />);
+    expect(screen.getByText('en: Study')).toBeTruthy();
+    act(() => bloc.add(new LanguageChanged('zh_TW')));
+    expect(screen.getByText(`zh: ${S.current.study}`)).toBeTruthy();
   });
 
   it('other home states leave the frame as it was', () => {

@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { useBlocState } from './bloc/use_bloc';
-import { appFrameLocale, type AppFrameLocale } from './app_frame_locale';
+import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_frame_locale';
 import { DialogHost } from './platform/dialog_host';
 import { Navigator, appNavigator, type AppNavigator, type RouteTable } from './platform/navigator';
 import { ScreenScaler } from './platform/screen_util';
@@ -30,12 +30,12 @@ export function MyApp({ homeBloc, frame = appFrameLocale, navigator = appNavigat
   useState(() => frame.load());
   useBlocState(homeBloc, frame.rebuildTest);
   return (
-    <>
+    <AppLocaleContext.Provider value={frame.current}>
       <ScreenScaler>
         <Navigator navigator={navigator} routes={routes} home={home} generation={frame.generation} />
         <ToastHost />
       </ScreenScaler>
       <DialogHost />
-    </>
+    </AppLocaleContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 // The app frame's language: the two parts of the chosen language code, taken
 // over only from a home state that carries the language-changed flag, and the
 // locale that the message accessor is loaded for.
+import { createContext, useContext } from 'react';
 import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
 import { S } from './generated/l10n';
@@ -76,3 +77,14 @@ export class AppFrameLocale {
 
 /** The app's one frame locale. */
 export const appFrameLocale = new AppFrameLocale();
+
+/**
+ * The locale the screens show, provided by the app frame: a component that
+ * keeps itself from redrawing (memo) reads it to redraw on a language change.
+ */
+export const AppLocaleContext = createContext<AppLocale | null>(null);
+
+/** The locale the screens show now; none outside the app frame. */
+export function useAppLocale(): AppLocale | null {
+  return useContext(AppLocaleContext);
+}
