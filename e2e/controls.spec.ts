@@ -120,7 +120,7 @@ test.describe('colour-temperature ring', () => {
 
   test('paints the amber-to-white arc, nothing in the gap, and the pointer at its tick', async ({ page }) => {
     await open(page, 'color-temp-disk', '&v=0.5');
-    const canvas = page.getByTestId('color-temp-disk').locator('canvas');
+    const canvas = page.getByTestId('color-temp-disk');
     const c = (await boxOf(page.getByTestId('color-temp-disk'))).centre;
     const amberEnd = await pixelAt(canvas, polar(c, 107, 151));
     expect(amberEnd.a).toBeGreaterThan(120);
@@ -142,7 +142,7 @@ test.describe('colour-temperature ring', () => {
 
   test('the pointer of 0 stands on the first tick at 150 degrees', async ({ page }) => {
     await open(page, 'color-temp-disk', '&v=0');
-    const canvas = page.getByTestId('color-temp-disk').locator('canvas');
+    const canvas = page.getByTestId('color-temp-disk');
     const c = (await boxOf(page.getByTestId('color-temp-disk'))).centre;
     const head = await pixelAt(canvas, polar(c, 86, 150));
     expect(head.b).toBeLessThan(100);
@@ -203,7 +203,7 @@ test.describe('colour wheel', () => {
 
   test('paints the hues around the wheel, white in the middle and the ring in the colour', async ({ page }) => {
     await open(page, 'color-select-disk', '&color=FF800000');
-    const canvas = page.getByTestId('color-select-disk').locator('canvas');
+    const canvas = page.getByTestId('color-select-disk');
     const c = await wheelCentre(page);
     const centre = await pixelAt(canvas, c);
     expect(Math.min(centre.r, centre.g, centre.b)).toBeGreaterThan(245);
@@ -227,7 +227,7 @@ test.describe('colour wheel', () => {
 
   test('shows the knob of red on the right rim', async ({ page }) => {
     await open(page, 'color-select-disk', '&color=FFFF0000');
-    const canvas = page.getByTestId('color-select-disk').locator('canvas');
+    const canvas = page.getByTestId('color-select-disk');
     const c = await wheelCentre(page);
     const knobRing = await pixelAt(canvas, polar(c, 97.5, 0));
     expect(Math.min(knobRing.r, knobRing.g, knobRing.b)).toBeGreaterThan(230);

@@ -52,43 +52,64 @@ export function staticLayer(key: string, px: number, unit: number, draw: (ctx: C
 }
 
 export interface LayeredPaint {
-  /** Side of the canvas in CSS pixels. */
+  /** Side of the canvases in CSS pixels. */
   cssSide: number;
   /** CSS pixels per design unit. */
   scale: number;
-  /** Key of the static layer (what it shows), or null for none. */
-  staticKey: string | null;
+  /** Key of the static picture (what it shows). */
+  staticKey: string;
   drawStatic: (ctx: CanvasRenderingContext2D) => void;
   drawDynamic: (ctx: CanvasRenderingContext2D) => void;
 }
 
+function sizeCanvas(canvas: HTMLCanvasElement, px: number): CanvasRenderingContext2D | null {
+  if (canvas.width !== px || canvas.height !== px) {
+    canvas.width = px;
+    canvas.height = px;
+  }
+  return canvas.getContext('2d');
+}
+
 /**
- * Paints the canvas: the cached static layer, then the dynamic drawing, both
- * in design units. Repaints when `deps` (the paint inputs) or the size change.
+ * Paints two stacked canvases in design units: the static picture on the
+ * lower one, only when the size changes (from a cache shared by every
+ * control that shows it), and the dynamic drawing on the upper one whenever
+ * `deps` (the paint inputs) change, so a drag repaints only what moves.
  */
-export function useLayeredCanvas(ref: RefObject<HTMLCanvasElement | null>, paint: LayeredPaint, deps: readonly unknown[]): void {
-  const { cssSide, scale } = paint;
+export function useLayeredCanvas(
+  staticRef: RefObject<HTMLCanvasElement | null>,
+  dynamicRef: RefObject<HTMLCanvasElement | null>,
+  paint: LayeredPaint,
+  deps: readonly unknown[],
+): void {
+  const { cssSide, scale, staticKey } = paint;
+  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  const px = Math.max(1, Math.round(cssSide * dpr));
+  const unit = (px / cssSide) * scale;
+
   useLayoutEffect(() => {
-    const canvas = ref.current;
+    const canvas = staticRef.current;
     if (!canvas) return;
-    const dpr = window.devicePixelRatio || 1;
-    const px = Math.max(1, Math.round(cssSide * dpr));
-    if (canvas.width !== px || canvas.height !== px) {
-      canvas.width = px;
-      canvas.height = px;
-    }
-    const ctx = canvas.getContext('2d');
+    const ctx = sizeCanvas(canvas, px);
     if (!ctx) return;
-    const unit = (px / cssSide) * scale;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, px, px);
-    if (paint.staticKey !== null) {
-      const layer = staticLayer(paint.staticKey, px, unit, paint.drawStatic);
-      if (layer) ctx.drawImage(layer, 0, 0);
-    }
+    const layer = staticLayer(staticKey, px, unit, paint.drawStatic);
+    if (layer) ctx.drawImage(layer, 0, 0);
+    // the static picture depends only on its key and the pixel size
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [staticRef, staticKey, px, unit]);
+
+  useLayoutEffect(() => {
+    const canvas = dynamicRef.current;
+    if (!canvas) return;
+    const ctx = sizeCanvas(canvas, px);
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, px, px);
     ctx.setTransform(unit, 0, 0, unit, 0, 0);
     paint.drawDynamic(ctx);
     // paint functions are rebuilt every render; the inputs they read are in deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, cssSide, scale, ...deps]);
+  }, [dynamicRef, px, unit, ...deps]);
 }

@@ -1,7 +1,7 @@
 // The colour wheel of the lamp page. It keeps no colour: it draws the colour
 // it is given and reports every touch as (opaque colour, phase). Touches
 // beyond its rim (plus a small margin) are left to the surrounding pager.
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
@@ -31,6 +31,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const su = useScreenUtil();
   const scale = su.scaleWidth;
   const r = radius ?? wheelPaintRadius * scale;
+  const staticRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   const changeColor = (p: Offset, status: GestureStatus) => onChanged(colorAt(p.x, p.y, r), status);
@@ -52,6 +53,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const painter = new ColorSelectDiskPainter(color >>> 0);
   const cssSide = (paintSide + 2 * paintMargin) * scale;
   useLayeredCanvas(
+    staticRef,
     canvasRef,
     {
       cssSide,
@@ -70,6 +72,14 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   );
 
   const size = 2 * r;
+  const layerStyle: CSSProperties = {
+    position: 'absolute',
+    left: size / 2 - cssSide / 2,
+    top: size / 2 - cssSide / 2,
+    width: cssSide,
+    height: cssSide,
+    pointerEvents: 'none',
+  };
   return (
     <div
       role="slider"
@@ -82,18 +92,8 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
       {...handlers}
       style={{ position: 'relative', width: size, height: size, touchAction: 'none', userSelect: 'none' }}
     >
-      <canvas
-        ref={canvasRef}
-        style={{
-          position: 'absolute',
-          display: 'block',
-          left: size / 2 - cssSide / 2,
-          top: size / 2 - cssSide / 2,
-          width: cssSide,
-          height: cssSide,
-          pointerEvents: 'none',
-        }}
-      />
+      <canvas ref={staticRef} style={layerStyle} />
+      <canvas ref={canvasRef} style={layerStyle} />
     </div>
   );
 }

@@ -33,6 +33,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }
   const scale = su.scaleWidth;
   const outerRadius = ringOuterRadius * scale;
   const innerRadius = ringInnerRadius * scale;
+  const staticRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   const changeProgress = (p: Offset, status: GestureStatus) => {
@@ -58,6 +59,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }
 
   const painter = new ColorTempDiskPainter(value);
   useLayeredCanvas(
+    staticRef,
     canvasRef,
     {
       cssSide: 2 * outerRadius,
@@ -92,7 +94,8 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }
       {...handlers}
       style={{ position: 'relative', width: size, height: size, touchAction: 'none', outline: 'none', userSelect: 'none' }}
     >
-      <canvas ref={canvasRef} style={{ display: 'block', width: size, height: size, pointerEvents: 'none' }} />
+      <canvas ref={staticRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
+      <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
     </div>
   );
 }
