@@ -1,0 +1,208 @@
+// What the home and lamp page tests share: a stored home seeded before the
+// app starts, the radio address of a room for the test identity, and the
+// broadcasts as the radio stand-in received them, decoded.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { DecodedFrame } from '../src/platform/web/frame_decoder';
+
+/** The test phone's identity: address base 0x4B5A5C6D, source byte 0xA0. */
+export const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
+export const ADDRESS_BASE = 0x4b5a5c6d;
+export const SOURCE = 0xa0;
+
+/** The browser's preferences store keeps each key under this prefix, in its typed form. */
+const PREFIX = 'CapacitorStorage.';
+
+export interface LampSeed {
+  id: number;
+  name: string;
+  on?: boolean;
+  colorTemp?: { brightness: number; value: number };
+  colorama?: { brightness: number; r: number; g: number; b: number };
+  scene?: number;
+  rgbCircle?: boolean;
+  assist?: boolean;
+}
+
+export interface RoomSeed {
+  id: number;
+  name: string;
+  lamps: LampSeed[];
+}
+
+function lampJson(l: LampSeed) {
+  return {
+    id: l.id,
+    name: l.name,
+    colorama: l.colorama ?? { brightness: 1.0, r: 255, g: 0, b: 0 },
+    colorTemp: l.colorTemp ?? { brightness: 1.0, value: 0.5 },
+    deviceOpened: l.on ?? true,
+    assistLampOpened: l.assist ?? false,
+    rgbCircleOpened: l.rgbCircle ?? false,
+    lampSceneIndex: l.scene ?? -1,
+    timerEntity: { endTime: '2025-01-15 12:00:00.000', active: false },
+    aidBrightness: 0,
+    aidSpeed: 0,
+  };
+}
+
+/** The stored form of a home of these rooms (each master lamp on when one of its lamps is). */
+export function storedHome(rooms: RoomSeed[], nextRoomId = 4): string {
+  return JSON.stringify({
+    rooms: rooms.map((r) => ({
+      id: r.id,
+      name: r.name,
+      masterDevice: lampJson({ id: r.id, name: r.name, on: r.lamps.some((l) => l.on ?? true) }),
+      nextDeviceId: Math.max(0, ...r.lamps.map((l) => l.id)) + 1,
+      devices: r.lamps.map(lampJson),
+      scenes: null,
+    })),
+    nextRoomId,
+  });
+}
+
+export interface SeedOptions {
+  home: string;
+  /** Whether the delete guidance is still to be shown (the lamp page's are always done). */
+  deleteGuidance?: boolean;
+}
+
+/** Consent, identity, home and guidance flags in place before the app's first script runs (once per tab). */
+export async function seed(page: Page, { home, deleteGuidance = false }: SeedOptions): Promise<void> {
+  const values: Record<string, string> = {
+    policy: 'true',
+    UUID: JSON.stringify(UUID),
+    home: JSON.stringify(home),
+    show_pairing_guidance: 'false',
+    show_switch_disk_guidance: 'false',
+    show_switch_device_guidance: 'false',
+  };
+  if (!deleteGuidance) values.show_delete_guidance = 'false';
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREFIX, values },
+  );
+}
+
+/** Opens the app and waits for the home page; the radio record starts empty. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await clearCalls(page);
+}
+
+/** The stored home as the app last wrote it. */
+export async function storedHomeNow(page: Page): Promise<{ rooms: { id: number; name: string; devices: { id: number; name: string; deviceOpened: boolean }[] }[] }> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), PREFIX + 'home');
+  return JSON.parse(JSON.parse(text!) as string);
+}
+
+/** "var1" of a room: (address base + room id) modulo 2^32. */
+export function var1(roomId: number): number {
+  return (ADDRESS_BASE + roomId) >>> 0;
+}
+
+/** The two address bytes a frame carries for a room. */
+export function roomAddress(roomId: number): [number, number] {
+  const v = var1(roomId);
+  return [v & 0xff, ((v >>> 12) & 0x0f) << 4];
+}
+
+export interface Sent {
+  method: string;
+  args: Record<string, unknown>;
+  keys: string[];
+  frames: DecodedFrame[];
+}
+
+export async function clearCalls(page: Page): Promise<void> {
+  await page.evaluate(() => window.__quilora!.advlink.clear());
+}
+
+/** Every broadcast received so far, with both payloads decoded. */
+export async function sent(page: Page): Promise<Sent[]> {
+  return page.evaluate(() => {
+    const q = window.__quilora!;
+    return q.advlink.calls.map((call) => {
+      const args = call.args as Record<string, unknown> & { data: string[][] };
+      return { method: call.method, args, keys: Object.keys(args), frames: args.data.map((texts) => q.advlink.decode(texts)) };
+    });
+  });
+}
+
+/** Waits until no further broadcast has arrived for a moment, then returns them all. */
+export async function settledSends(page: Page, quietMs = 250): Promise<Sent[]> {
+  let last = -1;
+  for (;;) {
+    const n = await page.evaluate(() => window.__quilora!.advlink.calls.length);
+    if (n === last) return sent(page);
+    last = n;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+/** Checks that a broadcast addresses (room id, lamp id) in its map and in both of its frames. */
+export function expectAddressed(s: Sent, roomId: number, lampId: number, command: number): void {
+  expect(s.args.var1).toBe(var1(roomId));
+  expect(s.args.var2).toBe(lampId);
+  expect(s.args.type).toBe(256);
+  expect(s.args.duration).toBe(2000);
+  // the unpairing frame always carries the fixed address 0xFF 0xF0 and lamp 0x0E
+  const unpairing = command === 0x45;
+  for (const [i, frame] of s.frames.entries()) {
+    expect(frame).toMatchObject({ variant: i + 1, command, source: SOURCE, crcOk: true, layoutOk: true });
+    expect(frame.lampId).toBe(unpairing ? 0x0e : lampId);
+    expect(frame.roomAddress).toEqual(unpairing ? [0xff, 0xf0] : roomAddress(roomId));
+  }
+}
+
+/** The visible page of the home's tab views. */
+export function roomGrid(page: Page, roomIndex: number): Locator {
+  return page.locator(`[data-testid="home-device-grid"][data-room-index="${roomIndex}"]`);
+}
+
+/** The card of a lamp in a tab's grid. */
+export function card(page: Page, roomIndex: number, lampId: number): Locator {
+  return roomGrid(page, roomIndex).locator(`[data-testid="device-card"][data-device-id="${lampId}"]`);
+}
+
+export async function selectTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).tap();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  // the tab views settle
+  await page.waitForTimeout(400);
+}
+
+/** The lamp page of a lamp on the open sheet. */
+export function lampPage(page: Page, lampId: number): Locator {
+  return page.locator(`[data-testid="lamp-page"][data-device-id="${lampId}"]`);
+}
+
+/** Opens the lamp sheet from a card and waits until it has risen. */
+export async function openSheet(page: Page, roomIndex: number, lampId: number): Promise<Locator> {
+  await card(page, roomIndex, lampId).getByTestId('device-card-open').tap();
+  const sheet = page.getByTestId('lamp-sheet');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(async () => (await sheet.boundingBox())?.y ?? 0)
+    .toBeCloseTo(812 - 712, 0);
+  return lampPage(page, lampId);
+}
+
+/** Levels of the colour-temperature command, as the lamp is told them. */
+export function colorTempLevels(brightness: number, value: number): [cold: number, warm: number] {
+  const x = brightness * 0.9 + 0.1;
+  const c = Math.floor(value * 100);
+  if (c <= 50) return [Math.floor((c / 50) * 255 * x), Math.floor(255 * x)];
+  return [Math.floor(255 * x), Math.floor((1 - (c - 50) / 50) * 255 * x)];
+}
+
+/** Levels of the RGB command. */
+export function rgbLevels(brightness: number, r: number, g: number, b: number): [number, number, number] {
+  const x = brightness * 0.9 + 0.1;
+  const levels = [r, g, b].map((c) => Math.floor(c * x));
+  return levels.every((l) => l === 0) ? [1, 1, 1] : (levels as [number, number, number]);
+}

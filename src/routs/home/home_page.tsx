@@ -1,0 +1,344 @@
+// The main screen: the home as tabs, a first tab "Master" with one card per
+// room that has lamps (its master lamp, acting on the whole room), then one
+// tab per room with one card per lamp. A card opens the lamp sheet; the app
+// bar carries the unpair button; the round button at the bottom opens the
+// add-lamp page; a one-time overlay explains the long press on a card.
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import { DeviceSwitchChange, DeleteDevice, HideDeleteGuidance, ModifyDeviceName } from '../../bloc/home/home_event';
+import type { HomeState } from '../../bloc/home/home_state';
+import { useBlocState } from '../../bloc/use_bloc';
+import { Order } from '../../common/ble';
+import { Global } from '../../common/global';
+import { SpUtil } from '../../common/sp_util';
+import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
+import { S } from '../../generated/l10n';
+import { useHomeBloc } from '../../home_bloc_provider';
+import { Device } from '../../models/device';
+import type { Home } from '../../models/home';
+import type { Room } from '../../models/room';
+import { appNavigator, useRoute } from '../../platform/navigator';
+import { PageView } from '../../platform/pager';
+import { useScreenUtil } from '../../platform/screen_util';
+import { useBottomViewInset } from '../../platform/view_insets';
+import { assetUrl } from '../../ui/assets';
+import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
+import { MyAppBar, appBarDesignHeight } from '../../ui/my_app_bar';
+import { addDeviceRoomIndex, buildRoomViews, controllerAmend, masterRoomIndex, newMasterRoom, type RoomView } from './home_page_logic';
+import { HomeTabBar, tabHeight } from './home_tab_bar';
+import { showLampSheet } from './lamp_sheet';
+import { TabController } from './tab_controller';
+import { DeviceCard } from './widgets/device_card';
+import './home.css';
+
+/** Name of the add-lamp page's route; its argument is the index of the room to preselect. */
+export const addDevicePageRoute = 'AddDevicePage';
+
+export interface HomePageProps {
+  /** The home to show: the same object as the home of the home holder's state. */
+  home: Home;
+}
+
+/** Writes the locale the screens show now into the app-wide values. */
+function noteShownLocale(shown: { languageCode: string; countryCode?: string | null } | null): void {
+  Global.shownLanguageCode = shown?.languageCode ?? '';
+  Global.shownCountryCode = shown?.countryCode ?? '';
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export function HomePage({ home }: HomePageProps): ReactNode {
+  noteShownLocale(useAppLocale() ?? appFrameLocale.current);
+  const homeBloc = useHomeBloc();
+  const route = useRoute();
+  const navigator = route?.navigator ?? appNavigator;
+  const [masterRoom] = useState(newMasterRoom);
+  const [controller, setController] = useState(() => new TabController(home.rooms.length + 1, 0));
+  const controllerRef = useRef(controller);
+  const [generation, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    controllerRef.current = controller;
+  });
+
+  // Every home state may move or replace the tab controller.
+  useEffect(
+    () =>
+      homeBloc.subscribe((state: HomeState) => {
+        const change = controllerAmend(state);
+        const current = controllerRef.current;
+        switch (change.kind) {
+          case 'keep':
+            return;
+          case 'animate':
+            void current.animateTo(change.index);
+            return;
+          case 'replace': {
+            if (change.resetFirst) current.index = 0;
+            current.dispose();
+            const next = new TabController(change.length, change.initialIndex);
+            controllerRef.current = next;
+            setController(next);
+            return;
+          }
+        }
+      }),
+    [homeBloc],
+  );
+
+  // Taken out of the screen tree: the home is saved.
+  useEffect(() => {
+    let mounted = true;
+    return () => {
+      mounted = false;
+      // a remount in the same task (a development re-check) is not a removal
+      queueMicrotask(() => {
+        if (!mounted) SpUtil.saveHome2Sp(home).catch(logFailure('home not saved'));
+      });
+    };
+  }, [home]);
+  useEffect(() => () => controllerRef.current.dispose(), []);
+
+  const jumpToAddDevicePage = (): void => {
+    navigator
+      .push(addDevicePageRoute, addDeviceRoomIndex(controllerRef.current.index))
+      .then(() => redraw())
+      .catch(logFailure('add-lamp page not opened'));
+  };
+
+  return (
+    <main
+      data-testid="home-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636', overflow: 'hidden' }}
+    >
+      <MyAppBar
+        title={S.current.smartHome}
+        backgroundColor="#202636"
+        titleColor="#FFFFFF"
+        // the drawer is not part of the app yet: the menu's place is kept empty
+        leading={<span aria-hidden style={{ display: 'inline-block', width: 48, height: 48 }} />}
+        actions={[
+          <MIconButton
+            key="clear"
+            asset="assets/icons/clear.png"
+            label={S.current.clearCodeExplain}
+            testId="home-unpair"
+            onPressed={() => {
+              Order.clearCode(0, 0).catch(logFailure('unpairing not sent'));
+            }}
+          />,
+        ]}
+      />
+      <HomeBody
+        home={home}
+        homeBloc={homeBloc}
+        controller={controller}
+        masterRoom={masterRoom}
+        generation={generation}
+      />
+      <FloatingAddButton onTap={jumpToAddDevicePage} />
+      <DeleteGuidance homeBloc={homeBloc} home={home} masterRoom={masterRoom} />
+    </main>
+  );
+}
+
+interface HomeBodyProps {
+  home: Home;
+  homeBloc: HomeBloc;
+  controller: TabController;
+  masterRoom: Room;
+  /** Changes with every redraw of the page. */
+  generation: number;
+}
+
+function HomeBody({ home, homeBloc, controller, masterRoom, generation }: HomeBodyProps): ReactNode {
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <TabBarPart key={`bar-${controller.length}`} homeBloc={homeBloc} controller={controller} generation={generation} />
+      <div style={{ flex: '0 0 auto', height: 0.5, backgroundColor: '#2F374B' }} />
+      <TabViewsPart key={`views-${controller.length}`} home={home} homeBloc={homeBloc} controller={controller} masterRoom={masterRoom} />
+    </div>
+  );
+}
+
+const barRedraws = (state: HomeState): boolean => state.roomRenamed || state.homeRefreshed;
+
+/** The tab bar: rebuilt for a renamed room or a refreshed home, and with every redraw of the page. */
+const TabBarPart = memo(function TabBarPart({
+  homeBloc,
+  controller,
+}: {
+  homeBloc: HomeBloc;
+  controller: TabController;
+  generation: number;
+}): ReactNode {
+  const state = useBlocState(homeBloc, barRedraws);
+  // a language change redraws the labels
+  useAppLocale();
+  const labels = [S.current.master, ...state.home.rooms.map((room) => room.getName())];
+  return <HomeTabBar controller={controller} labels={labels} label={S.current.smartHome} />;
+});
+
+/** The tab views: rebuilt with every home state. */
+function TabViewsPart({
+  home,
+  homeBloc,
+  controller,
+  masterRoom,
+}: {
+  home: Home;
+  homeBloc: HomeBloc;
+  controller: TabController;
+  masterRoom: Room;
+}): ReactNode {
+  useBlocState(homeBloc);
+  const views = buildRoomViews(home, masterRoom);
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+      <PageView controller={controller.pageController} data-testid="home-tab-views">
+        {views.map((view, i) => (
+          <RoomPage key={i} view={view} home={home} homeBloc={homeBloc} masterRoom={masterRoom} />
+        ))}
+      </PageView>
+    </div>
+  );
+}
+
+function RoomPage({ view, home, homeBloc, masterRoom }: { view: RoomView; home: Home; homeBloc: HomeBloc; masterRoom: Room }): ReactNode {
+  if (view.devices.length === 0) return <NoDevice />;
+  return <DeviceGrid view={view} home={home} homeBloc={homeBloc} masterRoom={masterRoom} />;
+}
+
+function NoDevice(): ReactNode {
+  const su = useScreenUtil();
+  return (
+    <div
+      data-testid="home-no-device"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: su.h(90) }}
+    >
+      <img
+        src={assetUrl('assets/icons/no_device.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ width: su.w(267), height: su.w(170.5), objectFit: 'contain' }}
+      />
+      <div style={{ color: '#8F9AA8', fontSize: 14, textAlign: 'center', padding: `0 ${su.w(15)}px` }}>{S.current.addDevicePrompt}</div>
+    </div>
+  );
+}
+
+function DeviceGrid({ view, home, homeBloc, masterRoom }: { view: RoomView; home: Home; homeBloc: HomeBloc; masterRoom: Room }): ReactNode {
+  const su = useScreenUtil();
+  const { roomIndex } = view;
+  const isMaster = roomIndex === masterRoomIndex;
+  return (
+    <div
+      className="q-room-page"
+      data-testid="home-device-grid"
+      data-room-index={roomIndex}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          rowGap: su.w(15),
+          columnGap: su.w(10),
+          padding: `${su.w(14.5)}px ${su.w(15)}px 0`,
+          // room below the last row, so that it can be scrolled out from under the add button
+          paddingBottom: su.w(100),
+        }}
+      >
+        {view.devices.map((device, position) => (
+          <div key={`${device.id}-${position}`} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            <DeviceCard
+              device={device}
+              isMaster={isMaster}
+              onTap={() => showLampSheet({ homeBloc, home, masterRoom, roomIndex, initialPage: position })}
+              onSwitch={(value) => homeBloc.add(new DeviceSwitchChange(value, roomIndex, device, { bleFlag: true }))}
+              onRename={(name) => homeBloc.add(new ModifyDeviceName(device, name))}
+              onDelete={() => homeBloc.add(new DeleteDevice(roomIndex, device))}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The add-lamp button, centred above the bottom; hidden while the keyboard is open. */
+function FloatingAddButton({ onTap }: { onTap: () => void }): ReactNode {
+  const keyboard = useBottomViewInset();
+  const [editing, setEditing] = useState(false);
+  // A text field being edited on a touch screen means the keyboard is up,
+  // even where the browser does not shrink the visual viewport for it.
+  useEffect(() => {
+    const touch = typeof window !== 'undefined' && window.matchMedia?.('(pointer: coarse)').matches;
+    if (!touch) return;
+    const update = () => {
+      const el = document.activeElement;
+      setEditing(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement);
+    };
+    document.addEventListener('focusin', update);
+    document.addEventListener('focusout', update);
+    return () => {
+      document.removeEventListener('focusin', update);
+      document.removeEventListener('focusout', update);
+    };
+  }, []);
+  if (keyboard > 0 || editing) return null;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ pointerEvents: 'auto' }}>
+        <AddDeviceButton onTap={onTap} testId="home-add-device" />
+      </div>
+    </div>
+  );
+}
+
+const noop = (): void => {};
+
+/** The one-time overlay over the first card explaining the long press. */
+function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; home: Home; masterRoom: Room }): ReactNode {
+  useBlocState(homeBloc);
+  const su = useScreenUtil();
+  const [demo] = useState(() => new Device(0, ''));
+  // the master room's lamps as the tab views have just refilled them
+  const anyLamps = home.rooms.some((room) => room.devices.length > 0) || masterRoom.devices.length > 0;
+  if (!Global.deleteGuidancePending || !anyLamps) return null;
+  const top = su.h(appBarDesignHeight) + tabHeight + 2 + su.w(14.5);
+  const w = (n: number) => su.w(n);
+  return (
+    <div data-testid="delete-guidance" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }}>
+      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' }} />
+      <div style={{ position: 'absolute', left: w(15), top, width: w(360), height: w(220.5), pointerEvents: 'auto' }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, width: w(167.5), height: w(167.5) }}>
+          <DeviceCard device={demo} isMaster={false} interactive={false} onTap={noop} onDelete={noop} onSwitch={noop} onRename={noop} />
+        </div>
+        <img
+          src={assetUrl('assets/icons/finger.png')}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ position: 'absolute', left: w(121), top: w(40), width: w(36), height: w(32.5), objectFit: 'contain' }}
+        />
+        <img
+          src={assetUrl('assets/icons/arrows.png')}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ position: 'absolute', left: w(166.5), top: w(61), width: w(48), height: w(48), objectFit: 'contain' }}
+        />
+        <div style={{ position: 'absolute', left: w(179.5), top: w(116.5), right: w(2), color: '#FFFFFF', fontSize: 14, whiteSpace: 'pre-line' }}>
+          {S.current.deleteDeviceExplain}
+        </div>
+        <div style={{ position: 'absolute', right: w(89.5), bottom: 0 }}>
+          <MTextButton text={S.current.getIt} onTap={() => homeBloc.add(new HideDeleteGuidance())} testId="delete-guidance-get-it" />
+        </div>
+      </div>
+    </div>
+  );
+}

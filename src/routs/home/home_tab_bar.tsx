@@ -1,0 +1,120 @@
+// The home page's room tabs: "Master" and then one tab per room, scrollable
+// and aligned to the start, with an accent underline as wide as the label
+// that follows the tab views' position while they move.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { TabController } from './tab_controller';
+import './home.css';
+
+/** Height of a tab, in logical pixels (not scaled). */
+export const tabHeight = 46;
+const labelPadding = 16;
+const indicatorThickness = 1.5;
+
+export interface HomeTabBarProps {
+  controller: TabController;
+  labels: readonly string[];
+  /** Accessible name of the tab list. */
+  label?: string;
+}
+
+export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [selected, setSelected] = useState(() => controller.index);
+
+  useLayoutEffect(() => {
+    let shown = -1;
+    const place = () => {
+      const spans = labelRefs.current;
+      const offset = controller.offset;
+      const i0 = Math.max(0, Math.min(spans.length - 1, Math.floor(offset)));
+      const i1 = Math.max(0, Math.min(spans.length - 1, i0 + 1));
+      const t = offset - i0;
+      const a = spans[i0];
+      const b = spans[i1] ?? a;
+      const bar = indicator.current;
+      if (a && b && bar) {
+        const at = (span: HTMLElement) => span.offsetLeft + (span.parentElement?.offsetLeft ?? 0);
+        const left = at(a) + (at(b) - at(a)) * t;
+        const width = a.offsetWidth + (b.offsetWidth - a.offsetWidth) * t;
+        bar.style.transform = `translateX(${left}px)`;
+        bar.style.width = `${width}px`;
+      }
+      const index = controller.index;
+      if (index !== shown) {
+        shown = index;
+        setSelected(index);
+        const tab = spans[index]?.parentElement;
+        const view = scroller.current;
+        if (tab && view) {
+          const start = tab.offsetLeft;
+          const end = start + tab.offsetWidth;
+          if (start < view.scrollLeft) view.scrollTo({ left: start, behavior: 'smooth' });
+          else if (end > view.scrollLeft + view.clientWidth) view.scrollTo({ left: end - view.clientWidth, behavior: 'smooth' });
+        }
+      }
+    };
+    place();
+    const off = controller.addListener(place);
+    // the labels' widths are known only once the fonts are in
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.ready.then(place).catch(() => {});
+    return off;
+  }, [controller, labels]);
+
+  return (
+    <div
+      ref={scroller}
+      className="q-tab-bar"
+      style={{ flex: '0 0 auto', width: '100%', height: tabHeight, overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
+    >
+      <div role="tablist" aria-label={label} style={{ position: 'relative', display: 'inline-flex', height: tabHeight, minWidth: '100%' }}>
+        {labels.map((text, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            data-testid="home-tab"
+            className="q-ink"
+            onClick={() => void controller.animateTo(i)}
+            style={{
+              flex: '0 0 auto',
+              height: tabHeight,
+              padding: `0 ${labelPadding}px`,
+              border: 'none',
+              background: 'transparent',
+              color: i === selected ? '#FFFFFF' : '#8F9AA8',
+              fontSize: 16,
+              whiteSpace: 'nowrap',
+              transition: 'color 150ms linear',
+            }}
+          >
+            <span
+              ref={(el) => {
+                labelRefs.current[i] = el;
+              }}
+            >
+              {text}
+            </span>
+          </button>
+        ))}
+        <div
+          ref={indicator}
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            height: indicatorThickness,
+            width: 0,
+            backgroundColor: '#25B798',
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,539 @@
+// The control page of one lamp (or, on the master tab, of a whole room): the
+// lamp's name over the colour-temperature ring and the colour wheel on a
+// two-page pager, an RGB value board on the wheel page, and a bottom panel
+// with the brightness slider, the scene row, the function row, the big
+// switch and the voice button.
+//
+// Each part listens to the page's own lamp state holder and redraws only for
+// the flags that name it, so a drag redraws the control under the finger and
+// little else. Drags are rate-limited before they reach the radio (see
+// send_limits). The page saves the home when it leaves and when the app goes
+// to the background.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import { DeviceStartTiming, DeviceSwitchChange } from '../../bloc/home/home_event';
+import { DeviceBloc } from '../../bloc/device/device_bloc';
+import {
+  AssistLampSwitch,
+  BrightnessChange,
+  ColorChange,
+  ColorTempChange,
+  LampSceneChange,
+  RgbCircleSwitch,
+} from '../../bloc/device/device_event';
+import type { DeviceState } from '../../bloc/device/device_state';
+import { useBlocState } from '../../bloc/use_bloc';
+import { Order } from '../../common/ble';
+import { GestureStatus } from '../../common/enums';
+import { Global } from '../../common/global';
+import { SpUtil } from '../../common/sp_util';
+import { S } from '../../generated/l10n';
+import { useHomeBloc } from '../../home_bloc_provider';
+import type { Device } from '../../models/device';
+import { onAppBackground } from '../../platform/app_lifecycle';
+import { PageView } from '../../platform/pager';
+import { useScreenUtil } from '../../platform/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { ImageButton } from '../../ui/button/buttons';
+import { RollingSwitch } from '../../ui/button/rolling_switch';
+import { RgbDialog } from '../../ui/dialog/rgb_dialog';
+import { TimerDialog } from '../../ui/dialog/timer_dialog';
+import { masterRoomIndex } from './home_page_logic';
+import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
+import { remainingWholeMinutes } from './timer_minutes';
+import { ColorSelectDisk } from './widgets/color_select_disk';
+import { ColorTempDisk } from './widgets/color_temp_disk';
+import { vibrateOnce } from './widgets/haptics';
+import { MSlider } from './widgets/slider';
+
+export interface LampControlLayoutProps {
+  /** The lamp: the same object as in the home. */
+  device: Device;
+  /** -1 for a room's master lamp, else the index of the lamp's room. */
+  roomIndex: number;
+  /** Number of lamp pages on the sheet. */
+  deviceCount: number;
+  /** This is the page of the tapped lamp. */
+  isFirstShow: boolean;
+}
+
+const DeviceBlocContext = createContext<DeviceBloc | null>(null);
+
+/** The lamp state holder of the lamp page that renders the caller. */
+export function useDeviceBloc(): DeviceBloc {
+  const bloc = useContext(DeviceBlocContext);
+  if (!bloc) throw new Error('useDeviceBloc: not inside a lamp page');
+  return bloc;
+}
+
+/** Design height of the bottom panel (height ratio). */
+export const panelDesignHeight = 387;
+
+/** The scale of a disk page on screens less tall, for their width, than the design. */
+export function diskPageScale(screenWidth: number, screenHeight: number): number {
+  return Math.min(1, (375 * screenHeight) / 812 / screenWidth);
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Runs `fn` when the component is really removed (not for a re-check that mounts it again at once). */
+function useOnRemoval(fn: () => void): void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => {
+    let mounted = true;
+    return () => {
+      mounted = false;
+      queueMicrotask(() => {
+        if (!mounted) latest.current();
+      });
+    };
+  }, []);
+}
+
+/** What the page's controls call; made once per page, so the parts never redraw for new callbacks. */
+interface PageActions {
+  brightness(value: number, status: GestureStatus): void;
+  colorTemp(value: number, status: GestureStatus): void;
+  colorChanged(status: GestureStatus, color: number, bloc: DeviceBloc): void;
+  diskPageChanged(page: number): void;
+  scene(index: number): void;
+  assistLamp(opened: boolean): void;
+  rgbCircle(opened: boolean): void;
+  pair(): void;
+  bigSwitch(opened: boolean): void;
+  /** Opens the timer dialog at `initialMinutes`, the minutes left when the button was drawn. */
+  timer(initialMinutes: number): void;
+  rgbBoard(color: number): void;
+  /** The disk page shown: 0 ring (white light), 1 wheel (RGB). */
+  readonly currentPage: () => number;
+}
+
+export function LampControlLayout({ device, roomIndex }: LampControlLayoutProps): ReactNode {
+  const homeBloc = useHomeBloc();
+  const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device));
+  const memory = useRef<SendMemory>(newSendMemory());
+  const currentPage = useRef(0);
+
+  const save = useCallback(() => {
+    SpUtil.saveHome2Sp(homeBloc.state.home).catch(logFailure('home not saved'));
+  }, [homeBloc]);
+
+  useEffect(() => onAppBackground(save), [save]);
+  useOnRemoval(() => {
+    save();
+    void bloc.close();
+  });
+
+  const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory.current, currentPage));
+
+  return (
+    <DeviceBlocContext.Provider value={bloc}>
+      <div
+        data-testid="lamp-page"
+        data-device-id={device.id}
+        data-room-index={roomIndex}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        <DiskPager bloc={bloc} device={device} actions={actions} />
+        <ControlPanel homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
+      </div>
+    </DeviceBlocContext.Provider>
+  );
+}
+
+function makeActions(
+  homeBloc: HomeBloc,
+  bloc: DeviceBloc,
+  device: Device,
+  roomIndex: number,
+  memory: SendMemory,
+  currentPage: { current: number },
+): PageActions {
+  const sliderProgress = (): number => (currentPage.current === 0 ? device.colorTemp.brightness : device.colorama.brightness);
+  const actions: PageActions = {
+    currentPage: () => currentPage.current,
+    brightness(v, status) {
+      console.log('MSlider亮度========' + v);
+      const { value, send } = brightnessReport(memory, v, status);
+      bloc.add(new BrightnessChange(roomIndex, device, value, currentPage.current, { bleFlag: send }));
+    },
+    colorTemp(v, status) {
+      const send = colorTempReport(memory, v, status);
+      bloc.add(new ColorTempChange(roomIndex, device, v, { bleFlag: send }));
+    },
+    colorChanged(status, color, target) {
+      const send = colorReport(memory, color, status);
+      target.add(new ColorChange(roomIndex, device, color, { bleFlag: send }));
+    },
+    diskPageChanged(page) {
+      currentPage.current = page;
+      bloc.add(new BrightnessChange(roomIndex, device, sliderProgress(), page, { bleFlag: true }));
+      vibrateOnce();
+    },
+    scene(index) {
+      if (index === 3) {
+        homeBloc.add(new DeviceSwitchChange(true, roomIndex, device, { bleFlag: false }));
+        bloc.add(new LampSceneChange(roomIndex, device, 3));
+        return;
+      }
+      bloc.add(new LampSceneChange(roomIndex, device, index));
+      Order.vibrate();
+    },
+    assistLamp(opened) {
+      bloc.add(new AssistLampSwitch(roomIndex, device, opened));
+    },
+    rgbCircle(opened) {
+      bloc.add(new RgbCircleSwitch(roomIndex, device, opened));
+    },
+    pair() {
+      const sent =
+        roomIndex === masterRoomIndex
+          ? Order.matchCode(device.id, 0)
+          : Order.matchCode(homeBloc.state.home.rooms[roomIndex]!.id, device.id);
+      sent.catch(logFailure('pairing not sent'));
+    },
+    bigSwitch(opened) {
+      homeBloc.add(new DeviceSwitchChange(opened, roomIndex, device, { bleFlag: true }));
+    },
+    timer(initialMinutes) {
+      let minutes = initialMinutes;
+      new TimerDialog({
+        title: S.current.timingClosure,
+        initialMinutes: minutes,
+        onChanged: (m) => {
+          minutes = m;
+        },
+      })
+        .show()
+        .then((result) => {
+          if (result === true && minutes > 0) homeBloc.add(new DeviceStartTiming(minutes, roomIndex, device));
+        })
+        .catch(logFailure('timer dialog failed'));
+    },
+    rgbBoard(color) {
+      // the colour reached stays whatever the dialog's result
+      new RgbDialog({ color, onChanged: (c, status) => actions.colorChanged(status, c, bloc) })
+        .show()
+        .catch(logFailure('RGB dialog failed'));
+    },
+  };
+  return actions;
+}
+
+interface PartProps {
+  bloc: DeviceBloc;
+  device: Device;
+  actions: PageActions;
+}
+
+/** The two disk pages: the ring (white light) and the wheel (RGB). */
+const DiskPager = memo(function DiskPager({ bloc, device, actions }: PartProps): ReactNode {
+  return (
+    <PageView onPageChanged={actions.diskPageChanged} data-testid="disk-pager" aria-label={S.current.colorTempControl}>
+      <DiskPage device={device}>
+        <RingPart bloc={bloc} device={device} actions={actions} />
+      </DiskPage>
+      <DiskPage device={device} board={<RgbBoardPart bloc={bloc} device={device} actions={actions} />}>
+        <WheelPart bloc={bloc} device={device} actions={actions} />
+      </DiskPage>
+    </PageView>
+  );
+});
+
+function DiskPage({ device, children, board }: { device: Device; children: ReactNode; board?: ReactNode }): ReactNode {
+  const su = useScreenUtil();
+  const s = diskPageScale(su.screenWidth, su.screenHeight);
+  const w = (n: number) => su.w(n);
+  const pageHeight = su.h(712);
+  const nameHeight = 19 * 1.35;
+  return (
+    <div style={{ position: 'absolute', inset: 0, transform: s < 1 ? `scale(${s})` : undefined, transformOrigin: 'top center' }}>
+      <img
+        src={assetUrl('assets/icons/circle_disk_bg.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', top: w(16.5), left: w(37.5), width: w(300), height: w(300), objectFit: 'contain', pointerEvents: 'none' }}
+      />
+      <div style={{ position: 'absolute', left: (su.screenWidth - w(230)) / 2, top: w(62.5), width: w(230) }}>{children}</div>
+      <div
+        data-testid="lamp-name"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          // vertical alignment -0.96 of the page
+          top: ((1 - 0.96) / 2) * (pageHeight - nameHeight),
+          height: nameHeight,
+          textAlign: 'center',
+          fontSize: 19,
+          fontWeight: 700,
+          color: '#FFFFFF',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+        }}
+      >
+        {device.getName()}
+      </div>
+      {board}
+    </div>
+  );
+}
+
+const ringRedraws = (s: DeviceState) => s.colorTempChanged;
+const wheelRedraws = (s: DeviceState) => s.coloramaChanged;
+const sliderRedraws = (s: DeviceState) => s.brightnessChanged;
+const sceneRedraws = (s: DeviceState) => s.lampSceneChanged;
+const assistRedraws = (s: DeviceState) => s.assistLampChanged;
+const rgbCircleRedraws = (s: DeviceState) => s.rgbCircleChanged;
+
+const RingPart = memo(function RingPart({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, ringRedraws);
+  return <ColorTempDisk value={device.colorTemp.value} onChanged={actions.colorTemp} label={S.current.colorTempControl} />;
+});
+
+function opaqueColor(device: Device): number {
+  const { r, g, b } = device.colorama;
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, wheelRedraws);
+  const su = useScreenUtil();
+  const onChanged = useCallback((color: number, status: GestureStatus) => actions.colorChanged(status, color, bloc), [actions, bloc]);
+  return (
+    <div style={{ position: 'relative', left: su.w(7.5), top: su.w(7.5), width: su.w(215), height: su.w(215) }}>
+      <ColorSelectDisk color={opaqueColor(device)} radius={su.w(107.5)} onChanged={onChanged} label={S.current.rgbLampControl} />
+    </div>
+  );
+});
+
+const channelColors = ['#FF0000', '#00FF00', '#0000FF'] as const;
+
+const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
+  const state = useBlocState(bloc, wheelRedraws);
+  const su = useScreenUtil();
+  const { r, g, b } = state.device.colorama;
+  const values = [r, g, b];
+  const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      data-testid="rgb-board"
+      aria-label={`R ${r}, G ${g}, B ${b}`}
+      onClick={() => actions.rgbBoard(color)}
+      style={{
+        position: 'absolute',
+        top: su.w(242.5),
+        right: su.w(8),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        borderRadius: 2,
+      }}
+    >
+      {['R', 'G', 'B'].map((letter, i) => {
+        const text = i === 1 ? '#000000' : '#FFFFFF';
+        return (
+          <span key={letter} style={{ display: 'flex', gap: 2, pointerEvents: 'none' }}>
+            <span style={{ width: 20, height: 20, background: channelColors[i], color: text, fontSize: 16, lineHeight: '20px', textAlign: 'center' }}>
+              {letter}
+            </span>
+            <span
+              data-testid={`rgb-board-${letter.toLowerCase()}`}
+              style={{ width: 32, height: 20, background: channelColors[i], color: text, fontSize: 15, lineHeight: '20px', textAlign: 'center' }}
+            >
+              {values[i]}
+            </span>
+          </span>
+        );
+      })}
+    </button>
+  );
+});
+
+/** The bottom panel: slider, scene block and switch row, spaced evenly. */
+const ControlPanel = memo(function ControlPanel({ homeBloc, bloc, device, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
+  const su = useScreenUtil();
+  const divider = (
+    <div style={{ flex: '0 0 auto', height: 0.5, margin: `0 ${su.w(15)}px`, backgroundColor: '#687084' }} />
+  );
+  return (
+    <div
+      data-testid="control-panel"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: su.h(panelDesignHeight),
+        backgroundColor: '#474F63',
+        borderTopLeftRadius: su.w(15),
+        borderTopRightRadius: su.w(15),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <div style={{ flex: '0 0 auto', height: su.w(80), display: 'flex', alignItems: 'center' }}>
+        <SliderPart bloc={bloc} device={device} actions={actions} />
+      </div>
+      <div style={{ flex: '0 0 auto', height: su.w(175), display: 'flex', flexDirection: 'column' }}>
+        {divider}
+        <SceneRow bloc={bloc} device={device} actions={actions} />
+        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <AssistButton bloc={bloc} device={device} actions={actions} />
+          <TimerButton homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
+          <RgbCircleButton bloc={bloc} device={device} actions={actions} />
+          <ImageButton value asset="assets/icons/match_code.png" shape="circle" onChanged={actions.pair} label={S.current.pair} testId="lamp-pair" />
+        </div>
+        {divider}
+      </div>
+      <SwitchRow homeBloc={homeBloc} device={device} actions={actions} />
+    </div>
+  );
+});
+
+const SliderPart = memo(function SliderPart({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, sliderRedraws);
+  const progress = actions.currentPage() === 0 ? device.colorTemp.brightness : device.colorama.brightness;
+  return <MSlider progress={progress} onChanged={actions.brightness} label={S.current.light} />;
+});
+
+const scenes = [
+  { asset: 'assets/icons/w_lamp.png', label: () => S.current.whiteLight },
+  { asset: 'assets/icons/y_lamp.png', label: () => S.current.yellowLight },
+  { asset: 'assets/icons/n_lamp.png', label: () => S.current.neutralLight },
+  { asset: 'assets/icons/night_lamp.png', label: () => S.current.nightLamp },
+] as const;
+
+const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, sceneRedraws);
+  return (
+    <div data-testid="scene-row" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {scenes.map((scene, i) => (
+        <ImageButton
+          key={i}
+          value={device.lampSceneIndex === i}
+          asset={scene.asset}
+          shape="rectangle"
+          onChanged={() => actions.scene(i)}
+          label={scene.label()}
+          testId={`lamp-scene-${i}`}
+        />
+      ))}
+    </div>
+  );
+});
+
+const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, assistRedraws);
+  return (
+    <ImageButton
+      value={device.assistLampOpened}
+      asset="assets/icons/assist_lamp.png"
+      shape="rectangle"
+      onChanged={actions.assistLamp}
+      label={S.current.assistLampControl}
+      testId="lamp-assist"
+    />
+  );
+});
+
+const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }: PartProps): ReactNode {
+  useBlocState(bloc, rgbCircleRedraws);
+  return (
+    <ImageButton
+      value={device.rgbCircleOpened}
+      asset="assets/icons/rgb_circle.png"
+      shape="rectangle"
+      onChanged={actions.rgbCircle}
+      label={S.current.coloredLightCycleOn}
+      testId="lamp-rgb-circle"
+    />
+  );
+});
+
+/** The timer button: redrawn with every home state and every lamp state. */
+const TimerButton = memo(function TimerButton({ homeBloc, bloc, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
+  useBlocState(homeBloc);
+  const state = useBlocState(bloc);
+  const timer = state.device.timerEntity;
+  const minutes = remainingWholeMinutes(timer.endTime, new Date());
+  return (
+    <ImageButton
+      value={timer.active}
+      asset="assets/icons/timer.png"
+      shape="rectangle"
+      onChanged={() => actions.timer(minutes)}
+      label={S.current.timingClosure}
+      testId="lamp-timer"
+    />
+  );
+});
+
+/** The big switch (redrawn with every home state) and the voice button. */
+const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeBloc: HomeBloc; device: Device; actions: PageActions }): ReactNode {
+  useBlocState(homeBloc);
+  const su = useScreenUtil();
+  const voice = su.w(45);
+  return (
+    <div style={{ flex: '0 0 auto', position: 'relative', height: su.w(45), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <RollingSwitch
+        value={device.deviceOpened}
+        onChanged={actions.bigSwitch}
+        textOn={S.current.on}
+        textOff={S.current.off}
+        textSize={su.sp(16)}
+        colorOff={0xff2f374b}
+        height={su.w(45)}
+        width={su.w(Global.shownLanguageCode === 'zh' ? 115.5 : 135.5)}
+        thumbIsImage
+      />
+      <div style={{ position: 'absolute', top: 0, left: 0.9 * (su.screenWidth - voice) }}>
+        <InertVoiceButton size={voice} />
+      </div>
+    </div>
+  );
+});
+
+/** The microphone button's place; voice control is not part of the app yet. */
+function InertVoiceButton({ size }: { size: number }): ReactNode {
+  const su = useScreenUtil();
+  const icon = su.w(32);
+  return (
+    <div
+      role="img"
+      aria-label={S.current.voiceInstructions}
+      data-testid="lamp-voice"
+      style={{ width: size, height: size, borderRadius: '50%', backgroundColor: '#51596E', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden>
+        <path
+          fill="#FFFFFF"
+          d="M12 14c1.66 0 3-1.34 3-3V5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3zm5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72h-1.7z"
+        />
+      </svg>
+    </div>
+  );
+}

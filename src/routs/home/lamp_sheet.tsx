@@ -1,0 +1,224 @@
+// The lamp sheet: a modal sheet rising from the bottom over the blurred home
+// page, with one lamp page per lamp of the tapped tab in a horizontal pager.
+// A tap above the sheet, dragging it down, or the back action closes it.
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import type { Home } from '../../models/home';
+import type { Room } from '../../models/room';
+import { AnimationController, easeOut } from '../../platform/animation_controller';
+import { showDialog } from '../../platform/dialog_host';
+import { touchSlop } from '../../platform/horizontal_drag';
+import { PageController, PageView } from '../../platform/pager';
+import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from '../../platform/pointer_claim';
+import { useScreenUtil } from '../../platform/screen_util';
+import { S } from '../../generated/l10n';
+import { HomeBlocProvider } from '../../home_bloc_provider';
+import { sheetDevices } from './home_page_logic';
+import { LampControlLayout } from './lamp_control_layout';
+
+/** Height of the sheet in design units (height ratio). */
+export const sheetDesignHeight = 712;
+const enterMs = 250;
+const exitMs = 200;
+/** Finger speed (px/s) downwards above which a lift closes the sheet. */
+const closeFlingVelocity = 700;
+
+export interface LampSheetOptions {
+  homeBloc: HomeBloc;
+  home: Home;
+  masterRoom: Room;
+  /** -1 on the master tab, else the index of the tab's room. */
+  roomIndex: number;
+  /** The tapped lamp's position in the tab's list. */
+  initialPage: number;
+}
+
+/** Opens the sheet; completes when it has closed. */
+export function showLampSheet(options: LampSheetOptions): Promise<void> {
+  const handle: { requestClose: (() => void) | null } = { requestClose: null };
+  return showDialog<void>((close) => <LampSheet options={options} close={close} handle={handle} />, {
+    label: S.current.smartHome,
+    onWillPop: () => {
+      // the sheet slides away first, then closes itself
+      handle.requestClose?.();
+      return false;
+    },
+  }).then(() => undefined);
+}
+
+interface SheetDrag {
+  pointerId: number;
+  y0: number;
+  x0: number;
+  dragging: boolean;
+  samples: { t: number; y: number }[];
+}
+
+function LampSheet({
+  options,
+  close,
+  handle,
+}: {
+  options: LampSheetOptions;
+  close: () => void;
+  handle: { requestClose: (() => void) | null };
+}): ReactNode {
+  const su = useScreenUtil();
+  const { home, masterRoom, roomIndex, initialPage } = options;
+  const [devices] = useState(() => [...sheetDevices(home, masterRoom, roomIndex)]);
+  const [pager] = useState(() => new PageController({ initialPage }));
+  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<SheetDrag | null>(null);
+  const [owner] = useState(() => ({}));
+  const closing = useRef(false);
+  const height = su.h(sheetDesignHeight);
+
+  const dismiss = (): void => {
+    if (closing.current) return;
+    closing.current = true;
+    const from = shown.value;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / exitMs);
+      shown.value = from * (1 - easeOut(t));
+      if (t < 1) requestAnimationFrame(step);
+      else close();
+    };
+    requestAnimationFrame(step);
+  };
+  useLayoutEffect(() => {
+    handle.requestClose = dismiss;
+  });
+
+  useLayoutEffect(() => {
+    const place = () => {
+      const el = sheet.current;
+      if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
+    };
+    place();
+    const off = shown.addListener(place);
+    shown.forward();
+    return () => {
+      off();
+      shown.stop();
+    };
+  }, [shown]);
+
+  useEffect(() => () => pager.stopAnimation(), [pager]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || closing.current || isPointerClaimed(e.pointerId)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, samples: [] };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (!d.dragging) {
+      if (isClaimedByOther(e.pointerId, owner)) {
+        drag.current = null;
+        return;
+      }
+      const slop = e.pointerType === 'mouse' ? 4 : touchSlop;
+      if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
+        if (!claimPointer(e.pointerId, owner)) {
+          drag.current = null;
+          return;
+        }
+        shown.stop();
+        d.dragging = true;
+        d.y0 = e.clientY;
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer may already be gone
+        }
+      } else if (Math.abs(dx) > slop) {
+        drag.current = null;
+        return;
+      } else {
+        return;
+      }
+    }
+    e.stopPropagation();
+    shown.value = 1 - Math.max(0, e.clientY - d.y0) / Math.max(1, height);
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    if (d.samples.length > 20) d.samples.shift();
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    e.stopPropagation();
+    releasePointer(e.pointerId, owner);
+    const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+    let velocity = 0;
+    if (recent.length >= 2) {
+      const dt = (recent[recent.length - 1]!.t - recent[0]!.t) / 1000;
+      if (dt > 0) velocity = (recent[recent.length - 1]!.y - recent[0]!.y) / dt;
+    }
+    if (e.type !== 'pointercancel' && (velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
+    else shown.forward();
+  };
+
+  return (
+    <div
+      data-testid="lamp-sheet-layer"
+      style={{
+        position: 'relative',
+        width: su.screenWidth,
+        height: su.screenHeight,
+        backdropFilter: 'blur(3px)',
+        WebkitBackdropFilter: 'blur(3px)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="lamp-sheet-outside"
+        aria-hidden
+        onClick={dismiss}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        ref={sheet}
+        data-testid="lamp-sheet"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
+          backgroundColor: '#2F374B',
+          borderTopLeftRadius: su.w(15),
+          borderTopRightRadius: su.w(15),
+          overflow: 'hidden',
+          touchAction: 'none',
+          transform: 'translate3d(0, 100%, 0)',
+          willChange: 'transform',
+        }}
+      >
+        <HomeBlocProvider bloc={options.homeBloc}>
+        <PageView controller={pager} data-testid="lamp-pager">
+          {devices.map((device, i) => (
+            <LampControlLayout
+              key={i}
+              device={device}
+              roomIndex={roomIndex}
+              deviceCount={devices.length}
+              isFirstShow={i === initialPage}
+            />
+          ))}
+        </PageView>
+        </HomeBlocProvider>
+      </div>
+    </div>
+  );
+}
