@@ -283,6 +283,24 @@ test.describe('ring and wheel on the pager', () => {
     expect(await pagerPage(page)).toEqual([0, 1]);
   });
 
+  test('a disk page drawn smaller still maps touches onto the ring', async ({ page }) => {
+    const touch = await open(page, 'ring-in-pager', '&s=0.8');
+    const ring = await boxOf(page.getByTestId('color-temp-disk'));
+    expect(ring.width).toBeCloseTo(230 * 0.8, 0);
+    // 100 units above the centre, in the shrunk drawing: on the scale
+    await touch.drag(polar(ring.centre, 80, -90), polar(ring.centre, 80, -30), { steps: 6 });
+    await expect.poll(async () => (await reports(page, 'ring')).at(-1)?.status).toBe('onEnd');
+    const rs = await reports(page, 'ring');
+    expect(rs[0]).toMatchObject({ value: 0.5, status: 'onDown' });
+    expect(rs.at(-1)).toMatchObject({ value: 0.75, status: 'onEnd' });
+    // 60 units from the centre in the drawing is inside the white disk: refused, so it swipes the pager
+    await clearReports(page);
+    const inner = polar(ring.centre, 48, -90);
+    await touch.drag(inner, { x: inner.x - 250, y: inner.y }, { steps: 20 });
+    await expect.poll(async () => pagerPage(page)).toEqual([1]);
+    expect(await reports(page, 'ring')).toEqual([]);
+  });
+
   test('a wheel drag does not turn the pager back', async ({ page }) => {
     const touch = await open(page, 'ring-in-pager');
     await page.getByTestId('to-wheel').click();

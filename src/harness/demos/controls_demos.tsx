@@ -165,6 +165,9 @@ export function RingInPagerDemo() {
   const [controller] = useState(() => new PageController());
   const [value, setValue] = useState(0.5);
   const [color, setColor] = useState(0xffff0000);
+  // the lamp page shrinks its disk pages about their top centre on short screens
+  const shrink = Math.min(1, Math.max(0.3, numberParam('s', 1)));
+  const diskPage: CSSProperties = { height: '100%', transform: `scale(${shrink})`, transformOrigin: '50% 0' };
   return (
     <div style={page}>
       <PageView
@@ -172,7 +175,7 @@ export function RingInPagerDemo() {
         data-testid="disk-pager"
         onPageChanged={(p) => report({ c: 'pager', page: p })}
       >
-        <div style={{ height: '100%' }} data-testid="ring-page">
+        <div style={diskPage} data-testid="ring-page">
           <Caption>White light</Caption>
           <DiskBackdrop>
             <ColorTempDisk
@@ -184,7 +187,7 @@ export function RingInPagerDemo() {
             />
           </DiskBackdrop>
         </div>
-        <div style={{ height: '100%' }} data-testid="wheel-page">
+        <div style={diskPage} data-testid="wheel-page">
           <Caption>Colour</Caption>
           <DiskBackdrop>
             <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5) }}>
