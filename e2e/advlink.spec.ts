@@ -9,7 +9,7 @@ function frameTexts(command: number, room: number[], lamp: number, params: numbe
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('Quilora Pro')).toBeVisible();
+  await expect(page.getByText('Quilora Pro', { exact: true }).first()).toBeVisible();
   await page.waitForFunction(() => window.__quilora?.advlink !== undefined);
 }
 
