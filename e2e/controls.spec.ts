@@ -301,6 +301,23 @@ test.describe('ring and wheel on the pager', () => {
     expect(await reports(page, 'ring')).toEqual([]);
   });
 
+  test('right to left, the next page lies to the left and a swipe to the right brings it', async ({ page }) => {
+    const touch = await open(page, 'ring-in-pager', '&dir=rtl');
+    const left = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    expect(await left('ring-page')).toBe(0);
+    // a swipe to the left leads nowhere: there is no page before the first
+    await touch.drag({ x: 300, y: 720 }, { x: 50, y: 720 }, { steps: 12 });
+    await page.waitForTimeout(500);
+    expect(await pagerPage(page)).toEqual([]);
+    expect(await left('ring-page')).toBe(0);
+    await touch.drag({ x: 50, y: 720 }, { x: 300, y: 720 }, { steps: 12 });
+    await expect.poll(async () => left('wheel-page')).toBe(0);
+    expect(await pagerPage(page)).toEqual([1]);
+    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('aria-hidden', 'true');
+    await page.getByTestId('to-wheel').click();
+    await expect.poll(async () => left('ring-page')).toBe(0);
+  });
+
   test('a wheel drag does not turn the pager back', async ({ page }) => {
     const touch = await open(page, 'ring-in-pager');
     await page.getByTestId('to-wheel').click();

@@ -3,7 +3,10 @@
 import { createRoot } from 'react-dom/client';
 import { harnessComponents } from './registry';
 
-const name = new URLSearchParams(location.search).get('c') ?? '';
+const params = new URLSearchParams(location.search);
+const name = params.get('c') ?? '';
+// ?dir=rtl lays the page out right to left, as the Arabic texts do
+if (params.get('dir') === 'rtl') document.documentElement.dir = 'rtl';
 const Component = harnessComponents[name];
 const root = createRoot(document.getElementById('root')!);
 root.render(Component ? <Component /> : <p>Unknown component: {name}</p>);

@@ -146,6 +146,19 @@ export function settlePage(page: number, velocity: number, pageCount: number): n
   return Math.min(Math.max(0, pageCount - 1), Math.max(0, Math.round(p)));
 }
 
+/**
+ * The track's shift for a fractional page. Pages stand side by side in the
+ * text direction: in right-to-left text page 0 is on the right and the track
+ * moves right to show the later pages.
+ */
+export function trackTransform(page: number, width: number, rtl: boolean): string {
+  return `translate3d(${(rtl ? 1 : -1) * page * width}px,0,0)`;
+}
+
+function isRtl(el: Element): boolean {
+  return typeof getComputedStyle === 'function' && getComputedStyle(el).direction === 'rtl';
+}
+
 export interface PageViewProps {
   controller?: PageController;
   children: ReactNode;
@@ -177,6 +190,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
   const width = useRef(0);
   const [owner] = useState(() => ({}));
   const drag = useRef<Drag | null>(null);
+  const rtl = useRef(false);
   const [current, setCurrent] = useState(() => controller.currentPage);
   const onPageChangedRef = useRef(onPageChanged);
   useLayoutEffect(() => {
@@ -192,7 +206,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     if (!el) return;
     let reported = controller.currentPage;
     const place = () => {
-      if (track.current) track.current.style.transform = `translate3d(${-controller.page * width.current}px,0,0)`;
+      if (track.current) track.current.style.transform = trackTransform(controller.page, width.current, rtl.current);
     };
     const onChange = () => {
       place();
@@ -204,10 +218,12 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
       }
     };
     width.current = el.clientWidth;
+    rtl.current = isRtl(el);
     place();
     const off = controller.addListener(onChange);
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
       width.current = el.clientWidth;
+      rtl.current = isRtl(el);
       place();
     }) : null;
     ro?.observe(el);
@@ -216,6 +232,16 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
       ro?.disconnect();
     };
   }, [controller]);
+
+  // the text direction may change with the language: place the track anew
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const now = isRtl(el);
+    if (now === rtl.current) return;
+    rtl.current = now;
+    if (track.current) track.current.style.transform = trackTransform(controller.page, width.current, now);
+  });
 
   useEffect(
     () => () => {
@@ -234,6 +260,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (drag.current || isPointerClaimed(e.pointerId)) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    rtl.current = isRtl(e.currentTarget);
     drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, xStart: 0, pageStart: 0, samples: [] };
   };
 
@@ -271,7 +298,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     }
     e.stopPropagation();
     const w = width.current || 1;
-    controller.setPage(d.pageStart - (e.clientX - d.xStart) / w);
+    const dx = (e.clientX - d.xStart) / w;
+    controller.setPage(rtl.current ? d.pageStart + dx : d.pageStart - dx);
     d.samples.push({ t: e.timeStamp, x: e.clientX });
     if (d.samples.length > 20) d.samples.shift();
   };
@@ -291,7 +319,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
       const dt = (last.t - first.t) / 1000;
       if (dt > 0) velocity = (last.x - first.x) / dt;
     }
-    settle(e.type === 'pointercancel' ? 0 : velocity);
+    // in right-to-left text the next page lies to the left, so a finger moving right goes forward
+    settle(e.type === 'pointercancel' ? 0 : rtl.current ? -velocity : velocity);
   };
 
   return (
@@ -312,7 +341,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
           width: '100%',
           height: '100%',
           willChange: 'transform',
-          transform: `translate3d(${-controller.page * width.current}px,0,0)`,
+          transform: trackTransform(controller.page, width.current, rtl.current),
         }}
       >
         {pages.map((page, i) => (
