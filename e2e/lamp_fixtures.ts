@@ -206,3 +206,64 @@ export function rgbLevels(brightness: number, r: number, g: number, b: number): 
   const levels = [r, g, b].map((c) => Math.floor(c * x));
   return levels.every((l) => l === 0) ? [1, 1, 1] : (levels as [number, number, number]);
 }
+
+export interface PointerSample {
+  type: string;
+  x: number;
+  y: number;
+}
+
+/** Starts recording the positions of the pointer events as the page receives them. */
+export async function recordPointers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __pointers?: PointerSample[] };
+    w.__pointers = [];
+    if ((window as unknown as { __pointersHooked?: boolean }).__pointersHooked) return;
+    (window as unknown as { __pointersHooked?: boolean }).__pointersHooked = true;
+    for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+      window.addEventListener(type, (e) => w.__pointers!.push({ type, x: (e as PointerEvent).clientX, y: (e as PointerEvent).clientY }), { capture: true });
+    }
+  });
+}
+
+/** The pointer events received since `recordPointers`. */
+export async function recordedPointers(page: Page): Promise<PointerSample[]> {
+  return page.evaluate(() => (window as unknown as { __pointers?: PointerSample[] }).__pointers ?? []);
+}
+
+/**
+ * The element's box as the page lays it out (fractions kept), and the scale
+ * its touch controls read from it: its drawn width over its whole-pixel
+ * layout width.
+ */
+export async function layoutBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; scale: number }> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const layout = (el as HTMLElement).offsetWidth;
+    return { x: r.left, y: r.top, width: r.width, height: r.height, scale: layout > 0 ? r.width / layout : 1 };
+  });
+}
+
+/**
+ * Taps the middle of an element with a finger, as it stands on screen now
+ * (no scrolling into view first, which could shift a pager's pages).
+ */
+export async function fingerTap(page: Page, locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the element stands still at the left edge (a pager has settled on its page). */
+export async function settledAtLeft(locator: Locator): Promise<void> {
+  let previous = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await locator.boundingBox())?.x ?? Number.NaN;
+      const still = Math.abs(x) < 0.5 && x === previous;
+      previous = x;
+      return still;
+    })
+    .toBe(true);
+}

@@ -72,6 +72,7 @@ function LampSheet({
   const drag = useRef<SheetDrag | null>(null);
   const [owner] = useState(() => ({}));
   const closing = useRef(false);
+  const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const height = su.h(sheetDesignHeight);
 
   const dismiss = (): void => {
@@ -180,7 +181,19 @@ function LampSheet({
       <div
         data-testid="lamp-sheet-outside"
         aria-hidden
-        onClick={dismiss}
+        // a tap is a press and a lift close together (a click may not follow
+        // a touch that comes right after another gesture)
+        onPointerDown={(e) => {
+          outsidePress.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const press = outsidePress.current;
+          outsidePress.current = null;
+          if (press && press.pointerId === e.pointerId && Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) dismiss();
+        }}
+        onPointerCancel={() => {
+          outsidePress.current = null;
+        }}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div

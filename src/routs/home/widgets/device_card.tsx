@@ -3,7 +3,8 @@
 // switch. A tap opens the lamp sheet; a long press (not on a master card)
 // enters the edit mode with a name field and a delete button. The card
 // changes nothing itself: it reports through its callbacks.
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { isPointerClaimed } from '../../../platform/pointer_claim';
 import { DeviceType } from '../../../common/enums';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
@@ -43,48 +44,53 @@ export function deviceIcon(type: DeviceType): string {
 /** Movement that turns a press into a scroll or a swipe rather than a long press. */
 const longPressSlop = 18;
 
-function usePressGestures(onLongPress: () => void) {
+/**
+ * Tap and long press of the card, from pointer events: a press and a lift
+ * close together is a tap, a press held `longPressMs` a long press (and no
+ * tap follows it). A click is not waited for: the browser may drop it when
+ * the touch comes right after a swipe.
+ */
+function usePressGestures(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const latest = useRef(onLongPress);
+  const press = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  const latest = useRef({ onTap, onLongPress });
   useEffect(() => {
-    latest.current = onLongPress;
+    latest.current = { onTap, onLongPress };
   });
   const cancel = (): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    start.current = null;
+    press.current = null;
   };
   useEffect(() => cancel, []);
   return {
-    handlers: {
-      onPointerDown(e: ReactPointerEvent) {
-        cancel();
-        fired.current = false;
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        start.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          latest.current();
-        }, longPressMs);
-      },
-      onPointerMove(e: ReactPointerEvent) {
-        const s = start.current;
-        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > longPressSlop) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onContextMenu(e: { preventDefault(): void }) {
-        e.preventDefault();
-      },
+    onPointerDown(e: ReactPointerEvent) {
+      cancel();
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      press.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        press.current = null;
+        latest.current.onLongPress();
+      }, longPressMs);
     },
-    /** True right after a long press: the click that follows is not a tap. */
-    consumeLongPress(): boolean {
-      const was = fired.current;
-      fired.current = false;
-      return was;
+    onPointerMove(e: ReactPointerEvent) {
+      const p = press.current;
+      if (p && p.pointerId === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > longPressSlop) cancel();
+    },
+    onPointerUp(e: ReactPointerEvent) {
+      const p = press.current;
+      const tapped = p !== null && p.pointerId === e.pointerId && !isPointerClaimed(e.pointerId);
+      cancel();
+      if (tapped) latest.current.onTap();
+    },
+    onPointerCancel: cancel,
+    onContextMenu(e: { preventDefault(): void }) {
+      e.preventDefault();
+    },
+    onClick(e: ReactMouseEvent) {
+      // pointers are handled above; a click without a pointer is the keyboard's
+      if (e.detail === 0) latest.current.onTap();
     },
   };
 }
@@ -104,7 +110,7 @@ export function DeviceCard({
   const [editing, setEditing] = useState(false);
   const w = (n: number) => su.w(n);
 
-  const press = usePressGestures(() => {
+  const press = usePressGestures(onTap, () => {
     if (isMaster) return;
     setEditing(true);
   });
@@ -150,15 +156,11 @@ export function DeviceCard({
         className="q-ink"
         aria-label={device.getName()}
         data-testid="device-card-open"
-        onClick={() => {
-          if (press.consumeLongPress()) return;
-          onTap();
-        }}
+        {...press}
         // in edit mode the name field keeps the focus (and the keyboard stays up)
         onMouseDown={(e) => {
           if (editing) e.preventDefault();
         }}
-        {...press.handlers}
         style={{
           position: 'absolute',
           inset: 0,
