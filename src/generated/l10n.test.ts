@@ -69,6 +69,7 @@ describe('S.load', () => {
     ['zh with a script and an empty country', { languageCode: 'zh', scriptCode: 'Hant', countryCode: '' }, 'zh', null],
     ['zh_HK in English', { languageCode: 'zh', countryCode: 'HK' }, 'zh_HK', null],
     ['es_419 in English', { languageCode: 'es', countryCode: '419' }, 'es_419', null],
+    ['pt in English', { languageCode: 'pt' }, 'pt', null],
   ])('loads %s', (_case, locale, name, serving) => {
     const expected = serving === null ? 'Cancel' : textIn(serving, 'cancel');
     const accessor = l10n.S.load(locale);

@@ -433,6 +433,10 @@ describe('the compiled-in catalogues', () => {
     }
   });
 
+  it('serve every app locale, so that no row of facts is skipped', () => {
+    expect(CATALOGUE_LOCALE_NAMES.filter((name) => textsOf(name) === undefined)).toEqual([]);
+  });
+
   it('have a row of facts each', () => {
     expect(CATALOGUE_FACTS.map((facts) => facts.localeName).sort()).toEqual([...CATALOGUE_LOCALE_NAMES]);
   });
