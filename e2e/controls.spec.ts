@@ -62,6 +62,27 @@ test.describe('brightness slider', () => {
     await touch.drag(from, { x: from.x + 4, y: from.y - 120 }, { steps: 10 });
     await page.waitForTimeout(150);
     expect(await reports(page, 'slider')).toEqual([]);
+    // the drag that never started is cancelled, and the cancel vibrates
+    expect(await reports(page, 'vibrate')).toHaveLength(1);
+  });
+});
+
+test.describe('RGB channel slider', () => {
+  test('a tap reports the floored value under the finger; a cancelled drag reports nothing and does not vibrate', async ({ page }) => {
+    const touch = await open(page, 'rgb-slider');
+    const box = await boxOf(page.getByRole('slider', { name: 'R' }));
+    // on the thumb's centre at 128: the value the thumb shows
+    await touch.tap({ x: box.x + 12 + (210 * 128) / 255 + 0.2, y: box.centre.y });
+    await expect.poll(async () => (await reports(page)).length).toBe(2);
+    expect(await reports(page)).toEqual([
+      { c: 'rgb-slider', value: 128, status: 'onDown' },
+      { c: 'vibrate', ms: 10, amplitude: 255 },
+    ]);
+    await clearReports(page);
+    const from = { x: box.centre.x, y: box.centre.y };
+    await touch.drag(from, { x: from.x + 4, y: from.y + 120 }, { steps: 10 });
+    await page.waitForTimeout(200);
+    expect(await reports(page)).toEqual([]);
   });
 });
 
