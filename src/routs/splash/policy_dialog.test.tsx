@@ -95,6 +95,14 @@ describe('consent dialog', () => {
     await expect(agreed).resolves.toBe(true);
   });
 
+  it('shows its title at 18 pt in the regular weight', () => {
+    S.load({ languageCode: 'en' });
+    void openConsent();
+    const title = screen.getByRole('heading', { name: S.current.tips });
+    expect(title.style.fontSize).toBe('18px');
+    expect(title.style.fontWeight).toBe('400');
+  });
+
   it('a tap outside and the back action leave it open', () => {
     S.load({ languageCode: 'en' });
     void openConsent();

@@ -92,7 +92,7 @@ function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: Clos
         boxSizing: 'border-box',
       }}
     >
-      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 500, color: '#FFFFFF', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
+      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 400, color: '#FFFFFF', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
       <div data-testid="policy-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8 }}>
         <p style={{ margin: 0, color: '#9E9E9E', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
           {s.agreementBefore}
