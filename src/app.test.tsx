@@ -57,8 +57,15 @@ describe('frame rebuild rule', () => {
     expect(S.current.livingRoom).not.toBe('Living room');
     Global.chosenLanguageCode = 'en';
     frame.rebuildTest(changed());
-    expect([frame.languageCode, frame.countryCode]).toEqual(['en', null]);
+    // a code without a country part leaves the country as it was
+    expect([frame.languageCode, frame.countryCode]).toEqual(['en', 'CN']);
+    expect(frame.locale).toEqual({ languageCode: 'en', countryCode: 'CN' });
+    expect(localeName(frame.current!)).toBe('en');
     expect(S.current.livingRoom).toBe('Living room');
+    // no chosen language at all clears both parts
+    Global.chosenLanguageCode = null;
+    frame.rebuildTest(changed());
+    expect([frame.languageCode, frame.countryCode]).toEqual([null, null]);
   });
 
   it('a state without the language flag does not rebuild and changes nothing', () => {

@@ -65,9 +65,11 @@ export class AppFrameLocale {
   readonly rebuildTest = (state: HomeState): boolean => {
     if (!state.languageChanged) return false;
     this.log(`语言改变：${state.languageChanged},${Global.chosenLanguageCode}`);
-    const parts = splitChosenCode(Global.chosenLanguageCode);
+    const chosen = Global.chosenLanguageCode;
+    const parts = splitChosenCode(chosen);
     this.languageCode = parts.languageCode;
-    this.countryCode = parts.countryCode;
+    // A code without a country part ("en") leaves the country as it was.
+    if (chosen === null || parts.countryCode !== null) this.countryCode = parts.countryCode;
     this.generation += 1;
     const shown = this.load();
     this.log(`locale: ${localeName(shown)}`);
