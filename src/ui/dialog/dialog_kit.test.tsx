@@ -18,6 +18,21 @@ afterEach(() => {
   cleanup();
 });
 
+/** A visual viewport whose bottom the on-screen keyboard covers by `cover(px)`. */
+function fakeKeyboard(): { cover(px: number): void; remove(): void } {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  return {
+    cover(px) {
+      viewport.height = window.innerHeight - px;
+      viewport.dispatchEvent(new Event('resize'));
+    },
+    remove() {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    },
+  };
+}
+
 function open<T>(show: () => Promise<T>): Promise<T> {
   let result!: Promise<T>;
   act(() => {
@@ -63,22 +78,28 @@ describe('EditDialog', () => {
   });
 
   it('keeps every typed character, through redraws of the dialog', async () => {
+    const keyboard = fakeKeyboard();
     render(<DialogHost />);
     const seen: string[] = [];
     const dialog = new EditDialog({ title: 'Rename', hint: 'name', onChanged: (t) => seen.push(t), text: 'Kü' });
     const result = open(() => dialog.show());
     const field = screen.getByRole('textbox') as HTMLInputElement;
+    const box = (): HTMLElement => screen.getByRole('dialog').firstElementChild as HTMLElement;
     expect(document.activeElement).toBe(field);
     expect(field.value).toBe('Kü');
     let typed = 'Kü';
-    for (const ch of ['c', 'h', 'e', ' ', '厨', '房', '2']) {
+    ['c', 'h', 'e', ' ', '厨', '房', '2'].forEach((ch, i) => {
       typed += ch;
       fireEvent.change(field, { target: { value: typed } });
       // the keyboard moving redraws the dialog between two characters
-      act(() => {
-        window.dispatchEvent(new Event('resize'));
-      });
-    }
+      const covered = i % 2 === 0 ? 300 : 0;
+      field.setSelectionRange(0, 0);
+      act(() => keyboard.cover(covered));
+      expect(box().style.marginBottom).toBe(`${covered}px`);
+      expect(field.value).toBe(typed);
+      expect(field.selectionStart).toBe(typed.length);
+    });
+    keyboard.remove();
     expect(field.value).toBe('Küche 厨房2');
     expect(dialog.text).toBe('Küche 厨房2');
     expect(seen.at(-1)).toBe('Küche 厨房2');
