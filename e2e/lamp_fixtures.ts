@@ -1,6 +1,7 @@
 // What the home and lamp page tests share: a stored home seeded before the
 // app starts, the radio address of a room for the test identity, and the
 // broadcasts as the radio stand-in received them, decoded.
+import { inflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DecodedFrame } from '../src/platform/web/frame_decoder';
 
@@ -266,4 +267,19 @@ export async function settledAtLeft(locator: Locator): Promise<void> {
       return still;
     })
     .toBe(true);
+}
+
+/** The colour on screen at one point, as the user sees it (from a one-pixel screenshot). */
+export async function screenPixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  // the image data chunks, inflated: one scanline of a filter byte and the pixel's bytes
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(chunks));
+  return [row[1]!, row[2]!, row[3]!];
 }

@@ -14,6 +14,7 @@ import {
   recordedPointers,
   roomAddress,
   rgbLevels,
+  screenPixel,
   seed,
   selectTab,
   settledAtLeft,
@@ -359,7 +360,11 @@ test('a lamp that is off refuses a drag with a toast and sends nothing', async (
   await page.waitForTimeout(150);
   await finger.path(line({ x: box.x + 10, y: box.centre.y }, { x: box.x + box.width - 10, y: box.centre.y }, 12));
   await finger.up();
-  await expect(page.getByRole('status')).toHaveText('The dimming operation cannot be carried out when the lamp is off');
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('The dimming operation cannot be carried out when the lamp is off');
+  // shown over the sheet: its white box is what the user sees there
+  const toastBox = await boxOf(toast);
+  await expect.poll(() => screenPixel(page, toastBox.x + 6, toastBox.centre.y)).toEqual([255, 255, 255]);
   expect(await settledSends(page)).toHaveLength(0);
   await expect(slider(lamp)).toHaveAttribute('aria-valuenow', before!);
 

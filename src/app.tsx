@@ -33,9 +33,10 @@ export function MyApp({ homeBloc, frame = appFrameLocale, navigator = appNavigat
     <AppLocaleContext.Provider value={frame.current}>
       <ScreenScaler>
         <Navigator navigator={navigator} routes={routes} home={home} generation={frame.generation} />
+        {/* in the same stacking context as the toasts, so that a toast shows over an open dialog or sheet */}
+        <DialogHost />
         <ToastHost />
       </ScreenScaler>
-      <DialogHost />
     </AppLocaleContext.Provider>
   );
 }

@@ -47,11 +47,11 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
         setSelected(index);
         const tab = spans[index]?.parentElement;
         const view = scroller.current;
-        if (tab && view) {
-          const start = tab.offsetLeft;
-          const end = start + tab.offsetWidth;
-          if (start < view.scrollLeft) view.scrollTo({ left: start, behavior: 'smooth' });
-          else if (end > view.scrollLeft + view.clientWidth) view.scrollTo({ left: end - view.clientWidth, behavior: 'smooth' });
+        if (tab && view && view.scrollWidth > view.clientWidth) {
+          const viewBox = view.getBoundingClientRect();
+          const tabBox = tab.getBoundingClientRect();
+          if (tabBox.left < viewBox.left) view.scrollBy({ left: tabBox.left - viewBox.left, behavior: 'smooth' });
+          else if (tabBox.right > viewBox.right) view.scrollBy({ left: tabBox.right - viewBox.right, behavior: 'smooth' });
         }
       }
     };
