@@ -48,6 +48,11 @@ describe('consent text', () => {
       'fr',
       'Cher utilisateur : Bonjour ! Nous avons mis à jour notre politique de confidentialité. Avant d’utiliser le service Quilora Pro, veuillez lire attentivement les « Conditions d’utilisation » et « Politique de confidentialité » veuillez appuyer sur le bouton Accepter ci-dessous pour accepter notre service.',
     ],
+    // the one-letter conjunction joins the word after it
+    [
+      'ar',
+      'عزيزي المستخدم: \nمرحبًا! لقد حدّثنا سياسة الخصوصية الخاصة بنا. قبل استخدام خدمة Quilora Pro، يرجى أن تقرأ بعناية: اتفاقية المستخدم وسياسة الخصوصية ثم انقر على زر الموافقة أدناه لقبول خدمتنا.',
+    ],
     [
       'zh_CN',
       '尊敬的用户：\n您好！我们更新了隐私政策。在使用Quilora Pro服务之前，请仔细阅读《用户协议》和《隐私协议》，请点击下方的“同意”按钮以接受我们的服务。',

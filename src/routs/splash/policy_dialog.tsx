@@ -49,15 +49,20 @@ const wide = /[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]/;
 /** Marks that follow the word before them without a blank (the Russian text after the links opens with a comma). */
 const closing = /[,.)\]}\u060C]/;
 
+/** A one-letter Arabic particle ("و"), written joined to the word after it. */
+const arabicPrefix = /^[\u0621-\u064A]$/;
+
 /**
  * The space between two pieces of the consent text: none in scripts written
- * without spaces, where a piece already ends or starts with one, or before a
- * piece that opens with a comma or a full stop.
+ * without spaces, where a piece already ends or starts with one, before a
+ * piece that opens with a comma or a full stop, or after a one-letter Arabic
+ * particle.
  */
 export function gapBetween(before: string, after: string): string {
   const a = before.slice(-1);
   const b = after.slice(0, 1);
   if (a === '' || b === '' || /\s/.test(a) || /\s/.test(b) || wide.test(a) || wide.test(b) || closing.test(b)) return '';
+  if (arabicPrefix.test(before)) return '';
   return ' ';
 }
 
