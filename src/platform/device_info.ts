@@ -1,6 +1,6 @@
 // What the app learns about the phone: model, brand, system release and the
 // device identifier from which the controller identity is derived.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export interface DeviceDetails {
@@ -17,6 +17,28 @@ export interface DeviceInfoSource {
 }
 
 /**
+ * The app's own one-method plug-in: the phone's brand as the system names it
+ * (Android's Build.BRAND, "Redmi", "POCO", "HONOR"), which the device plug-in
+ * does not report: its `manufacturer` is the maker ("Xiaomi").
+ */
+interface DeviceBrandPlugin {
+  getBrand(): Promise<{ brand: string }>;
+}
+
+let brandPlugin: DeviceBrandPlugin | null = null;
+
+async function phoneBrand(manufacturer: string): Promise<string> {
+  try {
+    brandPlugin ??= registerPlugin<DeviceBrandPlugin>('DeviceBrand');
+    const { brand } = await brandPlugin.getBrand();
+    if (typeof brand === 'string') return brand;
+  } catch (error) {
+    console.log(`device brand not read, the maker stands for it: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return manufacturer;
+}
+
+/**
  * The platform's device information. In a browser the identifier is a random
  * one that the browser keeps in its storage, and the brand is empty.
  */
@@ -25,7 +47,7 @@ export const platformDeviceInfo: DeviceInfoSource = {
     const info = await Device.getInfo();
     return {
       model: info.model ?? '',
-      brand: Capacitor.isNativePlatform() ? (info.manufacturer ?? '') : '',
+      brand: Capacitor.isNativePlatform() ? await phoneBrand(info.manufacturer ?? '') : '',
       systemRelease: info.osVersion ?? '',
     };
   },
