@@ -69,6 +69,7 @@ function LampSheet({
   const [pager] = useState(() => new PageController({ initialPage }));
   const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
   const sheet = useRef<HTMLDivElement>(null);
+  const blur = useRef<HTMLDivElement>(null);
   const drag = useRef<SheetDrag | null>(null);
   const [owner] = useState(() => ({}));
   const closing = useRef(false);
@@ -96,6 +97,9 @@ function LampSheet({
     const place = () => {
       const el = sheet.current;
       if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
+      // down to just below the sheet's rounded top corners
+      const veil = blur.current;
+      if (veil) veil.style.height = `${Math.max(0, su.screenHeight - height * shown.value + su.w(15))}px`;
     };
     place();
     const off = shown.addListener(place);
@@ -104,7 +108,7 @@ function LampSheet({
       off();
       shown.stop();
     };
-  }, [shown]);
+  }, [shown, su, height]);
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
 
@@ -173,11 +177,19 @@ function LampSheet({
         position: 'relative',
         width: su.screenWidth,
         height: su.screenHeight,
-        backdropFilter: 'blur(3px)',
-        WebkitBackdropFilter: 'blur(3px)',
         overflow: 'hidden',
       }}
     >
+      {/*
+        The blur covers only what the sheet leaves uncovered (it follows the
+        sheet up and down), and lies behind it, so that a redraw in the sheet
+        does not blur the screen again.
+      */}
+      <div
+        ref={blur}
+        aria-hidden
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '100%', backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', pointerEvents: 'none' }}
+      />
       <div
         data-testid="lamp-sheet-outside"
         aria-hidden
