@@ -206,3 +206,19 @@ test('the add button opens the add-lamp page with the room of the tab; master an
     await expect(page.getByTestId('add-device-page')).toHaveCount(0);
   }
 });
+
+test('a lamp added into the third room shows on its tab, which the tab bar moves to, and on the master tab', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.getByTestId('home-add-device').tap();
+  const addPage = page.getByTestId('add-device-page');
+  await addPage.getByTestId('device-name-field').fill('Hob light');
+  await addPage.getByRole('button', { name: 'Kitchen', exact: true }).tap();
+  await addPage.getByTestId('add-device-confirm').tap();
+  await expect(addPage).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toHaveAttribute('aria-selected', 'true');
+  await expect(roomGrid(page, 2).getByTestId('device-card-name')).toHaveText(['Spot', 'Hob light']);
+  await expect(card(page, -1, 5).getByTestId('device-card-count')).toHaveText('2 devices');
+  // adding sends nothing: a lamp learns its controller by pairing
+  expect(await settledSends(page)).toHaveLength(0);
+});
