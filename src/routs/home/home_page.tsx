@@ -21,6 +21,7 @@ import { appNavigator, useRoute } from '../../platform/navigator';
 import { PageView } from '../../platform/pager';
 import { useScreenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
+import { useOnRemoval } from './use_on_removal';
 import { assetUrl } from '../../ui/assets';
 import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
 import { MyAppBar, appBarDesignHeight } from '../../ui/my_app_bar';
@@ -88,18 +89,11 @@ export function HomePage({ home }: HomePageProps): ReactNode {
     [homeBloc],
   );
 
-  // Taken out of the screen tree: the home is saved.
-  useEffect(() => {
-    let mounted = true;
-    return () => {
-      mounted = false;
-      // a remount in the same task (a development re-check) is not a removal
-      queueMicrotask(() => {
-        if (!mounted) SpUtil.saveHome2Sp(home).catch(logFailure('home not saved'));
-      });
-    };
-  }, [home]);
-  useEffect(() => () => controllerRef.current.dispose(), []);
+  // Taken out of the screen tree: the home is saved and the tab controller disposed of.
+  useOnRemoval(() => {
+    SpUtil.saveHome2Sp(home).catch(logFailure('home not saved'));
+    controllerRef.current.dispose();
+  });
 
   const jumpToAddDevicePage = (): void => {
     navigator

@@ -48,6 +48,7 @@ import { RollingSwitch } from '../../ui/button/rolling_switch';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { masterRoomIndex } from './home_page_logic';
+import { useOnRemoval } from './use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
 import { remainingWholeMinutes } from './timer_minutes';
 import { ColorSelectDisk } from './widgets/color_select_disk';
@@ -85,23 +86,6 @@ export function diskPageScale(screenWidth: number, screenHeight: number): number
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/** Runs `fn` when the component is really removed (not for a re-check that mounts it again at once). */
-function useOnRemoval(fn: () => void): void {
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
-  useEffect(() => {
-    let mounted = true;
-    return () => {
-      mounted = false;
-      queueMicrotask(() => {
-        if (!mounted) latest.current();
-      });
-    };
-  }, []);
 }
 
 /** What the page's controls call; made once per page, so the parts never redraw for new callbacks. */
