@@ -229,6 +229,8 @@ export function DeviceCard({
             top: w(52.5),
             fontSize: 16,
             color: '#FFFFFF',
+            // placed from the left edge, as the picture above it, in either text direction
+            textAlign: 'left',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
