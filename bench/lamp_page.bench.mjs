@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame, cancelAnimationFrame */
+/* global window */
 // Benchmark of the lamp page as the user meets it: the whole app on the
 // production build, a home of three lamps, the lamp sheet open on the first
 // one. For the brightness slider, the colour-temperature ring and the colour
@@ -12,19 +12,9 @@
 //
 // Called by `npm run bench` with the served build; run alone it serves the
 // build itself: `npx vite build && node bench/lamp_page.bench.mjs`.
-import { spawn } from 'node:child_process';
-import { chromium as playwright } from 'playwright-core';
-import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
+import { openProbe, pacedDrag, perMoveFigures, runAlone, sleep, timeMoves, withPhoneContext } from './lib/drag_measure.mjs';
 
 const moves = 60;
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
 
 function lamp(id, name) {
   return {
@@ -121,15 +111,7 @@ async function measure(context, baseURL, kind) {
         : lampPage.getByTestId('color-select-disk');
   const box = await control.boundingBox();
   const path = dragPath(kind, box);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const counters = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const get = (name) => metrics.find((m) => m.name === name).value;
-    return { script: get('ScriptDuration'), task: get('TaskDuration') };
-  };
-  const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 0 }] : [] });
-  const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const probe = await openProbe(context, page);
   const calls = () => page.evaluate(() => window.__quilora.advlink.calls.length);
   const settledCalls = async () => {
     let last = -1;
@@ -143,85 +125,23 @@ async function measure(context, baseURL, kind) {
 
   // 1. script time per move (each move, then its frame, measured alone) and the radio calls of the drag
   await page.evaluate(() => window.__quilora.advlink.clear());
-  const perMove = [];
-  const taskPerMove = [];
-  await touch('touchStart', path[0]);
+  await probe.touch('touchStart', path[0]);
   // the slider reports its down after a resting finger's 100 ms
   await sleep(150);
-  await nextFrame();
-  for (const p of path.slice(1)) {
-    const before = await counters();
-    await touch('touchMove', p);
-    await nextFrame();
-    const after = await counters();
-    perMove.push(after.script - before.script);
-    taskPerMove.push(after.task - before.task);
-  }
-  await touch('touchEnd');
+  await probe.nextFrame();
+  const timed = await timeMoves(probe, path.slice(1));
+  await probe.touch('touchEnd');
   const radioCalls = await settledCalls();
-  const idle = [];
-  const idleTask = [];
-  for (let i = 0; i < 20; i++) {
-    const before = await counters();
-    await nextFrame();
-    const after = await counters();
-    idle.push(after.script - before.script);
-    idleTask.push(after.task - before.task);
-  }
-  const overhead = quantile(idle, 0.5);
-  const taskOverhead = quantile(idleTask, 0.5);
+  const perMove = await perMoveFigures(probe, timed);
 
   // 2. frames and long tasks during a 1 s drag of 60 moves at the display's pace
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longTasks = [];
-    if (!window.__longTaskObserver && typeof PerformanceObserver !== 'undefined') {
-      try {
-        window.__longTaskObserver = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-        });
-        window.__longTaskObserver.observe({ type: 'longtask' });
-      } catch {
-        // long tasks not observable here
-      }
-    }
-    let last = 0;
-    const loop = (t) => {
-      if (last) window.__frames.push(t - last);
-      last = t;
-      if (window.__frames.length < 400) window.__frameLoop = requestAnimationFrame(loop);
-    };
-    window.__frameLoop = requestAnimationFrame(loop);
-  });
-  await sleep(100);
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longTasks = [];
-  });
-  await touch('touchStart', path[0]);
-  const start = Date.now();
-  for (let i = 1; i < path.length; i++) {
-    await touch('touchMove', path[i]);
-    const wait = start + (i * 1000) / moves - Date.now();
-    if (wait > 0) await sleep(wait);
-  }
-  await touch('touchEnd');
-  await sleep(50);
-  const { frames, longTasks } = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameLoop);
-    return { frames: window.__frames, longTasks: window.__longTasks };
-  });
+  const { frames, longTasks } = await pacedDrag(page, probe, path, { longTasks: true, settleMs: 50 });
   await page.close();
 
-  const ms = perMove.map((s) => Math.max(0, (s - overhead) * 1000));
-  const taskMs = taskPerMove.map((s) => Math.max(0, (s - taskOverhead) * 1000));
   return {
     kind,
     radioCalls,
-    median: quantile(ms, 0.5),
-    p95: quantile(ms, 0.95),
-    taskMedian: quantile(taskMs, 0.5),
-    taskP95: quantile(taskMs, 0.95),
+    ...perMove,
     frames: frames.length,
     longFrames: frames.filter((f) => f > 25).length,
     worstFrame: Math.max(0, ...frames),
@@ -230,10 +150,8 @@ async function measure(context, baseURL, kind) {
 }
 
 export async function run({ baseURL, chromium } = {}) {
-  const browser = await playwright.launch({ executablePath: chromium ?? process.env.CHROMIUM_PATH ?? ensureChromium(), args: chromiumArgs });
-  const lines = [];
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  return withPhoneContext(chromium, async (context) => {
+    const lines = [];
     for (const kind of ['slider', 'ring', 'wheel']) {
       const r = await measure(context, baseURL, kind);
       const verdict = r.p95 < 4 && r.longFrames === 0 && r.longTasks === 0 ? 'within target' : 'OVER TARGET (4 ms per move, no dropped frame, no long task)';
@@ -244,43 +162,8 @@ export async function run({ baseURL, chromium } = {}) {
           `frames over 25 ms: ${r.longFrames} of ${r.frames}, worst ${r.worstFrame.toFixed(1)} ms; long tasks: ${r.longTasks}; ${verdict}`,
       );
     }
-    await context.close();
-  } finally {
-    await browser.close();
-  }
-  return lines;
+    return lines;
+  });
 }
 
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const given = process.env.BENCH_URL;
-  const port = Number(process.env.BENCH_PORT || 4294);
-  const server = given
-    ? null
-    : spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
-  const baseURL = given ?? `http://127.0.0.1:${port}`;
-  try {
-    await waitFor(`${baseURL}/`);
-    for (const line of await run({ baseURL })) console.log(line);
-  } finally {
-    if (server) {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        server.kill();
-      }
-    }
-  }
-}
+if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4294, ready: '/' });
