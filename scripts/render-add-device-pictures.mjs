@@ -2,13 +2,8 @@
 // field, the customise chip's pencil, the tick of a selected chip) from the
 // SVG drawings below into PNG files under public/assets/icons/, at three
 // times their size on screen.
-//   node src/routs/add_device/render_add_device_pictures.mjs
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../../../scripts/chromium.mjs';
-
-const accent = '#25B798';
-const scale = 3;
+//   node scripts/render-add-device-pictures.mjs
+import { accent, renderPictures } from './svg-pictures.mjs';
 
 /** name, logical width and height, SVG drawing in a viewBox of that size. */
 const pictures = [
@@ -39,19 +34,5 @@ const pictures = [
       <path d="M52 90 H63 L60 94 H55 Z" fill="#51596E"/>
       <path d="M86 30 L94 24 M90 46 H99 M29 30 L21 24 M25 46 H16" stroke="#FFE9B0" stroke-opacity="0.8" stroke-width="2" stroke-linecap="round"/>` },
 ];
-const outDir = new URL('../../../public/assets/icons/', import.meta.url);
-mkdirSync(outDir, { recursive: true });
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
-  for (const p of pictures) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const path = new URL(`${p.name}.png`, outDir).pathname;
-    await page.locator('svg').screenshot({ path, omitBackground: true });
-    console.log(`${p.name}.png ${Math.round(p.w * scale)} x ${Math.round(p.h * scale)}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

@@ -1,14 +1,10 @@
 // Renders the pictures of the home page, the lamp cards and the lamp page
 // from the SVG drawings below into PNG files under public/assets/icons/, at
 // three times their size on screen.
-//   node src/routs/home/render_home_pictures.mjs
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../../../scripts/chromium.mjs';
+//   node scripts/render-home-pictures.mjs
+import { accent, renderPictures } from './svg-pictures.mjs';
 
-const accent = '#25B798';
 const grey = '#8F9AA8';
-const scale = 3;
 
 const line = (w = 2.2, color = '#FFFFFF') =>
   `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -207,19 +203,4 @@ const pictures = [
   },
 ];
 
-const outDir = new URL('../../../public/assets/icons/', import.meta.url);
-mkdirSync(outDir, { recursive: true });
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
-  for (const p of pictures) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const path = new URL(`${p.name}.png`, outDir).pathname;
-    await page.locator('svg').screenshot({ path, omitBackground: true });
-    console.log(`${p.name}.png ${Math.round(p.w * scale)} x ${Math.round(p.h * scale)}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

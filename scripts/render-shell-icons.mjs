@@ -2,12 +2,7 @@
 // button, the two splash lamps) from the SVG drawings below into PNG files
 // under public/assets/icons/, at three times their size on screen.
 //   node scripts/render-shell-icons.mjs
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from './chromium.mjs';
-
-const accent = '#25B798';
-const scale = 3;
+import { accent, renderPictures } from './svg-pictures.mjs';
 
 /** name, logical width and height, SVG drawing in a viewBox of that size. */
 const pictures = [
@@ -97,19 +92,4 @@ const pictures = [
   },
 ];
 
-const outDir = new URL('../public/assets/icons/', import.meta.url);
-mkdirSync(outDir, { recursive: true });
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
-  for (const p of pictures) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const path = new URL(`${p.name}.png`, outDir).pathname;
-    await page.locator('svg').screenshot({ path, omitBackground: true });
-    console.log(`${p.name}.png ${Math.round(p.w * scale)} x ${Math.round(p.h * scale)}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);
