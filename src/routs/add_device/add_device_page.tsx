@@ -13,6 +13,7 @@ import { appNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { useScreenUtil } from '../../platform/screen_util';
 import { showToast } from '../../platform/toast';
 import { accentColor, MyImageIcon } from '../../ui/button/buttons';
+import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
@@ -163,18 +164,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
               e.currentTarget.blur();
             }
           }}
-          style={{
-            width: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: '#FFFFFF',
-            caretColor: '#FFFFFF',
-            fontSize: 15,
-            padding: 0,
-            textAlign: 'center',
-            fontFamily: 'inherit',
-          }}
+          style={{ ...fieldTextStyle, width: '100%', textAlign: 'center' }}
         />
       </div>
       <div style={{ height: su.h(26), flex: '0 0 auto' }} />

@@ -5,9 +5,8 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { appNavigator } from '../../platform/navigator';
-import { screenUtil } from '../../platform/screen_util';
 import { accentColor } from '../../ui/button/buttons';
-import { boxDecoration, confirmAction, divider, refuseAction, type CloseDialog } from '../../ui/dialog/dialogs';
+import { answerRow, dialogBox, divider, type CloseDialog } from '../../ui/dialog/dialogs';
 
 /** A tap handler of a link in the consent text. */
 export type TapRecognizer = () => void;
@@ -86,17 +85,7 @@ function Link({ text, href, onTap }: { text: string; href: string; onTap: TapRec
 function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: CloseDialog }): ReactNode {
   const s = S.current;
   return (
-    <div
-      style={{
-        ...boxDecoration(),
-        width: screenUtil.w(300),
-        height: screenUtil.w(250),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={dialogBox(300, 250)}>
       <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 400, color: '#FFFFFF', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
       <div data-testid="policy-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8 }}>
         <p style={{ margin: 0, color: '#9E9E9E', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
@@ -112,14 +101,7 @@ function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: Clos
         </p>
       </div>
       {divider()}
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flex: '0 0 auto' }}>
-        <button type="button" className="q-ink" style={{ ...buttonStyle, color: '#9E9E9E' }} onClick={refuseAction(close)}>
-          {s.disagree}
-        </button>
-        <button type="button" className="q-ink" style={{ ...buttonStyle, color: accentColor }} onClick={confirmAction(close)}>
-          {s.agree}
-        </button>
-      </div>
+      {answerRow(close, s.disagree, s.agree, buttonStyle, 'q-ink')}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
 import { appNavigator } from '../../platform/navigator';
 import { EditDialog } from './edit_dialog';
 import { PromptDialog } from './prompt_dialog';
+import { TimerDialog } from './timer_dialog';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -66,6 +67,22 @@ describe('PromptDialog', () => {
     answer(how);
     expect(await result).toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('DialogFrame', () => {
+  /** The orientations of the lines in the open dialog, in document order. */
+  const lines = () =>
+    Array.from(screen.getByRole('dialog').querySelectorAll('[role="separator"]')).map((l) => l.getAttribute('aria-orientation') ?? 'horizontal');
+
+  it('puts a line above the button row, and the timer dialog none', () => {
+    render(<DialogHost />);
+    void open(() => new PromptDialog({ title: S.current.prompt, message: S.current.deleteRoomHint }).show());
+    expect(lines()).toEqual(['horizontal', 'vertical']);
+    answer('cancel');
+    void open(() => new TimerDialog({ title: S.current.timingClosure, initialMinutes: 5, onChanged: () => {} }).show());
+    expect(lines()).toEqual(['vertical']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([S.current.cancel, S.current.confirm]);
   });
 });
 

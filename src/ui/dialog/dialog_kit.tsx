@@ -1,14 +1,14 @@
 // What the app's confirm-or-cancel dialogs share: the title, the button row
-// (cancel, a vertical line, confirm) and the frame of a fixed-size box with the
-// content midway between title and divider.
+// (cancel, a vertical line, confirm), the frame of a fixed-size box with the
+// content midway between title and divider, and the look of a one-line text
+// field (also the name fields outside dialogs).
 //
 // The pieces that close a dialog take the dialog's own `close`, the one the
 // dialog host gives its builder, so that the buttons close that dialog.
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { S } from '../../generated/l10n';
 import { screenUtil } from '../../platform/screen_util';
-import { accentColor } from '../button/buttons';
-import { boxDecoration, confirmAction, divider, refuseAction, type CloseDialog } from './dialogs';
+import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
 
 /** The text style of dialog titles: 17 pt, bold, the theme's text colour. */
 export function titleTextStyle(): CSSProperties {
@@ -43,20 +43,12 @@ const textButtonStyle: CSSProperties = {
 
 /** The refusing button: `S.cancel` in grey; closes the dialog with false. */
 export function cancelButton(close: CloseDialog): ReactNode {
-  return (
-    <button type="button" className="q-ink" style={{ ...textButtonStyle, color: '#9E9E9E' }} onClick={refuseAction(close)}>
-      {S.current.cancel}
-    </button>
-  );
+  return answerButton(close, false, S.current.cancel, textButtonStyle, 'q-ink');
 }
 
 /** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
 export function confirmButton(close: CloseDialog): ReactNode {
-  return (
-    <button type="button" className="q-ink" style={{ ...textButtonStyle, color: accentColor }} onClick={confirmAction(close)}>
-      {S.current.confirm}
-    </button>
-  );
+  return answerButton(close, true, S.current.confirm, textButtonStyle, 'q-ink');
 }
 
 /** The button row, 45 design units high: cancel, a vertical line, confirm. */
@@ -79,22 +71,18 @@ export interface DialogFrameProps {
   height?: number;
   /** Outer margin of the box (the keyboard's inset, for a text field). */
   bottomInset?: number;
+  /** Whether the divider stands above the button row (true when not given). */
+  withDivider?: boolean;
 }
 
 /** A fixed-size dialog box: title, the content midway, the divider and the button row. */
-export function DialogFrame({ title, close, children, width = 300, height = 200, bottomInset = 0 }: DialogFrameProps): ReactNode {
+export function DialogFrame({ title, close, children, width = 300, height = 200, bottomInset = 0, withDivider = true }: DialogFrameProps): ReactNode {
   return (
     <div
       style={{
-        ...boxDecoration(),
-        width: screenUtil.w(width),
-        height: screenUtil.w(height),
+        ...dialogBox(width, height),
         marginBottom: bottomInset,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'stretch',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
         transition: 'margin-bottom 120ms ease-out',
       }}
     >
@@ -103,8 +91,30 @@ export function DialogFrame({ title, close, children, width = 300, height = 200,
       <div style={{ flex: '1 1 0' }} />
       {children}
       <div style={{ flex: '1 1 0' }} />
-      {divider()}
+      {withDivider && divider()}
       {buildAction(close)}
     </div>
   );
+}
+
+/** The text of a one-line field: white on the field's own fill, no frame, no inner margin. */
+export const fieldTextStyle: CSSProperties = {
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  caretColor: '#FFFFFF',
+  fontSize: 15,
+  padding: 0,
+  fontFamily: 'inherit',
+};
+
+/** Focuses the field once it is shown, with the cursor after its text. */
+export function useFocusAtEnd(field: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, [field]);
 }

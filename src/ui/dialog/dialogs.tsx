@@ -1,14 +1,28 @@
 // The Bluetooth-permission dialog, and what most of the app's dialogs share:
-// the box decoration, the divider and the two actions that close a dialog
-// with true or with false.
+// the box decoration and the fixed-size box, the divider, the two actions that
+// close a dialog with true or with false and the buttons that answer with them.
 import type { CSSProperties, ReactElement } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type NavigatorKey } from '../../platform/dialog_host';
 import { screenUtil } from '../../platform/screen_util';
+import { accentColor } from '../button/buttons';
 
 /** The box of a dialog: fill 0xFF202636, corners of 10 design units (width scale). */
 export function boxDecoration(): CSSProperties {
   return { backgroundColor: '#202636', borderRadius: screenUtil.w(10) };
+}
+
+/** A fixed-size dialog box, `width` x `height` design units (width scale): a column that clips what overflows. */
+export function dialogBox(width: number, height: number): CSSProperties {
+  return {
+    ...boxDecoration(),
+    width: screenUtil.w(width),
+    height: screenUtil.w(height),
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  };
 }
 
 /** A horizontal line 1 design unit thick (width scale), 0xFF353C50, taking no height of its own. */
@@ -43,6 +57,33 @@ export function refuseAction(close: CloseDialog): () => void {
   return () => close(false);
 }
 
+/**
+ * A button that answers the dialog: the refusing one (`answer` false) in grey,
+ * the confirming one in the accent; it closes the dialog with its answer.
+ */
+export function answerButton(close: CloseDialog, answer: boolean, label: string, style: CSSProperties, className?: string): ReactElement {
+  return (
+    <button
+      type="button"
+      className={className}
+      style={{ ...style, color: answer ? accentColor : '#9E9E9E' }}
+      onClick={answer ? confirmAction(close) : refuseAction(close)}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The refusing and the confirming button side by side, spaced evenly, with no line between them. */
+export function answerRow(close: CloseDialog, refuse: string, confirm: string, buttonStyle: CSSProperties, className?: string): ReactElement {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flex: '0 0 auto' }}>
+      {answerButton(close, false, refuse, buttonStyle, className)}
+      {answerButton(close, true, confirm, buttonStyle, className)}
+    </div>
+  );
+}
+
 const textButton: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -56,29 +97,12 @@ const textButton: CSSProperties = {
 /** The content of the Bluetooth-permission dialog. */
 export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
   return (
-    <div
-      style={{
-        ...boxDecoration(),
-        width: screenUtil.w(300),
-        height: screenUtil.w(250),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
-    >
+    <div style={dialogBox(300, 250)}>
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {S.current.requestBleTips}
       </div>
       {divider()}
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <button type="button" style={{ ...textButton, color: '#9E9E9E' }} onClick={refuseAction(close)}>
-          {S.current.disagree}
-        </button>
-        <button type="button" style={{ ...textButton, color: '#25B798' }} onClick={confirmAction(close)}>
-          {S.current.agree}
-        </button>
-      </div>
+      {answerRow(close, S.current.disagree, S.current.agree, textButton)}
     </div>
   );
 }

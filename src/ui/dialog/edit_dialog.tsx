@@ -1,11 +1,11 @@
 // Asks for one line of text: a title, a field and the cancel and confirm
 // buttons. The text is not the dialog's result: the caller follows it through
 // `onChanged` (or reads `text`) and uses it when the result is true.
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { screenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
-import { DialogFrame } from './dialog_kit';
+import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
 
 export interface EditDialogOptions {
   title: string;
@@ -46,12 +46,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
   const inset = useBottomViewInset();
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const input = field.current;
-    if (!input) return;
-    input.focus();
-    input.setSelectionRange(input.value.length, input.value.length);
-  }, []);
+  useFocusAtEnd(field);
 
   // The keyboard coming or going redraws the dialog: the caret goes back to the end.
   useLayoutEffect(() => {
@@ -97,18 +92,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
                 dialog.onChanged(dialog.text);
               }
             }}
-            style={{
-              width: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: '#FFFFFF',
-              caretColor: '#FFFFFF',
-              fontSize: 15,
-              padding: 0,
-              textAlign: 'left',
-              fontFamily: 'inherit',
-            }}
+            style={{ ...fieldTextStyle, width: '100%', textAlign: 'left' }}
           />
         </div>
         <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />

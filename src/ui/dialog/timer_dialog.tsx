@@ -5,8 +5,8 @@
 import { showDialog } from '../../platform/dialog_host';
 import { screenUtil, useScreenUtil } from '../../platform/screen_util';
 import { WheelTimerPicker, WheelTimerPickerMode } from './data_picker';
-import { buildAction, titleText } from './dialog_kit';
-import { boxDecoration, type CloseDialog } from './dialogs';
+import { DialogFrame } from './dialog_kit';
+import type { CloseDialog } from './dialogs';
 
 export interface TimerDialogOptions {
   title: string;
@@ -18,21 +18,7 @@ export interface TimerDialogOptions {
 export function TimerDialogView({ title, initialMinutes, onChanged, close }: TimerDialogOptions & { close: CloseDialog }) {
   useScreenUtil();
   return (
-    <div
-      style={{
-        ...boxDecoration(),
-        width: screenUtil.w(300),
-        height: screenUtil.w(250),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ height: screenUtil.w(14.5), flex: '0 0 auto' }} />
-      {titleText(title)}
-      <div style={{ flex: '1 1 0' }} />
+    <DialogFrame title={title} close={close} width={300} height={250} withDivider={false}>
       <div style={{ height: screenUtil.w(130), flex: '0 0 auto' }}>
         <WheelTimerPicker
           mode={WheelTimerPickerMode.hm}
@@ -41,9 +27,7 @@ export function TimerDialogView({ title, initialMinutes, onChanged, close }: Tim
           onDurationChanged={(d) => onChanged(d.inMinutes)}
         />
       </div>
-      <div style={{ flex: '1 1 0' }} />
-      {buildAction(close)}
-    </div>
+    </DialogFrame>
   );
 }
 

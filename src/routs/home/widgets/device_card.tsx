@@ -13,6 +13,7 @@ import { useHomeBloc } from '../../../home_bloc_provider';
 import { assetUrl } from '../../../ui/assets';
 import { longPressMs } from '../../../ui/button/buttons';
 import { RollingSwitch } from '../../../ui/button/rolling_switch';
+import { fieldTextStyle, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
 import { PromptDialog } from '../../../ui/dialog/prompt_dialog';
 import { masterDeviceCount } from '../home_page_logic';
 import '../../../ui/controls.css';
@@ -267,12 +268,7 @@ export function DeviceCard({
 function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: string) => void }): ReactNode {
   const su = useScreenUtil();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    el.focus();
-    el.setSelectionRange(el.value.length, el.value.length);
-  }, []);
+  useFocusAtEnd(input);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -305,18 +301,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
         aria-label={S.current.inputDeviceName}
         data-testid="device-card-name-field"
         onKeyDown={onKeyDown}
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          caretColor: '#FFFFFF',
-          fontSize: 15,
-          padding: 0,
-          fontFamily: 'inherit',
-        }}
+        style={{ ...fieldTextStyle, flex: '1 1 auto', minWidth: 0 }}
       />
     </div>
   );
