@@ -15,8 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { animationFrameTicker, easeInOut, easeOut, type FrameTicker } from './animation_controller';
-import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
-import { touchSlop } from './horizontal_drag';
+import { AxisDrag } from './axis_drag';
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -170,16 +169,6 @@ export interface PageViewProps {
   'data-testid'?: string;
 }
 
-interface Drag {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  dragging: boolean;
-  xStart: number;
-  pageStart: number;
-  samples: { t: number; x: number }[];
-}
-
 export function PageView({ controller: given, children, onPageChanged, style, className, ...rest }: PageViewProps) {
   const [own] = useState(() => new PageController());
   const controller = given ?? own;
@@ -188,8 +177,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const width = useRef(0);
-  const [owner] = useState(() => ({}));
-  const drag = useRef<Drag | null>(null);
+  const [drag] = useState(() => new AxisDrag('horizontal'));
+  const pageStart = useRef(0);
   const rtl = useRef(false);
   const [current, setCurrent] = useState(() => controller.currentPage);
   const onPageChangedRef = useRef(onPageChanged);
@@ -243,13 +232,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     if (track.current) track.current.style.transform = trackTransform(controller.page, width.current, now);
   });
 
-  useEffect(
-    () => () => {
-      const d = drag.current;
-      if (d) releasePointer(d.pointerId, owner);
-    },
-    [owner],
-  );
+  useEffect(() => () => drag.dispose(), [drag]);
 
   const settle = (velocity: number) => {
     const target = settlePage(controller.page, velocity, count);
@@ -258,69 +241,24 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || isPointerClaimed(e.pointerId)) return;
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    rtl.current = isRtl(e.currentTarget);
-    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, xStart: 0, pageStart: 0, samples: [] };
+    if (drag.down(e)) rtl.current = isRtl(e.currentTarget);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (!d.dragging) {
-      if (isClaimedByOther(e.pointerId, owner)) {
-        drag.current = null;
-        return;
-      }
-      const dx = e.clientX - d.x0;
-      const dy = e.clientY - d.y0;
-      const slop = e.pointerType === 'mouse' ? 4 : touchSlop;
-      if (Math.abs(dx) > slop && Math.abs(dx) >= Math.abs(dy)) {
-        if (!claimPointer(e.pointerId, owner)) {
-          drag.current = null;
-          return;
-        }
-        controller.stopAnimation();
-        d.dragging = true;
-        d.xStart = e.clientX;
-        d.pageStart = controller.page;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer may already be gone
-        }
-      } else if (Math.abs(dy) > slop) {
-        drag.current = null;
-        return;
-      } else {
-        return;
-      }
-    }
-    e.stopPropagation();
-    const w = width.current || 1;
-    const dx = (e.clientX - d.xStart) / w;
-    controller.setPage(rtl.current ? d.pageStart + dx : d.pageStart - dx);
-    d.samples.push({ t: e.timeStamp, x: e.clientX });
-    if (d.samples.length > 20) d.samples.shift();
+    const moved = drag.move(e, () => {
+      controller.stopAnimation();
+      pageStart.current = controller.page;
+    });
+    if (moved === null) return;
+    const dx = moved / (width.current || 1);
+    controller.setPage(rtl.current ? pageStart.current + dx : pageStart.current - dx);
   };
 
   const finish = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    e.stopPropagation();
-    releasePointer(e.pointerId, owner);
-    const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
-    let velocity = 0;
-    if (recent.length >= 2) {
-      const first = recent[0];
-      const last = recent[recent.length - 1];
-      const dt = (last.t - first.t) / 1000;
-      if (dt > 0) velocity = (last.x - first.x) / dt;
-    }
+    const lift = drag.end(e);
+    if (!lift) return;
     // in right-to-left text the next page lies to the left, so a finger moving right goes forward
-    settle(e.type === 'pointercancel' ? 0 : rtl.current ? -velocity : velocity);
+    settle(lift.cancelled ? 0 : rtl.current ? -lift.velocity : lift.velocity);
   };
 
   return (

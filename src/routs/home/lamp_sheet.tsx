@@ -7,9 +7,9 @@ import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
 import { AnimationController, easeOut } from '../../platform/animation_controller';
 import { showDialog } from '../../platform/dialog_host';
+import { AxisDrag } from '../../platform/axis_drag';
 import { touchSlop } from '../../platform/horizontal_drag';
 import { PageController, PageView } from '../../platform/pager';
-import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from '../../platform/pointer_claim';
 import { useScreenUtil } from '../../platform/screen_util';
 import { S } from '../../generated/l10n';
 import { HomeBlocProvider } from '../../home_bloc_provider';
@@ -46,14 +46,6 @@ export function showLampSheet(options: LampSheetOptions): Promise<void> {
   }).then(() => undefined);
 }
 
-interface SheetDrag {
-  pointerId: number;
-  y0: number;
-  x0: number;
-  dragging: boolean;
-  samples: { t: number; y: number }[];
-}
-
 function LampSheet({
   options,
   close,
@@ -70,8 +62,7 @@ function LampSheet({
   const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
   const sheet = useRef<HTMLDivElement>(null);
   const blur = useRef<HTMLDivElement>(null);
-  const drag = useRef<SheetDrag | null>(null);
-  const [owner] = useState(() => ({}));
+  const [drag] = useState(() => new AxisDrag('vertical'));
   const closing = useRef(false);
   const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const height = su.h(sheetDesignHeight);
@@ -113,60 +104,16 @@ function LampSheet({
   useEffect(() => () => pager.stopAnimation(), [pager]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || closing.current || isPointerClaimed(e.pointerId)) return;
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, samples: [] };
+    if (!closing.current) drag.down(e);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
-    if (!d.dragging) {
-      if (isClaimedByOther(e.pointerId, owner)) {
-        drag.current = null;
-        return;
-      }
-      const slop = e.pointerType === 'mouse' ? 4 : touchSlop;
-      if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
-        if (!claimPointer(e.pointerId, owner)) {
-          drag.current = null;
-          return;
-        }
-        shown.stop();
-        d.dragging = true;
-        d.y0 = e.clientY;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer may already be gone
-        }
-      } else if (Math.abs(dx) > slop) {
-        drag.current = null;
-        return;
-      } else {
-        return;
-      }
-    }
-    e.stopPropagation();
-    shown.value = 1 - Math.max(0, e.clientY - d.y0) / Math.max(1, height);
-    d.samples.push({ t: e.timeStamp, y: e.clientY });
-    if (d.samples.length > 20) d.samples.shift();
+    const moved = drag.move(e, () => shown.stop());
+    if (moved !== null) shown.value = 1 - Math.max(0, moved) / Math.max(1, height);
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    e.stopPropagation();
-    releasePointer(e.pointerId, owner);
-    const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
-    let velocity = 0;
-    if (recent.length >= 2) {
-      const dt = (recent[recent.length - 1]!.t - recent[0]!.t) / 1000;
-      if (dt > 0) velocity = (recent[recent.length - 1]!.y - recent[0]!.y) / dt;
-    }
-    if (e.type !== 'pointercancel' && (velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
+    const lift = drag.end(e);
+    if (!lift) return;
+    if (!lift.cancelled && (lift.velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
     else shown.forward();
   };
 
