@@ -275,6 +275,22 @@ test('the scenes send their colour temperature; the night light also on a lamp t
   await expect(ceiling.getByRole('button', { name: 'night lamp' })).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('the scene buttons answer Enter and Space on the keyboard, once a key', async ({ page }) => {
+  const lamp = await openLamp(page, 1);
+  const yellow = lamp.getByTestId('lamp-scene-1');
+  const white = lamp.getByTestId('lamp-scene-0');
+  await yellow.focus();
+  await page.keyboard.press('Enter');
+  await expect(yellow).toHaveAttribute('aria-pressed', 'true');
+  await white.focus();
+  await page.keyboard.press('Space');
+  await expect(white).toHaveAttribute('aria-pressed', 'true');
+  await expect(yellow).toHaveAttribute('aria-pressed', 'false');
+  const calls = await settledSends(page);
+  expect(calls.map((c) => c.method)).toEqual(['blevbDimming', 'blevbDimming']);
+  expect(levelsOf(calls[0]!)).toEqual(colorTempLevels(1, 0));
+});
+
 test('the colour cycle, the assist lamp, pairing and the big switch send their commands', async ({ page }) => {
   const lamp = await openLamp(page, 4);
   const cycle = lamp.getByRole('button', { name: 'turn on colored light cycle' });

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { Global, resetGlobal } from '../common/global';
 import { AppNavigator, Navigator } from '../platform/navigator';
+import { claimPointer, releasePointer } from '../platform/pointer_claim';
 import { AddDeviceButton, ImageButton, longPressMs, MIconButton, MListTile, MTextButton, MyImageIcon } from './button/buttons';
 import { appBarToolbarHeight, MyAppBar } from './my_app_bar';
 import { MTextStyle } from './text_styles';
@@ -20,6 +21,8 @@ afterEach(() => {
 });
 
 describe('ImageButton', () => {
+  const swiper = {};
+
   it.each([
     ['rectangle', true, 'rgb(37, 183, 152)', 'transparent'],
     ['rectangle', false, 'transparent', 'rgb(100, 109, 131)'],
@@ -51,7 +54,8 @@ describe('ImageButton', () => {
     fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
     act(() => vi.advanceTimersByTime(longPressMs));
     fireEvent.pointerUp(button);
-    fireEvent.click(button);
+    // the click a browser sends after a lift counts that one press
+    fireEvent.click(button, { detail: 1 });
     expect(longPressed.mock.calls).toEqual([[true]]);
     expect(changed).not.toHaveBeenCalled();
   });
@@ -64,9 +68,49 @@ describe('ImageButton', () => {
     fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
     expect(() => act(() => vi.advanceTimersByTime(longPressMs * 2))).not.toThrow();
     fireEvent.pointerUp(button);
-    // the click after a press that had no long-press handler is a tap
-    fireEvent.click(button);
+    // a press that had no long-press handler is a tap, once: its click is not another
+    fireEvent.click(button, { detail: 1 });
     expect(changed.mock.calls).toEqual([[false]]);
+  });
+
+  it('a press and a lift are a tap without waiting for the click, which the browser may drop after a swipe', () => {
+    const changed = vi.fn();
+    render(<ImageButton value={false} asset="a.png" shape="circle" label="Lamp" onChanged={changed} onLongPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Lamp' });
+    fireEvent.pointerDown(button, { pointerId: 3, pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(button, { pointerId: 3, pointerType: 'touch', clientX: 6, clientY: 5 });
+    expect(changed.mock.calls).toEqual([[true]]);
+    fireEvent.click(button, { detail: 1 });
+    expect(changed.mock.calls).toEqual([[true]]);
+  });
+
+  it("holds back the browser's click after a touch's tap (it would land on what the tap opened), and only then", () => {
+    render(<ImageButton value={false} asset="a.png" shape="circle" label="Lamp" onChanged={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Lamp' });
+    const press = (pointerType: string, liftX: number) => {
+      fireEvent.pointerDown(button, { pointerId: 6, pointerType, button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerMove(button, { pointerId: 6, pointerType, clientX: liftX, clientY: 5 });
+      fireEvent.pointerUp(button, { pointerId: 6, pointerType, clientX: liftX, clientY: 5 });
+      // false: the default was prevented
+      return fireEvent.touchEnd(button, { cancelable: true });
+    };
+    expect(press('touch', 6)).toBe(false);
+    expect(press('touch', 60)).toBe(true); // a swipe, no tap
+    expect(press('mouse', 6)).toBe(true);
+  });
+
+  it('a press that turns into a swipe, or whose pointer another gesture takes, is no tap', () => {
+    const changed = vi.fn();
+    render(<ImageButton value={false} asset="a.png" shape="rectangle" label="Lamp" onChanged={changed} />);
+    const button = screen.getByRole('button', { name: 'Lamp' });
+    fireEvent.pointerDown(button, { pointerId: 4, pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+    fireEvent.pointerMove(button, { pointerId: 4, pointerType: 'touch', clientX: 40, clientY: 5 });
+    fireEvent.pointerUp(button, { pointerId: 4, pointerType: 'touch', clientX: 40, clientY: 5 });
+    fireEvent.pointerDown(button, { pointerId: 5, pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+    claimPointer(5, swiper);
+    fireEvent.pointerUp(button, { pointerId: 5, pointerType: 'touch', clientX: 5, clientY: 5 });
+    releasePointer(5, swiper);
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('a press that moves away is no long press', () => {

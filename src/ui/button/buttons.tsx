@@ -1,11 +1,12 @@
 // The app's own buttons and rows. None keeps state: what changes (the on state
 // of an ImageButton) comes from the screen, and input goes back through the
 // callbacks. Every control is a button with an accessible name.
-import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { Global } from '../../common/global';
 import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../assets';
+import { usePressGestures } from './press_gestures';
 import '../controls.css';
 
 /** The app's accent colour. */
@@ -14,8 +15,7 @@ export const accentColor = '#25B798';
 /** Smallest side of a touch target, as the platform's icon buttons keep it. */
 export const minTouchTarget = 48;
 
-/** Time a press must last to count as a long press. */
-export const longPressMs = 500;
+export { longPressMs } from './press_gestures';
 
 const resetButton: CSSProperties = {
   border: 'none',
@@ -98,56 +98,6 @@ export function MIconButton({ asset, onPressed, label, size = 25, color, testId,
   );
 }
 
-/** Recognises a press held `longPressMs` without moving away. */
-function useLongPress(onLongPress: (() => void) | undefined): {
-  handlers: {
-    onPointerDown(e: ReactPointerEvent): void;
-    onPointerMove(e: ReactPointerEvent): void;
-    onPointerUp(): void;
-    onPointerCancel(): void;
-    onPointerLeave(): void;
-  };
-  /** True right after a long press: the click that follows is not a tap. */
-  consumeLongPress(): boolean;
-} {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    handlers: {
-      onPointerDown(e) {
-        cancel();
-        fired.current = false;
-        if (e.button !== 0 || !onLongPress) return;
-        start.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          onLongPress?.();
-        }, longPressMs);
-      },
-      onPointerMove(e) {
-        const s = start.current;
-        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 18) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-    },
-    consumeLongPress() {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
-}
-
 export type ImageButtonShape = 'rectangle' | 'circle';
 
 export interface ImageButtonProps {
@@ -167,7 +117,7 @@ export interface ImageButtonProps {
 /** A 60 x 60 toggle with a picture; the screen rebuilds it with the new value. */
 export function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
   const su = useScreenUtil();
-  const longPress = useLongPress(onLongPress ? () => onLongPress(value) : undefined);
+  const press = usePressGestures(() => onChanged(!value), onLongPress ? () => onLongPress(value) : undefined);
   const circle = shape === 'circle';
   const radius = circle ? '50%' : su.w(15);
   const fill = circle ? '#51596E' : value ? accentColor : 'transparent';
@@ -179,12 +129,8 @@ export function ImageButton({ value, asset, shape, onChanged, onLongPress, label
       aria-pressed={value}
       data-testid={testId}
       data-shape={shape}
-      onClick={() => {
-        if (longPress.consumeLongPress()) return;
-        onChanged(!value);
-      }}
-      onContextMenu={(e) => e.preventDefault()}
-      {...longPress.handlers}
+      {...press}
+      onPointerLeave={press.onPointerCancel}
       style={{
         ...resetButton,
         ...inkColor('rgba(37, 183, 152, 0.35)'),

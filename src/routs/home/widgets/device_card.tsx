@@ -3,15 +3,14 @@
 // switch. A tap opens the lamp sheet; a long press (not on a master card)
 // enters the edit mode with a name field and a delete button. The card
 // changes nothing itself: it reports through its callbacks.
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { isPointerClaimed } from '../../../platform/pointer_claim';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DeviceType } from '../../../common/enums';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { useScreenUtil } from '../../../platform/screen_util';
 import { useHomeBloc } from '../../../home_bloc_provider';
 import { assetUrl } from '../../../ui/assets';
-import { longPressMs } from '../../../ui/button/buttons';
+import { usePressGestures } from '../../../ui/button/press_gestures';
 import { RollingSwitch } from '../../../ui/button/rolling_switch';
 import { fieldTextStyle, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
 import { PromptDialog } from '../../../ui/dialog/prompt_dialog';
@@ -40,60 +39,6 @@ export function deviceIcon(type: DeviceType): string {
     default:
       return 'assets/icons/lamp.png';
   }
-}
-
-/** Movement that turns a press into a scroll or a swipe rather than a long press. */
-const longPressSlop = 18;
-
-/**
- * Tap and long press of the card, from pointer events: a press and a lift
- * close together is a tap, a press held `longPressMs` a long press (and no
- * tap follows it). A click is not waited for: the browser may drop it when
- * the touch comes right after a swipe.
- */
-function usePressGestures(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const press = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-  const latest = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    latest.current = { onTap, onLongPress };
-  });
-  const cancel = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    press.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown(e: ReactPointerEvent) {
-      cancel();
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      press.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        press.current = null;
-        latest.current.onLongPress();
-      }, longPressMs);
-    },
-    onPointerMove(e: ReactPointerEvent) {
-      const p = press.current;
-      if (p && p.pointerId === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > longPressSlop) cancel();
-    },
-    onPointerUp(e: ReactPointerEvent) {
-      const p = press.current;
-      const tapped = p !== null && p.pointerId === e.pointerId && !isPointerClaimed(e.pointerId);
-      cancel();
-      if (tapped) latest.current.onTap();
-    },
-    onPointerCancel: cancel,
-    onContextMenu(e: { preventDefault(): void }) {
-      e.preventDefault();
-    },
-    onClick(e: ReactMouseEvent) {
-      // pointers are handled above; a click without a pointer is the keyboard's
-      if (e.detail === 0) latest.current.onTap();
-    },
-  };
 }
 
 export function DeviceCard({
