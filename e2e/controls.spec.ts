@@ -24,7 +24,7 @@ test.describe('brightness slider', () => {
 
     const rs = await reports(page, 'slider');
     expect(rs[0]).toMatchObject({ status: 'onDown' });
-    expect(rs[0].value as number).toBeCloseTo(30 / bar.width, 2);
+    expect(rs[0].value as number).toBeCloseTo(30 / bar.width, 6);
     const updates = rs.filter((r) => r.status === 'onUpdate');
     expect(updates.length).toBeGreaterThan(30);
     const values = updates.map((r) => r.value as number);
@@ -56,7 +56,7 @@ test.describe('brightness slider', () => {
     await expect.poll(async () => (await reports(page, 'slider')).length).toBe(1);
     const [down] = await reports(page, 'slider');
     expect(down.status).toBe('onDown');
-    expect(down.value as number).toBeCloseTo(0.25, 2);
+    expect(down.value as number).toBeCloseTo(0.25, 6);
     await clearReports(page);
     const from = { x: bar.x + bar.width * 0.5, y: bar.centre.y };
     await touch.drag(from, { x: from.x + 4, y: from.y - 120 }, { steps: 10 });

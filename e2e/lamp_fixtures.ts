@@ -234,13 +234,13 @@ export async function recordedPointers(page: Page): Promise<PointerSample[]> {
 
 /**
  * The element's box as the page lays it out (fractions kept), and the scale
- * its touch controls read from it: its drawn width over its whole-pixel
- * layout width.
+ * of any CSS transform above it: its drawn width over its layout width.
  */
 export async function layoutBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; scale: number }> {
   return locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    const layout = (el as HTMLElement).offsetWidth;
+    // the controls here are border-box, or have neither padding nor border
+    const layout = parseFloat(getComputedStyle(el).width);
     return { x: r.left, y: r.top, width: r.width, height: r.height, scale: layout > 0 ? r.width / layout : 1 };
   });
 }

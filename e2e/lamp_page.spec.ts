@@ -135,7 +135,7 @@ test('a slider drag that starts at once sends no down, and the lamp keeps the la
   await expect(page.getByTestId('lamp-sheet')).toHaveCount(0);
   const stored = await storedHomeNow(page);
   const desk = stored.rooms[0]!.devices[0] as unknown as { colorTemp: { brightness: number } };
-  expect(desk.colorTemp.brightness).toBeCloseTo((to.x - box.x) / box.width, 2);
+  expect(desk.colorTemp.brightness).toBeCloseTo((to.x - box.x) / box.width, 6);
 });
 
 test('a ring drag sends the down, every 0.1, the end of the arc once on arrival and the end; the disks do not turn', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPanGestureRecognizer, type Offset } from './pan_recognizer';
+import { CustomPanGestureRecognizer, toLocal, transformOf, type Offset } from './pan_recognizer';
 import { isPointerClaimed } from './pointer_claim';
 
 function recorder(accept: (p: Offset) => boolean) {
@@ -68,5 +68,36 @@ describe('CustomPanGestureRecognizer', () => {
     expect(isPointerClaimed(7)).toBe(false);
     rec.handleEnd(at(7, 100, 50));
     expect(log).toEqual(['down 0,0']);
+  });
+});
+
+describe('transformOf', () => {
+  /** An element laid out `style` wide, drawn `drawn` px wide at (10, 20); `offsetWidth` whole pixels, as a browser rounds it. */
+  function element(style: Partial<CSSStyleDeclaration>, drawn: number, offsetWidth: number): HTMLElement {
+    const el = document.createElement('div');
+    Object.assign(el.style, style);
+    document.body.append(el);
+    Object.defineProperty(el, 'offsetWidth', { value: offsetWidth });
+    el.getBoundingClientRect = () => ({ left: 10, top: 20, width: drawn, height: 40, x: 10, y: 20, right: 10 + drawn, bottom: 60, toJSON: () => ({}) });
+    return el;
+  }
+
+  it.each([
+    // a fractional width is no scale, whatever its whole-pixel offsetWidth
+    ['272.5 px wide, untransformed: scale 1', { width: '272.5px' }, 272.5, 273, 1],
+    ['272.5 px wide, drawn at half size: scale 0.5', { width: '272.5px' }, 136.25, 273, 0.5],
+    ['a content box: padding and border count: scale 1', { width: '200.5px', padding: '0 10px', border: '1px solid red' }, 222.5, 223, 1],
+    ['a border box: the width holds the padding: scale 1', { width: '200.5px', boxSizing: 'border-box', padding: '0 10px' }, 200.5, 201, 1],
+  ])('%s', (_, style, drawn, offsetWidth, scale) => {
+    const t = transformOf(element(style, drawn, offsetWidth));
+    expect(t).toEqual({ left: 10, top: 20, scale });
+    // the right edge of the drawing is the right edge of the layout
+    expect(toLocal(t, 10 + drawn, 20).x).toBe(drawn / scale);
+  });
+
+  it('falls back to offsetWidth where the style has no width, and to no scale where nothing is drawn', () => {
+    const inline = element({ display: 'inline' }, 50, 100);
+    expect(transformOf(inline).scale).toBe(0.5);
+    expect(transformOf(element({ width: '100px' }, 0, 100)).scale).toBe(1);
   });
 });

@@ -29,11 +29,25 @@ export interface LocalTransform {
   readonly scale: number;
 }
 
+/**
+ * The element's border-box width in its own CSS pixels, before any transform:
+ * the exact one from its computed style (`offsetWidth` is rounded to whole
+ * pixels, which would scale a 272.5 px wide control by 0.2%).
+ */
+function layoutWidth(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  const width = parseFloat(style.width);
+  if (!Number.isFinite(width)) return el.offsetWidth;
+  if (style.boxSizing === 'border-box') return width;
+  const sides = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth];
+  return sides.reduce((sum, v) => sum + (parseFloat(v) || 0), width);
+}
+
 /** The transform of an element as it stands now. */
 export function transformOf(el: HTMLElement): LocalTransform {
   const rect = el.getBoundingClientRect();
-  const layoutWidth = el.offsetWidth;
-  const scale = layoutWidth > 0 && rect.width > 0 ? rect.width / layoutWidth : 1;
+  const layout = layoutWidth(el);
+  const scale = layout > 0 && rect.width > 0 ? rect.width / layout : 1;
   return { left: rect.left, top: rect.top, scale };
 }
 
