@@ -192,30 +192,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   newRoomId(): number {
     const home = this.state.home;
-    if (home.nextRoomId === 4 && home.rooms.length > 0) {
-      const above = Math.max(...home.rooms.map((room) => room.id)) + 1;
-      if (above > home.nextRoomId) home.nextRoomId = above;
-    }
-    const next = home.nextRoomId;
-    if (next < 13) {
-      home.nextRoomId = next + 1;
-      return next;
-    }
-    return smallestFreeId(home.rooms, 11) ?? 12;
+    const { id, counter } = takeId(home.nextRoomId, 4, home.rooms, 12);
+    home.nextRoomId = counter;
+    return id;
   }
 
   /** The id for a new lamp of `room`, within 1..15 by the same rules. */
   newDeviceId(room: Room): number {
-    if (room.nextDeviceId === 1 && room.devices.length > 0) {
-      const above = Math.max(...room.devices.map((device) => device.id)) + 1;
-      if (above > room.nextDeviceId) room.nextDeviceId = above;
-    }
-    const next = room.nextDeviceId;
-    if (next < 16) {
-      room.nextDeviceId = next + 1;
-      return next;
-    }
-    return smallestFreeId(room.devices, 14) ?? 15;
+    const { id, counter } = takeId(room.nextDeviceId, 1, room.devices, 15);
+    room.nextDeviceId = counter;
+    return id;
   }
 
   /** The master lamp of the room at `roomIndex` is on exactly when one of its lamps is. */
@@ -318,6 +304,19 @@ function roomAt(home: Home, roomIndex: number): Room {
   const room = home.rooms[roomIndex];
   if (room === undefined) throw new RangeError(`no room at index ${roomIndex}`);
   return room;
+}
+
+/**
+ * A new id within 1..`max` from a counter, and the counter after it. A
+ * counter still at its first value (`fresh`) while there are items already
+ * moves up past their largest id first. Past `max` the counter stays and the
+ * id is the smallest free one below `max`, else `max` itself.
+ */
+function takeId(counter: number, fresh: number, items: readonly { id: number }[], max: number): { id: number; counter: number } {
+  let next = counter;
+  if (next === fresh && items.length > 0) next = Math.max(next, Math.max(...items.map((item) => item.id)) + 1);
+  if (next < max + 1) return { id: next, counter: next + 1 };
+  return { id: smallestFreeId(items, max - 1) ?? max, counter: next };
 }
 
 function smallestFreeId(items: readonly { id: number }[], upTo: number): number | undefined {
