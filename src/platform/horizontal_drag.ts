@@ -120,16 +120,9 @@ export class HorizontalDragTapTracker {
     this.giveUp(!lost);
   }
 
-  /** The system took the pointer. A drag that had started ends as at a lift. */
+  /** The system took the pointer. A drag that had started ends as at a lift; a tap is lost. */
   cancel(pointerId: number): void {
-    const track = this.track;
-    if (!track || track.pointerId !== pointerId) return;
-    if (track.dragging) {
-      this.track = null;
-      this.callbacks().onDragEnd?.();
-      return;
-    }
-    this.giveUp(false);
+    this.up(pointerId, true);
   }
 
   dispose(): void {
