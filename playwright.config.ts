@@ -1,11 +1,24 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { chromiumArgs, ensureChromium } from './scripts/chromium.mjs';
 
-const executablePath = process.env.CHROMIUM_PATH || ensureChromium();
-const port = Number(process.env.E2E_PORT || 4173);
+// Finding Chromium never installs anything here: the test command does that once, before.
+const executablePath = process.env.CHROMIUM_PATH || ensureChromium({ install: false });
+
+// The port is chosen once, in the runner's own process, and handed to its workers
+// through the environment, so every worker talks to the one server started below.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(
+    process.execPath,
+    ['-e', "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})"],
+    { encoding: 'utf8' },
+  ).trim();
+}
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
@@ -24,7 +37,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server left running by another checkout: this run starts its own.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
