@@ -1,4 +1,3 @@
-/* global window */
 // Benchmark of the lamp page's painted controls: a scripted drag of 60 moves
 // over the colour-temperature ring and over the colour wheel at device pixel
 // ratio 3, on the production build. Prints the main-thread script time per
@@ -45,7 +44,7 @@ async function measure(context, baseURL, name, kind) {
   await probe.touch('touchEnd');
   await probe.nextFrame();
   const perMove = await perMoveFigures(probe, timed);
-  const reported = await page.evaluate(() => window.__reports.filter((r) => r.c !== 'vibrate').length);
+  const reported = await page.evaluate(() => (window.__reports ?? []).filter((r) => r.c !== 'vibrate').length);
 
   // 2. frames during a 1 s drag of 60 moves at the display's pace
   const { frames } = await pacedDrag(page, probe, path);
@@ -61,7 +60,8 @@ async function measure(context, baseURL, name, kind) {
   };
 }
 
-export async function run({ baseURL, chromium } = {}) {
+/** @param {{ baseURL: string, chromium?: string }} options */
+export async function run({ baseURL, chromium }) {
   return withPhoneContext(chromium, async (context) => {
     const lines = [];
     for (const [name, kind] of [

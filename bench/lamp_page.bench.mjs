@@ -1,4 +1,3 @@
-/* global window */
 // Benchmark of the lamp page as the user meets it: the whole app on the
 // production build, a home of three lamps, the lamp sheet open on the first
 // one. For the brightness slider, the colour-temperature ring and the colour
@@ -112,7 +111,7 @@ async function measure(context, baseURL, kind) {
   const box = await control.boundingBox();
   const path = dragPath(kind, box);
   const probe = await openProbe(context, page);
-  const calls = () => page.evaluate(() => window.__quilora.advlink.calls.length);
+  const calls = () => page.evaluate(() => window.__quilora?.advlink.calls.length ?? Number.NaN);
   const settledCalls = async () => {
     let last = -1;
     for (;;) {
@@ -124,7 +123,7 @@ async function measure(context, baseURL, kind) {
   };
 
   // 1. script time per move (each move, then its frame, measured alone) and the radio calls of the drag
-  await page.evaluate(() => window.__quilora.advlink.clear());
+  await page.evaluate(() => window.__quilora?.advlink.clear());
   await probe.touch('touchStart', path[0]);
   // the slider reports its down after a resting finger's 100 ms
   await sleep(150);
@@ -149,7 +148,8 @@ async function measure(context, baseURL, kind) {
   };
 }
 
-export async function run({ baseURL, chromium } = {}) {
+/** @param {{ baseURL: string, chromium?: string }} options */
+export async function run({ baseURL, chromium }) {
   return withPhoneContext(chromium, async (context) => {
     const lines = [];
     for (const kind of ['slider', 'ring', 'wheel']) {

@@ -1,4 +1,3 @@
-/* global window, document, MutationObserver */
 // (the functions handed to page.evaluate and addInitScript run in the page)
 // Start-up: the time from navigation to the home page's route, less the
 // splash's own 1,500 ms wait, on the production build in Chromium at the
@@ -50,6 +49,7 @@ function allAppFiles() {
 
 /** Records, from the page's own clock (0 = navigation start), when a selector first appears. */
 function watchFor(selectors) {
+  /** @type {Record<string, number>} */
   const seen = {};
   window.__startupMarks = seen;
   const check = () => {

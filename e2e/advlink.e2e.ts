@@ -24,7 +24,7 @@ test('a broadcast sent through the radio channel reaches the stand-in and decode
 
   const { call, frames } = await page.evaluate(() => {
     const q = window.__quilora!;
-    const call = q.advlink.calls[0];
+    const call = q.advlink.calls[0]!;
     const sent = call.args as { data: string[][] };
     return { call, frames: sent.data.map((texts) => q.advlink.decode(texts)) };
   });
@@ -73,7 +73,7 @@ test('a broadcast with a corrupted payload is recorded and decodes with a failed
     const q = window.__quilora!;
     q.ble.blevbLampOnOff(0x4b5a5c6f, 0, true, texts);
     while (q.advlink.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-    return q.advlink.decode((q.advlink.calls[0].args as { data: string[][] }).data[1]);
+    return q.advlink.decode((q.advlink.calls[0]!.args as { data: string[][] }).data[1]!);
   }, data);
   expect(frame.crcOk).toBe(false);
 });

@@ -24,11 +24,11 @@ test.describe('brightness slider', () => {
 
     const rs = await reports(page, 'slider');
     expect(rs[0]).toMatchObject({ status: 'onDown' });
-    expect(rs[0].value as number).toBeCloseTo(30 / bar.width, 6);
+    expect(rs[0]!.value as number).toBeCloseTo(30 / bar.width, 6);
     const updates = rs.filter((r) => r.status === 'onUpdate');
     expect(updates.length).toBeGreaterThan(30);
     const values = updates.map((r) => r.value as number);
-    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1]);
+    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1]!);
     expect(values.at(-1)).toBe(1); // beyond the right edge
     expect(rs.at(-1)).toMatchObject({ value: 0.5, status: 'onEnd' });
     expect(statuses(rs)).toEqual(['onDown', ...updates.map(() => 'onUpdate'), 'onEnd']);
@@ -54,7 +54,7 @@ test.describe('brightness slider', () => {
     const bar = await boxOf(page.getByRole('slider', { name: 'Brightness' }));
     await touch.tap({ x: bar.x + bar.width * 0.25, y: bar.centre.y });
     await expect.poll(async () => (await reports(page, 'slider')).length).toBe(1);
-    const [down] = await reports(page, 'slider');
+    const down = (await reports(page, 'slider'))[0]!;
     expect(down.status).toBe('onDown');
     expect(down.value as number).toBeCloseTo(0.25, 6);
     await clearReports(page);
@@ -99,7 +99,7 @@ test.describe('colour-temperature ring', () => {
     expect(rs[0]).toMatchObject({ value: 0.5, status: 'onDown' });
     const values = rs.map((r) => r.value as number);
     for (const v of values) expect(Number(v.toFixed(2))).toBe(v);
-    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1]);
+    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1]!);
     expect(rs.at(-1)).toMatchObject({ value: 1, status: 'onEnd' });
     expect(await reports(page, 'vibrate')).toHaveLength(2);
     await expect(page.getByRole('slider', { name: 'Colour temperature' })).toHaveAttribute('aria-valuenow', '1');

@@ -61,7 +61,7 @@ test('lamp commands sent through the command layer reach the radio stand-in as b
     },
   ];
   expected.forEach((e, i) => {
-    const call = received[i];
+    const call = received[i]!;
     expect(call.method).toBe(e.method);
     expect(call.keys).toEqual(e.keys);
     expect(call.args).toMatchObject({ type: 256, duration: 2000, ...e.values });

@@ -45,12 +45,13 @@ try {
       for (const line of lines ?? []) console.log(line);
     } catch (e) {
       status = 1;
-      console.error(`benchmark ${f} failed: ${e.stack ?? e}`);
+      console.error(`benchmark ${f} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }
   }
 } finally {
   try {
-    process.kill(-server.pid);
+    if (server.pid === undefined) server.kill();
+    else process.kill(-server.pid);
   } catch {
     server.kill();
   }

@@ -4,6 +4,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -13,6 +14,7 @@ function isExecutable(path) {
   }
 }
 
+/** @param {string} name */
 function onPath(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   const found = r.stdout.trim();
@@ -42,7 +44,7 @@ export function ensureChromium({ install = true } = {}) {
         env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
       });
     } catch (e) {
-      console.error(`apt-get could not install chromium: ${e.message}`);
+      console.error(`apt-get could not install chromium: ${e instanceof Error ? e.message : String(e)}`);
     }
     found = locate();
     if (found) return found;
@@ -66,7 +68,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(ensureChromium());
   } catch (e) {
-    console.error(e.message);
+    console.error(e instanceof Error ? e.message : String(e));
     process.exit(1);
   }
 }

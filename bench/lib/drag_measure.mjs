@@ -1,4 +1,3 @@
-/* global window, requestAnimationFrame, cancelAnimationFrame */
 // What the drag benchmarks share: a phone-sized touch browser, a finger and
 // the DevTools performance counters on a page, the script time of each move
 // measured alone, the frames and long tasks of a drag at the display's pace,
@@ -175,7 +174,8 @@ export async function runAlone(run, { port, ready }) {
   } finally {
     if (server) {
       try {
-        process.kill(-server.pid);
+        if (server.pid === undefined) server.kill();
+        else process.kill(-server.pid);
       } catch {
         server.kill();
       }

@@ -21,12 +21,12 @@ export async function pixelAt(control: Locator, p: Point): Promise<Rgba> {
       const y = Math.floor(((pt.y - rect.top) * c.height) / rect.height);
       if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
       const d = c.getContext('2d')!.getImageData(x, y, 1, 1).data;
-      const a = d[3] / 255;
+      const a = d[3]! / 255;
       const under = out.a / 255;
       const alpha = a + under * (1 - a);
       if (alpha === 0) continue;
       const mix = (top: number, bottom: number) => Math.round((top * a + bottom * under * (1 - a)) / alpha);
-      out = { r: mix(d[0], out.r), g: mix(d[1], out.g), b: mix(d[2], out.b), a: Math.round(alpha * 255) };
+      out = { r: mix(d[0]!, out.r), g: mix(d[1]!, out.g), b: mix(d[2]!, out.b), a: Math.round(alpha * 255) };
     }
     return out;
   }, p);

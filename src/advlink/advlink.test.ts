@@ -58,18 +58,18 @@ describe('Ble broadcasts', () => {
     expect(call()).toBeUndefined();
     await settle();
     expect(calls).toHaveLength(1);
-    expect(calls[0].method).toBe(method);
+    expect(calls[0]!.method).toBe(method);
     const expected = { type: 256, var1: V1, var2: 2, ...values, data, duration: 2000 };
-    expect(calls[0].args).toEqual(expected);
-    expect(Object.keys(calls[0].args as object)).toEqual(Object.keys(expected));
+    expect(calls[0]!.args).toEqual(expected);
+    expect(Object.keys(calls[0]!.args as object)).toEqual(Object.keys(expected));
   });
 
   it('sends exactly eight keys for a colour and five for the night light', async () => {
     Ble.blevbRgbSwitch(V1, 0, 1, 2, 3, data);
     Ble.blevbDimmingNight(V1, 0, data);
     await settle();
-    expect(Object.keys(calls[0].args as object)).toEqual(['type', 'var1', 'var2', 'var3', 'var4', 'var5', 'data', 'duration']);
-    expect(Object.keys(calls[1].args as object)).toEqual(['type', 'var1', 'var2', 'data', 'duration']);
+    expect(Object.keys(calls[0]!.args as object)).toEqual(['type', 'var1', 'var2', 'var3', 'var4', 'var5', 'data', 'duration']);
+    expect(Object.keys(calls[1]!.args as object)).toEqual(['type', 'var1', 'var2', 'data', 'duration']);
   });
 
   it.each([
@@ -80,14 +80,14 @@ describe('Ble broadcasts', () => {
   ])('sends var1 as an unsigned 32-bit value: $name', async ({ given, sent }) => {
     Ble.blevbLampOnOff(given, 0, true, data);
     await settle();
-    expect((calls[0].args as { var1: number }).var1).toBe(sent);
+    expect((calls[0]!.args as { var1: number }).var1).toBe(sent);
   });
 
   it('prints the points and speed maps before sending them', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Ble.blevbAidPotEdit(1, 0, 5, data);
     Ble.blevbAidSpeed(1, 0, 9, data);
-    const texts = (i: number) => `[${data[i].join(', ')}]`;
+    const texts = (i: number) => `[${data[i]!.join(', ')}]`;
     expect(log.mock.calls).toEqual([
       [`args： {type: 256, var1: 1, var2: 0, var3: 5, data: [${texts(0)}, ${texts(1)}], duration: 2000}`],
       [`args speed： {type: 256, var1: 1, var2: 0, var3: 9, data: [${texts(0)}, ${texts(1)}], duration: 2000}`],

@@ -31,7 +31,7 @@ describe('ByteUtil frame', () => {
   it('draws a random byte for each variant separately', () => {
     const draws = [0x11, 0x22];
     const r = vi.fn(() => draws.shift()!);
-    const [v1, v2] = ByteUtil.getMessage(...example, r).map((p) => ByteUtil.bleWhiteningForRfPacket(p));
+    const [v1, v2] = ByteUtil.getMessage(...example, r).map((p) => ByteUtil.bleWhiteningForRfPacket(p)) as [Uint8Array, Uint8Array];
     expect(r).toHaveBeenCalledTimes(2);
     // d19 (= r) sits at payload index 22 in variant 1 and 21 in variant 2.
     expect(ByteUtil.bitReverseInByte(v1)[22]).toBe(0x11);

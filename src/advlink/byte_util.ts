@@ -19,7 +19,6 @@ const VARIANT2_BLOCK = 24;
 const RF_PACKET_OFFSET = 13;
 const WHITENING_START = 0x53;
 
-const HEX = '0123456789ABCDEF';
 
 function checkInteger(name: string, value: number): number {
   if (!Number.isSafeInteger(value)) {
@@ -28,9 +27,16 @@ function checkInteger(name: string, value: number): number {
   return value;
 }
 
+/** Byte `i` of `bytes`; a read past the end is an error, never a silent `undefined`. */
+export function byteAt(bytes: ArrayLike<number>, i: number): number {
+  const b = bytes[i];
+  if (b === undefined) throw new RangeError(`no byte at index ${i} of ${bytes.length}`);
+  return b;
+}
+
 function checkBytes(name: string, bytes: ArrayLike<number>): void {
   for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
+    const b = byteAt(bytes, i);
     if (!Number.isInteger(b) || b < 0 || b > 0xff) {
       throw new RangeError(`${name}[${i}] is not a byte: ${String(b)}`);
     }
@@ -57,7 +63,7 @@ function whiten(bytes: ArrayLike<number>): Uint8Array {
   const out = Uint8Array.from(bytes);
   let register = WHITENING_START;
   for (let i = 0; i < out.length; i++) {
-    let b = out[i];
+    let b = byteAt(out, i);
     for (let bit = 0; bit < 8; bit++) {
       const o = (register >> 6) & 1;
       b ^= o << bit;
@@ -96,23 +102,23 @@ function commandBlock(
   if (roomAddress.length !== 2) {
     throw new RangeError(`room address must have 2 bytes, got ${roomAddress.length}`);
   }
-  checkInteger('room address byte 0', roomAddress[0]);
-  checkInteger('room address byte 1', roomAddress[1]);
-  for (let i = 0; i < params.length; i++) checkInteger(`parameter ${i}`, params[i]);
+  const room0 = checkInteger('room address byte 0', byteAt(roomAddress, 0));
+  const room1 = checkInteger('room address byte 1', byteAt(roomAddress, 1));
+  for (let i = 0; i < params.length; i++) checkInteger(`parameter ${i}`, byteAt(params, i));
   const r = checkInteger('random byte', randomByte()) & 0xff;
 
   const address = ByteUtil.DEVICE_ADDRESS;
   const d = new Uint8Array(length);
-  d[0] = address[0] & 0x80 ? 0xaa : 0x55;
-  for (let i = 0; i < Math.min(5, address.length); i++) d[1 + i] = address[i];
-  d[6] = d[5];
-  d[7] = d[5];
+  d[0] = byteAt(address, 0) & 0x80 ? 0xaa : 0x55;
+  for (let i = 0; i < Math.min(5, address.length); i++) d[1 + i] = byteAt(address, i);
+  d[6] = byteAt(d, 5);
+  d[7] = byteAt(d, 5);
   d[8] = command;
-  d[9] = roomAddress[0];
-  d[10] = (roomAddress[1] & 0xf0) | (lampId & 0x0f);
+  d[9] = room0;
+  d[10] = (room1 & 0xf0) | (lampId & 0x0f);
   if (params.length === 2) {
-    d[11] = params[0];
-    d[12] = params[1];
+    d[11] = byteAt(params, 0);
+    d[12] = byteAt(params, 1);
   }
   d[13] = extra;
   d[14] = sequenceNumber;
@@ -227,10 +233,10 @@ export class ByteUtil {
       throw new RangeError(`a payload has ${PAYLOAD_LENGTH} bytes, got ${bytes.length}`);
     }
     checkBytes('payload', bytes);
-    const hex = (b: number) => HEX[b >> 4] + HEX[b & 0x0f];
+    const hex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
     const texts: string[] = [];
     for (let k = 0; k < PAYLOAD_LENGTH / 2; k++) {
-      texts.push(hex(bytes[2 * k + 1]) + hex(bytes[2 * k]));
+      texts.push(hex(byteAt(bytes, 2 * k + 1)) + hex(byteAt(bytes, 2 * k)));
     }
     return texts;
   }
@@ -248,7 +254,7 @@ export class ByteUtil {
     const end = Math.min(start + count, bytes.length);
     let crc = initial & 0xffff;
     for (let i = start; i < end; i++) {
-      crc = ((crc << 8) & 0xffff) ^ t[((crc >> 8) ^ bytes[i]) & 0xff];
+      crc = ((crc << 8) & 0xffff) ^ byteAt(t, ((crc >> 8) ^ byteAt(bytes, i)) & 0xff);
     }
     return crc;
   }
@@ -256,7 +262,7 @@ export class ByteUtil {
   /** Every byte with its bit order reversed (bit 0 becomes bit 7). */
   static bitReverseInByte(bytes: ArrayLike<number>): Uint8Array {
     const out = new Uint8Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) out[i] = reverseBits(bytes[i] & 0xff);
+    for (let i = 0; i < bytes.length; i++) out[i] = reverseBits(byteAt(bytes, i) & 0xff);
     return out;
   }
 
@@ -275,7 +281,7 @@ export class ByteUtil {
   /** The controller's source byte: the first two hex digits of the identity's last group. */
   static getDeviceSrc(uuid: string): number {
     const groups = uuid.split('-');
-    const head = groups[groups.length - 1].slice(0, 2);
+    const head = (groups[groups.length - 1] ?? '').slice(0, 2);
     if (!/^[0-9a-fA-F]{2}$/.test(head)) {
       throw new SyntaxError('the controller identity does not end in a hexadecimal group');
     }

@@ -34,8 +34,8 @@ function start() {
 describe('HomeBloc and DeviceBloc over one home', () => {
   it('the night-light road: switched on without radio, then scene 3, sends only the night light for room 7, lamp 9', async () => {
     const { homeBloc, home, homeStates } = start();
-    const room = home.rooms[2];
-    const lamp = room.devices[1];
+    const room = home.rooms[2]!;
+    const lamp = room.devices[1]!;
     for (const d of [room.masterDevice, ...room.devices]) d.deviceOpened = false;
     const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp);
     const deviceStates: DeviceState[] = [];
@@ -52,21 +52,21 @@ describe('HomeBloc and DeviceBloc over one home', () => {
       0.0,
     ]);
     expect(room.masterDevice.deviceOpened).toBe(true);
-    expect(room.devices[0].deviceOpened).toBe(false);
-    expect(room.devices[0].lampSceneIndex).toBe(-1);
+    expect(room.devices[0]!.deviceOpened).toBe(false);
+    expect(room.devices[0]!.lampSceneIndex).toBe(-1);
     expect(core.radio.summary).toEqual([['blevbDimmingNight', TEST_ADDRESS_BASE + 7, 9]]);
-    const [night] = core.radio.sent;
+    const night = core.radio.sent[0]!;
     expect(Object.keys(night.args)).toEqual(['type', 'var1', 'var2', 'data', 'duration']);
     expect([night.frame.command, night.frame.lampId, night.frame.crcOk]).toEqual([0x23, 9, true]);
     expect(homeStates).toHaveLength(1);
     expect(deviceStates).toHaveLength(1);
-    expect(deviceStates[0].home).toBe(homeBloc.state.home);
+    expect(deviceStates[0]!.home).toBe(homeBloc.state.home);
     expect(core.homeSaves()).toHaveLength(1); // the switch saves, the scene does not
   });
 
   it('a countdown set through the home holder and ended by a lamp event stops the check without a refresh', async () => {
     const { homeBloc, home, homeStates } = start();
-    const lamp = home.rooms[1].devices[0];
+    const lamp = home.rooms[1]!.devices[0]!;
     homeBloc.add(new DeviceStartTiming(1, 1, lamp));
     const deviceBloc = new DeviceBloc(home, lamp);
     deviceBloc.add(new ColorTempChange(1, lamp, 0.3));
@@ -83,7 +83,7 @@ describe('HomeBloc and DeviceBloc over one home', () => {
 
   it('a master lamp switched on by the home holder lets its page change the whole room', async () => {
     const { homeBloc, home } = start();
-    const room = home.rooms[2];
+    const room = home.rooms[2]!;
     const master = room.masterDevice;
     homeBloc.add(new DeviceSwitchChange(false, -1, master));
     const page = new DeviceBloc(home, master);

@@ -143,7 +143,7 @@ describe('levels', () => {
 const ROOM = 2;
 const LAMP = 3;
 const V1 = BASE + ROOM;
-const ADDRESS = [0x6f, 0x50];
+const ADDRESS: [number, number] = [0x6f, 0x50];
 const FLAG = ['type', 'var1', 'var2', 'flag', 'data', 'duration'];
 const PLAIN = ['type', 'var1', 'var2', 'data', 'duration'];
 const ONE = ['type', 'var1', 'var2', 'var3', 'data', 'duration'];
@@ -154,7 +154,7 @@ interface CommandCase {
   method: string;
   keys: string[];
   values: Record<string, unknown>;
-  frame: { command: number; roomAddress?: number[]; lampId?: number; params: number[]; extra?: number };
+  frame: { command: number; roomAddress?: [number, number]; lampId?: number; params: number[]; extra?: number };
   vibrates: boolean;
 }
 
@@ -213,7 +213,7 @@ describe('commands', () => {
     await expect(c.send()).resolves.toBe(true);
     await settle();
     expect(calls).toHaveLength(1);
-    const [call] = calls;
+    const call = calls[0]!;
     expect(call.method).toBe(c.method);
     expect(Object.keys(call.args)).toEqual(c.keys);
     expect(call.args).toMatchObject({ type: 256, var1: V1, var2: LAMP, duration: 2000, ...c.values });
@@ -248,10 +248,10 @@ describe('commands', () => {
   it('the lamp-on command of room 1 gives the known payload texts', async () => {
     await Order.lampOn(1, 0);
     await settle();
-    const data = calls[0].args.data as string[][];
-    expect(data[0].join(' ')).toBe('08F9 1349 69F0 4E25 5131 B2BA 02EE CB24 7C3B FC71 55AE 1B32 4C62');
-    expect(data[1].join(' ')).toBe('F877 5FB6 5E2B FC00 5131 CCD0 0892 CB24 FCBB F92E 0FF4 04BC 4CED');
-    expect(calls[0].args.var1).toBe(0x4b5a5c6e);
+    const data = calls[0]!.args.data as string[][];
+    expect(data[0]!.join(' ')).toBe('08F9 1349 69F0 4E25 5131 B2BA 02EE CB24 7C3B FC71 55AE 1B32 4C62');
+    expect(data[1]!.join(' ')).toBe('F877 5FB6 5E2B FC00 5131 CCD0 0892 CB24 FCBB F92E 0FF4 04BC 4CED');
+    expect(calls[0]!.args.var1).toBe(0x4b5a5c6e);
   });
 
   it('the first command carries 1, 255 is followed by 0, both variants alike', async () => {
@@ -272,8 +272,8 @@ describe('commands', () => {
   it('the unpair button (room 0, lamp 0) sends the address base itself as "var1"', async () => {
     await Order.clearCode(0, 0);
     await settle();
-    expect(calls[0].args).toMatchObject({ var1: BASE, var2: 0, flag: false });
-    expect(frames(calls[0])[0]).toMatchObject({ roomAddress: [0xff, 0xf0], lampId: 0x0e });
+    expect(calls[0]!.args).toMatchObject({ var1: BASE, var2: 0, flag: false });
+    expect(frames(calls[0]!)[0]).toMatchObject({ roomAddress: [0xff, 0xf0], lampId: 0x0e });
   });
 
   it('sends nothing before the radio identity is set', async () => {
@@ -381,8 +381,8 @@ describe('Bluetooth and permission check', () => {
     agree(true);
     await sending;
     await settle();
-    expect(calls[0].args).toMatchObject({ var3: 0, var4: 255 });
-    expect(frames(calls[0])[0].params).toEqual([0, 255]);
+    expect(calls[0]!.args).toMatchObject({ var3: 0, var4: 255 });
+    expect(frames(calls[0]!)[0]!.params).toEqual([0, 255]);
   });
 
   it('each command takes its sequence number when its own check has finished', async () => {
@@ -393,12 +393,12 @@ describe('Bluetooth and permission check', () => {
     const second = Order.lampOff(1, 2);
     await settle();
     expect(dialogsOpened).toBe(2);
-    answers[1](true);
+    answers[1]!(true);
     await second;
-    answers[0](true);
+    answers[0]!(true);
     await first;
     await settle();
-    expect(calls.map((c) => [c.method, c.args.var2, frames(c)[0].sequenceNumber])).toEqual([
+    expect(calls.map((c) => [c.method, c.args.var2, frames(c)[0]!.sequenceNumber])).toEqual([
       ['blevbLampOnOff', 2, 1],
       ['blevbLampOnOff', 1, 2],
     ]);

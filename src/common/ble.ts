@@ -113,9 +113,9 @@ export class Order {
    */
   static initParameter(uuid: string): void {
     if (typeof uuid !== 'string' || !UUID_FORM.test(uuid)) throw new InvalidIdentityError();
-    const groups = uuid.split('-');
+    const [, second = '', third = ''] = uuid.split('-');
     const src = ByteUtil.getDeviceSrc(uuid);
-    const base = parseInt(groups[1] + groups[2], 16);
+    const base = parseInt(second + third, 16);
     Order.src = src;
     Order.base = base;
   }

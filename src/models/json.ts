@@ -43,7 +43,7 @@ export function stringifyJson(value: JsonValue): string {
   if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
   const map = value as JsonMap;
   const parts: string[] = [];
-  for (const key of Object.keys(map)) parts.push(`${JSON.stringify(key)}:${stringifyJson(map[key])}`);
+  for (const [key, item] of Object.entries(map)) parts.push(`${JSON.stringify(key)}:${stringifyJson(item)}`);
   return `{${parts.join(',')}}`;
 }
 

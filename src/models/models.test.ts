@@ -78,8 +78,8 @@ describe('stored form', () => {
     const read = Home.fromJsonText(text);
     expect(read.toJsonText()).toBe(text);
     expect(read.currentRoomIndex).toBe(0);
-    expect(read.rooms[1].devices[0].timerEntity.endTime.getTime()).toBe(lamp.timerEntity.endTime.getTime());
-    expect(read.rooms[1].devices[0].name).toBe('Wall "lamp" ✨');
+    expect(read.rooms[1]!.devices[0]!.timerEntity.endTime.getTime()).toBe(lamp.timerEntity.endTime.getTime());
+    expect(read.rooms[1]!.devices[0]!.name).toBe('Wall "lamp" ✨');
     expect(text).toContain('"endTime":"2025-12-31 23:59:00.005","active":true');
   });
 
@@ -95,10 +95,10 @@ describe('stored form', () => {
     for (const c of cases) {
       const home = Home.fromJson({ rooms: [c.room], ...c.home });
       expect(home.nextRoomId).toBe(4);
-      expect(home.rooms[0].nextDeviceId).toBe(1);
-      expect(home.rooms[0].scenes).toEqual([]);
-      expect(home.rooms[0].devices[0].aidBrightness).toBe(0);
-      expect(home.rooms[0].devices[0].aidSpeed).toBe(0);
+      expect(home.rooms[0]!.nextDeviceId).toBe(1);
+      expect(home.rooms[0]!.scenes).toEqual([]);
+      expect(home.rooms[0]!.devices[0]!.aidBrightness).toBe(0);
+      expect(home.rooms[0]!.devices[0]!.aidSpeed).toBe(0);
       expect(home.toJsonText()).toBe(
         `{"rooms":[{"id":1,"name":"Study","masterDevice":${masterText(1, 'Study')},"nextDeviceId":1,` +
           `"devices":[${NEW_DEVICE}],"scenes":[]}],"nextRoomId":4}`,

@@ -12,7 +12,7 @@ describe('shared home records', () => {
       `{"lu":"${LU}","lr":[{"i":1,"n":"Living room","d":[{"i":1,"n":"Lamp \\"A\\""},{"i":2,"n":"台灯"}]},{"i":4,"n":"Empty","d":[]}]}`,
     );
     const read = QrHome.fromJsonText(text);
-    expect(read.lr[1].d).toEqual([]);
+    expect(read.lr[1]!.d).toEqual([]);
     expect(read.toJsonText()).toBe(text);
     expect(JSON.stringify(home.toJson())).toBe(text);
   });

@@ -54,7 +54,7 @@ describe('PageController', () => {
     expect(c.page).toBe(2);
     expect(seen.length).toBeGreaterThan(10);
     expect(seen.some((p) => p > 0.5 && p < 1.5)).toBe(true);
-    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
   });
 
   it('jumps, clamps to its pages and ends a running animation', async () => {

@@ -19,11 +19,17 @@ describe('toast host', () => {
     act(() => showToast('Hello'));
     expect(screen.getByRole('status').textContent).toBe('Hello');
     expect(screen.getByRole('status').style.opacity).toBe('1');
-    act(() => vi.advanceTimersByTime(toastDurationMs - toastFadeMs));
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs - toastFadeMs);
+    });
     expect(screen.getByRole('status').style.opacity).toBe('0');
-    act(() => vi.advanceTimersByTime(toastFadeMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(toastFadeMs - 1);
+    });
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -31,12 +37,18 @@ describe('toast host', () => {
     const toaster = new Toaster();
     render(<ToastHost source={toaster} />);
     act(() => showToast('first'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => showToast('second'));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(toastDurationMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs - 1);
+    });
     expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

@@ -52,7 +52,9 @@ describe('ImageButton', () => {
     render(<ImageButton value={true} asset="a.png" shape="circle" label="Lamp" onChanged={changed} onLongPress={longPressed} />);
     const button = screen.getByRole('button', { name: 'Lamp' });
     fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(longPressMs));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
     fireEvent.pointerUp(button);
     // the click a browser sends after a lift counts that one press
     fireEvent.click(button, { detail: 1 });
@@ -120,7 +122,9 @@ describe('ImageButton', () => {
     const button = screen.getByRole('button', { name: 'Lamp' });
     fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
     fireEvent.pointerMove(button, { clientX: 60, clientY: 5 });
-    act(() => vi.advanceTimersByTime(longPressMs));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
     expect(longPressed).not.toHaveBeenCalled();
   });
 });

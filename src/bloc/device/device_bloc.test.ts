@@ -55,7 +55,7 @@ function flagsOf(state: DeviceState): string[] {
 /** Rooms 1, 2 (lamps 3 and 5) and 3 (lamp 1); the page shows lamp 5 of room 2. */
 function fixture(): { home: Home; lamp: Device; bloc: DeviceBloc; states: DeviceState[] } {
   const home = homeWith({ 1: [1], 2: [3, 5], 3: [1] });
-  const lamp = home.rooms[1].devices[1];
+  const lamp = home.rooms[1]!.devices[1]!;
   const bloc = new DeviceBloc(home, lamp);
   const states: DeviceState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -341,8 +341,8 @@ describe('DeviceBloc on a lamp that is on', () => {
     await settle();
 
     expect(states.map(flagsOf)).toEqual([row.flags]);
-    expect(states[0].device).toBe(lamp);
-    expect(states[0].home).toBe(home);
+    expect(states[0]!.device).toBe(lamp);
+    expect(states[0]!.home).toBe(home);
     expect(row.after(lamp)).toEqual(row.expected);
     expect(core.toasts).toEqual([]);
     // a lamp event changes no other lamp
@@ -353,6 +353,7 @@ describe('DeviceBloc on a lamp that is on', () => {
     } else {
       const [sent, ...more] = core.radio.sent;
       expect(more).toEqual([]);
+      if (!sent) throw new Error('nothing was sent');
       expect(sent.method).toBe(row.method);
       expect(sent.args).toMatchObject({ var1: TEST_ADDRESS_BASE + 2, var2: 5, ...row.values });
       expect(sent.frame.lampId).toBe(5);
@@ -395,26 +396,26 @@ describe('DeviceBloc master-lamp events', () => {
   /** The holder of room 2's master lamp (room 2 holds lamps 3 and 5). */
   function masterFixture() {
     const f = fixture();
-    const master = f.home.rooms[1].masterDevice;
+    const master = f.home.rooms[1]!.masterDevice;
     const bloc = new DeviceBloc(f.home, master);
     const states: DeviceState[] = [];
     bloc.subscribe((s) => states.push(s));
-    return { ...f, master, bloc, states, lamps: f.home.rooms[1].devices };
+    return { ...f, master, bloc, states, lamps: f.home.rooms[1]!.devices };
   }
 
   it('a colour temperature goes to (room, 0) and every lamp of the room takes it by value', async () => {
     const { home, master, bloc, lamps } = masterFixture();
-    const otherRooms = JSON.stringify([home.rooms[0].toJson(), home.rooms[2].toJson()]);
+    const otherRooms = JSON.stringify([home.rooms[0]!.toJson(), home.rooms[2]!.toJson()]);
     bloc.add(new ColorTempChange(-1, master, 0.8));
     await settle();
     expect(core.radio.summary).toEqual([['blevbDimming', TEST_ADDRESS_BASE + 2, 0]]);
-    expect(core.radio.sent[0].frame.lampId).toBe(0);
+    expect(core.radio.sent[0]!.frame.lampId).toBe(0);
     expect([master, ...lamps].map((d) => [d.colorTemp.value, d.lampSceneIndex])).toEqual(Array(3).fill([0.8, -1]));
-    expect(JSON.stringify([home.rooms[0].toJson(), home.rooms[2].toJson()])).toBe(otherRooms);
+    expect(JSON.stringify([home.rooms[0]!.toJson(), home.rooms[2]!.toJson()])).toBe(otherRooms);
 
     // a later change to one lamp leaves the others
-    const lampBloc = new DeviceBloc(home, lamps[0]);
-    lampBloc.add(new ColorTempChange(1, lamps[0], 0.1));
+    const lampBloc = new DeviceBloc(home, lamps[0]!);
+    lampBloc.add(new ColorTempChange(1, lamps[0]!, 0.1));
     expect([master, ...lamps].map((d) => d.colorTemp.value)).toEqual([0.8, 0.1, 0.8]);
   });
 
@@ -425,7 +426,7 @@ describe('DeviceBloc master-lamp events', () => {
       Array(3).fill([3, 0.5, 0.0]),
     );
     expect(new Set([master, ...lamps].map((d) => d.colorTemp)).size).toBe(3);
-    new DeviceBloc(bloc.state.home, lamps[1]).add(new BrightnessChange(1, lamps[1], 0.9, 0));
+    new DeviceBloc(bloc.state.home, lamps[1]!).add(new BrightnessChange(1, lamps[1]!, 0.9, 0));
     expect([master, ...lamps].map((d) => d.colorTemp.brightness)).toEqual([0.0, 0.0, 0.9]);
   });
 
@@ -458,7 +459,7 @@ describe('DeviceBloc master-lamp events', () => {
 
   it.each(masterCases)('$name on the master lamp', async ({ event, read, onMaster, onLamps }) => {
     const { home, master, bloc, lamps } = masterFixture();
-    const otherRooms = () => modelText(new Home([home.rooms[0], home.rooms[2]]));
+    const otherRooms = () => modelText(new Home([home.rooms[0]!, home.rooms[2]!]));
     const before = otherRooms();
     bloc.add(event(master));
     await settle();
@@ -470,13 +471,13 @@ describe('DeviceBloc master-lamp events', () => {
 
   it('an event about another room’s lamp sends for that lamp but emits the holder’s own lamp', async () => {
     const { home, lamp, bloc, states } = fixture();
-    const elsewhere = home.rooms[2].devices[0];
+    const elsewhere = home.rooms[2]!.devices[0]!;
     bloc.add(new AssistLampSwitch(2, elsewhere, true));
-    bloc.add(new ColorTempChange(-1, home.rooms[0].masterDevice, 0.0));
+    bloc.add(new ColorTempChange(-1, home.rooms[0]!.masterDevice, 0.0));
     await settle();
     expect(states.map((s) => s.device)).toEqual([lamp, lamp]);
     expect(elsewhere.assistLampOpened).toBe(true);
-    expect(home.rooms[0].devices[0].colorTemp.value).toBe(0.0);
+    expect(home.rooms[0]!.devices[0]!.colorTemp.value).toBe(0.0);
     expect(core.radio.summary).toEqual([
       ['blevbAidOnOff', TEST_ADDRESS_BASE + 3, 1],
       ['blevbDimming', TEST_ADDRESS_BASE + 1, 0],
@@ -515,7 +516,7 @@ describe('DeviceBloc ends countdowns on every event', () => {
     '$name on a master lamp that is on: $on',
     ({ event, on }) => {
       const { home } = fixture();
-      const master = home.rooms[1].masterDevice;
+      const master = home.rooms[1]!.masterDevice;
       const bloc = new DeviceBloc(home, master);
       timedHome(home);
       master.deviceOpened = on;

@@ -72,8 +72,8 @@ describe('HomeBloc start and refresh', () => {
     const home = homeWith({ 1: [1], 2: [], 3: [] });
     bloc.add(new RefreshHome(home));
     expect(states).toHaveLength(1);
-    expect(states[0].home).toBe(home);
-    expect(flagsOf(states[0])).toEqual(['homeRefreshed']);
+    expect(states[0]!.home).toBe(home);
+    expect(flagsOf(states[0]!)).toEqual(['homeRefreshed']);
     expect(bloc.countdownRunning).toBe(true);
     core.clock.advance(30_000);
     expect(bloc.countdownRunning).toBe(false);
@@ -106,10 +106,10 @@ describe('HomeBloc limits', () => {
     const { bloc, states } = holderOver(roomsHome(11));
     bloc.add(new AddRoom('Garage'));
     expect(bloc.state.home.rooms).toHaveLength(12);
-    expect(bloc.state.home.rooms[11].id).toBe(12);
-    expect(bloc.state.home.rooms[11].name).toBe('Garage');
-    expect(bloc.state.home.rooms[11].masterDevice.name).toBe('Garage');
-    expect(flagsOf(states[0])).toEqual(['roomAdded']);
+    expect(bloc.state.home.rooms[11]!.id).toBe(12);
+    expect(bloc.state.home.rooms[11]!.name).toBe('Garage');
+    expect(bloc.state.home.rooms[11]!.masterDevice.name).toBe('Garage');
+    expect(flagsOf(states[0]!)).toEqual(['roomAdded']);
     await settle();
     const before = JSON.stringify(bloc.state.home.toJson());
     const saves = core.homeSaves().length;
@@ -125,18 +125,18 @@ describe('HomeBloc limits', () => {
 
   it('deletes a room down to 3 and no further', async () => {
     const { bloc, states } = holderOver(roomsHome(4));
-    const fourth = bloc.state.home.rooms[3];
+    const fourth = bloc.state.home.rooms[3]!;
     bloc.add(new DeleteRoom(fourth));
     await settle();
     expect(bloc.state.home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(flagsOf(states[0])).toEqual(['roomDeleted']);
+    expect(flagsOf(states[0]!)).toEqual(['roomDeleted']);
     expect(core.homeSaves()).toHaveLength(1);
     expect(core.radio.summary).toEqual([['blevbBinding', var1(4), 0]]);
-    expect(core.radio.sent[0].frame.command).toBe(0x45);
-    expect(core.radio.sent[0].args.flag).toBe(false);
+    expect(core.radio.sent[0]!.frame.command).toBe(0x45);
+    expect(core.radio.sent[0]!.args.flag).toBe(false);
 
     core.radio.clear();
-    bloc.add(new DeleteRoom(bloc.state.home.rooms[0]));
+    bloc.add(new DeleteRoom(bloc.state.home.rooms[0]!));
     await settle();
     expect(core.toasts).toEqual(['At least three rooms need to be reserved']);
     expect(bloc.state.home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
@@ -148,7 +148,7 @@ describe('HomeBloc limits', () => {
   it('adds a 15th lamp (switching the master lamp on) and refuses a 16th', async () => {
     const lamps = Array.from({ length: 14 }, (_, i) => i + 1);
     const home = homeWith({ 1: [], 2: lamps, 3: [] });
-    const room = home.rooms[1];
+    const room = home.rooms[1]!;
     room.nextDeviceId = 15;
     for (const lamp of room.devices) lamp.deviceOpened = false;
     room.masterDevice.deviceOpened = false;
@@ -157,11 +157,11 @@ describe('HomeBloc limits', () => {
     bloc.add(new AddDevice('Desk', 1));
     await settle();
     expect(room.devices).toHaveLength(15);
-    const added = room.devices[14];
+    const added = room.devices[14]!;
     expect([added.id, added.name, added.deviceOpened]).toEqual([15, 'Desk', true]);
     expect(room.masterDevice.deviceOpened).toBe(true);
     expect(home.currentRoomIndex).toBe(1);
-    expect(flagsOf(states[0])).toEqual(['deviceAdded']);
+    expect(flagsOf(states[0]!)).toEqual(['deviceAdded']);
     expect(core.homeSaves()).toHaveLength(1);
     expect(core.radio.sent).toEqual([]); // a lamp learns its controller by pairing
 
@@ -229,7 +229,7 @@ describe('HomeBloc ids', () => {
   });
 
   function addLamps(bloc: HomeBloc, roomIndex: number, count: number): number[] {
-    const room = bloc.state.home.rooms[roomIndex];
+    const room = bloc.state.home.rooms[roomIndex]!;
     const ids: number[] = [];
     for (let i = 0; i < count; i += 1) {
       bloc.add(new AddDevice(`L${i}`, roomIndex));
@@ -239,7 +239,7 @@ describe('HomeBloc ids', () => {
   }
 
   function deleteLamp(bloc: HomeBloc, roomIndex: number, id: number): void {
-    const room = bloc.state.home.rooms[roomIndex];
+    const room = bloc.state.home.rooms[roomIndex]!;
     bloc.add(new DeleteDevice(roomIndex, room.devices.find((d) => d.id === id)!));
   }
 
@@ -264,7 +264,7 @@ describe('HomeBloc ids', () => {
     const home = homeWith({ 1: [3, 12], 2: [], 3: [] });
     const { bloc } = holderOver(home);
     expect(addLamps(bloc, 0, 5)).toEqual([13, 14, 15, 1, 2]);
-    expect(home.rooms[0].nextDeviceId).toBe(16);
+    expect(home.rooms[0]!.nextDeviceId).toBe(16);
   });
 });
 
@@ -284,32 +284,32 @@ describe('HomeBloc switching', () => {
   it('a master lamp switched off switches every lamp of its room off, ends their countdowns, sends one lampOff to (room, 0)', async () => {
     const home = litHome();
     const { bloc, states } = holderOver(home);
-    const master = home.rooms[1].masterDevice;
+    const master = home.rooms[1]!.masterDevice;
     bloc.add(new DeviceSwitchChange(false, -1, master));
     await settle();
-    const room2 = home.rooms[1];
+    const room2 = home.rooms[1]!;
     expect([master, ...room2.devices].map((d) => [d.deviceOpened, d.timerEntity.active])).toEqual(
       Array(4).fill([false, false]),
     );
     // other rooms untouched
-    expect(home.rooms[0].devices.every((d) => d.deviceOpened && d.timerEntity.active)).toBe(true);
-    expect(home.rooms[0].masterDevice.timerEntity.active).toBe(true);
+    expect(home.rooms[0]!.devices.every((d) => d.deviceOpened && d.timerEntity.active)).toBe(true);
+    expect(home.rooms[0]!.masterDevice.timerEntity.active).toBe(true);
     expect(core.radio.summary).toEqual([['blevbLampOnOff', var1(2), 0]]);
-    const { frame, args } = core.radio.sent[0];
+    const { frame, args } = core.radio.sent[0]!;
     expect([frame.command, frame.lampId, args.flag]).toEqual([0x11, 0, false]);
-    expect(flagsOf(states[0])).toEqual([]);
+    expect(flagsOf(states[0]!)).toEqual([]);
     expect(core.homeSaves()).toHaveLength(1);
   });
 
   it('a master lamp switched on sends lampOn to (room, 0) and switches its lamps on', async () => {
     const home = homeWith({ 1: [], 2: [4, 5], 3: [] });
-    for (const d of home.rooms[1].devices) d.deviceOpened = false;
+    for (const d of home.rooms[1]!.devices) d.deviceOpened = false;
     const { bloc } = holderOver(home);
-    bloc.add(new DeviceSwitchChange(true, -1, home.rooms[1].masterDevice));
+    bloc.add(new DeviceSwitchChange(true, -1, home.rooms[1]!.masterDevice));
     await settle();
-    expect(home.rooms[1].devices.map((d) => d.deviceOpened)).toEqual([true, true]);
+    expect(home.rooms[1]!.devices.map((d) => d.deviceOpened)).toEqual([true, true]);
     expect(core.radio.summary).toEqual([['blevbLampOnOff', var1(2), 0]]);
-    expect(core.radio.sent[0].frame.command).toBe(0x10);
+    expect(core.radio.sent[0]!.frame.command).toBe(0x10);
   });
 
   it.each([
@@ -318,9 +318,9 @@ describe('HomeBloc switching', () => {
     { others: [], master: false },
   ])('a lamp switched off leaves its master lamp $master when the others are $others', async ({ others, master }) => {
     const home = homeWith({ 1: [], 2: [], 3: [7, ...others.map((_, i) => 8 + i)] });
-    const room = home.rooms[2];
-    room.devices.slice(1).forEach((d, i) => (d.deviceOpened = others[i]));
-    const lamp = room.devices[0];
+    const room = home.rooms[2]!;
+    room.devices.slice(1).forEach((d, i) => (d.deviceOpened = others[i]!));
+    const lamp = room.devices[0]!;
     lamp.timerEntity.active = true;
     room.masterDevice.timerEntity.active = true;
     const { bloc } = holderOver(home);
@@ -331,20 +331,20 @@ describe('HomeBloc switching', () => {
     expect(room.masterDevice.deviceOpened).toBe(master);
     expect(room.masterDevice.timerEntity.active).toBe(true); // the master's countdown stays
     expect(core.radio.summary).toEqual([['blevbLampOnOff', var1(3), 7]]);
-    expect(core.radio.sent[0].frame.lampId).toBe(7);
+    expect(core.radio.sent[0]!.frame.lampId).toBe(7);
   });
 
   it('a switch without radio changes and saves the model and emits the plain state', async () => {
     const home = homeWith({ 1: [1], 2: [], 3: [] });
-    const lamp = home.rooms[0].devices[0];
+    const lamp = home.rooms[0]!.devices[0]!;
     lamp.deviceOpened = false;
-    home.rooms[0].masterDevice.deviceOpened = false;
+    home.rooms[0]!.masterDevice.deviceOpened = false;
     const { bloc, states } = holderOver(home);
     bloc.add(new DeviceSwitchChange(true, 0, lamp, { bleFlag: false }));
     await settle();
     expect(lamp.deviceOpened).toBe(true);
-    expect(home.rooms[0].masterDevice.deviceOpened).toBe(true);
-    expect(flagsOf(states[0])).toEqual([]);
+    expect(home.rooms[0]!.masterDevice.deviceOpened).toBe(true);
+    expect(flagsOf(states[0]!)).toEqual([]);
     expect(core.homeSaves()).toHaveLength(1);
     expect(core.radio.sent).toEqual([]);
   });
@@ -353,9 +353,9 @@ describe('HomeBloc switching', () => {
     core.radio.web.setBluetoothOn(false);
     const home = homeWith({ 1: [1], 2: [], 3: [] });
     const { bloc, states } = holderOver(home);
-    bloc.add(new DeviceSwitchChange(false, 0, home.rooms[0].devices[0]));
+    bloc.add(new DeviceSwitchChange(false, 0, home.rooms[0]!.devices[0]!));
     await settle();
-    expect(home.rooms[0].devices[0].deviceOpened).toBe(false);
+    expect(home.rooms[0]!.devices[0]!.deviceOpened).toBe(false);
     expect(states).toHaveLength(1);
     expect(core.homeSaves()).toHaveLength(1);
     expect(core.radio.sent).toEqual([]);
@@ -366,13 +366,13 @@ describe('HomeBloc switching', () => {
 describe('HomeBloc deleting lamps', () => {
   it('deleting the last lamp replaces the master lamp with a fresh default one and unpairs the lamp', async () => {
     const home = homeWith({ 1: [], 2: [6], 3: [] });
-    const room = home.rooms[1];
+    const room = home.rooms[1]!;
     room.name = 'Kitchen';
     const oldMaster = room.masterDevice;
     oldMaster.deviceOpened = false;
     oldMaster.colorTemp.value = 0.1;
     const { bloc, states } = holderOver(home);
-    bloc.add(new DeleteDevice(1, room.devices[0]));
+    bloc.add(new DeleteDevice(1, room.devices[0]!));
     await settle();
     expect(room.devices).toEqual([]);
     expect(room.masterDevice).not.toBe(oldMaster);
@@ -382,9 +382,9 @@ describe('HomeBloc deleting lamps', () => {
     });
     expect(room.masterDevice.deviceOpened).toBe(true);
     expect(core.radio.summary).toEqual([['blevbBinding', var1(2), 6]]);
-    const { frame } = core.radio.sent[0];
+    const { frame } = core.radio.sent[0]!;
     expect([frame.command, frame.roomAddress, frame.lampId]).toEqual([0x45, [0xff, 0xf0], 0x0e]);
-    expect(flagsOf(states[0])).toEqual([]);
+    expect(flagsOf(states[0]!)).toEqual([]);
     expect(core.homeSaves()).toHaveLength(1);
   });
 
@@ -393,13 +393,13 @@ describe('HomeBloc deleting lamps', () => {
     { otherOn: false, master: false },
   ])('deleting one of several lamps leaves the master lamp on exactly when another is on ($otherOn)', ({ otherOn, master }) => {
     const home = homeWith({ 1: [1, 2], 2: [], 3: [] });
-    const [gone, kept] = home.rooms[0].devices;
+    const [gone, kept] = home.rooms[0]!.devices as [Device, Device];
     kept.deviceOpened = otherOn;
     gone.deviceOpened = true;
     const { bloc } = holderOver(home);
     bloc.add(new DeleteDevice(0, gone));
-    expect(home.rooms[0].devices).toEqual([kept]);
-    expect(home.rooms[0].masterDevice.deviceOpened).toBe(master);
+    expect(home.rooms[0]!.devices).toEqual([kept]);
+    expect(home.rooms[0]!.masterDevice.deviceOpened).toBe(master);
   });
 });
 
@@ -411,24 +411,24 @@ describe('HomeBloc flags and saves', () => {
     { name: 'HideDeleteGuidance', event: () => new HideDeleteGuidance(), flags: [], saves: false },
     {
       name: 'DeviceStartTiming',
-      event: (h) => new DeviceStartTiming(5, 0, h.rooms[0].devices[0]),
+      event: (h) => new DeviceStartTiming(5, 0, h.rooms[0]!.devices[0]!),
       flags: [],
       saves: false,
     },
     {
       name: 'DeviceSwitchChange',
-      event: (h) => new DeviceSwitchChange(false, 0, h.rooms[0].devices[0]),
+      event: (h) => new DeviceSwitchChange(false, 0, h.rooms[0]!.devices[0]!),
       flags: [],
       saves: true,
     },
-    { name: 'ModifyDeviceName', event: (h) => new ModifyDeviceName(h.rooms[0].devices[0], 'Desk'), flags: [], saves: true },
-    { name: 'DeleteDevice', event: (h) => new DeleteDevice(0, h.rooms[0].devices[0]), flags: [], saves: true },
+    { name: 'ModifyDeviceName', event: (h) => new ModifyDeviceName(h.rooms[0]!.devices[0]!, 'Desk'), flags: [], saves: true },
+    { name: 'DeleteDevice', event: (h) => new DeleteDevice(0, h.rooms[0]!.devices[0]!), flags: [], saves: true },
     { name: 'AddDevice', event: () => new AddDevice('New', 0), flags: ['deviceAdded'], saves: true },
-    { name: 'ModifyRoomName', event: (h) => new ModifyRoomName(h.rooms[0], 'Hall'), flags: ['roomRenamed'], saves: true },
-    { name: 'DeleteRoom', event: (h) => new DeleteRoom(h.rooms[3]), flags: ['roomDeleted'], saves: true },
+    { name: 'ModifyRoomName', event: (h) => new ModifyRoomName(h.rooms[0]!, 'Hall'), flags: ['roomRenamed'], saves: true },
+    { name: 'DeleteRoom', event: (h) => new DeleteRoom(h.rooms[3]!), flags: ['roomDeleted'], saves: true },
     { name: 'AddRoom', event: () => new AddRoom('New'), flags: ['roomAdded'], saves: true },
     { name: 'AddRoom at 12 rooms', event: () => new AddRoom('New'), flags: null, saves: false },
-    { name: 'DeleteRoom at 3 rooms', event: (h) => new DeleteRoom(h.rooms[0]), flags: null, saves: false },
+    { name: 'DeleteRoom at 3 rooms', event: (h) => new DeleteRoom(h.rooms[0]!), flags: null, saves: false },
     { name: 'AddDevice at 15 lamps', event: () => new AddDevice('New', 1), flags: null, saves: false },
   ];
 
@@ -450,10 +450,10 @@ describe('HomeBloc flags and saves', () => {
   it('ModifyRoomName renames the room and its master lamp; ModifyDeviceName stores the name as given', () => {
     const home = homeWith({ 1: [1], 2: [], 3: [] });
     const { bloc } = holderOver(home);
-    bloc.add(new ModifyRoomName(home.rooms[0], 'Hall'));
-    bloc.add(new ModifyDeviceName(home.rooms[0].devices[0], ' <b>x</b> '));
-    expect([home.rooms[0].name, home.rooms[0].masterDevice.name]).toEqual(['Hall', 'Hall']);
-    expect(home.rooms[0].devices[0].name).toBe(' <b>x</b> ');
+    bloc.add(new ModifyRoomName(home.rooms[0]!, 'Hall'));
+    bloc.add(new ModifyDeviceName(home.rooms[0]!.devices[0]!, ' <b>x</b> '));
+    expect([home.rooms[0]!.name, home.rooms[0]!.masterDevice.name]).toEqual(['Hall', 'Hall']);
+    expect(home.rooms[0]!.devices[0]!.name).toBe(' <b>x</b> ');
   });
 });
 
@@ -486,21 +486,21 @@ describe('HomeBloc language and guidance', () => {
 describe('HomeBloc countdowns', () => {
   it('a lamp countdown: active with the end time, ends the master countdown, sends the timer command, starts the check, saves nothing', async () => {
     const home = homeWith({ 1: [], 2: [3], 3: [] });
-    const lamp = home.rooms[1].devices[0];
+    const lamp = home.rooms[1]!.devices[0]!;
     lamp.deviceOpened = false; // whether the lamp is on plays no part
     const { bloc } = holderOver(home);
     core.clock.advance(30_000); // nothing counts down yet: the check stops
     expect(bloc.countdownRunning).toBe(false);
-    home.rooms[1].masterDevice.timerEntity.active = true;
+    home.rooms[1]!.masterDevice.timerEntity.active = true;
     const started = core.clock.now().getTime();
     bloc.add(new DeviceStartTiming(300, 1, lamp));
     await settle();
     expect(lamp.timerEntity.active).toBe(true);
     expect(lamp.timerEntity.endTime.getTime()).toBe(started + 300 * 60_000);
-    expect(home.rooms[1].masterDevice.timerEntity.active).toBe(false);
+    expect(home.rooms[1]!.masterDevice.timerEntity.active).toBe(false);
     expect(core.radio.summary).toEqual([['blevbTimingClose', var1(2), 3]]);
-    expect(core.radio.sent[0].args.var3).toBe(300);
-    expect(core.radio.sent[0].frame.params).toEqual([300 & 0xff, 0]);
+    expect(core.radio.sent[0]!.args.var3).toBe(300);
+    expect(core.radio.sent[0]!.frame.params).toEqual([300 & 0xff, 0]);
     expect(bloc.countdownRunning).toBe(true);
     expect(core.homeSaves()).toEqual([]);
   });
@@ -510,20 +510,20 @@ describe('HomeBloc countdowns', () => {
     const { bloc } = holderOver(home);
     core.clock.advance(5_000);
     const end = core.clock.now().getTime() + 90 * 60_000;
-    bloc.add(new DeviceStartTiming(90, -1, home.rooms[2].masterDevice));
+    bloc.add(new DeviceStartTiming(90, -1, home.rooms[2]!.masterDevice));
     await settle();
-    const room = home.rooms[2];
+    const room = home.rooms[2]!;
     for (const d of [room.masterDevice, ...room.devices]) {
       expect([d.timerEntity.active, d.timerEntity.endTime.getTime()]).toEqual([true, end]);
     }
-    expect(room.devices[0].timerEntity.endTime).not.toBe(room.devices[1].timerEntity.endTime);
-    expect(home.rooms[0].masterDevice.timerEntity.active).toBe(false);
+    expect(room.devices[0]!.timerEntity.endTime).not.toBe(room.devices[1]!.timerEntity.endTime);
+    expect(home.rooms[0]!.masterDevice.timerEntity.active).toBe(false);
     expect(core.radio.summary).toEqual([['blevbTimingClose', var1(3), 0]]);
   });
 
   it('a 1-minute countdown expires at the next tick after its end, refreshes the home, then the check stops', async () => {
     const home = homeWith({ 1: [], 2: [1, 2], 3: [] });
-    const [timed, other] = home.rooms[1].devices;
+    const [timed, other] = home.rooms[1]!.devices as [Device, Device];
     other.deviceOpened = false;
     const { bloc, states } = holderOver(home); // check starts at t0
     core.clock.advance(10_000);
@@ -538,10 +538,10 @@ describe('HomeBloc countdowns', () => {
     core.clock.advance(30_000); // tick at 90 s
     expect(timed.deviceOpened).toBe(false);
     expect(timed.timerEntity.active).toBe(false);
-    expect(home.rooms[1].masterDevice.deviceOpened).toBe(false);
+    expect(home.rooms[1]!.masterDevice.deviceOpened).toBe(false);
     expect(states).toHaveLength(2);
-    expect(flagsOf(states[1])).toEqual(['homeRefreshed']);
-    expect(states[1].home).toBe(home);
+    expect(flagsOf(states[1]!)).toEqual(['homeRefreshed']);
+    expect(states[1]!.home).toBe(home);
     expect(bloc.countdownRunning).toBe(true);
 
     core.clock.advance(30_000); // tick at 120 s: nothing active
@@ -555,7 +555,7 @@ describe('HomeBloc countdowns', () => {
 
   it('a countdown whose end is exactly now still runs', () => {
     const home = homeWith({ 1: [1], 2: [], 3: [] });
-    const lamp = home.rooms[0].devices[0];
+    const lamp = home.rooms[0]!.devices[0]!;
     const { bloc, states } = holderOver(home);
     lamp.timerEntity.active = true;
     lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + 30_000);
@@ -569,9 +569,9 @@ describe('HomeBloc countdowns', () => {
 
   it('an expired lamp leaves its master lamp on while another lamp is on, but ends the master countdown', () => {
     const home = homeWith({ 1: [1, 2], 2: [], 3: [] });
-    const room = home.rooms[0];
-    room.devices[0].timerEntity.active = true;
-    room.devices[0].timerEntity.endTime = core.clock.now();
+    const room = home.rooms[0]!;
+    room.devices[0]!.timerEntity.active = true;
+    room.devices[0]!.timerEntity.endTime = core.clock.now();
     room.masterDevice.timerEntity.active = true;
     room.masterDevice.timerEntity.endTime = new Date(core.clock.now().getTime() + 3_600_000);
     holderOver(home);
@@ -583,7 +583,7 @@ describe('HomeBloc countdowns', () => {
 
   it('an expired master countdown switches the master lamp off and refreshes', () => {
     const home = homeWith({ 1: [], 2: [], 3: [] });
-    const master = home.rooms[2].masterDevice;
+    const master = home.rooms[2]!.masterDevice;
     master.timerEntity.active = true;
     master.timerEntity.endTime = new Date(core.clock.now().getTime() + 1_000);
     const { states } = holderOver(home);
@@ -596,7 +596,7 @@ describe('HomeBloc countdowns', () => {
     const first = homeWith({ 1: [], 2: [], 3: [] });
     const { bloc } = holderOver(first);
     const imported = homeWith({ 4: [1], 5: [], 6: [] });
-    const lamp = imported.rooms[0].devices[0];
+    const lamp = imported.rooms[0]!.devices[0]!;
     lamp.timerEntity.active = true;
     lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + 40_000);
     bloc.add(new RefreshHome(imported));

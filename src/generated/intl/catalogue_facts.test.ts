@@ -362,7 +362,7 @@ describe('the message keys', () => {
   it('are 192 distinct keys in code-unit order', () => {
     expect(MESSAGE_KEYS).toHaveLength(192);
     for (let i = 1; i < MESSAGE_KEYS.length; i++) {
-      expect(MESSAGE_KEYS[i - 1] < MESSAGE_KEYS[i], `${MESSAGE_KEYS[i - 1]} before ${MESSAGE_KEYS[i]}`).toBe(true);
+      expect(MESSAGE_KEYS[i - 1]! < MESSAGE_KEYS[i]!, `${MESSAGE_KEYS[i - 1]} before ${MESSAGE_KEYS[i]}`).toBe(true);
     }
     expect(MESSAGE_KEYS.slice(0, 3)).toEqual(['Enteranumber', 'Manualentry', 'Positive']);
     expect(MESSAGE_KEYS.indexOf('colorTempControl')).toBeLessThan(MESSAGE_KEYS.indexOf('coloredLightCycleOff'));
@@ -484,7 +484,7 @@ for (const facts of CATALOGUE_FACTS) {
       if (facts.invisible) {
         const held = text(facts.invisible.key);
         expect(held).toContain(facts.invisible.run);
-        expect(held.startsWith(facts.invisible.run[0]) || held.endsWith(facts.invisible.run[0])).toBe(false);
+        expect(held.startsWith(facts.invisible.run[0]!) || held.endsWith(facts.invisible.run[0]!)).toBe(false);
       }
     });
 

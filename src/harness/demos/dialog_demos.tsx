@@ -14,7 +14,8 @@ function param(name: string): string | null {
 
 function loadTexts(): void {
   const lang = param('lang') ?? 'en';
-  S.load({ languageCode: lang.split('_')[0], countryCode: lang.split('_')[1] ?? null });
+  const [languageCode = 'en', countryCode = null] = lang.split('_');
+  S.load({ languageCode, countryCode });
 }
 
 const page: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#202636', overflow: 'hidden' };

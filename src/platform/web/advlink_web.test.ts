@@ -45,8 +45,8 @@ describe('AdvlinkWeb', () => {
     Ble.blevbDimmingNight(0x4b5a5c6e, 0, texts(0x23, [0, 0]));
     await settle();
     expect(web.calls.map((c) => c.method)).toEqual(['blevbRgbSwitch', 'blevbDimmingNight']);
-    expect(web.calls[0].args).toEqual({ type: 256, var1: 0x4b5a5c6e, var2: 2, var3: 10, var4: 20, var5: 30, data, duration: 2000 });
-    expect(Object.keys(web.calls[0].args as object)).toEqual(['type', 'var1', 'var2', 'var3', 'var4', 'var5', 'data', 'duration']);
+    expect(web.calls[0]!.args).toEqual({ type: 256, var1: 0x4b5a5c6e, var2: 2, var3: 10, var4: 20, var5: 30, data, duration: 2000 });
+    expect(Object.keys(web.calls[0]!.args as object)).toEqual(['type', 'var1', 'var2', 'var3', 'var4', 'var5', 'data', 'duration']);
     expect(lines[0]).toBe(
       'advlink blevbRgbSwitch var2=2 var3=10 var4=20 var5=30' +
         ' | v1 cmd 22 room 6E 50 lamp 2 params 0A 14 extra 1E seq 5 crc ok' +
@@ -63,7 +63,7 @@ describe('AdvlinkWeb', () => {
     calls.pop();
     expect(web.calls).toHaveLength(1);
     expect(() => {
-      (web.calls[0].args as { var2: number }).var2 = 9;
+      (web.calls[0]!.args as { var2: number }).var2 = 9;
     }).toThrow(TypeError);
   });
 

@@ -53,15 +53,15 @@ describe('frame decoder', () => {
     { name: 'the outer CRC', variant: 2, index: 2 + 23, inner: true, outer: false },
     { name: 'a radio address byte', variant: 2, index: 2 + 3, inner: true, outer: false },
   ])('fails the CRC check when $name is corrupted', ({ variant, index, inner, outer }) => {
-    const payload = ByteUtil.getMessage(9, 0x21, [0x6e, 0x50], 2, [200, 30], 0, 0xa0, () => 0x33)[variant - 1];
-    payload[index] ^= 0x04;
+    const payload = ByteUtil.getMessage(9, 0x21, [0x6e, 0x50], 2, [200, 30], 0, 0xa0, () => 0x33)[variant - 1]!;
+    payload[index]! ^= 0x04;
     const frame = decodeFrameTexts(ByteUtil.bytes2List(payload));
     expect(frame).toMatchObject({ variant, innerCrcOk: inner, outerCrcOk: outer, crcOk: false });
   });
 
   it('marks a frame whose fixed bytes differ', () => {
     const payload = ByteUtil.getMessage1(1, 0x10, [0x6e, 0x50], 0, [0, 0], 0, 0xa0, () => 0);
-    payload[25] ^= 0x01; // the closing 0xAA of variant 1
+    payload[25]! ^= 0x01; // the closing 0xAA of variant 1
     const frame = decodePayload(payload);
     expect(frame.crcOk).toBe(true);
     expect(frame.layoutOk).toBe(false);

@@ -1,7 +1,7 @@
 // Reads an advertising payload back into its fields, for the browser's radio
 // stand-in and for tests. Whitening and bit reversal each undo themselves, so
 // a payload byte is unscrambled as reverse(byte XOR mask).
-import { ByteUtil } from '../../advlink/byte_util';
+import { ByteUtil, byteAt } from '../../advlink/byte_util';
 
 export interface DecodedFrame {
   /** 1: preamble 71 0F 55 and closing 0xAA; 2: two zero bytes and an outer CRC. */
@@ -66,32 +66,33 @@ export function decodePayload(scrambled: ArrayLike<number>): DecodedFrame {
     throw new FrameDecodeError('the payload begins neither as variant 1 nor as variant 2');
   }
   const d = bytes.subarray(offset, offset + (variant === 1 ? 22 : 24));
-  const r = d[19];
+  const at = (i: number) => byteAt(d, i);
+  const r = at(19);
   const inner = ByteUtil.get_crc16(d, 8, 12, 0xffff ^ r);
-  const innerCrcOk = d[20] === inner >> 8 && d[21] === (inner & 0xff);
+  const innerCrcOk = at(20) === inner >> 8 && at(21) === (inner & 0xff);
   let outerCrcOk: boolean | null = null;
   if (variant === 2) {
     const outer = ByteUtil.get_crc16(d, 8, 14, ByteUtil.get_crc16(d, 1, 5, 0xffff));
-    outerCrcOk = d[22] === outer >> 8 && d[23] === (outer & 0xff);
+    outerCrcOk = at(22) === outer >> 8 && at(23) === (outer & 0xff);
   }
   const address = ByteUtil.DEVICE_ADDRESS;
   const layoutOk =
-    d[0] === (address[0] & 0x80 ? 0xaa : 0x55) &&
-    address.every((b, i) => d[1 + i] === b) &&
-    d[6] === d[5] &&
-    d[7] === d[5] &&
-    d[15] === 0 &&
-    d[18] === 0 &&
-    (variant === 2 || bytes[25] === 0xaa);
+    at(0) === (byteAt(address, 0) & 0x80 ? 0xaa : 0x55) &&
+    address.every((b, i) => at(1 + i) === b) &&
+    at(6) === at(5) &&
+    at(7) === at(5) &&
+    at(15) === 0 &&
+    at(18) === 0 &&
+    (variant === 2 || byteAt(bytes, 25) === 0xaa);
   return {
     variant,
-    command: d[8],
-    roomAddress: [d[9], d[10] & 0xf0],
-    lampId: d[10] & 0x0f,
-    params: [d[11], d[12]],
-    extra: d[13],
-    sequenceNumber: d[14] | (((d[17] ^ r) & 0xff) << 8),
-    source: d[16] ^ r,
+    command: at(8),
+    roomAddress: [at(9), at(10) & 0xf0],
+    lampId: at(10) & 0x0f,
+    params: [at(11), at(12)],
+    extra: at(13),
+    sequenceNumber: at(14) | (((at(17) ^ r) & 0xff) << 8),
+    source: at(16) ^ r,
     random: r,
     innerCrcOk,
     outerCrcOk,

@@ -27,7 +27,7 @@ describe('installWebPlatform', () => {
     q.ble.blevbDimming(7, 1, 255, 25, data);
     await settle();
     expect(q.advlink.calls).toHaveLength(1);
-    const { method, args } = q.advlink.calls[0];
+    const { method, args } = q.advlink.calls[0]!;
     expect(method).toBe('blevbDimming');
     const sent = args as { data: FrameTexts };
     expect(q.advlink.decode(sent.data[1])).toMatchObject({ command: 0x21, lampId: 1, params: [255, 25], crcOk: true });

@@ -251,7 +251,11 @@ function DeviceGrid({ view, home, homeBloc, masterRoom }: { view: RoomView; home
             <DeviceCard
               device={device}
               isMaster={isMaster}
-              onTap={() => showLampSheet({ homeBloc, home, masterRoom, roomIndex, initialPage: position })}
+              onTap={() => {
+                showLampSheet({ homeBloc, home, masterRoom, roomIndex, initialPage: position }).catch((error: unknown) =>
+                  console.log(`lamp sheet not opened: ${String(error)}`),
+                );
+              }}
               onSwitch={(value) => homeBloc.add(new DeviceSwitchChange(value, roomIndex, device, { bleFlag: true }))}
               onRename={(name) => homeBloc.add(new ModifyDeviceName(device, name))}
               onDelete={() => homeBloc.add(new DeleteDevice(roomIndex, device))}

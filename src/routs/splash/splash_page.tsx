@@ -110,17 +110,17 @@ let startup: Promise<Home> | null = null;
  * splash, as React's strict mode makes, joins the running one) and then jumps
  * to the home page.
  */
-export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<Home> | null {
+export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
   if (startup) return null;
   startup = initData(deps);
-  startup.then(
+  // Never rejects: a chain that stops is logged here (an ended process says nothing more).
+  return startup.then(
     (home) => jumpToHome(home, jump),
     (error: unknown) => {
       if (error instanceof ProcessEnded) return;
       console.error('start-up stopped:', error);
     },
   );
-  return startup;
 }
 
 /** Forgets that the chain ran (tests: a new start of the app). */
@@ -151,7 +151,8 @@ export function SplashPage(): ReactNode {
   const navigator = route?.navigator ?? appNavigator;
 
   useEffect(() => {
-    startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
+    // the chain logs its own failure and never rejects
+    void startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
   }, [homeBloc, navigator, routeId]);
 
   const s = S.current;

@@ -45,7 +45,7 @@ function measureNumberLabelWidth(fontFamily: string): number {
   const span = document.createElement('span');
   Object.assign(span.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', fontSize: '16px', letterSpacing: '-0.6px', fontFamily });
   document.body.appendChild(span);
-  let widest = digitTexts[0];
+  let widest = '9';
   let widestWidth = -1;
   for (const d of digitTexts) {
     span.textContent = d;

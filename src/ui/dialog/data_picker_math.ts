@@ -39,8 +39,10 @@ function plural(locale: string, forms: Partial<Record<Intl.LDMLPluralRule, strin
   return (n: number) => forms[rules.select(n)] ?? forms.other;
 }
 
+const english: Labels = { hour: plural('en', { one: 'hour', other: 'hours' }), minute: 'min.' };
+
 const labels: Record<string, Labels> = {
-  en: { hour: plural('en', { one: 'hour', other: 'hours' }), minute: 'min.' },
+  en: english,
   ar: { hour: plural('ar', { one: 'ساعة', two: 'ساعتان', few: 'ساعات', other: 'ساعة' }), minute: 'د.' },
   de: { hour: plural('de', { one: 'Stunde', other: 'Stunden' }), minute: 'Min.' },
   es: { hour: plural('es', { one: 'hora', other: 'horas' }), minute: 'min' },
@@ -57,8 +59,8 @@ const labels: Record<string, Labels> = {
 };
 
 function labelsFor(locale: string): Labels {
-  const language = locale.split(/[-_]/)[0].toLowerCase();
-  return labels[language] ?? labels.en;
+  const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  return labels[language] ?? english;
 }
 
 /** The unit label of the hour wheel for `hours`: "hour" for 1, "hours" otherwise in English. */

@@ -128,7 +128,7 @@ describe('EditDialog', () => {
 
   it('opens with its text and the caret after the last character', () => {
     render(<DialogHost />);
-    open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: () => {}, text: 'Study' }).show());
+    void open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: () => {}, text: 'Study' }).show());
     const field = screen.getByRole('textbox') as HTMLInputElement;
     expect(field.value).toBe('Study');
     expect(field.selectionStart).toBe(5);
@@ -138,7 +138,7 @@ describe('EditDialog', () => {
   it('a submit from the keyboard reports the text once more and leaves the dialog open', () => {
     render(<DialogHost />);
     const seen: string[] = [];
-    open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: (t) => seen.push(t), text: 'Hall' }).show());
+    void open(() => new EditDialog({ title: 'Rename', hint: 'name', onChanged: (t) => seen.push(t), text: 'Hall' }).show());
     fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
     expect(seen).toEqual(['Hall']);
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('EditDialog', () => {
 
   it('shows a typed name as text, never as markup', () => {
     render(<DialogHost />);
-    open(() => new PromptDialog({ title: '<i>t</i>', message: '<img src=x onerror=alert(1)>' }).show());
+    void open(() => new PromptDialog({ title: '<i>t</i>', message: '<img src=x onerror=alert(1)>' }).show());
     expect(screen.getByRole('dialog').querySelector('img')).toBeNull();
     expect(screen.getByRole('dialog').textContent).toContain('<img src=x onerror=alert(1)>');
   });

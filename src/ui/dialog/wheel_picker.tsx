@@ -157,9 +157,11 @@ export function WheelPicker({
     if (d.dragging) {
       const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
       let velocity = 0;
-      if (recent.length >= 2) {
-        const dt = (recent[recent.length - 1].t - recent[0].t) / 1000;
-        if (dt > 0) velocity = -(recent[recent.length - 1].y - recent[0].y) / dt;
+      const first = recent[0];
+      const last = recent[recent.length - 1];
+      if (first && last && recent.length >= 2) {
+        const dt = (last.t - first.t) / 1000;
+        if (dt > 0) velocity = -(last.y - first.y) / dt;
       }
       settle(e.type === 'pointercancel' ? 0 : velocity);
       return;

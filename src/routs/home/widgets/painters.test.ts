@@ -116,7 +116,7 @@ describe('colour wheel painter', () => {
     const disks = fills.slice(0, 50);
     expect(disks[0]).toBe(wheelPaintRadius);
     expect(disks[49]).toBeCloseTo(2.15, 12);
-    for (let i = 1; i < 50; i++) expect(disks[i]).toBeLessThan(disks[i - 1]);
+    for (let i = 1; i < 50; i++) expect(disks[i]).toBeLessThan(disks[i - 1]!);
   });
 
   it('draws the ring in the colour and the knob only for colours on the wheel', () => {

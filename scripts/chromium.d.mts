@@ -1,2 +1,0 @@
-export function ensureChromium(options?: { install?: boolean }): string;
-export const chromiumArgs: string[];
