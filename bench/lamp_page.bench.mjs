@@ -69,8 +69,8 @@ async function openLampPage(context, baseURL) {
     sessionStorage.setItem('seeded', '1');
     const values = {
       policy: 'true',
-      UUID: JSON.stringify('12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5'),
-      home: JSON.stringify(stored),
+      UUID: '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5',
+      home: stored,
       show_delete_guidance: 'false',
       show_pairing_guidance: 'false',
       show_switch_disk_guidance: 'false',

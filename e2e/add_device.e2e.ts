@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // The browser's preferences store keeps each key under this prefix; a text is
-// kept as a JSON string.
+// kept as the text itself.
 const PREFIX = 'CapacitorStorage.';
 
 interface StoredHome {
@@ -10,7 +10,7 @@ interface StoredHome {
 
 async function storedHome(page: Page): Promise<StoredHome | null> {
   const raw = await page.evaluate((key) => localStorage.getItem(key), `${PREFIX}home`);
-  return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as StoredHome);
+  return raw === null ? null : (JSON.parse(raw) as StoredHome);
 }
 
 async function lampsStored(page: Page): Promise<Record<string, string[]>> {

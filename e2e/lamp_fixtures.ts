@@ -10,7 +10,7 @@ export const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
 export const ADDRESS_BASE = 0x4b5a5c6d;
 export const SOURCE = 0xa0;
 
-/** The browser's preferences store keeps each key under this prefix, in its typed form. */
+/** The browser's preferences store keeps each key under this prefix: a text as itself, a boolean as true/false. */
 const PREFIX = 'CapacitorStorage.';
 
 export interface LampSeed {
@@ -71,8 +71,8 @@ export interface SeedOptions {
 export async function seed(page: Page, { home, deleteGuidance = false }: SeedOptions): Promise<void> {
   const values: Record<string, string> = {
     policy: 'true',
-    UUID: JSON.stringify(UUID),
-    home: JSON.stringify(home),
+    UUID,
+    home,
     show_pairing_guidance: 'false',
     show_switch_disk_guidance: 'false',
     show_switch_device_guidance: 'false',
@@ -98,7 +98,7 @@ export async function openHome(page: Page): Promise<void> {
 /** The stored home as the app last wrote it. */
 export async function storedHomeNow(page: Page): Promise<{ rooms: { id: number; name: string; devices: { id: number; name: string; deviceOpened: boolean }[] }[] }> {
   const text = await page.evaluate((key) => localStorage.getItem(key), PREFIX + 'home');
-  return JSON.parse(JSON.parse(text!) as string);
+  return JSON.parse(text!);
 }
 
 /** "var1" of a room: (address base + room id) modulo 2^32. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The browser's preferences store keeps each key under this prefix, the value
-// in the store's typed form (a boolean as true/false, a text as a JSON string).
+// The browser's preferences store keeps each key under this prefix: a text as
+// the text itself, a boolean as true/false.
 const PREFIX = 'CapacitorStorage.';
 
 async function stored(page: Page): Promise<Record<string, string>> {
@@ -39,7 +39,7 @@ async function expectRoomsShown(page: Page, names: string[]): Promise<void> {
 async function storedRooms(page: Page): Promise<[number, string][]> {
   const text = (await stored(page)).home;
   if (text === undefined) return [];
-  const home = JSON.parse(JSON.parse(text) as string) as { rooms: { id: number; name: string }[] };
+  const home = JSON.parse(text) as { rooms: { id: number; name: string }[] };
   return home.rooms.map((r) => [r.id, r.name]);
 }
 
@@ -84,9 +84,11 @@ test('agreeing shows the home page about 1.5 s later, with the default home; a r
 
   const first = await stored(page);
   expect(first.policy).toBe('true');
-  const uuid = JSON.parse(first.UUID!) as string;
-  expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  const home = JSON.parse(JSON.parse(first.home!) as string) as { rooms: { id: number; name: string }[]; nextRoomId: number };
+  // the identity and the home's compact JSON text, each stored as the text itself
+  expect(first.UUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(first.home).toMatch(/^\{"rooms":\[\{"id":1,"name":"Living room","masterDevice":\{/);
+  const home = JSON.parse(first.home!) as { rooms: { id: number; name: string }[]; nextRoomId: number };
+  expect(JSON.stringify(home).replaceAll(/"(brightness|value)":1(?=[,}])/g, '"$1":1.0')).toBe(first.home);
   expect(home.rooms.map((r) => [r.id, r.name])).toEqual([
     [1, 'Living room'],
     [2, 'Bedroom'],
@@ -102,7 +104,7 @@ test('agreeing shows the home page about 1.5 s later, with the default home; a r
 });
 
 test('a saved language is applied at start', async ({ page }) => {
-  await seed(page, { policy: 'true', app_language: JSON.stringify('zh_CN') });
+  await seed(page, { policy: 'true', app_language: 'zh_CN' });
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
@@ -116,13 +118,25 @@ test('a saved language is applied at start', async ({ page }) => {
 
 test('a stored home that cannot be read is kept aside and the default home starts', async ({ page }) => {
   const broken = '{"rooms":[{"id":1,"name":"Kitchen"';
-  await seed(page, { policy: 'true', home: JSON.stringify(broken) });
+  await seed(page, { policy: 'true', home: broken });
   await page.goto('/');
   await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
   await expectRoomsShown(page, ['Living room', 'Bedroom', 'Study']);
   const after = await stored(page);
-  expect(JSON.parse(after.home_unreadable!)).toBe(broken);
-  expect(JSON.parse(JSON.parse(after.home!) as string).rooms).toHaveLength(3);
+  expect(after.home_unreadable).toBe(broken);
+  expect((JSON.parse(after.home!) as { rooms: unknown[] }).rooms).toHaveLength(3);
+});
+
+test('a home and language stored by earlier versions, JSON-quoted, are read as they were meant', async ({ page }) => {
+  const home = '{"rooms":[{"id":4,"name":"Kitchen","masterDevice":{"id":4,"name":"Kitchen","colorama":{"brightness":1.0,"r":255,"g":0,"b":0},"colorTemp":{"brightness":1.0,"value":0.5},"deviceOpened":true,"assistLampOpened":false,"rgbCircleOpened":false,"lampSceneIndex":-1,"timerEntity":{"endTime":"2025-01-15 12:00:00.000","active":false},"aidBrightness":0,"aidSpeed":0},"nextDeviceId":1,"devices":[],"scenes":[]}],"nextRoomId":5}';
+  const uuid = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
+  await seed(page, { policy: 'true', home: JSON.stringify(home), UUID: JSON.stringify(uuid), app_language: JSON.stringify('de') });
+  await page.goto('/');
+  await expect(homeRoute(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+  await expectRoomsShown(page, ['Kitchen']);
+  expect(await stored(page)).not.toHaveProperty('home_unreadable');
+  expect(await stored(page)).not.toHaveProperty('UUID_unreadable');
 });
 
 test('a toast is centred, lets taps through and gives way to the next one', async ({ page }) => {

@@ -165,7 +165,7 @@ export function setUpCore(): CoreFixture {
     prefs,
     toasts: recorded.texts,
     homeSaves: () =>
-      prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => JSON.parse(stored) as string),
+      prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => stored),
     tearDown() {
       recorded.restore();
       radio.uninstall();

@@ -58,22 +58,67 @@ describe('preferences', () => {
 
   it('keeps texts and booleans apart: a value of another type fails its reader', async () => {
     SpUtil.setBackend(
-      new MemoryPreferences({ policy: '"true"', home: 'true', UUID: '12', app_language: 'en', show_delete_guidance: '"false"' }),
+      new MemoryPreferences({
+        policy: '"true"',
+        home: 'true',
+        UUID: 'false',
+        app_language: 'true',
+        show_delete_guidance: '1',
+        show_pairing_guidance: 'TRUE',
+      }),
     );
     await expect(SpUtil.getPolicyFlagFromSp()).rejects.toThrow(PreferenceTypeError);
     await expect(SpUtil.getHomeData()).rejects.toThrow('preference "home" does not hold a text');
     await expect(SpUtil.getAndroidUuid()).rejects.toThrow(PreferenceTypeError);
     await expect(SpUtil.getLocalFromSp()).rejects.toThrow(PreferenceTypeError);
     await expect(SpUtil.showDeleteGuidance()).rejects.toThrow('does not hold a boolean');
-    expect(await SpUtil.showPairingGuidance()).toBe(true);
+    await expect(SpUtil.showPairingGuidance()).rejects.toThrow('does not hold a boolean');
+    expect(await SpUtil.showSwitchDiskGuidance()).toBe(true);
   });
 
-  it('keeps texts as given, "true" and quotes included', async () => {
-    for (const text of ['true', '', '"quoted"', 'zh_CN', '0f8fad5b-d9cb-469f-a165-70867728950e']) {
-      await SpUtil.saveLocal2SP(text);
-      await restart();
-      expect(await SpUtil.getLocalFromSp()).toBe(text);
-    }
+  it('stores a text as the text itself: "home" holds the compact JSON text, "UUID" the identity', async () => {
+    const home = new Home([new Room(1, 'Living room'), new Room(2, 'Say "hi"')], 5);
+    await SpUtil.saveHome2Sp(home);
+    await SpUtil.saveAndroidUuid2Sp('0f8fad5b-d9cb-469f-a165-70867728950e');
+    await SpUtil.saveLocal2SP('zh_CN');
+    await SpUtil.savePolicyFlag2SP();
+    await SpUtil.flush();
+    expect(backend.values.get('home')).toBe(home.toJsonText());
+    expect(backend.values.get('home')!.startsWith('{"rooms":[{"id":1,')).toBe(true);
+    expect(backend.values.get('UUID')).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
+    expect(backend.values.get('app_language')).toBe('zh_CN');
+    expect(backend.values.get('policy')).toBe('true');
+  });
+
+  it('reads what earlier versions stored, texts JSON-quoted, as the texts they quote', async () => {
+    const home = new Home([new Room(3, 'Kitchen')], 4).toJsonText();
+    SpUtil.setBackend(
+      new MemoryPreferences({
+        home: JSON.stringify(home),
+        UUID: JSON.stringify('0f8fad5b-d9cb-469f-a165-70867728950e'),
+        app_language: JSON.stringify('de'),
+        policy: 'true',
+      }),
+    );
+    expect(await SpUtil.getHomeData()).toBe(home);
+    expect(await SpUtil.getAndroidUuid()).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
+    expect(await SpUtil.getLocalFromSp()).toBe('de');
+    expect(await SpUtil.getPolicyFlagFromSp()).toBe(true);
+  });
+
+  it.each([
+    ['a language code', 'zh_CN', 'zh_CN'],
+    ['the empty text', '', ''],
+    ['"true", which is no boolean here', 'true', '"true"'],
+    ['"false"', 'false', '"false"'],
+    ['a quoted text', '"quoted"', '"\\"quoted\\""'],
+    ['a text with a quote inside', 'say "hi"', 'say "hi"'],
+    ['an opening quote alone', '"', '"'],
+  ])('reads back %s exactly as written', async (_label, text, storedForm) => {
+    await SpUtil.saveLocal2SP(text);
+    await restart();
+    expect(backend.values.get('app_language')).toBe(storedForm);
+    expect(await SpUtil.getLocalFromSp()).toBe(text);
   });
 
   it('stores the home as it was when saved, and the last of two quick saves stays', async () => {
@@ -91,7 +136,7 @@ describe('preferences', () => {
 
     await vi.runAllTimersAsync();
     await SpUtil.flush();
-    expect(backend.writes.map(([, value]) => JSON.parse(value))).toEqual([first, second]);
+    expect(backend.writes.map(([, value]) => value)).toEqual([first, second]);
     await restart();
     expect(await SpUtil.getHomeData()).toBe(second);
     expect(Home.fromJsonText((await SpUtil.getHomeData())!).nextRoomId).toBe(9);
@@ -103,7 +148,8 @@ describe('preferences', () => {
     await restart();
     expect(await SpUtil.getAndroidUuid()).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
     expect(await SpUtil.getUnreadableHomeData()).toBe('{"rooms":');
-    expect(backend.values.get('UUID')).toBe('"0f8fad5b-d9cb-469f-a165-70867728950e"');
+    expect(backend.values.get('UUID')).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
+    expect(backend.values.get('home_unreadable')).toBe('{"rooms":');
   });
 
   it('a failed platform write is logged; the value stays readable in this run', async () => {

@@ -1,12 +1,22 @@
 // The app's preferences: loaded once, read from memory, written at once in
 // memory and passed on to the platform in the background, in the order the
-// writes were made. A value is stored with its type (a boolean as true or
-// false, a text as a quoted JSON string), so a reader finds out when a key
-// holds a value of another type and fails instead of guessing.
+// writes were made.
+//
+// Stored form. The platform keeps texts only. A text is stored as the text
+// itself ("home" holds the home's compact JSON text, "UUID" the identity); a
+// boolean as "true" or "false". A reader knows its key's type: a boolean key
+// holding anything but "true" or "false" fails its reader, and so does a text
+// key holding "true" or "false" (a boolean).
+//
+// Earlier versions of the app stored every text JSON-quoted ("\"de\""); a
+// text key whose stored value is one JSON string literal is read as the text
+// it quotes, so a home or identity stored by them is read as it was meant. A
+// text that would itself look like a boolean or like such a literal is
+// written in the quoted form, so every text reads back exactly as written;
+// no text the app really stores (a home, an identity, a language code)
+// starts with a quote or is "true" or "false".
 import type { Home } from '../models/home';
 import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
-
-type Stored = { readonly type: 'bool'; readonly value: boolean } | { readonly type: 'text'; readonly value: string } | { readonly type: 'other' };
 
 /** A preference that holds a value of another type than its reader expects. */
 export class PreferenceTypeError extends Error {
@@ -19,62 +29,77 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-function decode(text: string): Stored {
-  if (text === 'true' || text === 'false') return { type: 'bool', value: text === 'true' };
-  if (text.startsWith('"')) {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'string') return { type: 'text', value };
-    } catch {
-      // not a stored text
-    }
+const TRUE = 'true';
+const FALSE = 'false';
+
+/** The text a JSON string literal quotes, or null when `stored` is not one. */
+function quotedText(stored: string): string | null {
+  if (!stored.startsWith('"')) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
   }
-  return { type: 'other' };
 }
 
-function encode(value: boolean | string): string {
-  return typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+/** The stored form of a text: the text itself, unless it would read back as something else. */
+export function encodeText(text: string): string {
+  return text === TRUE || text === FALSE || quotedText(text) !== null ? JSON.stringify(text) : text;
 }
 
-/** One loaded view of a backend. */
+/** The text a text key's stored value holds; null when it holds a boolean. */
+export function decodeText(stored: string): string | null {
+  if (stored === TRUE || stored === FALSE) return null;
+  return quotedText(stored) ?? stored;
+}
+
+/** One loaded view of a backend: every key with its stored text. */
 export class PreferencesStore {
-  private loaded: Promise<Map<string, Stored>> | null = null;
+  private loaded: Promise<Map<string, string>> | null = null;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(readonly backend: PreferencesBackend) {}
 
   /** The loaded view, loaded on first use and shared by every later use. */
-  get spFuture(): Promise<Map<string, Stored>> {
-    if (!this.loaded) {
-      this.loaded = this.backend.loadAll().then((all) => {
-        const view = new Map<string, Stored>();
-        for (const [key, text] of all) view.set(key, decode(text));
-        return view;
-      });
-    }
+  get spFuture(): Promise<Map<string, string>> {
+    this.loaded ??= this.backend.loadAll().then((all) => new Map(all));
     return this.loaded;
   }
 
+  /** The key's value exactly as stored, or null (what to keep aside when a reader refuses it). */
+  async getStored(key: string): Promise<string | null> {
+    return (await this.spFuture).get(key) ?? null;
+  }
+
   async getText(key: string): Promise<string | null> {
-    const stored = (await this.spFuture).get(key);
-    if (stored === undefined) return null;
-    if (stored.type !== 'text') throw new PreferenceTypeError(key, 'a text');
-    return stored.value;
+    const stored = await this.getStored(key);
+    if (stored === null) return null;
+    const text = decodeText(stored);
+    if (text === null) throw new PreferenceTypeError(key, 'a text');
+    return text;
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const stored = (await this.spFuture).get(key);
-    if (stored === undefined) return null;
-    if (stored.type !== 'bool') throw new PreferenceTypeError(key, 'a boolean');
-    return stored.value;
+    const stored = await this.getStored(key);
+    if (stored === null) return null;
+    if (stored !== TRUE && stored !== FALSE) throw new PreferenceTypeError(key, 'a boolean');
+    return stored === TRUE;
   }
 
-  async set(key: string, value: boolean | string): Promise<void> {
+  setText(key: string, text: string): Promise<void> {
+    return this.put(key, encodeText(text));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, value ? TRUE : FALSE);
+  }
+
+  private async put(key: string, stored: string): Promise<void> {
     const view = await this.spFuture;
-    view.set(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'text', value });
-    const text = encode(value);
+    view.set(key, stored);
     this.writing = this.writing.then(() =>
-      this.backend.set(key, text).catch((error: unknown) => {
+      this.backend.set(key, stored).catch((error: unknown) => {
         console.log(`preference "${key}" was not written: ${error instanceof Error ? error.message : String(error)}`);
       }),
     );
@@ -140,7 +165,7 @@ export class SpUtil {
   /** Stores the home as it is now (written out at the call, not later). */
   static saveHome2Sp(home: Home): Promise<void> {
     const text = home.toJsonText();
-    return SpUtil.store.set(HOME, text);
+    return SpUtil.store.setText(HOME, text);
   }
 
   /** A stored home that could not be read, kept aside, or null. */
@@ -149,7 +174,7 @@ export class SpUtil {
   }
 
   static saveUnreadableHomeData(text: string): Promise<void> {
-    return SpUtil.store.set(HOME_UNREADABLE, text);
+    return SpUtil.store.setText(HOME_UNREADABLE, text);
   }
 
   /** The language code chosen in the drawer, or null. */
@@ -158,7 +183,7 @@ export class SpUtil {
   }
 
   static saveLocal2SP(code: string): Promise<void> {
-    return SpUtil.store.set(APP_LANGUAGE, code);
+    return SpUtil.store.setText(APP_LANGUAGE, code);
   }
 
   /** The controller identity, or null. */
@@ -167,7 +192,7 @@ export class SpUtil {
   }
 
   static saveAndroidUuid2Sp(uuid: string): Promise<void> {
-    return SpUtil.store.set(UUID, uuid);
+    return SpUtil.store.setText(UUID, uuid);
   }
 
   /** Whether consent was given: true once any boolean is stored (its value does not count). */
@@ -176,7 +201,7 @@ export class SpUtil {
   }
 
   static savePolicyFlag2SP(): Promise<void> {
-    return SpUtil.store.set(POLICY, true);
+    return SpUtil.store.setBool(POLICY, true);
   }
 
   /** Each guidance overlay is pending until its flag is stored. */
@@ -185,7 +210,7 @@ export class SpUtil {
   }
 
   static saveDeleteGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.set(SHOW_DELETE_GUIDANCE, false);
+    return SpUtil.store.setBool(SHOW_DELETE_GUIDANCE, false);
   }
 
   static showPairingGuidance(): Promise<boolean> {
@@ -193,7 +218,7 @@ export class SpUtil {
   }
 
   static savePairingGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.set(SHOW_PAIRING_GUIDANCE, false);
+    return SpUtil.store.setBool(SHOW_PAIRING_GUIDANCE, false);
   }
 
   static showSwitchDiskGuidance(): Promise<boolean> {
@@ -201,7 +226,7 @@ export class SpUtil {
   }
 
   static saveSwitchDiskGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.set(SHOW_SWITCH_DISK_GUIDANCE, false);
+    return SpUtil.store.setBool(SHOW_SWITCH_DISK_GUIDANCE, false);
   }
 
   static showSwitchDeviceGuidance(): Promise<boolean> {
@@ -209,6 +234,6 @@ export class SpUtil {
   }
 
   static saveSwitchDeviceGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.set(SHOW_SWITCH_DEVICE_GUIDANCE, false);
+    return SpUtil.store.setBool(SHOW_SWITCH_DEVICE_GUIDANCE, false);
   }
 }

@@ -56,7 +56,7 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
       getHomeData: () => SpUtil.getHomeData(),
       saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
       saveUnreadableHomeData: (text) => SpUtil.saveUnreadableHomeData(text),
-      rawHomeText: async () => (await SpUtil.store.backend.loadAll()).get(PreferenceKeys.HOME) ?? null,
+      rawHomeText: () => SpUtil.store.getStored(PreferenceKeys.HOME),
     },
     addHomeEvent: (event) => homeBloc.add(event),
     askConsent: () =>

@@ -98,9 +98,9 @@ const storedHome = new Home([new Room(5, 'Hall'), new Room(1, 'Living room'), ne
 function everything(): Record<string, string> {
   return {
     policy: 'true',
-    UUID: JSON.stringify(STORED),
-    home: JSON.stringify(storedHome),
-    app_language: JSON.stringify('de_DE'),
+    UUID: STORED,
+    home: storedHome,
+    app_language: 'de_DE',
     show_delete_guidance: 'false',
     show_switch_disk_guidance: 'false',
   };
@@ -149,8 +149,8 @@ describe('start-up chain', () => {
     expect(home.currentRoomIndex).toBe(0);
     expect((h.events.at(-1) as RefreshHome).home).toBe(home);
     expect(h.backend.values.get('policy')).toBe('true');
-    expect(h.backend.values.get('UUID')).toBe(JSON.stringify(DERIVED));
-    expect(h.backend.values.get('home')).toBe(JSON.stringify(home.toJsonText()));
+    expect(h.backend.values.get('UUID')).toBe(DERIVED);
+    expect(h.backend.values.get('home')).toBe(home.toJsonText());
     expect(Global).toMatchObject({
       controllerUuid: DERIVED,
       appVersion: '2.3.4',
@@ -195,6 +195,19 @@ describe('start-up chain', () => {
     expect(h.open).not.toHaveBeenCalled();
   });
 
+  it('a store written by earlier versions, texts JSON-quoted, starts with its home, identity and language, writing nothing', async () => {
+    const old = everything();
+    for (const key of ['UUID', 'home', 'app_language']) old[key] = JSON.stringify(old[key]);
+    const h = harness(old, { bluetoothOn: true });
+    const home = await initData(h.deps);
+    await SpUtil.flush();
+    expect(h.backend.writes).toEqual([]);
+    expect(Global.controllerUuid).toBe(STORED);
+    expect(home.toJsonText()).toBe(Home.fromJsonText(storedHome).toJsonText());
+    expect(home.rooms.map((r) => r.name)).toEqual(['Hall', 'Living room', 'Attic']);
+    expect((h.events[0] as LanguageChanged).languageCode).toBe('de_DE');
+  });
+
   it.each([
     ['disagree', false],
     ['no answer', undefined],
@@ -223,7 +236,8 @@ describe('start-up chain', () => {
   });
 
   it.each([
-    ['an empty text', JSON.stringify('')],
+    ['an empty text', ''],
+    ['an empty text in the quoted form of earlier versions', '""'],
     ['no text', undefined],
   ])('a stored home of %s gives the default home', async (_label, stored) => {
     const h = harness(stored === undefined ? { policy: 'true' } : { policy: 'true', home: stored });
@@ -234,34 +248,37 @@ describe('start-up chain', () => {
   });
 
   it.each([
-    ['not JSON', JSON.stringify('{"rooms":[{"id":1,')],
-    ['JSON of no home', JSON.stringify('{"rooms":"three"}')],
-    ['a value that is no text', '{"rooms":[]}'],
-  ])('a stored home that is %s is kept aside and the default home starts', async (_label, stored) => {
-    const h = harness({ policy: 'true', UUID: JSON.stringify(STORED), home: stored });
+    ['not JSON', '{"rooms":[{"id":1,', '{"rooms":[{"id":1,'],
+    ['not JSON, in the quoted form of earlier versions', JSON.stringify('{"rooms":[{"id":1,'), '{"rooms":[{"id":1,'],
+    ['JSON of no home', '{"rooms":"three"}', '{"rooms":"three"}'],
+    ['a home encoded twice', JSON.stringify(JSON.stringify(storedHome)), JSON.stringify(storedHome)],
+    ['a boolean, no text', 'true', 'true'],
+  ])('a stored home that is %s is kept aside and the default home starts', async (_label, stored, kept) => {
+    const h = harness({ policy: 'true', UUID: STORED, home: stored });
     const home = await initData(h.deps);
     await SpUtil.flush();
     expect(home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
-    const keptText = stored.startsWith('"') ? (JSON.parse(stored) as string) : stored;
-    expect(h.backend.values.get('home_unreadable')).toBe(JSON.stringify(keptText));
-    expect(h.backend.values.get('home')).toBe(JSON.stringify(home.toJsonText()));
+    expect(await SpUtil.getUnreadableHomeData()).toBe(kept);
+    SpUtil.setBackend(h.backend);
+    expect(await SpUtil.getUnreadableHomeData()).toBe(kept);
+    expect(h.backend.values.get('home')).toBe(home.toJsonText());
     expect(h.events.at(-1)).toBeInstanceOf(RefreshHome);
   });
 
   it.each([['not-a-uuid'], [''], ['9935274c-95d0-54c1-88e6'], ['9935274c-95d0-54c1-88e6-fb00a606eeaz']])(
     'a stored identity %j that the radio refuses is derived again and stored',
     async (bad) => {
-      const h = harness({ policy: 'true', UUID: JSON.stringify(bad) });
+      const h = harness({ policy: 'true', UUID: bad });
       await initData(h.deps);
       await SpUtil.flush();
       expect(Global.controllerUuid).toBe(DERIVED);
-      expect(h.backend.values.get('UUID')).toBe(JSON.stringify(DERIVED));
+      expect(h.backend.values.get('UUID')).toBe(DERIVED);
       expect(Order.deviceSrc).toBe(0xfb);
     },
   );
 
   it('a stored identity from another phone is used unchanged', async () => {
-    const h = harness({ policy: 'true', UUID: JSON.stringify(STORED) });
+    const h = harness({ policy: 'true', UUID: STORED });
     await initData(h.deps);
     await SpUtil.flush();
     expect(Global.controllerUuid).toBe(STORED);
