@@ -6,7 +6,7 @@ import { ColorTemp } from './color_temp';
 import { Device } from './device';
 import { Home } from './home';
 import { formatReal, JsonReadError, stringifyJson } from './json';
-import { formatLocalDateTime, parseDateTime } from './local_date_time';
+import { formatLocalDateTime, parseDateTime, readDateTime } from './local_date_time';
 import { Room } from './room';
 import { TimerEntity } from './timer_entity';
 
@@ -191,6 +191,36 @@ describe('date-time text', () => {
   ];
   it.each(readable)('reads %s', (text, time) => {
     expect(parseDateTime(text)?.getTime()).toBe(time);
+  });
+
+  it.each([
+    ['2024-03-05 21:07:09.250123', 123, '2024-03-05 21:07:09.250123'],
+    ['2024-03-05 21:07:09.250100', 100, '2024-03-05 21:07:09.250100'],
+    ['2024-03-05 21:07:09.000001', 1, '2024-03-05 21:07:09.000001'],
+    ['2024-03-05 21:07:09.250000', 0, '2024-03-05 21:07:09.250'],
+    ['2024-03-05T21:07:09.2501239', 123, '2024-03-05 21:07:09.250123'],
+    ['2024-03-05 21:07:09.25', 0, '2024-03-05 21:07:09.250'],
+  ])('keeps the microseconds of %s through a read and write', (text, microsecond, written) => {
+    const read = readDateTime(text)!;
+    expect(read.microsecond).toBe(microsecond);
+    expect(formatLocalDateTime(read.date, read.microsecond)).toBe(written);
+    const timer = TimerEntity.fromJson({ endTime: text, active: true });
+    expect(timer.endTimeMicrosecond).toBe(microsecond);
+    expect(stringifyJson(timer.toJson())).toBe(`{"endTime":"${written}","active":true}`);
+    expect(stringifyJson(timer.copy().toJson())).toBe(stringifyJson(timer.toJson()));
+  });
+
+  it("a stored home keeps an end time's microseconds; a new end time has none", () => {
+    const lamp = NEW_DEVICE.replace(END, '2024-03-05 21:07:09.250123');
+    const stored =
+      `{"rooms":[{"id":2,"name":"Bedroom","masterDevice":${masterText(2, 'Bedroom')},"nextDeviceId":2,` +
+      `"devices":[${lamp}],"scenes":[]}],"nextRoomId":4}`;
+    const home = Home.fromJsonText(stored);
+    expect(home.toJsonText()).toBe(stored);
+    const timer = home.rooms[0]!.devices[0]!.timerEntity;
+    timer.endTime = new Date(2024, 2, 5, 21, 7, 9, 250);
+    expect(timer.endTimeMicrosecond).toBe(0);
+    expect(stringifyJson(timer.toJson())).toContain('"endTime":"2024-03-05 21:07:09.250"');
   });
 
   it.each([
