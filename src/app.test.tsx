@@ -11,7 +11,7 @@ import { Global, resetGlobal } from './common/global';
 import { S } from './generated/l10n';
 import { Home } from './models/home';
 import { closeTopDialog } from './platform/dialog_host';
-import { AppNavigator } from './platform/navigator';
+import { AppNavigator, route } from './platform/navigator';
 
 const quiet = (): void => {};
 
@@ -104,18 +104,18 @@ describe('MyApp', () => {
     const nav = new AppNavigator({ transitionMs: 0 });
     const frame = frameWith(['en-US']);
     render(
-      <MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{ Second: () => <Page label="second" /> }} home={() => <Page label="first" />} />,
+      <MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{ AddDevicePage: route((_: number) => <Page label="second" />) }} home={() => <Page label="first" />} />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'first Bedroom 0' }));
     act(() => {
-      void nav.push('Second');
+      void nav.push('AddDevicePage', 0);
     });
     fireEvent.click(screen.getByRole('button', { name: 'second Bedroom 0' }));
     act(() => bloc.add(new LanguageChanged('zh_CN')));
     const chinese = S.current.bedroom;
     expect(chinese).not.toBe('Bedroom');
     expect(screen.getByRole('button', { name: `second ${chinese} 1` })).toBeTruthy();
-    expect(nav.routeNames()).toEqual(['/', 'Second']);
+    expect(nav.routeNames()).toEqual(['/', 'AddDevicePage']);
     act(() => {
       nav.pop();
     });

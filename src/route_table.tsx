@@ -1,12 +1,20 @@
-// The app's named routes: each name builds its page from the route's argument.
+// The app's named routes: each name builds its page from the route's argument,
+// typed here once. The navigator checks every `push` and `replace` in the app
+// against this table: a route is added by adding it here.
 import type { Home } from './models/home';
-import type { RouteTable } from './platform/navigator';
+import { route } from './platform/navigator';
 import { HomePage } from './routs/home/home_page';
 import { AddDevicePage } from './routs/add_device/add_device_page';
 
-export const routeTable: RouteTable = {
-  /** The home to show (required). */
-  HomePage: (arg) => <HomePage home={arg as Home} />,
+export const routeTable = {
+  /** The home to show. */
+  HomePage: route((home: Home) => <HomePage home={home} />),
   /** The index of the room to preselect. */
-  AddDevicePage: (arg) => <AddDevicePage roomIndex={arg} />,
+  AddDevicePage: route((roomIndex: number) => <AddDevicePage roomIndex={roomIndex} />),
 };
+
+declare module './platform/navigator' {
+  interface RegisteredRoutes {
+    routes: typeof routeTable;
+  }
+}

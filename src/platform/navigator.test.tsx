@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTopDialog, DialogHost, navigatorKey } from './dialog_host';
-import { AppNavigator, appNavigator, Navigator, UnknownRouteError, useRoute, type RouteTable } from './navigator';
+import { AppNavigator, appNavigator, Navigator, route, UnknownRouteError, useRoute } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -19,12 +19,12 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const routes: RouteTable = {
-  A: (arg) => <Counter label={`page A ${String(arg)}`} />,
-  B: (arg) => <Counter label={`page B ${String(arg)}`} />,
+const routes = {
+  A: route((arg: number) => <Counter label={`page A ${arg}`} />),
+  B: route((arg: number) => <Counter label={`page B ${arg}`} />),
 };
 
-let nav: AppNavigator;
+let nav: AppNavigator<typeof routes>;
 
 function mount(generation = 0) {
   return render(
@@ -118,7 +118,10 @@ describe('navigator', () => {
 
   it('refuses a name outside the route table', async () => {
     mount();
+    // names outside the route map do not compile; one that slips through is refused
+    // @ts-expect-error not a route name
     await expect(nav.push('Nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    // @ts-expect-error not a route name
     await expect(nav.push('toString')).rejects.toBeInstanceOf(UnknownRouteError);
   });
 

@@ -2,7 +2,8 @@
 // argument, each completing with the result it is closed with, and the modal
 // dialogs of the dialog host above them.
 //
-// - `appNavigator.push(name, arg)` opens the page of the route table and
+// - `appNavigator.push(name, arg)` opens the page of the route table (names
+//   and argument and result types are checked against the app's route map) and
 //   completes with the value its `pop(result)` gives (none for the back action);
 // - `appNavigator.replace(name, arg)` puts a page in place of the current one,
 //   which leaves the history;
@@ -37,11 +38,46 @@ import {
   type DialogOptions,
 } from './dialog_host';
 
-/** Builds a page from its route's argument. */
-export type RouteBuilder = (arg: unknown) => ReactNode;
+/**
+ * One named route: builds its page from an argument of type `A`; the page
+ * closes with a result of type `R` (or none, for the back action).
+ */
+export interface RouteDef<A, R> {
+  build(arg: A): ReactNode;
+  /** Never set: carries the result type. */
+  readonly result?: R;
+}
 
-/** The named routes: route name to page builder. */
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+/** A route map: route name to route. */
+export type RouteDefs = { readonly [name: string]: RouteDef<never, unknown> };
+
+/** The argument type of a route. */
+export type RouteArg<D> = D extends RouteDef<infer A, unknown> ? A : never;
+/** The result type of a route. */
+export type RouteResult<D> = D extends RouteDef<never, infer R> ? R : never;
+/** A route without an argument is opened by its name alone. */
+type RouteArgs<D> = [RouteArg<D>] extends [undefined] ? [arg?: RouteArg<D>] : [arg: RouteArg<D>];
+
+/** Declares a route by its page builder; the result type is given when the page closes with one. */
+export function route<A = undefined, R = void>(build: (arg: A) => ReactNode): RouteDef<A, R> {
+  return { build };
+}
+
+/**
+ * Filled in by the app's route table (a module augmentation with
+ * `routes: typeof routeTable`), so that every `push` and `replace` in the app
+ * is checked against the route names and their argument and result types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredRoutes {}
+
+/** The app's route map, as registered by its route table. */
+export type AppRoutes = RegisteredRoutes extends { routes: infer T extends RouteDefs } ? T : RouteDefs;
+
+/** The routes a navigator opens pages from; a test may give only some. */
+export type RouteTable<T extends RouteDefs = AppRoutes> = { readonly [K in keyof T]?: T[K] };
+
+type RouteBuilder = (arg: unknown) => ReactNode;
 
 /** Name of the first page, which is not in the route table. */
 export const initialRouteName = '/';
@@ -83,8 +119,8 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export class AppNavigator {
-  private routes: RouteTable = {};
+export class AppNavigator<T extends RouteDefs = AppRoutes> {
+  private routes: RouteTable<T> = {};
   private snap: NavigatorSnapshot = { stack: [], leaving: [], entering: new Set() };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -99,7 +135,7 @@ export class AppNavigator {
   }
 
   /** Sets the route table that `push` and `replace` look names up in. */
-  setRoutes(routes: RouteTable): void {
+  setRoutes(routes: RouteTable<T>): void {
     this.routes = routes;
   }
 
@@ -110,10 +146,11 @@ export class AppNavigator {
   }
 
   /** Opens the page of route `name` with `arg`; completes with the result it is closed with. */
-  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  push<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
-    return new Promise<T | undefined>((resolve) => {
+    const arg: unknown = args[0];
+    return new Promise<RouteResult<T[K]> | undefined>((resolve) => {
       const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
       this.publish({ ...this.snap, stack: [...this.snap.stack, entry] });
       this.enter(entry);
@@ -122,13 +159,14 @@ export class AppNavigator {
 
   /**
    * Puts the page of route `name` in place of the current page, which
-   * completes with `result` and leaves the history. Completes with the new
+   * completes with no value and leaves the history. Completes with the new
    * page's result.
    */
-  replace<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+  replace<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
-    return new Promise<T | undefined>((resolve) => {
+    const arg: unknown = args[0];
+    return new Promise<RouteResult<T[K]> | undefined>((resolve) => {
       const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
       const stack = this.snap.stack;
       const old = stack[stack.length - 1];
@@ -136,7 +174,7 @@ export class AppNavigator {
       this.publish({ ...this.snap, stack: [...stack.slice(0, -1), entry], leaving });
       this.enter(entry);
       if (old) {
-        old.complete(result);
+        old.complete(undefined);
         this.leave(old);
       }
     });
@@ -215,7 +253,10 @@ export class AppNavigator {
   }
 
   private lookUp(name: string): RouteBuilder | undefined {
-    return Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
+    const routes: { readonly [name: string]: RouteDef<never, unknown> | undefined } = this.routes;
+    const def = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+    // The name was checked against the route map, so the argument is the one its builder takes.
+    return def ? (def.build as RouteBuilder).bind(def) : undefined;
   }
 
   private entry(name: string, arg: unknown, build: RouteBuilder, complete: (r: unknown) => void): RouteEntry {
@@ -263,6 +304,12 @@ export class AppNavigator {
   }
 }
 
+/** What closes the top dialog or page, whatever the navigator's route map. */
+interface BackHandler {
+  readonly pop: (result?: unknown) => boolean;
+  readonly maybePop: () => boolean;
+}
+
 /** The app's one navigator. */
 export const appNavigator = new AppNavigator();
 
@@ -270,7 +317,7 @@ export const appNavigator = new AppNavigator();
  * Makes the app-wide navigator key pop pages as well as dialogs, as the app's
  * navigator does, so code without a screen at hand closes what is on top.
  */
-export function extendNavigatorKey(navigator: AppNavigator = appNavigator): void {
+export function extendNavigatorKey(navigator: BackHandler = appNavigator): void {
   navigatorKey.pop = navigator.pop;
   navigatorKey.maybePop = navigator.maybePop;
 }
@@ -287,11 +334,19 @@ export interface RouteInfo {
   readonly navigator: AppNavigator;
 }
 
-const RouteContext = createContext<RouteInfo | null>(null);
+/** A page's route as the navigator that drew it holds it, whatever its route map. */
+interface DrawnRoute extends Omit<RouteInfo, 'navigator'> {
+  readonly navigator: AppNavigator<RouteDefs>;
+}
+
+const RouteContext = createContext<DrawnRoute | null>(null);
 
 /** The route of the page that renders the caller; none outside a navigator. */
 export function useRoute(): RouteInfo | null {
-  return useContext(RouteContext);
+  const drawn = useContext(RouteContext);
+  // Pages are written against the app's route map; a navigator with another
+  // map (a test's) answers the names it knows and rejects the others.
+  return drawn as RouteInfo | null;
 }
 
 /**
@@ -313,10 +368,10 @@ export function useWillPop(willPop: () => boolean): void {
 }
 
 let backInstalled = false;
-let backTarget: AppNavigator = appNavigator;
+let backTarget: BackHandler = appNavigator;
 
 /** Sends the phone's back button and the browser's back action to `maybePop`. */
-function installBackAction(navigator: AppNavigator): void {
+function installBackAction(navigator: BackHandler): void {
   backTarget = navigator;
   if (backInstalled || typeof window === 'undefined') return;
   backInstalled = true;
@@ -352,7 +407,7 @@ const keyframes = `
 
 interface PageProps {
   entry: RouteEntry;
-  info: RouteInfo;
+  info: DrawnRoute;
   style: CSSProperties;
   hidden: boolean;
   /** Changes when the app frame is rebuilt: every page redraws. */
@@ -389,12 +444,12 @@ const Page = memo(function Page({ entry, info, style, hidden }: PageProps): Reac
   );
 }, samePage);
 
-export interface NavigatorProps {
+export interface NavigatorProps<T extends RouteDefs> {
   /** The named routes. */
-  routes: RouteTable;
+  routes: RouteTable<T>;
   /** The first page. */
   home: () => ReactNode;
-  navigator?: AppNavigator;
+  navigator: AppNavigator<T>;
   /** Change it to redraw every page (the app frame's rebuild); pages are not remounted. */
   generation?: number;
 }
@@ -403,7 +458,7 @@ export interface NavigatorProps {
  * Draws the pages of the navigator. Mount once; a re-render (the app frame's
  * rebuild) redraws every page in place.
  */
-export function Navigator({ routes, home, navigator = appNavigator, generation = 0 }: NavigatorProps): ReactNode {
+export function Navigator<T extends RouteDefs>({ routes, home, navigator, generation = 0 }: NavigatorProps<T>): ReactNode {
   navigator.setRoutes(routes);
   navigator.start(home);
   const snap = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);

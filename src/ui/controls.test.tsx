@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { Global, resetGlobal } from '../common/global';
-import { AppNavigator, Navigator } from '../platform/navigator';
+import { AppNavigator, Navigator, route } from '../platform/navigator';
 import { claimPointer, releasePointer } from '../platform/pointer_claim';
 import { AddDeviceButton, ImageButton, longPressMs, MIconButton, MListTile, MTextButton, MyImageIcon } from './button/buttons';
 import { appBarToolbarHeight, MyAppBar } from './my_app_bar';
@@ -137,23 +137,13 @@ describe('MyAppBar', () => {
   });
 
   it('shows its title, its actions, and a back button that closes the page', async () => {
-    const nav = new AppNavigator({ transitionMs: 0 });
-    render(
-      <Navigator
-        navigator={nav}
-        home={() => <p>first</p>}
-        routes={{
-          Page: () => (
-            <MyAppBar
-              title="About Us"
-              backgroundColor="#202636"
-              titleColor="#FFFFFF"
-              actions={[<button key="x">Share</button>]}
-            />
-          ),
-        }}
-      />,
-    );
+    const routes = {
+      Page: route(() => (
+        <MyAppBar title="About Us" backgroundColor="#202636" titleColor="#FFFFFF" actions={[<button key="x">Share</button>]} />
+      )),
+    };
+    const nav = new AppNavigator<typeof routes>({ transitionMs: 0 });
+    render(<Navigator navigator={nav} home={() => <p>first</p>} routes={routes} />);
     let result!: Promise<unknown>;
     act(() => {
       result = nav.push('Page');

@@ -10,10 +10,10 @@ import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
-import { AppNavigator, Navigator } from '../../platform/navigator';
+import { AppNavigator, Navigator, route } from '../../platform/navigator';
 import { MemoryPreferences } from '../../platform/preferences';
 import { recordToasts } from '../../platform/toast';
-import { AddDeviceEntry, AddDevicePage, addDeviceRouteName, addRoomThrough } from './add_device_page';
+import { AddDeviceEntry, AddDevicePage, addRoomThrough } from './add_device_page';
 
 const stillClock: CountdownClock = {
   now: () => new Date(2025, 0, 15, 12, 0, 0),
@@ -60,13 +60,13 @@ afterEach(async () => {
 });
 
 /** The app's frame around a first page, with the add-lamp page opened over it with `arg`. */
-function openPage(home: Home, arg: unknown): { closed: Promise<unknown> } {
+function openPage(home: Home, arg: number): { closed: Promise<unknown> } {
   bloc.add(new RefreshHome(home));
   render(
     <HomeBlocProvider bloc={bloc}>
       <Navigator
         navigator={nav}
-        routes={{ [addDeviceRouteName]: (a) => <AddDevicePage roomIndex={a} /> }}
+        routes={{ AddDevicePage: route((roomIndex: number) => <AddDevicePage roomIndex={roomIndex} />) }}
         home={() => <p>first page</p>}
       />
       <DialogHost />
@@ -74,13 +74,13 @@ function openPage(home: Home, arg: unknown): { closed: Promise<unknown> } {
   );
   let closed!: Promise<unknown>;
   act(() => {
-    closed = nav.push(addDeviceRouteName, arg);
+    closed = nav.push('AddDevicePage', arg);
   });
   return { closed };
 }
 
 function pageOpen(): boolean {
-  return nav.routeNames().includes(addDeviceRouteName);
+  return nav.routeNames().includes('AddDevicePage');
 }
 
 function chips(): HTMLElement[] {

@@ -18,9 +18,6 @@ import { MyAppBar } from '../../ui/my_app_bar';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
 
-/** Name of the page's route; its argument is the index of the room to preselect. */
-export const addDeviceRouteName = 'AddDevicePage';
-
 /** Background of the app's pages. */
 const pageColor = '#202636';
 /** Fill of the name field (the card colour). */
@@ -85,7 +82,7 @@ export async function addRoomThrough(bloc: HomeBloc, name: string): Promise<Room
 
 export interface AddDevicePageProps {
   /** The route's argument: the index of the room to preselect. */
-  roomIndex: unknown;
+  roomIndex: number;
   /** Opens the add-room dialog (tests may answer it themselves). */
   askRoomName?: AskRoomName;
 }

@@ -32,8 +32,6 @@ import { TabController } from './tab_controller';
 import { DeviceCard } from './widgets/device_card';
 import './home.css';
 
-/** Name of the add-lamp page's route; its argument is the index of the room to preselect. */
-export const addDevicePageRoute = 'AddDevicePage';
 
 export interface HomePageProps {
   /** The home to show: the same object as the home of the home holder's state. */
@@ -97,7 +95,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
 
   const jumpToAddDevicePage = (): void => {
     navigator
-      .push(addDevicePageRoute, addDeviceRoomIndex(controllerRef.current.index))
+      .push('AddDevicePage', addDeviceRoomIndex(controllerRef.current.index))
       .then(() => redraw())
       .catch(logFailure('add-lamp page not opened'));
   };

@@ -24,9 +24,6 @@ import { initData, type StartupDependencies } from './startup_chain';
 /** The wait between the end of the chain and the home page. */
 export const splashDelayMs = 1500;
 
-/** Name of the home page's route. */
-export const homePageRoute = 'HomePage';
-
 // The version line redraws when the version becomes known.
 const versionListeners = new Set<() => void>();
 function subscribeVersion(listener: () => void): () => void {
@@ -99,7 +96,7 @@ export interface JumpOptions {
 export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
   setTimeout(() => {
     if (!navigator.isOnStack(routeId)) return;
-    navigator.replace(homePageRoute, home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
+    navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
   }, delayMs);
 }
 

@@ -7,7 +7,7 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ProcessEnded } from '../../platform/process';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, route } from '../../platform/navigator';
 import { deriveControllerUuid } from './controller_uuid';
 import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_page';
 import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';
@@ -329,7 +329,7 @@ describe('jump to the home page', () => {
     vi.useFakeTimers();
     try {
       const nav = new AppNavigator({ transitionMs: 0 });
-      nav.setRoutes({ HomePage: () => null });
+      nav.setRoutes({ HomePage: route((_: Home) => null) });
       nav.start(() => null);
       const home = new Home([]);
       jumpToHome(home, { navigator: nav, routeId: 1 });
@@ -347,12 +347,12 @@ describe('jump to the home page', () => {
     vi.useFakeTimers();
     try {
       const nav = new AppNavigator({ transitionMs: 0 });
-      nav.setRoutes({ HomePage: () => null, Other: () => null });
+      nav.setRoutes({ HomePage: route((_: Home) => null), AddDevicePage: route((_: number) => null) });
       nav.start(() => null);
       jumpToHome(new Home([]), { navigator: nav, routeId: 1 });
-      void nav.replace('Other');
+      void nav.replace('AddDevicePage', 0);
       vi.advanceTimersByTime(splashDelayMs);
-      expect(nav.routeNames()).toEqual(['Other']);
+      expect(nav.routeNames()).toEqual(['AddDevicePage']);
     } finally {
       vi.useRealTimers();
     }
