@@ -63,21 +63,28 @@ export function storedHome(rooms: RoomSeed[], nextRoomId = 4): string {
 
 export interface SeedOptions {
   home: string;
-  /** Whether the delete guidance is still to be shown (the lamp page's are always done). */
+  /** Whether the delete guidance is still to be shown. */
   deleteGuidance?: boolean;
+  /** Whether the lamp page's three overlays are still to be shown (all done when not given). */
+  lampGuidance?: boolean;
+  /** The language chosen in the app ("ar", "zh_CN", ...); the phone's when not given. */
+  language?: string;
 }
 
 /** Consent, identity, home and guidance flags in place before the app's first script runs (once per tab). */
-export async function seed(page: Page, { home, deleteGuidance = false }: SeedOptions): Promise<void> {
+export async function seed(page: Page, { home, deleteGuidance = false, lampGuidance = false, language }: SeedOptions): Promise<void> {
   const values: Record<string, string> = {
     policy: 'true',
     UUID,
     home,
-    show_pairing_guidance: 'false',
-    show_switch_disk_guidance: 'false',
-    show_switch_device_guidance: 'false',
   };
+  if (!lampGuidance) {
+    values.show_pairing_guidance = 'false';
+    values.show_switch_disk_guidance = 'false';
+    values.show_switch_device_guidance = 'false';
+  }
   if (!deleteGuidance) values.show_delete_guidance = 'false';
+  if (language !== undefined) values.app_language = language;
   await page.addInitScript(
     ({ prefix, values }) => {
       if (sessionStorage.getItem('seeded')) return;

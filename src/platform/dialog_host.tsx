@@ -16,6 +16,8 @@ export interface DialogOptions {
   onWillPop?: () => boolean;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Colour of the barrier (a 54 % black when not given). */
+  barrierColor?: string;
 }
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -27,6 +29,7 @@ interface OpenDialog {
   readonly barrierDismissible: boolean;
   readonly onWillPop?: () => boolean;
   readonly label?: string;
+  readonly barrierColor?: string;
   readonly finish: (result: unknown) => void;
 }
 
@@ -82,6 +85,7 @@ export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = 
       barrierDismissible: options.barrierDismissible ?? true,
       onWillPop: options.onWillPop,
       label: options.label,
+      barrierColor: options.barrierColor,
       finish: (result) => close(result as T | undefined),
     };
     publish([...dialogs, entry]);
@@ -190,7 +194,7 @@ export function DialogHost({ zIndex = 1000 }: { zIndex?: number }): ReactNode {
           <div
             data-testid="dialog-barrier"
             aria-hidden="true"
-            style={barrierStyle}
+            style={dialog.barrierColor === undefined ? barrierStyle : { ...barrierStyle, background: dialog.barrierColor }}
             onClick={() => {
               if (dialog.barrierDismissible) maybePop(dialog);
             }}

@@ -1,5 +1,5 @@
 // The few texts the app's own controls need that no message catalogue holds:
-// the tooltip of the back button, as the platform's controls word it.
+// the tooltips of the back and close buttons, as the platform's controls word them.
 
 const backTexts: Readonly<Record<string, string>> = {
   en: 'Back',
@@ -18,6 +18,23 @@ const backTexts: Readonly<Record<string, string>> = {
   zh: '返回',
 };
 
+const closeTexts: Readonly<Record<string, string>> = {
+  en: 'Close',
+  ar: 'إغلاق',
+  de: 'Schließen',
+  es: 'Cerrar',
+  fr: 'Fermer',
+  id: 'Tutup',
+  it: 'Chiudi',
+  ja: '閉じる',
+  ko: '닫기',
+  ms: 'Tutup',
+  ru: 'Закрыть',
+  th: 'ปิด',
+  vi: 'Đóng',
+  zh: '关闭',
+};
+
 /** The language of the texts the app shows now, from the page's language. */
 function shownLanguage(): string {
   const lang = typeof document !== 'undefined' ? document.documentElement.lang : '';
@@ -26,5 +43,14 @@ function shownLanguage(): string {
 
 /** The back button's name in the language shown. */
 export function backButtonText(language: string = shownLanguage()): string {
-  return Object.prototype.hasOwnProperty.call(backTexts, language) ? backTexts[language]! : backTexts.en!;
+  return textIn(backTexts, language);
+}
+
+/** The close button's name in the language shown. */
+export function closeButtonText(language: string = shownLanguage()): string {
+  return textIn(closeTexts, language);
+}
+
+function textIn(texts: Readonly<Record<string, string>>, language: string): string {
+  return Object.prototype.hasOwnProperty.call(texts, language) ? texts[language]! : texts.en!;
 }

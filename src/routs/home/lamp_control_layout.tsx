@@ -45,9 +45,11 @@ import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ImageButton } from '../../ui/button/buttons';
 import { RollingSwitch } from '../../ui/button/rolling_switch';
+import { showAidPage } from '../../ui/dialog/aid_dialog';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { masterRoomIndex } from './home_page_logic';
+import { LampGuidance } from './lamp_guidance';
 import { useOnRemoval } from './use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
 import { remainingWholeMinutes } from './timer_minutes';
@@ -96,6 +98,8 @@ interface PageActions {
   diskPageChanged(page: number): void;
   scene(index: number): void;
   assistLamp(opened: boolean): void;
+  /** Opens the assist-lamp page; sends nothing. */
+  assistLampPage(): void;
   rgbCircle(opened: boolean): void;
   pair(): void;
   bigSwitch(opened: boolean): void;
@@ -106,7 +110,7 @@ interface PageActions {
   readonly currentPage: () => number;
 }
 
-export function LampControlLayout({ device, roomIndex }: LampControlLayoutProps): ReactNode {
+export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow }: LampControlLayoutProps): ReactNode {
   const homeBloc = useHomeBloc();
   const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device));
   const memory = useRef<SendMemory>(newSendMemory());
@@ -134,6 +138,7 @@ export function LampControlLayout({ device, roomIndex }: LampControlLayoutProps)
       >
         <DiskPager bloc={bloc} device={device} actions={actions} />
         <ControlPanel homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
+        <LampGuidance bloc={bloc} device={device} roomIndex={roomIndex} deviceCount={deviceCount} isFirstShow={isFirstShow} />
       </div>
     </DeviceBlocContext.Provider>
   );
@@ -179,6 +184,9 @@ function makeActions(
     },
     assistLamp(opened) {
       bloc.add(new AssistLampSwitch(roomIndex, device, opened));
+    },
+    assistLampPage() {
+      showAidPage({ title: '辅灯控制', deviceId: device.id, roomId: roomIndex, device, deviceContext: bloc }).catch(logFailure('assist-lamp page failed'));
     },
     rgbCircle(opened) {
       bloc.add(new RgbCircleSwitch(roomIndex, device, opened));
@@ -438,6 +446,7 @@ const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartP
       asset="assets/icons/assist_lamp.png"
       shape="rectangle"
       onChanged={actions.assistLamp}
+      onLongPress={actions.assistLampPage}
       label={S.current.assistLampControl}
       testId="lamp-assist"
     />

@@ -131,6 +131,18 @@ export function ImageButton({ value, asset, shape, onChanged, onLongPress, label
       data-shape={shape}
       {...press}
       onPointerLeave={press.onPointerCancel}
+      // the keyboard's long press: the context-menu key, or Shift+F10
+      aria-keyshortcuts={onLongPress ? 'Shift+F10' : undefined}
+      onKeyDown={
+        onLongPress
+          ? (e) => {
+              if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+                e.preventDefault();
+                onLongPress(value);
+              }
+            }
+          : undefined
+      }
       style={{
         ...resetButton,
         ...inkColor('rgba(37, 183, 152, 0.35)'),

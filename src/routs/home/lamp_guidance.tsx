@@ -1,0 +1,171 @@
+// The lamp page's first-use overlays: the pair button, swiping the disks
+// between white light and colour, and swiping the panel between lamps. They
+// show one at a time, only on the page of the tapped lamp, in that order;
+// "Get it" hides one for good (the state holder stores the answer) and the
+// next one due shows at once. Each dims and blurs what it does not explain;
+// the clear parts take touches as usual.
+//
+// In right-to-left text the page's rows run the other way, so the overlays
+// mirror: what stands at the right in English stands at the left.
+import type { CSSProperties, ReactNode } from 'react';
+import type { DeviceBloc } from '../../bloc/device/device_bloc';
+import { HidePairingGuidance, HideSwitchDeviceGuidance, HideSwitchDiskGuidance } from '../../bloc/device/device_event';
+import { useBlocState } from '../../bloc/use_bloc';
+import { Global } from '../../common/global';
+import { S } from '../../generated/l10n';
+import type { Device } from '../../models/device';
+import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
+import { assetUrl } from '../../ui/assets';
+import { MTextButton } from '../../ui/button/buttons';
+import { PairingClipper, pairingHoleCentre, pairingHoleDesignRadius } from './pairing_clipper';
+
+export type GuidanceKind = 'pairing' | 'disk' | 'device';
+
+/** Which overlay is due now, or null for none. */
+export function dueGuidance(
+  isFirstShow: boolean,
+  deviceCount: number,
+  flags: Pick<typeof Global, 'pairingGuidancePending' | 'switchDiskGuidancePending' | 'switchDeviceGuidancePending'> = Global,
+): GuidanceKind | null {
+  if (!isFirstShow) return null;
+  if (flags.pairingGuidancePending) return 'pairing';
+  if (flags.switchDiskGuidancePending) return 'disk';
+  if (flags.switchDeviceGuidancePending && deviceCount > 1) return 'device';
+  return null;
+}
+
+export interface LampGuidanceProps {
+  bloc: DeviceBloc;
+  device: Device;
+  roomIndex: number;
+  deviceCount: number;
+  isFirstShow: boolean;
+}
+
+/** The overlays, redrawn with every state of the page's state holder. */
+export function LampGuidance({ bloc, device, roomIndex, deviceCount, isFirstShow }: LampGuidanceProps): ReactNode {
+  useBlocState(bloc);
+  const su = useScreenUtil();
+  const due = dueGuidance(isFirstShow, deviceCount);
+  if (due === null) return null;
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  if (due === 'pairing') return <PairingGuidance su={su} rtl={rtl} onGetIt={() => bloc.add(new HidePairingGuidance(roomIndex, device))} />;
+  if (due === 'disk') return <SwitchDiskGuidance su={su} rtl={rtl} onGetIt={() => bloc.add(new HideSwitchDiskGuidance(roomIndex, device))} />;
+  return <SwitchDeviceGuidance su={su} rtl={rtl} onGetIt={() => bloc.add(new HideSwitchDeviceGuidance(roomIndex, device))} />;
+}
+
+interface OverlayProps {
+  su: ScreenUtil;
+  rtl: boolean;
+  onGetIt: () => void;
+}
+
+/** A band that blurs what lies behind it by `sigma` and darkens it; it takes the touches on it. */
+function dimmed(sigma: number, style: CSSProperties): CSSProperties {
+  return {
+    position: 'absolute',
+    backdropFilter: `blur(${sigma}px)`,
+    WebkitBackdropFilter: `blur(${sigma}px)`,
+    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    pointerEvents: 'auto',
+    touchAction: 'none',
+    ...style,
+  };
+}
+
+function holeMask(x: number, y: number, r: number): CSSProperties {
+  const mask = `radial-gradient(circle at ${x}px ${y}px, transparent ${r}px, #000 ${r + 0.5}px)`;
+  return { maskImage: mask, WebkitMaskImage: mask };
+}
+
+const explainText: CSSProperties = { position: 'absolute', color: '#FFFFFF', fontSize: 14, lineHeight: 1.4, pointerEvents: 'none' };
+
+function Arrow({ size, style, turned, rtl }: { size: number; style: CSSProperties; turned: boolean; rtl: boolean }): ReactNode {
+  const transforms = [turned ? 'rotate(180deg)' : '', rtl ? 'scaleX(-1)' : ''].filter(Boolean).join(' ');
+  return (
+    <img
+      src={assetUrl('assets/icons/arrows.png')}
+      alt=""
+      aria-hidden
+      draggable={false}
+      style={{ position: 'absolute', width: size, height: size, objectFit: 'contain', pointerEvents: 'none', transform: transforms || undefined, ...style }}
+    />
+  );
+}
+
+function overlayBox(su: ScreenUtil, testId: string, children: ReactNode): ReactNode {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: su.h(712), pointerEvents: 'none', zIndex: 3 }}>
+      {children}
+    </div>
+  );
+}
+
+function PairingGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
+  const width = su.screenWidth;
+  const height = su.h(712);
+  const { x, y } = pairingHoleCentre(su);
+  const holeX = rtl ? width - x : x;
+  const clip = new PairingClipper(holeX, y).getClip(width, height, su.w(pairingHoleDesignRadius));
+  return overlayBox(
+    su,
+    'pairing-guidance',
+    <>
+      <div
+        data-testid="pairing-guidance-background"
+        data-hole-x={holeX}
+        data-hole-y={y}
+        aria-hidden
+        // the clip makes the hole for the finger; the blur ignores a clip's
+        // hole, so a mask keeps the hole clear for the eye
+        style={dimmed(5, { left: 0, top: 0, width, height, clipPath: clip, ...holeMask(holeX, y, su.w(pairingHoleDesignRadius)) })}
+      />
+      <Arrow size={su.w(48)} turned rtl={rtl} style={{ insetInlineStart: x - su.w(40) - su.w(48) - su.w(6), top: y - su.w(48) }} />
+      <div style={{ ...explainText, insetInlineStart: su.w(100), insetInlineEnd: su.w(60), bottom: height - (y - su.w(48)) }}>{S.current.pairingExplain}</div>
+      <div style={{ position: 'absolute', insetInlineStart: su.w(120), top: y - su.w(48) + su.w(20), pointerEvents: 'auto' }}>
+        <MTextButton text={S.current.getIt} onTap={onGetIt} testId="pairing-guidance-get-it" />
+      </div>
+    </>,
+  );
+}
+
+function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
+  const width = su.screenWidth;
+  return overlayBox(
+    su,
+    'disk-guidance',
+    <>
+      <div aria-hidden style={dimmed(3, { left: 0, right: 0, top: su.h(325), height: su.h(387) })} />
+      <img
+        src={assetUrl('assets/icons/arrows2.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', left: 0.05 * width, top: su.h(155), width: 0.9 * width, height: su.w(23), objectFit: 'contain', pointerEvents: 'none' }}
+      />
+      <Arrow size={su.w(48)} turned={false} rtl={rtl} style={{ top: su.h(240), insetInlineEnd: su.w(61) }} />
+      <div style={{ ...explainText, top: su.h(300), insetInlineEnd: su.w(19.5), maxWidth: width - su.w(19.5) }}>{S.current.changeColorExplain}</div>
+      <div style={{ position: 'absolute', insetInlineEnd: su.w(19.5), bottom: su.h(338.5), pointerEvents: 'auto' }}>
+        <MTextButton text={S.current.getIt} onTap={onGetIt} testId="disk-guidance-get-it" />
+      </div>
+    </>,
+  );
+}
+
+function SwitchDeviceGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
+  const width = su.screenWidth;
+  const arrowBottom = Global.shownLanguageCode === 'ru' ? 120 : 99.5;
+  return overlayBox(
+    su,
+    'device-guidance',
+    <>
+      <div aria-hidden style={dimmed(5, { left: 0, right: 0, top: 0, height: su.h(425) })} />
+      <div aria-hidden style={dimmed(5, { left: 0, right: 0, bottom: 0, height: su.h(87) })} />
+      <Arrow size={su.w(48)} turned={false} rtl={rtl} style={{ insetInlineEnd: su.w(70.5), bottom: su.h(arrowBottom) }} />
+      <div style={{ ...explainText, insetInlineEnd: su.w(19.5), bottom: su.h(70.5), maxWidth: width - su.w(19.5) }}>{S.current.switchDevicesExplain}</div>
+      <div style={{ position: 'absolute', insetInlineEnd: su.w(19.5), bottom: su.h(22), pointerEvents: 'auto' }}>
+        <MTextButton text={S.current.getIt} onTap={onGetIt} testId="device-guidance-get-it" />
+      </div>
+    </>,
+  );
+}

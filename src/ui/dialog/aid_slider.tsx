@@ -1,0 +1,122 @@
+// The slider of the assist-lamp page: a thin bar over 0..100 with a round
+// thumb. It keeps no value: it draws `value` and reports every move of the
+// finger (`onChanged`) and the lift (`onChangeEnd`, with the last value).
+// A touch on the bar moves the thumb there at once. Keys step by 1 (10 with
+// Page Up / Page Down), each step a move and a lift.
+import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useScreenUtil } from '../../platform/screen_util';
+import { accentColor } from '../button/buttons';
+import { aidSliderKeyStep, aidSliderValueAt, aidThumbCentre } from './aid_slider_math';
+
+export interface AidSliderProps {
+  /** The value drawn, 0..100. */
+  value: number;
+  onChanged: (value: number) => void;
+  onChangeEnd: (value: number) => void;
+  /** Accessible name. */
+  label: string;
+  /** Width in px. */
+  width: number;
+  testId?: string;
+}
+
+/** Radius of the halo a pressed thumb shows, as the platform's sliders keep it. */
+const haloRadius = 24;
+
+function documentIsRtl(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
+export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId }: AidSliderProps): ReactNode {
+  const su = useScreenUtil();
+  const bar = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; last: number } | null>(null);
+  const thumbRadius = su.r(15);
+  // the thumb's centre keeps the room of its press halo from either end
+  const inset = Math.max(haloRadius, thumbRadius);
+  const rtl = documentIsRtl();
+
+  const valueAt = (e: ReactPointerEvent): number => {
+    const el = bar.current!;
+    const rect = el.getBoundingClientRect();
+    return aidSliderValueAt(e.clientX - rect.left, rect.width, inset, rtl);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    const v = valueAt(e);
+    drag.current = { pointerId: e.pointerId, last: v };
+    onChanged(v);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== e.pointerId) return;
+    d.last = valueAt(e);
+    onChanged(d.last);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    onChangeEnd(d.last);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const next = aidSliderKeyStep(e.key, value, rtl);
+    if (next === null) return;
+    e.preventDefault();
+    onChanged(next);
+    onChangeEnd(next);
+  };
+
+  const centre = aidThumbCentre(value, width, inset, rtl);
+  const trackTop = thumbRadius - 1;
+  const start = rtl ? centre : inset;
+  const activeWidth = Math.abs(centre - (rtl ? width - inset : inset));
+  return (
+    <div
+      ref={bar}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+      data-testid={testId}
+      className="q-focus-ring"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', width, height: 2 * thumbRadius, flex: '0 0 auto', touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: inset,
+          right: inset,
+          top: trackTop,
+          height: 2,
+          borderRadius: 1,
+          backgroundColor: '#D8D8D8',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', left: start, width: activeWidth, top: trackTop, height: 2, backgroundColor: accentColor, pointerEvents: 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: centre - thumbRadius,
+          top: 0,
+          width: 2 * thumbRadius,
+          height: 2 * thumbRadius,
+          borderRadius: '50%',
+          backgroundColor: accentColor,
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
