@@ -3,7 +3,7 @@
 // dialogs above them. It is rebuilt only for a home state that carries the
 // language-changed flag; a rebuild redraws every page in place, so the
 // navigation history stays.
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_frame_locale';
@@ -29,6 +29,8 @@ export function MyApp({ homeBloc, frame = appFrameLocale, navigator = appNavigat
   // The frame is built once with the system's languages (or the choice made so far).
   useState(() => frame.load());
   useBlocState(homeBloc, frame.rebuildTest);
+  // a catalogue that arrived after its language was announced redraws the frame
+  useSyncExternalStore(frame.subscribe, () => frame.generation);
   return (
     <AppLocaleContext.Provider value={frame.current}>
       <ScreenScaler>

@@ -1,10 +1,17 @@
 // The app frame's language: the two parts of the chosen language code, taken
 // over only from a home state that carries the language-changed flag, and the
 // locale that the message accessor is loaded for.
+//
+// A locale's catalogue is a script chunk of its own: whoever is about to show
+// a language awaits `loadLanguage` first (the start before the first render,
+// the start-up chain and the language choice before they announce a change),
+// so the frame's load then reads the new texts at once. Should a change come
+// before its catalogue, the frame shows what it can and redraws in the new
+// language when the catalogue arrives.
 import { createContext, useContext } from 'react';
 import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
-import { S } from './generated/l10n';
+import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
 import {
   chosenLocale,
   localeName,
@@ -13,6 +20,14 @@ import {
   systemPreferredLocales,
   type AppLocale,
 } from './app_locale';
+
+/** How the frame loads catalogues (tests pass their own). */
+export interface CatalogueLoading {
+  /** Loads the catalogue that serves the locale; true when one does. */
+  load(locale: AppLocale): Promise<boolean>;
+  /** Whether it is loaded already (or none serves the locale). */
+  loaded(locale: AppLocale): boolean;
+}
 
 export class AppFrameLocale {
   /** The language part of the chosen code; none until a language was taken. */
@@ -25,17 +40,61 @@ export class AppFrameLocale {
   private readonly systemLocales: () => readonly AppLocale[];
   private readonly log: (line: string) => void;
   private readonly loadAccessor: (locale: AppLocale) => void;
+  private readonly catalogue: CatalogueLoading;
+  private readonly lateListeners = new Set<() => void>();
 
   constructor(
     options: {
       systemLocales?: () => readonly AppLocale[];
       log?: (line: string) => void;
       loadAccessor?: (locale: AppLocale) => void;
+      catalogue?: CatalogueLoading;
     } = {},
   ) {
     this.systemLocales = options.systemLocales ?? (() => systemPreferredLocales());
     this.log = options.log ?? ((line) => console.log(line));
     this.loadAccessor = options.loadAccessor ?? ((locale) => void S.load(locale));
+    this.catalogue = options.catalogue ?? { load: loadCatalogueFor, loaded: catalogueLoadedFor };
+  }
+
+  /** The locale the frame shows for a chosen code ("de", "zh_TW"; none or "" for the system's languages). */
+  localeFor(chosenCode: string | null): AppLocale {
+    const parts = splitChosenCode(chosenCode);
+    const country = chosenCode === null || parts.countryCode !== null ? parts.countryCode : this.countryCode;
+    return resolveAppLocale(chosenLocale(parts.languageCode, country), this.systemLocales(), undefined, () => undefined);
+  }
+
+  /**
+   * Loads the catalogue of the locale that `chosenCode` would show (by
+   * default the current choice): await it before announcing the change.
+   */
+  loadLanguage(chosenCode: string | null = this.chosenCode()): Promise<void> {
+    return this.catalogue.load(this.localeFor(chosenCode)).then(() => undefined);
+  }
+
+  /** Calls `listener` when a catalogue that arrived late has redrawn the frame; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.lateListeners.add(listener);
+    return () => this.lateListeners.delete(listener);
+  };
+
+  private chosenCode(): string | null {
+    if (this.languageCode === null) return null;
+    return this.countryCode ? `${this.languageCode}_${this.countryCode}` : this.languageCode;
+  }
+
+  /** After a load whose catalogue was not there yet: loads it, then shows it if it is still the locale. */
+  private completeLate(locale: AppLocale): void {
+    this.catalogue
+      .load(locale)
+      .then((found) => {
+        if (!found || this.loaded !== locale) return;
+        this.loadAccessor(locale);
+        if (typeof document !== 'undefined') document.title = S.current.appName;
+        this.generation += 1;
+        for (const listener of [...this.lateListeners]) listener();
+      })
+      .catch((error: unknown) => this.log(`catalogue of ${localeName(locale)} not loaded: ${error instanceof Error ? error.message : String(error)}`));
   }
 
   /** The chosen locale, or none to follow the system's languages. */
@@ -54,6 +113,7 @@ export class AppFrameLocale {
     this.loadAccessor(resolved);
     this.loaded = resolved;
     if (typeof document !== 'undefined') document.title = S.current.appName;
+    if (!this.catalogue.loaded(resolved)) this.completeLate(resolved);
     return resolved;
   }
 

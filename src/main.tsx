@@ -5,6 +5,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { appFrameLocale } from './app_frame_locale';
 import './common/order_page_hook';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
@@ -29,10 +30,19 @@ onProcessEnd(() => {
   document.body.dataset.processEnded = 'true';
 });
 
-root.render(
-  <StrictMode>
-    <HomeBlocProvider bloc={homeBloc}>
-      <MyApp homeBloc={homeBloc} />
-    </HomeBlocProvider>
-  </StrictMode>,
-);
+function render(): void {
+  root.render(
+    <StrictMode>
+      <HomeBlocProvider bloc={homeBloc}>
+        <MyApp homeBloc={homeBloc} />
+      </HomeBlocProvider>
+    </StrictMode>,
+  );
+}
+
+// The first screen shows once the catalogue of its language is loaded (at
+// once for English); should the load fail, the screens read English.
+appFrameLocale.loadLanguage().then(render, (error: unknown) => {
+  console.log(`catalogue not loaded: ${error instanceof Error ? error.message : String(error)}`);
+  render();
+});

@@ -3,13 +3,14 @@
 // Screens read every text through `S.current`, one getter per key: the text
 // of the catalogue that serves the loaded locale, or the key's English text
 // where none does. A load is complete when it returns, so the frame can load
-// a locale and render the first screen in the same pass.
+// a locale and render the first screen in the same pass, once the locale's
+// catalogue is loaded (`loadCatalogueFor`; English is always there).
 import {
   englishTexts,
   MESSAGE_KEYS,
   type MessageKey,
 } from './intl/messages_en';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, libraryLoaded, loadLibrary } from './intl/messages_all';
 import { canonicalizedLocale, message, servingCatalogue, setDefaultLocale, shortLocale } from './intl/message_lookup';
 
 export { MESSAGE_KEYS, type MessageKey };
@@ -65,6 +66,20 @@ export function loadNameOf(locale: Locale): string {
   if (scriptCode) name += `_${scriptCode}`;
   if (countryCode) name += `_${countryCode}`;
   return name;
+}
+
+/**
+ * Loads the catalogue that serves `locale` (a script chunk of its own), so
+ * that an `S.load` of it afterwards reads its texts at once: true when one
+ * serves it, false when the locale reads English.
+ */
+export function loadCatalogueFor(locale: Locale): Promise<boolean> {
+  return loadLibrary(canonicalizedLocale(loadNameOf(locale)));
+}
+
+/** Whether `S.load(locale)` would find its catalogue loaded (or none serves it). */
+export function catalogueLoadedFor(locale: Locale): boolean {
+  return libraryLoaded(canonicalizedLocale(loadNameOf(locale)));
 }
 
 /** Read before the first load of a locale. */

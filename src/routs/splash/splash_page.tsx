@@ -1,6 +1,7 @@
 // The first screen: the splash picture while the start-up chain runs, then,
 // 1,500 ms after the chain, the home page in its place.
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { appFrameLocale } from '../../app_frame_locale';
 import { Order } from '../../common/ble';
 import { Global } from '../../common/global';
 import { SpUtil, PreferenceKeys } from '../../common/sp_util';
@@ -56,6 +57,7 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
       rawHomeText: () => SpUtil.store.getStored(PreferenceKeys.HOME),
     },
     addHomeEvent: (event) => homeBloc.add(event),
+    loadLanguage: (code) => appFrameLocale.loadLanguage(code),
     askConsent: () =>
       new PolicyDialog({
         agreementRecognizer: agreementProtocolRecognizer,

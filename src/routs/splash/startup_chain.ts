@@ -45,6 +45,8 @@ export interface StartupDependencies {
   prefs: StartupPreferences;
   /** The app-wide home holder. */
   addHomeEvent(event: HomeEvent): void;
+  /** Loads the catalogue of the language a chosen code shows (before the change is announced). */
+  loadLanguage?(code: string): Promise<void>;
   /** Asks for consent: true (agree), false (disagree); nothing else is answered. */
   askConsent(): Promise<boolean | undefined>;
   /** Ends the process. */
@@ -76,7 +78,12 @@ export async function initAppLanguage(deps: StartupDependencies): Promise<void> 
   const code = await deps.prefs.getLocalFromSp();
   deps.log(`保存的语言：${code}`);
   // No saved language equals the holder's initial choice: nothing to change.
-  if (code !== null) deps.addHomeEvent(new LanguageChanged(code));
+  if (code === null) return;
+  // the language's texts are there before the change is announced
+  if (deps.loadLanguage) {
+    await deps.loadLanguage(code).catch((error: unknown) => deps.log(`catalogue not loaded: ${describe(error)}`));
+  }
+  deps.addHomeEvent(new LanguageChanged(code));
 }
 
 /** Asks for consent until it is given once; any answer but agree ends the process. */
