@@ -1,4 +1,3 @@
-/* global window, document, MutationObserver */
 // Where the time goes: a Chromium performance trace of one ring drag on the
 // lamp page in the sheet and of one start of the app, both with the CPU
 // throttled (4 x unless $TRACE_THROTTLE says otherwise), summed by kind of
@@ -67,6 +66,7 @@ async function traceStart(context, baseURL) {
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem('CapacitorStorage.' + k, v);
+    /** @type {Record<string, number>} */
     const seen = {};
     window.__startupMarks = seen;
     const check = () => {
@@ -107,7 +107,8 @@ async function traceStart(context, baseURL) {
   return lines;
 }
 
-export async function run({ baseURL, chromium } = {}) {
+/** @param {{ baseURL: string, chromium?: string }} options */
+export async function run({ baseURL, chromium }) {
   return withPhoneContext(chromium, async (context) => [...(await traceDrag(context, baseURL)), ...(await traceStart(context, baseURL))]);
 }
 

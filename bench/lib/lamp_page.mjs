@@ -36,8 +36,8 @@ const home = JSON.stringify({
 export function storedPreferences() {
   return {
     policy: 'true',
-    UUID: JSON.stringify('12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5'),
-    home: JSON.stringify(home),
+    UUID: '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5',
+    home,
     show_delete_guidance: 'false',
     show_pairing_guidance: 'false',
     show_switch_disk_guidance: 'false',

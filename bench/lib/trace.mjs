@@ -131,17 +131,20 @@ export function mainThreadOf(events) {
  * tile workers' time in the window. Figures in milliseconds.
  */
 export function workIn(thread, from, to) {
+  /** @type {Record<string, number>} */
   const sums = Object.fromEntries(workKinds.map((k) => [k, 0]));
   let total = 0;
   // nesting by a stack of open events; an event of no known kind counts as
   // the kind of the event it is nested in ("other" at the top)
+  /** @type {{ kind: string, end: number, clipped: number, children: number }[]} */
   const stack = [];
   const clip = (e) => Math.max(0, Math.min(to, e.ts + e.dur) - Math.max(from, e.ts));
   const close = (upTo) => {
-    while (stack.length && stack[stack.length - 1].end <= upTo) {
-      const open = stack.pop();
-      sums[open.kind] += Math.max(0, open.clipped - open.children);
-      if (stack.length) stack[stack.length - 1].children += open.clipped;
+    for (let open = stack.at(-1); open && open.end <= upTo; open = stack.at(-1)) {
+      stack.pop();
+      sums[open.kind] = (sums[open.kind] ?? 0) + Math.max(0, open.clipped - open.children);
+      const parent = stack.at(-1);
+      if (parent) parent.children += open.clipped;
     }
   };
   for (const e of thread.main) {
@@ -189,6 +192,7 @@ export function markTime(thread, name) {
  * largest nested events: what ran in a stretch of a start.
  */
 export function longestTasks(thread, from, to, count = 8) {
+  /** @type {{ e: any, children: any[] }[]} */
   const tops = [];
   let openEnd = -1;
   for (const e of thread.main) {
@@ -197,7 +201,7 @@ export function longestTasks(thread, from, to, count = 8) {
       tops.push({ e, children: [] });
       openEnd = e.ts + e.dur;
     } else {
-      tops[tops.length - 1].children.push(e);
+      tops.at(-1)?.children.push(e);
     }
   }
   tops.sort((a, b) => b.e.dur - a.e.dur);
