@@ -69,10 +69,12 @@ export interface SeedOptions {
   lampGuidance?: boolean;
   /** The language chosen in the app ("ar", "zh_CN", ...); the phone's when not given. */
   language?: string;
+  /** Stored values put in place of the usual ones, as stored; null leaves the key out. */
+  stored?: Record<string, string | null>;
 }
 
 /** Consent, identity, home and guidance flags in place before the app's first script runs (once per tab). */
-export async function seed(page: Page, { home, deleteGuidance = false, lampGuidance = false, language }: SeedOptions): Promise<void> {
+export async function seed(page: Page, { home, deleteGuidance = false, lampGuidance = false, language, stored = {} }: SeedOptions): Promise<void> {
   const values: Record<string, string> = {
     policy: 'true',
     UUID,
@@ -85,6 +87,10 @@ export async function seed(page: Page, { home, deleteGuidance = false, lampGuida
   }
   if (!deleteGuidance) values.show_delete_guidance = 'false';
   if (language !== undefined) values.app_language = language;
+  for (const [key, value] of Object.entries(stored)) {
+    if (value === null) delete values[key];
+    else values[key] = value;
+  }
   await page.addInitScript(
     ({ prefix, values }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -100,6 +106,15 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await clearCalls(page);
+}
+
+/** Every stored preference, as the browser's store holds it. */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
+    return out;
+  }, PREFIX);
 }
 
 /** The stored home as the app last wrote it. */

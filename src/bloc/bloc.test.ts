@@ -90,7 +90,7 @@ describe('Bloc', () => {
     bloc.add({ kind: 'set', value: 3 });
     expect(bloc.state.value).toBe(3);
     expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0]![2])).toContain('boom');
+    expect(String(log.mock.calls[0]![1])).toContain('boom');
   });
 
   it('a failing listener does not keep the state from the other listeners', () => {

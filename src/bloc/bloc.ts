@@ -7,6 +7,8 @@
 // promise. Every emitted state reaches every listener: states have no
 // equality, so two states with the same content are still two states.
 // A handler that fails is logged and the queue goes on with the next event.
+// The log names an event and its small fields, never a whole home.
+import { describeEvent } from '../common/log_text';
 
 export type Emit<S> = (state: S) => void;
 export type BlocListener<S> = (state: S) => void;
@@ -54,7 +56,7 @@ export abstract class Bloc<E, S> {
   /** Handles `event` after every event added before it. Ignored once closed. */
   add(event: E): void {
     if (this.isClosedFlag) {
-      this.log(`${this.constructor.name}: event after close ignored`, event);
+      this.log(`${this.constructor.name}: event after close ignored: ${describeEvent(event)}`);
       return;
     }
     this.queue.push(event);
@@ -102,7 +104,7 @@ export abstract class Bloc<E, S> {
     let done = false;
     const emit: Emit<S> = (state) => {
       if (done) {
-        this.log(`${this.constructor.name}: emit after its handler had finished ignored`, event);
+        this.log(`${this.constructor.name}: emit after its handler had finished ignored: ${describeEvent(event)}`);
         return;
       }
       if (this.isClosedFlag) return;
@@ -140,13 +142,13 @@ export abstract class Bloc<E, S> {
         result = this.onEvent(event, emit);
       } catch (error) {
         finish();
-        this.log(`${this.constructor.name}: handling an event failed`, event, error);
+        this.log(`${this.constructor.name}: handling ${describeEvent(event)} failed`, error);
         continue;
       }
       if (isThenable(result)) {
         Promise.resolve(result)
           .catch((error: unknown) => {
-            this.log(`${this.constructor.name}: handling an event failed`, event, error);
+            this.log(`${this.constructor.name}: handling ${describeEvent(event)} failed`, error);
           })
           .finally(() => {
             finish();

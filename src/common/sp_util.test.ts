@@ -23,7 +23,7 @@ describe('preferences', () => {
     expect(await SpUtil.getHomeData()).toBeNull();
     expect(await SpUtil.getLocalFromSp()).toBeNull();
     expect(await SpUtil.getAndroidUuid()).toBeNull();
-    expect(await SpUtil.getUnreadableHomeData()).toBeNull();
+    expect(await SpUtil.store.getStored('home_unreadable')).toBeNull();
     expect(await SpUtil.getPolicyFlagFromSp()).toBe(false);
     expect(await SpUtil.showDeleteGuidance()).toBe(true);
     expect(await SpUtil.showPairingGuidance()).toBe(true);
@@ -142,14 +142,24 @@ describe('preferences', () => {
     expect(Home.fromJsonText((await SpUtil.getHomeData())!).nextRoomId).toBe(9);
   });
 
-  it('stores the identity and the unreadable home under their keys', async () => {
+  it('keeps an unusable home or identity aside exactly as stored, before a new one takes its place', async () => {
+    const old = new MemoryPreferences({ home: '"{\\"rooms\\":', UUID: 'true' });
+    SpUtil.setBackend(old);
+    await SpUtil.keepUnreadable('home');
+    await SpUtil.keepUnreadable('UUID');
     await SpUtil.saveAndroidUuid2Sp('0f8fad5b-d9cb-469f-a165-70867728950e');
-    await SpUtil.saveUnreadableHomeData('{"rooms":');
+    await SpUtil.flush();
+    expect(Object.fromEntries(old.values)).toEqual({
+      home: '"{\\"rooms\\":',
+      home_unreadable: '"{\\"rooms\\":',
+      UUID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      UUID_unreadable: 'true',
+    });
+    // nothing stored, nothing kept
     await restart();
-    expect(await SpUtil.getAndroidUuid()).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
-    expect(await SpUtil.getUnreadableHomeData()).toBe('{"rooms":');
-    expect(backend.values.get('UUID')).toBe('0f8fad5b-d9cb-469f-a165-70867728950e');
-    expect(backend.values.get('home_unreadable')).toBe('{"rooms":');
+    await SpUtil.keepUnreadable('home');
+    await SpUtil.flush();
+    expect(backend.values.has('home_unreadable')).toBe(false);
   });
 
   it('a failed platform write is logged; the value stays readable in this run', async () => {

@@ -95,6 +95,12 @@ export class PreferencesStore {
     return this.put(key, value ? TRUE : FALSE);
   }
 
+  /** Copies the key's stored value, exactly as stored, under `to`; nothing when the key holds none. */
+  async copyStored(key: string, to: string): Promise<void> {
+    const stored = (await this.spFuture).get(key);
+    if (stored !== undefined) await this.put(to, stored);
+  }
+
   private async put(key: string, stored: string): Promise<void> {
     const view = await this.spFuture;
     view.set(key, stored);
@@ -115,6 +121,7 @@ const HOME = 'home';
 const HOME_UNREADABLE = 'home_unreadable';
 const APP_LANGUAGE = 'app_language';
 const UUID = 'UUID';
+const UUID_UNREADABLE = 'UUID_unreadable';
 const POLICY = 'policy';
 const SHOW_DELETE_GUIDANCE = 'show_delete_guidance';
 const SHOW_PAIRING_GUIDANCE = 'show_pairing_guidance';
@@ -127,6 +134,7 @@ export const PreferenceKeys = {
   HOME_UNREADABLE,
   APP_LANGUAGE,
   UUID,
+  UUID_UNREADABLE,
   POLICY,
   SHOW_DELETE_GUIDANCE,
   SHOW_PAIRING_GUIDANCE,
@@ -168,13 +176,13 @@ export class SpUtil {
     return SpUtil.store.setText(HOME, text);
   }
 
-  /** A stored home that could not be read, kept aside, or null. */
-  static getUnreadableHomeData(): Promise<string | null> {
-    return SpUtil.store.getText(HOME_UNREADABLE);
-  }
-
-  static saveUnreadableHomeData(text: string): Promise<void> {
-    return SpUtil.store.setText(HOME_UNREADABLE, text);
+  /**
+   * Keeps the stored home or identity, which the app cannot use, aside under
+   * "home_unreadable" or "UUID_unreadable", exactly as it was stored, before
+   * a new one takes its place.
+   */
+  static keepUnreadable(key: typeof HOME | typeof UUID): Promise<void> {
+    return SpUtil.store.copyStored(key, key === HOME ? HOME_UNREADABLE : UUID_UNREADABLE);
   }
 
   /** The language code chosen in the drawer, or null. */

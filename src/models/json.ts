@@ -1,6 +1,7 @@
 // The stored JSON form of the model: a compact writer that keeps real numbers
 // real ("brightness":1.0, never 1), and a checked reader that reads only the
 // keys it names and fails with a `JsonReadError` naming the bad place.
+import { quoteText, textLength } from '../common/log_text';
 
 /** A number that must be written as a real even when it is whole. */
 export class JsonReal {
@@ -58,19 +59,26 @@ export class JsonReadError extends Error {
   }
 }
 
-/** Parses JSON text; a syntax error becomes a `JsonReadError`. */
+/**
+ * Parses JSON text; a syntax error becomes a `JsonReadError`. Its text gives
+ * where the syntax broke and the text's length, never the text: a stored home
+ * or a scanned code must not reach the console.
+ */
 export function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new JsonReadError('', `not JSON text (${error instanceof Error ? error.message : String(error)})`);
+    const position = error instanceof Error ? /at position (\d+)/.exec(error.message)?.[1] : undefined;
+    const where = position === undefined ? '' : ` at position ${position}`;
+    throw new JsonReadError('', `not JSON text${where} (${textLength(text)})`);
   }
 }
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return `string ${quoteText(value)}`;
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } f
 import { appFrameLocale } from '../../app_frame_locale';
 import { Order } from '../../common/ble';
 import { Global } from '../../common/global';
-import { SpUtil, PreferenceKeys } from '../../common/sp_util';
+import { SpUtil } from '../../common/sp_util';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { Ble } from '../../advlink/advlink';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
@@ -53,8 +53,7 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
       showSwitchDeviceGuidance: () => SpUtil.showSwitchDeviceGuidance(),
       getHomeData: () => SpUtil.getHomeData(),
       saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
-      saveUnreadableHomeData: (text) => SpUtil.saveUnreadableHomeData(text),
-      rawHomeText: () => SpUtil.store.getStored(PreferenceKeys.HOME),
+      keepUnreadable: (key) => SpUtil.keepUnreadable(key),
     },
     addHomeEvent: (event) => homeBloc.add(event),
     loadLanguage: (code) => appFrameLocale.loadLanguage(code),

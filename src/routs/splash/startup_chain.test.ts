@@ -3,8 +3,12 @@ import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/ho
 import { Order } from '../../common/ble';
 import { Global, resetGlobal } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
+import { Colorama } from '../../models/colorama';
+import { ColorTemp } from '../../models/color_temp';
+import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
+import { TimerEntity } from '../../models/timer_entity';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ProcessEnded } from '../../platform/process';
 import { AppNavigator, route } from '../../platform/navigator';
@@ -248,34 +252,43 @@ describe('start-up chain', () => {
   });
 
   it.each([
-    ['not JSON', '{"rooms":[{"id":1,', '{"rooms":[{"id":1,'],
-    ['not JSON, in the quoted form of earlier versions', JSON.stringify('{"rooms":[{"id":1,'), '{"rooms":[{"id":1,'],
-    ['JSON of no home', '{"rooms":"three"}', '{"rooms":"three"}'],
-    ['a home encoded twice', JSON.stringify(JSON.stringify(storedHome)), JSON.stringify(storedHome)],
-    ['a boolean, no text', 'true', 'true'],
-  ])('a stored home that is %s is kept aside and the default home starts', async (_label, stored, kept) => {
+    ['not JSON', '{"rooms":[{"id":1,'],
+    ['not JSON, in the quoted form of earlier versions', JSON.stringify('{"rooms":[{"id":1,')],
+    ['JSON of no home', '{"rooms":"three"}'],
+    ['a home encoded twice', JSON.stringify(JSON.stringify(storedHome))],
+    ['a boolean, no text', 'true'],
+  ])('a stored home that is %s is kept aside as stored and the default home starts', async (_label, stored) => {
     const h = harness({ policy: 'true', UUID: STORED, home: stored });
     const home = await initData(h.deps);
     await SpUtil.flush();
     expect(home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(await SpUtil.getUnreadableHomeData()).toBe(kept);
-    SpUtil.setBackend(h.backend);
-    expect(await SpUtil.getUnreadableHomeData()).toBe(kept);
+    expect(h.backend.values.get('home_unreadable')).toBe(stored);
     expect(h.backend.values.get('home')).toBe(home.toJsonText());
     expect(h.events.at(-1)).toBeInstanceOf(RefreshHome);
   });
 
-  it.each([['not-a-uuid'], [''], ['9935274c-95d0-54c1-88e6'], ['9935274c-95d0-54c1-88e6-fb00a606eeaz']])(
-    'a stored identity %j that the radio refuses is derived again and stored',
+  it.each([['not-a-uuid'], [''], ['9935274c-95d0-54c1-88e6'], ['9935274c-95d0-54c1-88e6-fb00a606eeaz'], ['true'], ['false']])(
+    'a stored identity %j that cannot be used is kept aside, and the phone\'s own is derived again and stored',
     async (bad) => {
       const h = harness({ policy: 'true', UUID: bad });
       await initData(h.deps);
       await SpUtil.flush();
       expect(Global.controllerUuid).toBe(DERIVED);
       expect(h.backend.values.get('UUID')).toBe(DERIVED);
+      expect(h.backend.values.get('UUID_unreadable')).toBe(bad);
       expect(Order.deviceSrc).toBe(0xfb);
     },
   );
+
+  it.each([
+    ['the identity, unquoted', { UUID: STORED }, STORED],
+    ['the identity, quoted by an earlier version', { UUID: JSON.stringify(STORED) }, STORED],
+  ])('%s is read as it is', async (_label, stored, uuid) => {
+    const h = harness({ policy: 'true', ...stored });
+    await initData(h.deps);
+    expect(Global.controllerUuid).toBe(uuid);
+    expect(h.backend.values.has('UUID_unreadable')).toBe(false);
+  });
 
   it('a stored identity from another phone is used unchanged', async () => {
     const h = harness({ policy: 'true', UUID: STORED });
@@ -368,4 +381,168 @@ describe('jump to the home page', () => {
     await first;
     expect(h.events.filter((e) => e instanceof RefreshHome)).toHaveLength(1);
   });
+});
+
+// Stores of wrong-typed, missing and valid values, drawn from a seeded
+// generator: every one ends on the home page, asking for consent only where
+// consent is missing, with an unusable identity or home kept aside as stored.
+describe('start-up over generated stores', () => {
+  const seed = Number(process.env.STARTUP_FUZZ_SEED) || Math.floor(Math.random() * 2 ** 32);
+  const CASES = 300;
+
+  /** A small seeded generator (mulberry32): [0, 1). */
+  function generator(start: number): () => number {
+    let a = start >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+    };
+  }
+
+  type Draw = () => number;
+  const pick = <T,>(draw: Draw, list: readonly T[]): T => list[Math.floor(draw() * list.length)]!;
+  const int = (draw: Draw, lo: number, hi: number): number => lo + Math.floor(draw() * (hi - lo + 1));
+  const text = (draw: Draw): string =>
+    Array.from({ length: int(draw, 0, 12) }, () => pick(draw, [...'abcXYZ 019"\\{}[]:,-_é客🙂\n'])).join('');
+  const hex = (draw: Draw, n: number): string => Array.from({ length: n }, () => pick(draw, [...'0123456789abcdef'])).join('');
+  const uuid = (draw: Draw): string => [8, 4, 4, 4, 12].map((n) => hex(draw, n)).join('-');
+
+  function randomHome(draw: Draw): string {
+    const ids = [...Array(12).keys()].map((i) => i + 1).sort(() => draw() - 0.5);
+    const rooms = ids.slice(0, int(draw, 3, 6)).map((id) => {
+      const lamps = Array.from({ length: int(draw, 0, 3) }, (_, i) => {
+        const lamp = new Device(i + 1, text(draw));
+        lamp.deviceOpened = draw() < 0.5;
+        lamp.colorTemp = new ColorTemp(draw(), draw());
+        lamp.colorama = new Colorama(draw(), int(draw, 0, 255), int(draw, 0, 255), int(draw, 0, 255));
+        lamp.lampSceneIndex = int(draw, -1, 3);
+        lamp.timerEntity = new TimerEntity(new Date(2025, 0, 1, 0, 0, 0, int(draw, 0, 10 ** 9)), draw() < 0.5, int(draw, 0, 999));
+        return lamp;
+      });
+      const room = new Room(id, text(draw), lamps);
+      room.nextDeviceId = lamps.length + 1;
+      return room;
+    });
+    return new Home(rooms, int(draw, 4, 13)).toJsonText();
+  }
+
+  const BOOLEAN_JUNK = ['1', '0', '"true"', '', 'yes', 'null', '{}', 'TRUE'];
+  type Stored = { value: string; kind: 'valid' | 'wrong' | 'junk' | 'empty'; text?: string } | null;
+
+  function draws(draw: Draw) {
+    const bool = (): Stored =>
+      pick(draw, [
+        null,
+        { value: pick(draw, ['true', 'false']), kind: 'valid' as const },
+        { value: pick(draw, BOOLEAN_JUNK), kind: 'wrong' as const },
+      ]);
+    const id = uuid(draw);
+    const home = randomHome(draw);
+    const language = pick(draw, ['de', 'zh_CN', 'pt_BR', '', '12', 'xx_YY']);
+    return {
+      policy: bool(),
+      show_delete_guidance: bool(),
+      show_pairing_guidance: bool(),
+      show_switch_disk_guidance: bool(),
+      show_switch_device_guidance: bool(),
+      app_language: pick<Stored>(draw, [
+        null,
+        { value: language, kind: 'valid', text: language },
+        { value: JSON.stringify(language), kind: 'valid', text: language },
+        { value: pick(draw, ['true', 'false']), kind: 'wrong' },
+      ]),
+      UUID: pick<Stored>(draw, [
+        null,
+        { value: id, kind: 'valid', text: id },
+        { value: JSON.stringify(id), kind: 'valid', text: id },
+        { value: id.toUpperCase(), kind: 'valid', text: id.toUpperCase() },
+        { value: pick(draw, ['true', 'false']), kind: 'wrong' },
+        { value: pick(draw, ['', '12', 'not-a-uuid', id.slice(0, 30), `{${id}}`, JSON.stringify(text(draw)), text(draw)]), kind: 'junk' },
+      ]),
+      home: pick<Stored>(draw, [
+        null,
+        { value: pick(draw, ['', '""']), kind: 'empty' },
+        { value: home, kind: 'valid', text: home },
+        { value: JSON.stringify(home), kind: 'valid', text: home },
+        { value: pick(draw, ['true', 'false']), kind: 'wrong' },
+        { value: JSON.stringify(JSON.stringify(home)), kind: 'junk', text: home },
+        {
+          value: pick(draw, [
+            home.slice(0, int(draw, 1, home.length - 1)),
+            home.replace('"rooms"', '"__proto__"'),
+            home.replace(/"id":\d+/, '"id":"1"'),
+            '[]',
+            'null',
+            '{"rooms":"three"}',
+            `{${text(draw)}`,
+          ]),
+          kind: 'junk',
+        },
+      ]),
+    };
+  }
+
+  it(`ends every store on the home page (seed ${seed}; run again with STARTUP_FUZZ_SEED=${seed})`, async () => {
+    const draw = generator(seed);
+    for (let n = 0; n < CASES; n += 1) {
+      const store = draws(draw);
+      const initial = Object.fromEntries(Object.entries(store).flatMap(([k, s]) => (s === null ? [] : [[k, s.value]])));
+      try {
+        resetGlobal();
+        Order.reset();
+        resetSplashForTests();
+        const h = harness(initial, { bluetoothOn: true });
+        const lines: string[] = [];
+        h.deps.log = (line) => lines.push(line);
+        const nav = new AppNavigator({ transitionMs: 0 });
+        nav.setRoutes({ HomePage: route((_: Home) => null) });
+        nav.start(() => null);
+        await startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: (fn) => fn() });
+        await vi.waitFor(() => expect(nav.routeNames()).toEqual(['HomePage']), { timeout: 1000, interval: 1 });
+        await SpUtil.flush();
+        const after = h.backend.values;
+
+        expect(h.consent).toHaveBeenCalledTimes(store.policy?.kind === 'valid' ? 0 : 1);
+        expect(after.get('policy')).toBe(store.policy?.kind === 'valid' ? store.policy.value : 'true');
+
+        const language = h.events.find((e) => e instanceof LanguageChanged);
+        expect(language?.languageCode).toBe(store.app_language?.text);
+
+        const flags = ['show_delete_guidance', 'show_pairing_guidance', 'show_switch_disk_guidance', 'show_switch_device_guidance'] as const;
+        const pending = [Global.deleteGuidancePending, Global.pairingGuidancePending, Global.switchDiskGuidancePending, Global.switchDeviceGuidancePending];
+        expect(pending).toEqual(flags.map((k) => store[k]?.kind !== 'valid'));
+
+        const keptUuid = store.UUID !== null && store.UUID.kind !== 'valid';
+        expect(Global.controllerUuid).toBe(store.UUID?.kind === 'valid' ? store.UUID.text : DERIVED);
+        expect(after.get('UUID_unreadable')).toBe(keptUuid ? store.UUID!.value : undefined);
+        if (keptUuid) expect(after.get('UUID')).toBe(DERIVED);
+
+        const home = (h.events.at(-1) as RefreshHome).home;
+        const keptHome = store.home !== null && (store.home.kind === 'wrong' || store.home.kind === 'junk');
+        expect(after.get('home_unreadable')).toBe(keptHome ? store.home!.value : undefined);
+        if (store.home?.kind === 'valid') {
+          expect(home.toJsonText()).toBe(Home.fromJsonText(store.home.text!).toJsonText());
+        } else {
+          expect(home.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
+          expect(after.get('home')).toBe(home.toJsonText());
+        }
+
+        // one line names each wrong-typed key; no line carries the identity or a home
+        for (const [key, s] of Object.entries(store)) {
+          if (s?.kind === 'wrong') expect(lines.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
+        }
+        const homeText = store.home?.text;
+        const secrets = [Global.controllerUuid, store.UUID?.value, store.home?.value, homeText, homeText && JSON.stringify(homeText).slice(1, -1)].filter(
+          (v): v is string => v !== undefined && v.length >= 12,
+        );
+        for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+      } catch (error) {
+        const kinds = Object.entries(store).map(([k, s]) => `${k}: ${s?.kind ?? 'missing'}`);
+        throw new Error(`start-up case ${n} of seed ${seed} (STARTUP_FUZZ_SEED=${seed}), ${kinds.join(', ')}\n${String(error)}`, { cause: error });
+      }
+    }
+  }, 60_000);
 });

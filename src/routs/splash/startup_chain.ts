@@ -4,9 +4,16 @@
 //
 // Everything it touches comes in through `StartupDependencies`, so the chain
 // runs the same against the phone, the browser and the fakes of the tests.
+//
+// No stored value stops the start: a preference of the wrong type reads as
+// absent (consent is asked again, the language follows the phone, a guidance
+// shows again), and a stored identity or home that cannot be used is kept
+// aside under "UUID_unreadable" or "home_unreadable" before a new one takes
+// its place. The log names the key, never the value.
 import type { GlobalValues } from '../../common/global';
 import type { HomeEvent } from '../../bloc/home/home_event';
 import { LanguageChanged, RefreshHome } from '../../bloc/home/home_event';
+import { PreferenceTypeError } from '../../common/sp_util';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { ProcessEnded } from '../../platform/process';
@@ -26,12 +33,8 @@ export interface StartupPreferences {
   showSwitchDeviceGuidance(): Promise<boolean>;
   getHomeData(): Promise<string | null>;
   saveHome2Sp(home: Home): Promise<void>;
-  saveUnreadableHomeData(text: string): Promise<void>;
-  /**
-   * The platform's own text under "home", for a stored value the typed reader
-   * refuses (not a text); null when there is none.
-   */
-  rawHomeText(): Promise<string | null>;
+  /** Keeps the stored value of "home" or "UUID" aside, exactly as stored, under "<key>_unreadable". */
+  keepUnreadable(key: 'home' | 'UUID'): Promise<void>;
 }
 
 /** The default rooms' names in the language shown now. */
@@ -73,9 +76,39 @@ function background(deps: StartupDependencies, what: string, work: Promise<unkno
   work.catch((error: unknown) => deps.log(`${what} failed: ${describe(error)}`));
 }
 
+interface StoredValue<T> {
+  value: T;
+  /** The key holds a value of another type than its reader's (read as absent). */
+  wrongType: boolean;
+}
+
+/** Reads one preference; a value of the wrong type reads as `absent`, logged by its key alone. */
+async function readStored<T>(deps: StartupDependencies, read: () => Promise<T>, absent: T): Promise<StoredValue<T>> {
+  try {
+    return { value: await read(), wrongType: false };
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    deps.log(`preference "${error.key}" holds a value of another type; read as absent`);
+    return { value: absent, wrongType: true };
+  }
+}
+
+async function readOrAbsent<T>(deps: StartupDependencies, read: () => Promise<T>, absent: T): Promise<T> {
+  return (await readStored(deps, read, absent)).value;
+}
+
+/** Keeps an unusable stored value aside; a failure to do so is logged and the start goes on. */
+async function keepUnreadable(deps: StartupDependencies, key: 'home' | 'UUID'): Promise<void> {
+  try {
+    await deps.prefs.keepUnreadable(key);
+  } catch (error) {
+    deps.log(`the stored "${key}" could not be kept aside: ${describe(error)}`);
+  }
+}
+
 /** Reads the saved language and gives it to the home holder. */
 export async function initAppLanguage(deps: StartupDependencies): Promise<void> {
-  const code = await deps.prefs.getLocalFromSp();
+  const code = await readOrAbsent(deps, () => deps.prefs.getLocalFromSp(), null);
   deps.log(`保存的语言：${code}`);
   // No saved language equals the holder's initial choice: nothing to change.
   if (code === null) return;
@@ -88,7 +121,7 @@ export async function initAppLanguage(deps: StartupDependencies): Promise<void> 
 
 /** Asks for consent until it is given once; any answer but agree ends the process. */
 export async function checkPolicy(deps: StartupDependencies): Promise<void> {
-  if (await deps.prefs.getPolicyFlagFromSp()) return;
+  if (await readOrAbsent(deps, () => deps.prefs.getPolicyFlagFromSp(), false)) return;
   const result = await deps.askConsent();
   deps.log(`结果：${result}`);
   if (result !== true) {
@@ -143,18 +176,23 @@ export function openBluetooth(deps: StartupDependencies): void {
 
 /** The device information and the controller identity, stored or derived. */
 export async function initUuid(deps: StartupDependencies): Promise<void> {
-  const stored = await deps.prefs.getAndroidUuid();
+  const stored = await readStored(deps, () => deps.prefs.getAndroidUuid(), null);
   const details = await readDetails(deps);
   deps.globals.deviceModel = details.model;
   deps.globals.systemRelease = details.systemRelease;
   deps.globals.deviceBrand = details.brand;
-  let uuid = stored !== null ? stored : await deriveAndStore(deps);
-  try {
-    deps.initParameter(uuid);
-  } catch (error) {
-    if (stored === null) throw error;
-    // A stored identity the radio cannot use: derive the phone's own again.
-    deps.log(`the stored identity cannot be used (${describe(error)}); deriving it again`);
+  let uuid = stored.value;
+  if (uuid !== null) {
+    try {
+      deps.initParameter(uuid);
+    } catch (error) {
+      // A stored identity the radio cannot use: kept aside, the phone's own derived again.
+      deps.log(`the stored identity cannot be used (${describe(error)}); kept aside, deriving it again`);
+      uuid = null;
+    }
+  }
+  if (uuid === null) {
+    if (stored.wrongType || stored.value !== null) await keepUnreadable(deps, 'UUID');
     uuid = await deriveAndStore(deps);
     deps.initParameter(uuid);
   }
@@ -165,10 +203,11 @@ export async function initUuid(deps: StartupDependencies): Promise<void> {
 /** Loads the four one-time guidance flags. */
 export async function initGuidanceFlag(deps: StartupDependencies): Promise<void> {
   const g = deps.globals;
-  g.deleteGuidancePending = await deps.prefs.showDeleteGuidance();
-  g.pairingGuidancePending = await deps.prefs.showPairingGuidance();
-  g.switchDiskGuidancePending = await deps.prefs.showSwitchDiskGuidance();
-  g.switchDeviceGuidancePending = await deps.prefs.showSwitchDeviceGuidance();
+  // a flag of the wrong type reads as absent: its guidance shows again
+  g.deleteGuidancePending = await readOrAbsent(deps, () => deps.prefs.showDeleteGuidance(), true);
+  g.pairingGuidancePending = await readOrAbsent(deps, () => deps.prefs.showPairingGuidance(), true);
+  g.switchDiskGuidancePending = await readOrAbsent(deps, () => deps.prefs.showSwitchDiskGuidance(), true);
+  g.switchDeviceGuidancePending = await readOrAbsent(deps, () => deps.prefs.showSwitchDeviceGuidance(), true);
 }
 
 /** The home of a first start: living room, bedroom and study. */
@@ -178,21 +217,12 @@ export function defaultHome(names: DefaultRoomNames): Home {
   return home;
 }
 
-/** The stored text under "home": null when none, the platform's text when it is no text value. */
-async function storedHomeText(deps: StartupDependencies): Promise<{ text: string | null; readable: boolean }> {
-  try {
-    return { text: await deps.prefs.getHomeData(), readable: true };
-  } catch (error) {
-    deps.log(`stored home not read: ${describe(error)}`);
-    return { text: await deps.prefs.rawHomeText(), readable: false };
-  }
-}
-
 /** The stored home, or the default one; gives it to the home holder. */
 export async function initHome(deps: StartupDependencies): Promise<Home> {
-  const { text, readable } = await storedHomeText(deps);
+  const stored = await readStored(deps, () => deps.prefs.getHomeData(), null);
+  const text = stored.value;
   let home: Home | null = null;
-  if (readable && text !== null && text !== '') {
+  if (text !== null && text !== '') {
     try {
       home = Home.fromJsonText(text);
     } catch (error) {
@@ -200,9 +230,7 @@ export async function initHome(deps: StartupDependencies): Promise<Home> {
     }
   }
   if (home === null) {
-    if (text !== null && text !== '') {
-      background(deps, 'keeping the unreadable home', deps.prefs.saveUnreadableHomeData(text));
-    }
+    if (stored.wrongType || (text !== null && text !== '')) await keepUnreadable(deps, 'home');
     home = defaultHome(deps.roomNames());
     background(deps, 'saving the default home', deps.prefs.saveHome2Sp(home));
   }
