@@ -7,6 +7,7 @@ import {
   SliderDemo,
 } from './demos/controls_demos';
 import { RgbDialogDemo, RgbSliderDemo, TimerDialogDemo, WheelTimerPickerDemo } from './demos/dialog_demos';
+import { VoiceSheetDemo } from './demos/voice_demos';
 
 /** Components the harness page can mount, by name. */
 export const harnessComponents: Record<string, ComponentType> = {
@@ -19,4 +20,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   'rgb-dialog': RgbDialogDemo,
   'timer-dialog': TimerDialogDemo,
   'wheel-timer-picker': WheelTimerPickerDemo,
+  'voice-sheet': VoiceSheetDemo,
 };

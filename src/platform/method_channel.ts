@@ -41,10 +41,11 @@ export function toPlatformException(error: unknown): unknown {
 }
 
 /**
- * The calls a channel accepts: method name to the type of its argument map,
- * `undefined` for a call without arguments.
+ * The calls a channel accepts: method name to the type of its argument (a
+ * map, or a single text for the few calls that take one), `undefined` for a
+ * call without arguments.
  */
-export type MethodSignatures<M> = { [K in keyof M]: object | undefined };
+export type MethodSignatures<M> = { [K in keyof M]: object | string | undefined };
 
 /** The argument list of one method: nothing, or its argument map. */
 export type MethodArgs<M, K extends keyof M> = M[K] extends undefined ? [] : [args: M[K]];

@@ -100,3 +100,80 @@ export class FakePermissions implements Permissions {
     return Promise.resolve({ ...answer });
   }
 }
+
+/** The microphone permission, for voice control. */
+export interface MicrophonePermission {
+  status(): Promise<PermissionStatus>;
+  /** Asks the user; the answer, or undefined when the platform gave none. */
+  request(): Promise<PermissionStatus | undefined>;
+}
+
+/** The browser's state to ours: "prompt" can still be asked ("denied"), "denied" is for good. */
+function fromBrowserState(state: string): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+export const browserMicrophone: MicrophonePermission = {
+  async status() {
+    try {
+      const result = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      return fromBrowserState(result.state);
+    } catch {
+      // a browser that cannot tell: asking is the way to find out
+      return 'denied';
+    }
+  },
+  async request() {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return undefined;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return name === 'NotAllowedError' || name === 'SecurityError' ? 'permanentlyDenied' : undefined;
+    }
+  },
+};
+
+interface MicrophonePermissionPlugin {
+  checkPermissions(): Promise<{ microphone?: PermissionState }>;
+  requestPermissions(): Promise<{ microphone?: PermissionState }>;
+}
+
+function nativeMicrophone(): MicrophonePermission {
+  const plugin = registerPlugin<MicrophonePermissionPlugin>('MicrophonePermission');
+  return {
+    async status() {
+      return fromCapacitorState((await plugin.checkPermissions()).microphone) ?? 'denied';
+    },
+    async request() {
+      return fromCapacitorState((await plugin.requestPermissions()).microphone);
+    },
+  };
+}
+
+/** The microphone permission of the platform the app runs on. */
+export const platformMicrophone: MicrophonePermission = Capacitor.isNativePlatform() ? nativeMicrophone() : browserMicrophone;
+
+/** A microphone permission for tests: answers what it is told and counts the requests. */
+export class FakeMicrophone implements MicrophonePermission {
+  requests = 0;
+  constructor(
+    public current: PermissionStatus = 'granted',
+    /** What a request answers (and the status becomes); undefined: no answer. */
+    public answer: PermissionStatus | undefined = 'granted',
+  ) {}
+
+  status(): Promise<PermissionStatus> {
+    return Promise.resolve(this.current);
+  }
+
+  request(): Promise<PermissionStatus | undefined> {
+    this.requests += 1;
+    if (this.answer !== undefined) this.current = this.answer;
+    return Promise.resolve(this.answer);
+  }
+}

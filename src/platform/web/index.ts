@@ -8,11 +8,19 @@
 // - `advlink.setBluetoothOn(on)`: what "isOn" answers from now on;
 // - `advlink.clear()`: forgets the recorded broadcasts;
 // - `ble`: the app's radio channel (`Ble`), so that a test can send a
-//   broadcast through the real channel without going through a screen.
+//   broadcast through the real channel without going through a screen;
+// - `sonavoice.calls`: the calls the speech channel received, as { method, args };
+//   `sonavoice.emit(method, args)` delivers one recogniser callback,
+//   `sonavoice.say(text, options)` a whole utterance (see sonavoice_web);
+// - `tts.useFake(withVoices)`: the voice sheets made from now on speak into a
+//   recording engine: `tts.spoken` lists the sentences, `tts.complete()`
+//   reports the latest engine's oldest sentence as spoken.
 import { Capacitor } from '@capacitor/core';
 import { Ble } from '../../advlink/advlink';
 import { setWebMethodHandler } from '../method_channel';
+import { FakeTts, setTtsFactory } from '../tts';
 import { AdvlinkWeb, type AdvlinkCall } from './advlink_web';
+import { SonavoiceWeb, type SayOptions, type SonavoiceCall } from './sonavoice_web';
 import { decodeFrameTexts, type DecodedFrame } from './frame_decoder';
 
 export interface AdvlinkHooks {
@@ -22,9 +30,50 @@ export interface AdvlinkHooks {
   clear(): void;
 }
 
+export interface SonavoiceHooks {
+  readonly calls: SonavoiceCall[];
+  emit(method: string, args?: unknown): Promise<void>;
+  say(text: string, options?: SayOptions): Promise<void>;
+  clear(): void;
+}
+
+export interface TtsHooks {
+  /** From now on new engines record instead of speaking; `withVoices` false makes them report no voices. */
+  useFake(withVoices?: boolean): void;
+  /** Every sentence the recording engines were asked to speak, oldest first. */
+  readonly spoken: string[];
+  /** The latest recording engine's oldest sentence has been spoken; false when none was pending. */
+  complete(): boolean;
+}
+
 export interface QuiloraHooks {
   advlink: AdvlinkHooks;
   ble: typeof Ble;
+  sonavoice: SonavoiceHooks;
+  tts: TtsHooks;
+}
+
+function ttsHooks(): TtsHooks {
+  const spoken: string[] = [];
+  let latest: FakeTts | null = null;
+  return {
+    useFake(withVoices = true) {
+      setTtsFactory(() => {
+        const engine = new FakeTts(withVoices ? ['Test voice'] : []);
+        const speak = engine.speak.bind(engine);
+        engine.speak = (text) => {
+          spoken.push(text);
+          return speak(text);
+        };
+        latest = engine;
+        return engine;
+      });
+    },
+    get spoken() {
+      return spoken;
+    },
+    complete: () => latest?.complete() ?? false,
+  };
 }
 
 declare global {
@@ -44,6 +93,8 @@ export function installWebPlatform(): QuiloraHooks | null {
   if (installed) return installed;
   const advlink = new AdvlinkWeb();
   setWebMethodHandler('advlink', advlink.handle);
+  const sonavoice = new SonavoiceWeb();
+  setWebMethodHandler('sonavoice', sonavoice.handle);
   const hooks: QuiloraHooks = {
     advlink: {
       get calls() {
@@ -54,6 +105,15 @@ export function installWebPlatform(): QuiloraHooks | null {
       clear: () => advlink.clear(),
     },
     ble: Ble,
+    sonavoice: {
+      get calls() {
+        return sonavoice.calls;
+      },
+      emit: (method, args) => sonavoice.emit(method, args),
+      say: (text, options) => sonavoice.say(text, options),
+      clear: () => sonavoice.clear(),
+    },
+    tts: ttsHooks(),
   };
   window.__quilora = hooks;
   installed = hooks;

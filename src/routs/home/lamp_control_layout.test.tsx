@@ -51,6 +51,7 @@ vi.mock('../../ui/button/buttons', () => ({
     seen.props[p.testId] = p;
     return null;
   },
+  VoiceButton: () => null,
 }));
 
 let core: CoreFixture;

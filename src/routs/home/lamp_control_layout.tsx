@@ -35,17 +35,22 @@ import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
 import { Global } from '../../common/global';
+import { initSonaVoice } from '../../common/sona_init_util';
 import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { PageView } from '../../platform/pager';
+import { platformMicrophone, type MicrophonePermission } from '../../platform/permissions';
+import { showToast } from '../../platform/toast';
+import { SonaVoice } from '../../sonavoice/sonavoice';
 import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { ImageButton } from '../../ui/button/buttons';
+import { ImageButton, VoiceButton } from '../../ui/button/buttons';
 import { RollingSwitch } from '../../ui/button/rolling_switch';
 import { showAidPage } from '../../ui/dialog/aid_dialog';
+import { RequestAudioDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { masterRoomIndex } from './home_page_logic';
@@ -57,6 +62,7 @@ import { ColorSelectDisk } from './widgets/color_select_disk';
 import { ColorTempDisk } from './widgets/color_temp_disk';
 import { vibrateOnce } from './widgets/haptics';
 import { MSlider } from './widgets/slider';
+import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
 
 export interface LampControlLayoutProps {
   /** The lamp: the same object as in the home. */
@@ -106,6 +112,8 @@ interface PageActions {
   /** Opens the timer dialog at `initialMinutes`, the minutes left when the button was drawn. */
   timer(initialMinutes: number): void;
   rgbBoard(color: number): void;
+  /** The microphone button: starts voice control on this page. */
+  voice(): void;
   /** The disk page shown: 0 ring (white light), 1 wheel (RGB). */
   readonly currentPage: () => number;
 }
@@ -221,6 +229,9 @@ function makeActions(
       new RgbDialog({ color, onChanged: (c, status) => actions.colorChanged(status, c, bloc) })
         .show()
         .catch(logFailure('RGB dialog failed'));
+    },
+    voice() {
+      startVoiceControl({ device, roomIndex, hostContext: { deviceBloc: bloc, homeBloc } }).catch(logFailure('voice control failed'));
     },
   };
   return actions;
@@ -504,29 +515,79 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
         thumbIsImage
       />
       <div style={{ position: 'absolute', top: 0, left: 0.9 * (su.screenWidth - voice) }}>
-        <InertVoiceButton size={voice} />
+        <VoiceButton onTap={actions.voice} />
       </div>
     </div>
   );
 });
 
-/** The microphone button's place; voice control is not part of the app yet. */
-function InertVoiceButton({ size }: { size: number }): ReactNode {
-  const su = useScreenUtil();
-  const icon = su.w(32);
-  return (
-    <div
-      role="img"
-      aria-label={S.current.voiceInstructions}
-      data-testid="lamp-voice"
-      style={{ width: size, height: size, borderRadius: '50%', backgroundColor: '#51596E', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden>
-        <path
-          fill="#FFFFFF"
-          d="M12 14c1.66 0 3-1.34 3-3V5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3zm5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72h-1.7z"
-        />
-      </svg>
-    </div>
-  );
+/** What the voice start reaches outside the page; tests put fakes in. */
+export interface VoiceStartDeps {
+  microphone: MicrophonePermission;
+  /** The microphone-permission dialog: true, false, or undefined when dismissed. */
+  askAudio: () => Promise<boolean | undefined>;
+  checkBle: () => Promise<boolean | undefined>;
+  bleToast: () => void;
+  toast: (text: string) => void;
+  voice: Pick<SonaVoice, 'setParameter'>;
+  initSonaVoice: () => Promise<void>;
+  /** Opens the voice sheet; completes when it has closed. */
+  openSheet: (props: VoiceControlProps) => Promise<void>;
+}
+
+export function defaultVoiceStartDeps(): VoiceStartDeps {
+  return {
+    microphone: platformMicrophone,
+    askAudio: () => new RequestAudioDialog().show(),
+    checkBle: () => Order.checkBle(),
+    bleToast: () => Order.toast(),
+    toast: showToast,
+    voice: SonaVoice.shared,
+    initSonaVoice,
+    openSheet: (props) => showVoiceControl(props),
+  };
+}
+
+/** The toast of a refused microphone, the same in every language. */
+export const microphoneRefusedToast = '请授予麦克风权限以使用语音控制';
+
+/** Asks the system for the microphone; true only when it is granted. */
+async function getAudioPermission(microphone: MicrophonePermission): Promise<boolean> {
+  const answer = await microphone.request();
+  console.log('麦克风权限: ' + String(answer));
+  return answer === 'granted';
+}
+
+/**
+ * The microphone button: the microphone permission (explained first when the
+ * system may still ask), Bluetooth, the speech SDK once per process, the
+ * recognition language, then the voice sheet. Completes when the sheet has
+ * closed, or when a check ends the start. Never rejects.
+ */
+export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceStartDeps = defaultVoiceStartDeps()): Promise<void> {
+  try {
+    const status = await deps.microphone.status();
+    if (status === 'denied') {
+      const agreed = await deps.askAudio();
+      if (agreed === undefined) return;
+      if (!agreed || !(await getAudioPermission(deps.microphone))) {
+        deps.toast(microphoneRefusedToast);
+        return;
+      }
+    }
+    const bleOk = await deps.checkBle();
+    if (bleOk !== true) {
+      if (bleOk === false) deps.bleToast();
+      return;
+    }
+    if (!Global.voiceSdkInitialized) {
+      console.log('语音初始化');
+      await deps.initSonaVoice();
+    }
+    await deps.voice.setParameter({ language: Global.shownLanguageCode === 'zh' ? 'zh_cn' : 'en_us' });
+  } catch (error) {
+    console.log('voice control not started: ' + (error instanceof Error ? error.message : String(error)));
+    return;
+  }
+  await deps.openSheet(sheet);
 }

@@ -259,3 +259,47 @@ export function AddDeviceButton({ onTap, testId }: AddDeviceButtonProps): ReactN
     />
   );
 }
+
+/** The platform's microphone icon, on a 24 x 24 box. */
+export const micIconPath =
+  'M12 14c1.66 0 3-1.34 3-3V5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3zm5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72h-1.7z';
+
+/** An icon of the platform's set, `size` logical pixels square. */
+export function SvgIcon({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" style={{ display: 'block', flex: '0 0 auto', pointerEvents: 'none' }}>
+      <path fill={color} d={path} />
+    </svg>
+  );
+}
+
+export interface VoiceButtonProps {
+  onTap: () => void;
+}
+
+/** The round microphone button of the lamp page, 45 design units wide, that starts voice control. */
+export function VoiceButton({ onTap }: VoiceButtonProps): ReactNode {
+  const su = useScreenUtil();
+  const press = usePressGestures(onTap);
+  const side = su.w(45);
+  return (
+    <button
+      type="button"
+      className="q-ink"
+      aria-label={S.current.voiceInstructions}
+      data-testid="lamp-voice"
+      {...press}
+      onPointerLeave={press.onPointerCancel}
+      style={{
+        ...resetButton,
+        ...inkColor(accentColor),
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        backgroundColor: '#51596E',
+      }}
+    >
+      <SvgIcon path={micIconPath} size={su.w(32)} color="#FFFFFF" />
+    </button>
+  );
+}

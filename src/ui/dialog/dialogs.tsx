@@ -123,3 +123,27 @@ export class RequestBleDialog {
     return RequestBleDialog.navigatorKey.showDialog<boolean>((close) => <RequestBleDialogView close={close} />);
   }
 }
+
+/** The content of the microphone-permission dialog. */
+export function RequestAudioDialogView({ close }: { close: CloseDialog }): ReactElement {
+  return (
+    <div style={dialogBox(300, 250)} data-testid="request-audio-dialog">
+      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {S.current.requestMicroTips}
+      </div>
+      {divider()}
+      {answerRow(close, S.current.disagree, S.current.agree, textButton)}
+    </div>
+  );
+}
+
+/** Explains why voice control needs the microphone, before the system asks. */
+export class RequestAudioDialog {
+  /** The navigator the dialog opens on. */
+  _context: NavigatorKey = navigatorKey;
+
+  /** Completes with true (agree), false (disagree), or undefined when closed by a tap outside or the back action. */
+  show(): Promise<boolean | undefined> {
+    return this._context.showDialog<boolean>((close) => <RequestAudioDialogView close={close} />);
+  }
+}

@@ -1,0 +1,63 @@
+// Voice control from the lamp page's microphone, with the recogniser and the
+// speech engine played by their browser stand-ins.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fingerTap, openHome, openSheet, seed, selectTab, storedHome, type RoomSeed } from './lamp_fixtures';
+
+const rooms: RoomSeed[] = [
+  { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Ceiling' }] },
+  { id: 2, name: 'Bedroom', lamps: [{ id: 1, name: 'Wall' }, { id: 3, name: 'Desk', colorTemp: { brightness: 0.5, value: 0.5 } }] },
+  { id: 3, name: 'Study', lamps: [] },
+];
+
+async function voiceCalls(page: Page): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(() => window.__quilora!.sonavoice.calls.map((c) => ({ method: c.method, args: c.args })));
+}
+
+/** Opens the Bedroom's Desk lamp page, with the microphone granted and the recording speech engine. */
+async function openDesk(page: Page): Promise<Locator> {
+  await page.context().grantPermissions(['microphone']);
+  await page.clock.install();
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.evaluate(() => window.__quilora!.tts.useFake());
+  await selectTab(page, 'Bedroom');
+  return openSheet(page, 1, 3);
+}
+
+const voiceSheet = (page: Page) => page.getByTestId('voice-sheet');
+
+test('the microphone initialises the recogniser once, shows what is heard, and closes after its 30 s window', async ({ page }) => {
+  const lamp = await openDesk(page);
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect(voiceSheet(page)).toBeVisible();
+  await expect.poll(() => voiceCalls(page)).toEqual([
+    { method: 'init', args: 'd7e19b53' },
+    { method: 'setParameter', args: { domain: 'iat', result_type: 'json', asr_audio_path: 'audio.pcm', asr_ptt: '0', dwa: 'wpgs' } },
+    { method: 'setParameter', args: { language: 'en_us' } },
+    { method: 'start' },
+  ]);
+  const [, init] = await voiceCalls(page);
+  expect(Object.keys(init!.args as object)).toEqual(['domain', 'result_type', 'asr_audio_path', 'asr_ptt', 'dwa']);
+  await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
+  await expect(page.getByTestId('voice-hint')).toHaveText('Try to say:turn off');
+
+  // a level, then an utterance in two pieces that matches no command
+  await page.evaluate(() => window.__quilora!.sonavoice.emit('onVolumeChanged', 12));
+  await expect(page.getByTestId('audio-wave')).toHaveAttribute('data-level', '18');
+  await expect(page.getByTestId('moving-wave')).toHaveCount(0);
+  await page.evaluate(() => window.__quilora!.sonavoice.say('Good Morning', { chunks: ['Good', ' Morning'], levels: [] }));
+  await expect(page.getByTestId('voice-recognized')).toHaveText('good morning');
+  await expect(page.getByText('The current voice command cannot be recognized')).toBeVisible();
+  await expect.poll(async () => (await voiceCalls(page)).filter((c) => c.method === 'start').length).toBe(2);
+
+  await page.clock.runFor(30_000);
+  await expect(voiceSheet(page)).toHaveCount(0);
+  expect((await voiceCalls(page)).at(-1)).toEqual({ method: 'stop' });
+
+  // a second opening sends only the language
+  await page.evaluate(() => window.__quilora!.sonavoice.clear());
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect(voiceSheet(page)).toBeVisible();
+  await expect.poll(() => voiceCalls(page)).toEqual([{ method: 'setParameter', args: { language: 'en_us' } }, { method: 'start' }]);
+  await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
+});

@@ -1,0 +1,707 @@
+// The voice sheet: a white sheet over the lamp page that listens for spoken
+// commands in a 30-second window. It starts the recogniser, merges its
+// partial results into the recognised text, hands that text to the command
+// grammar at each end of speech, shows and speaks the answer, and listens
+// again 100 ms after each answer while the window lasts. When the window
+// ends the recogniser stops and the sheet closes (or, when a page was opened
+// over it, that page closes and the sheet offers to continue).
+//
+// Everything that arrives after the sheet is gone (recogniser callbacks,
+// timers, the end of a sentence being spoken) does nothing.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { DeviceBloc } from '../../../bloc/device/device_bloc';
+import type { HomeBloc } from '../../../bloc/home/home_bloc';
+import { Order } from '../../../common/ble';
+import { Global } from '../../../common/global';
+import { S } from '../../../generated/l10n';
+import type { Device } from '../../../models/device';
+import { AnimationController } from '../../../platform/animation_controller';
+import { AxisDrag } from '../../../platform/axis_drag';
+import { BroadcastStream } from '../../../platform/broadcast_stream';
+import { closeTopDialog, openDialogCount, showDialog } from '../../../platform/dialog_host';
+import { touchSlop } from '../../../platform/horizontal_drag';
+import { appNavigator, type AppNavigator, type RouteDefs } from '../../../platform/navigator';
+import { showToast } from '../../../platform/toast';
+import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
+import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
+import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
+import { useOnRemoval } from '../use_on_removal';
+import { AudioWave } from './audio_wave';
+import { analyseUtterance, englishFixed, runCommand, type CommandContext } from './voice_grammar';
+
+/** The listening window. */
+export const windowMs = 30_000;
+/** The pause between an answer and listening again. */
+export const restartDelayMs = 100;
+/** Silence that drops the level display to 0. */
+export const silenceDropMs = 400;
+/** The highest level the display shows. */
+export const maxLevel = 20;
+
+/** The lamp page the sheet was opened on: its lamp state holder and the app's home state holder. */
+export interface VoiceHostContext {
+  deviceBloc: DeviceBloc;
+  homeBloc: HomeBloc;
+}
+
+export interface VoiceControlProps {
+  /** The lamp of the page (a room's master lamp when `roomIndex` is -1). */
+  device: Device;
+  hostContext: VoiceHostContext;
+  /** -1 for a room's master lamp, else the index of the lamp's room. */
+  roomIndex: number;
+}
+
+/** What the sheet's state reaches outside itself; tests put fakes in. */
+export interface VoiceControlDeps {
+  voice: Pick<SonaVoice, 'start' | 'stop'>;
+  createTts: () => TtsEngine;
+  toast: (text: string) => void;
+  vibrate: () => void;
+}
+
+export function defaultVoiceControlDeps(): VoiceControlDeps {
+  return {
+    voice: SonaVoice.shared,
+    createTts: createTtsEngine,
+    toast: showToast,
+    vibrate: () => Order.vibrate(),
+  };
+}
+
+/** What the sheet's state asks of its screen. */
+export interface VoiceControlView {
+  /** Runs `change` (if any) and redraws the sheet. */
+  setState(change?: () => void): void;
+  /** Closes the topmost page or dialog over the sheet, else the sheet itself. */
+  closeTopRoute(): void;
+}
+
+interface OneShot {
+  handle: ReturnType<typeof setTimeout>;
+  active: boolean;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${describe(error)}`);
+}
+
+/** The state of one voice sheet, from its creation to its removal. */
+export class _VoiceControlState {
+  isListening = true;
+  sonaResult: SonaJsonResult | null = null;
+  recognizedText = '';
+  windowTimer: OneShot | null = null;
+  /** The level shown (0..20); only ever set directly. */
+  readonly audioWaveController = new AnimationController({ durationMs: 0, lowerBound: 0, upperBound: maxLevel, value: 0 });
+  lastVolume = 0;
+  silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  ttsEngine: TtsEngine | null = null;
+  blocDevice: Device | null = null;
+  blocRoomIndex = -1;
+  blocText = '';
+  readonly speakStatusController = new BroadcastStream<boolean>();
+  speakText = '';
+  ttsAvailable = true;
+
+  widget: VoiceControlProps;
+  private created = false;
+  private disposed = false;
+  private readonly pendingRestarts = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    widget: VoiceControlProps,
+    private readonly view: VoiceControlView,
+    private readonly deps: VoiceControlDeps = defaultVoiceControlDeps(),
+  ) {
+    this.widget = widget;
+  }
+
+  get device(): Device {
+    return this.widget.device;
+  }
+
+  get roomIndex(): number {
+    return this.widget.roomIndex;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The sheet is first shown: speech engine, window, recogniser, in that order. Runs once. */
+  create(): void {
+    if (this.created || this.disposed) return;
+    this.created = true;
+    this.initTtf().catch(logFailure('text to speech not ready'));
+    this.initTimer();
+    this.startListening();
+    this.speakStatusController.add(false);
+  }
+
+  /** The sheet is gone for good. A sentence being spoken goes on to its end. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.windowTimer) {
+      clearTimeout(this.windowTimer.handle);
+      this.windowTimer.active = false;
+    }
+    this.windowTimer = null;
+    this.speakStatusController.close();
+    this.audioWaveController.dispose();
+    this.stopSpeech();
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+    for (const handle of this.pendingRestarts) clearTimeout(handle);
+    this.pendingRestarts.clear();
+  }
+
+  startListening(): void {
+    const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A): void => {
+      if (!this.disposed) fn(...args);
+    };
+    const listener: SonaVoiceListener = {
+      onCancel: guard(() => console.log('语音识别取消')),
+      onEndOfSpeech: guard(() => this.onEndOfSpeech()),
+      onBeginOfSpeech: guard(() => {
+        this.sonaResult = null;
+      }),
+      onCompleted: guard(() => {}),
+      onResults: guard((json: string) => this.onResults(json)),
+      onVolumeChanged: guard((level: number) => this.onVolumeChanged(level)),
+    };
+    this.deps.voice.start(listener).catch(logFailure('listening not started'));
+  }
+
+  restartListening(): void {
+    this.recognizedText = '';
+    this.startListening();
+    this.isListening = true;
+  }
+
+  /** Listening again 100 ms after an answer, while the window lasts; else the continue button. */
+  listeningAgain(): void {
+    if (this.disposed) return;
+    const handle = setTimeout(() => {
+      this.pendingRestarts.delete(handle);
+      if (this.disposed) return;
+      if (this.windowTimer?.active) {
+        console.log('*****开始重识别别');
+        this.view.setState(() => this.restartListening());
+      } else {
+        this.view.setState(() => {
+          this.isListening = false;
+          this.audioWaveController.value = 0;
+        });
+      }
+      this.speakStatusController.add(false);
+    }, restartDelayMs);
+    this.pendingRestarts.add(handle);
+  }
+
+  /** A new 30-second window (an earlier one is left to run out). */
+  initTimer(): void {
+    const timer: OneShot = {
+      active: true,
+      handle: setTimeout(() => {
+        timer.active = false;
+        if (this.disposed) return;
+        this.stopSpeech();
+        if (this.windowTimer === timer) this.windowTimer = null;
+        console.log('定时结束');
+        this.view.closeTopRoute();
+      }, windowMs),
+    };
+    this.windowTimer = timer;
+  }
+
+  async initTtf(): Promise<void> {
+    const engine = this.deps.createTts();
+    this.ttsEngine = engine;
+    engine.setCompletionHandler(() => this.listeningAgain());
+    const voices = await engine.getVoices();
+    if (voices.length === 0 && !this.disposed) this.ttsAvailable = false;
+  }
+
+  /** Shows the answer and speaks it; listening resumes when it has been spoken (at once without voices). */
+  speak(sentence: string): void {
+    if (this.disposed) return;
+    this.speakText = sentence;
+    this.speakStatusController.add(true);
+    const engine = this.ttsEngine;
+    if (this.ttsAvailable && engine) {
+      engine.speak(sentence).catch(logFailure('answer not spoken'));
+    } else {
+      this.listeningAgain();
+    }
+  }
+
+  stopSpeech(): void {
+    this.deps.voice.stop().catch(logFailure('listening not stopped'));
+  }
+
+  /** The continue button: a new window, and listening again. */
+  continueListening(): void {
+    if (this.disposed) return;
+    this.initTimer();
+    this.view.setState(() => this.restartListening());
+  }
+
+  onResults(json: string): void {
+    let decoded: SonaJsonResult;
+    try {
+      decoded = SonaJsonResult.fromJson(json);
+    } catch (error) {
+      console.log('识别结果无法读取: ' + describe(error).slice(0, 40));
+      return;
+    }
+    if (this.sonaResult === null) this.sonaResult = decoded;
+    else this.sonaResult.mix(decoded);
+    if (json === '') return;
+    let text: string;
+    try {
+      text = this.sonaResult.resultText;
+    } catch (error) {
+      console.log('识别结果无法读取: ' + describe(error).slice(0, 40));
+      return;
+    }
+    if (text !== '') this.view.setState(() => (this.recognizedText = text.toLowerCase()));
+  }
+
+  onVolumeChanged(level: number): void {
+    if (level > 0) {
+      if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+      this.silenceTimer = null;
+      this.audioWaveController.value = Math.min(maxLevel, 1.5 * level);
+      this.lastVolume = level;
+    } else if (this.lastVolume !== 0) {
+      this.lastVolume = 0;
+      if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+      this.silenceTimer = setTimeout(() => {
+        this.silenceTimer = null;
+        if (!this.disposed) this.audioWaveController.value = 0;
+      }, silenceDropMs);
+    }
+  }
+
+  onEndOfSpeech(): void {
+    if (Global.shownLanguageCode !== 'zh') this.englishFix();
+    this.analyseVoice(this.recognizedText);
+  }
+
+  /** Corrects a few words English recognition often mishears. */
+  englishFix(): void {
+    this.recognizedText = englishFixed(this.recognizedText);
+  }
+
+  /** Takes the room and lamp names out of `text` and runs the command of the rest. */
+  analyseVoice(text: string): void {
+    const home = this.widget.hostContext.homeBloc.state.home;
+    const { rest, roomIndex, lampIndex } = analyseUtterance(text, home.rooms);
+    this.voiceControl(rest, roomIndex, lampIndex);
+  }
+
+  /** Runs the command `text` names, or answers that there is none. */
+  voiceControl(text: string, roomIndex: number, lampIndex: number): void {
+    const ran = runCommand(this.commandContext(), text, roomIndex, lampIndex);
+    if (ran) return;
+    if (text !== '') {
+      this.deps.toast(S.current.unknownVoice);
+      console.log('无法识别的语音命令 ' + new Date().toISOString());
+    }
+    this.listeningAgain();
+  }
+
+  /** The lamp is off: the toast, and listening again. */
+  lampClosedToast(): void {
+    this.deps.toast(S.current.dimmingToast);
+    this.listeningAgain();
+  }
+
+  private commandContext(): CommandContext {
+    const { homeBloc, deviceBloc } = this.widget.hostContext;
+    return {
+      rooms: homeBloc.state.home.rooms,
+      device: this.device,
+      roomIndex: this.roomIndex,
+      chinese: Global.shownLanguageCode === 'zh',
+      homeBloc,
+      deviceBloc,
+      setTarget: (device, roomIndex, text) => {
+        this.blocDevice = device;
+        this.blocRoomIndex = roomIndex;
+        this.blocText = text;
+      },
+      speak: (sentence) => this.speak(sentence),
+      lampClosedToast: () => this.lampClosedToast(),
+      vibrate: this.deps.vibrate,
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// What the sheet shows
+
+const textGrey = '#424242';
+const hintBlack = 'rgba(0, 0, 0, 0.38)';
+const micPurple = '#7E57C2';
+
+const personPath = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
+const helpOutlinePath =
+  'M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z';
+
+
+/** The SVG path of the countdown arc on a `size` square: from the top, clockwise, `progress` of the way round; null when nothing shows. */
+export function countDownArc(progress: number, size: number): string | null {
+  const p = Math.min(1, progress);
+  if (!(p > 0)) return null;
+  const c = size / 2;
+  const r = 25 - 1; // the 50 x 50 square, less half the stroke
+  const rr = Math.min(r, c);
+  const at = (angle: number) => `${c + rr * Math.cos(angle)} ${c + rr * Math.sin(angle)}`;
+  const start = -Math.PI / 2;
+  if (p >= 1) {
+    // a whole ring: two half arcs
+    return `M ${at(start)} A ${rr} ${rr} 0 1 1 ${at(start + Math.PI)} A ${rr} ${rr} 0 1 1 ${at(start)}`;
+  }
+  const end = start + 2 * Math.PI * p;
+  return `M ${at(start)} A ${rr} ${rr} 0 ${p > 0.5 ? 1 : 0} 1 ${at(end)}`;
+}
+
+/** The countdown ring: one accent arc, 2 wide with round ends. */
+export function CircleCountDown({ progress, size = 52 }: { progress: number; size?: number }): ReactNode {
+  const d = countDownArc(progress, size);
+  return (
+    <svg data-testid="circle-count-down" data-progress={progress.toFixed(3)} width={size} height={size} aria-hidden style={{ position: 'absolute', inset: 0 }}>
+      {d && <path d={d} fill="none" stroke={accentColor} strokeWidth={2} strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+/** The microphone in its ring, which empties over the 30-second window. */
+export function VoiceView(): ReactNode {
+  const [controller] = useState(() => new AnimationController({ durationMs: windowMs, value: 1 }));
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = controller.addListener(tick);
+    controller.reverse();
+    return () => {
+      off();
+      controller.stop();
+    };
+  }, [controller]);
+  return (
+    <div data-testid="voice-view" style={{ margin: 6, position: 'relative', width: 52, height: 52, flex: '0 0 auto' }}>
+      <CircleCountDown progress={controller.value} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 2,
+          top: 2,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          backgroundColor: micPurple,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SvgIcon path={micIconPath} size={36} color="#FFFFFF" />
+      </div>
+    </div>
+  );
+}
+
+/** The 12 examples of the hint, in the shown language. */
+export function hintExamples(): string[] {
+  const s = S.current;
+  return [s.voiceTurnOff, s.turnOn, s.brighter, s.darker, s.brightest, s.darkest, s.yellowLight, s.whiteLight, s.neutralLight, s.nightLamp, s.warmer, s.colder];
+}
+
+export const hintIntervalMs = 2000;
+
+/** "Try to say:" and an example, a new one every 2 s; its help button opens the voice help page. */
+export function HintText({ random = Math.random, onHelp }: { random?: () => number; onHelp: () => void }): ReactNode {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setIndex(Math.floor(random() * 12)), hintIntervalMs);
+    return () => clearInterval(timer);
+  }, [random]);
+  const text = hintExamples();
+  return (
+    <div style={{ paddingTop: 8, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36 }}>
+      <span data-testid="voice-hint" style={{ color: hintBlack, fontSize: 14 }}>
+        {S.current.tryToSay + (text[index] ?? '')}
+      </span>
+      <button
+        type="button"
+        className="q-ink"
+        aria-label={S.current.voiceInstructions}
+        data-testid="voice-help"
+        onClick={onHelp}
+        style={{
+          position: 'absolute',
+          // 0.88 of the way from the centre to the right edge
+          left: 'calc((100% - 36px) / 2 * 1.88)',
+          top: 'calc(8px + (100% - 8px - 36px) / 2)',
+          width: 36,
+          height: 36,
+          padding: 6,
+          border: 'none',
+          background: 'transparent',
+          borderRadius: '50%',
+          cursor: 'pointer',
+        }}
+      >
+        <SvgIcon path={helpOutlinePath} size={24} color={hintBlack} />
+      </button>
+    </div>
+  );
+}
+
+/** The text beside the ring: the answer while one is shown, else "Recognizing...". */
+function SpeakStatusText({ stream, state }: { stream: BroadcastStream<boolean>; state: _VoiceControlState }): ReactNode {
+  const [speaking, setSpeaking] = useState<boolean | null>(null);
+  useEffect(() => stream.listen(setSpeaking), [stream]);
+  return (
+    <div data-testid="voice-status" aria-live="polite" style={{ flex: '1 1 0', minWidth: 0, color: textGrey, fontSize: 16 }}>
+      {speaking === true ? state.speakText : S.current.recognizing}
+    </div>
+  );
+}
+
+function LevelDisplay({ controller }: { controller: AnimationController }): ReactNode {
+  const [level, setLevel] = useState(controller.value);
+  useEffect(() => controller.addListener(() => setLevel(controller.value)), [controller]);
+  return <AudioWave level={level} />;
+}
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', flex: '0 0 auto' };
+
+/** The sheet's content: hint, status row, level bars and the recognised text. */
+export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState; onHelp: () => void }): ReactNode {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <HintText onHelp={onHelp} />
+      {state.isListening ? (
+        <div data-testid="voice-listening" style={rowStyle}>
+          <VoiceView />
+          <SpeakStatusText stream={state.speakStatusController} state={state} />
+        </div>
+      ) : (
+        <div style={rowStyle}>
+          <button
+            type="button"
+            className="q-ink"
+            data-testid="voice-continue"
+            aria-label={S.current.continueVoiceControl}
+            onClick={() => state.continueListening()}
+            style={{ padding: 8, border: 'none', background: 'transparent', borderRadius: '50%', cursor: 'pointer', flex: '0 0 auto' }}
+          >
+            <span style={{ display: 'flex', padding: 4, borderRadius: '50%', backgroundColor: accentColor }}>
+              <SvgIcon path={micIconPath} size={36} color="#FFFFFF" />
+            </span>
+          </button>
+          <span aria-hidden style={{ color: textGrey, fontSize: 16 }}>
+            {S.current.continueVoiceControl}
+          </span>
+        </div>
+      )}
+      <LevelDisplay controller={state.audioWaveController} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '0 0 auto' }}>
+        <span data-testid="voice-recognized" style={{ color: textGrey, fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {state.recognizedText}
+        </span>
+        <span
+          aria-hidden
+          style={{
+            width: 44,
+            height: 44,
+            margin: '12px 8px',
+            borderRadius: '50%',
+            backgroundColor: accentColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: '0 0 auto',
+          }}
+        >
+          <SvgIcon path={personPath} size={36} color="#FFFFFF" />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Height of the sheet. */
+export const voiceSheetHeight = 240;
+const enterMs = 250;
+const exitMs = 200;
+const closeFlingVelocity = 700;
+
+/** The voice help page's route name. */
+export const voiceExplainRoute = 'VoiceExplainPage';
+
+/** Opens the voice help page by its route name (a tap only logs while the app has no such page). */
+function openHelp(): void {
+  const navigator = appNavigator as unknown as AppNavigator<RouteDefs>;
+  navigator.push(voiceExplainRoute).catch(logFailure('voice help not opened'));
+}
+
+/** The sheet, its rise and fall, a tap above it and a drag down that close it. */
+export function VoiceControl({
+  props,
+  close,
+  handle,
+  deps,
+}: {
+  props: VoiceControlProps;
+  close: () => void;
+  handle: { requestClose: (() => void) | null };
+  deps?: VoiceControlDeps;
+}): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
+  const [drag] = useState(() => new AxisDrag('vertical'));
+  const closing = useRef(false);
+  const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  // the dialogs open when the sheet opened, itself included: more means something lies over it
+  const [depth] = useState(() => openDialogCount());
+
+  const dismiss = (): void => {
+    if (closing.current) return;
+    closing.current = true;
+    const from = shown.value;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / exitMs);
+      shown.value = from * (1 - t);
+      if (t < 1) requestAnimationFrame(step);
+      else close();
+    };
+    requestAnimationFrame(step);
+  };
+
+  const [state] = useState(
+    () =>
+      new _VoiceControlState(
+        props,
+        {
+          setState: (change) => {
+            change?.();
+            redraw();
+          },
+          closeTopRoute: () => {
+            if (openDialogCount() > depth) closeTopDialog();
+            else dismiss();
+          },
+        },
+        deps,
+      ),
+  );
+  state.widget = props;
+
+  useLayoutEffect(() => {
+    handle.requestClose = dismiss;
+  });
+
+  useEffect(() => {
+    state.create();
+  }, [state]);
+  useOnRemoval(() => state.dispose());
+
+  useLayoutEffect(() => {
+    const place = () => {
+      const el = sheet.current;
+      if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
+    };
+    place();
+    const off = shown.addListener(place);
+    shown.forward();
+    sheet.current?.focus();
+    return () => {
+      off();
+      shown.stop();
+    };
+  }, [shown]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!closing.current) drag.down(e);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const moved = drag.move(e, () => shown.stop());
+    if (moved !== null) shown.value = 1 - Math.max(0, moved) / voiceSheetHeight;
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const lift = drag.end(e);
+    if (!lift) return;
+    if (!lift.cancelled && (lift.velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
+    else shown.forward();
+  };
+
+  return (
+    <div data-testid="voice-sheet-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="voice-sheet-outside"
+        aria-hidden
+        onPointerDown={(e) => {
+          outsidePress.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const press = outsidePress.current;
+          outsidePress.current = null;
+          if (press && press.pointerId === e.pointerId && Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) dismiss();
+        }}
+        onPointerCancel={() => {
+          outsidePress.current = null;
+        }}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        ref={sheet}
+        tabIndex={-1}
+        data-testid="voice-sheet"
+        data-listening={state.isListening}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: voiceSheetHeight,
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: 18,
+          borderTopRightRadius: 18,
+          overflow: 'hidden',
+          touchAction: 'none',
+          outline: 'none',
+          transform: 'translate3d(0, 100%, 0)',
+        }}
+      >
+        <VoiceControlBody state={state} onHelp={openHelp} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the voice sheet over the lamp page; completes when it has closed. */
+export function showVoiceControl(props: VoiceControlProps, deps?: VoiceControlDeps): Promise<void> {
+  const handle: { requestClose: (() => void) | null } = { requestClose: null };
+  return showDialog<void>((close) => <VoiceControl props={props} close={close} handle={handle} deps={deps} />, {
+    label: S.current.voiceInstructions,
+    onWillPop: () => {
+      handle.requestClose?.();
+      return false;
+    },
+  }).then(() => undefined);
+}
