@@ -2,11 +2,11 @@
 // ?phase=listening (the default) or ?phase=continue, ?level=0..20 (the
 // recogniser's level), ?heard=<text>, ?lang=<locale>. The recogniser and the
 // speech engine are stand-ins that do nothing.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceBloc } from '../../bloc/device/device_bloc';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { RefreshHome } from '../../bloc/home/home_event';
-import { S } from '../../generated/l10n';
+import { S, loadCatalogueFor } from '../../generated/l10n';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
@@ -19,8 +19,21 @@ function param(name: string): string | null {
 }
 
 export function VoiceSheetDemo() {
-  const lang = param('lang') ?? 'en';
-  S.load({ languageCode: lang.split('_')[0] ?? 'en', countryCode: lang.split('_')[1] ?? null });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const [languageCode = 'en', countryCode = null] = (param('lang') ?? 'en').split('_');
+    const locale = { languageCode, countryCode };
+    loadCatalogueFor(locale)
+      .then(() => {
+        S.load(locale);
+        setReady(true);
+      })
+      .catch((error: unknown) => console.log('texts not loaded: ' + String(error)));
+  }, []);
+  return ready ? <VoiceSheetDemoBody /> : null;
+}
+
+function VoiceSheetDemoBody() {
   const [, redraw] = useState(0);
   const [state] = useState(() => {
     const lamp = new Device(1, 'Desk');
