@@ -116,6 +116,36 @@ describe('navigator', () => {
     expect(nav.routeNames()).toEqual(['/']);
   });
 
+  it('back closes what a page opened over itself (newest first) before the page', () => {
+    mount();
+    const closed: string[] = [];
+    const firstId = (): number => {
+      const entry = nav.snapshot().stack[0];
+      if (!entry) throw new Error('no first page');
+      return entry.id;
+    };
+    nav.addLocalHistoryEntry(firstId(), () => closed.push('menu'));
+    const removeOther = nav.addLocalHistoryEntry(firstId(), () => closed.push('other'));
+    removeOther();
+    act(() => {
+      void nav.push('A', 1);
+    });
+    const pageId = nav.snapshot().stack[1]!.id;
+    nav.addLocalHistoryEntry(pageId, () => closed.push('page menu'));
+    act(() => {
+      expect(nav.maybePop()).toBe(true);
+    });
+    expect([closed, nav.routeNames()]).toEqual([['page menu'], ['/', 'A']]);
+    act(() => {
+      expect(nav.maybePop()).toBe(true);
+    });
+    expect(nav.routeNames()).toEqual(['/']);
+    // the first page's menu was open beneath: back closes it now, and then nothing more
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.maybePop()).toBe(false);
+    expect(closed).toEqual(['page menu', 'menu']);
+  });
+
   it('refuses a name outside the route table', async () => {
     mount();
     // names outside the route map do not compile; one that slips through is refused

@@ -126,6 +126,8 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   private readonly listeners = new Set<() => void>();
   /** Pages that answer the back action themselves, by route id. */
   private readonly willPop = new Map<number, () => boolean>();
+  /** What a page has opened over itself (a side menu), newest last, by route id. */
+  private readonly localHistory = new Map<number, (() => void)[]>();
   transitionMs: number;
   private readonly timers: NavigatorTimers;
 
@@ -198,6 +200,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     if (handleBack()) return true;
     const stack = this.snap.stack;
     const top = stack[stack.length - 1];
+    if (top && this.removeLocalEntry(top.id)) return true;
     const ask = top && stack.length > 1 ? this.willPop.get(top.id) : undefined;
     // A page that refuses keeps the back action: it is spent, nothing closes.
     if (ask && !ask()) return true;
@@ -213,6 +216,33 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     return () => {
       if (this.willPop.get(routeId) === willPop) this.willPop.delete(routeId);
     };
+  }
+
+  /**
+   * Lets the page of `routeId` take the back action for something it has
+   * opened over itself (a side menu): while the entry stands, back calls
+   * `onRemove` (newest entry first) instead of closing the page. Returns the
+   * removal, for when the thing is closed another way.
+   */
+  addLocalHistoryEntry(routeId: number, onRemove: () => void): () => void {
+    const entries = this.localHistory.get(routeId) ?? [];
+    entries.push(onRemove);
+    this.localHistory.set(routeId, entries);
+    return () => {
+      const list = this.localHistory.get(routeId);
+      const at = list ? list.lastIndexOf(onRemove) : -1;
+      if (list && at >= 0) list.splice(at, 1);
+      if (list && list.length === 0) this.localHistory.delete(routeId);
+    };
+  }
+
+  private removeLocalEntry(routeId: number): boolean {
+    const list = this.localHistory.get(routeId);
+    const last = list?.pop();
+    if (!last) return false;
+    if (list && list.length === 0) this.localHistory.delete(routeId);
+    last();
+    return true;
   }
 
   /** Whether a page above the first one is open. */
@@ -272,6 +302,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
       stack: stack.slice(0, -1),
       leaving: [...this.snap.leaving, { entry: top, how: 'popped' }],
     });
+    this.localHistory.delete(top.id);
     top.complete(result);
     this.leave(top);
     return true;

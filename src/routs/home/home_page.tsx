@@ -30,6 +30,9 @@ import { HomeTabBar, tabHeight } from './home_tab_bar';
 import { showLampSheet } from './lamp_sheet';
 import { TabController } from './tab_controller';
 import { DeviceCard } from './widgets/device_card';
+import { MyDrawer } from './drawer';
+import { SideDrawer } from '../../platform/side_drawer';
+import { menuText, openMenuButtonText } from '../../ui/toolkit_texts';
 import './home.css';
 
 
@@ -57,6 +60,8 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   const [controller, setController] = useState(() => new TabController(home.rooms.length + 1, 0));
   const controllerRef = useRef(controller);
   const [generation, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const su = useScreenUtil();
 
   useLayoutEffect(() => {
     controllerRef.current = controller;
@@ -109,8 +114,14 @@ export function HomePage({ home }: HomePageProps): ReactNode {
         title={S.current.smartHome}
         backgroundColor="#202636"
         titleColor="#FFFFFF"
-        // the drawer is not part of the app yet: the menu's place is kept empty
-        leading={<span aria-hidden style={{ display: 'inline-block', width: 48, height: 48 }} />}
+        leading={
+          <MIconButton
+            asset="assets/icons/menu.png"
+            label={openMenuButtonText()}
+            testId="home-menu"
+            onPressed={() => setDrawerOpen(true)}
+          />
+        }
         actions={[
           <MIconButton
             key="clear"
@@ -132,6 +143,18 @@ export function HomePage({ home }: HomePageProps): ReactNode {
       />
       <FloatingAddButton onTap={jumpToAddDevicePage} />
       <DeleteGuidance homeBloc={homeBloc} home={home} masterRoom={masterRoom} />
+      <SideDrawer
+        open={drawerOpen}
+        label={menuText()}
+        screenWidth={su.screenWidth}
+        onClose={() => setDrawerOpen(false)}
+        onClosed={() => {
+          console.log('Drawer has been closed');
+          redraw();
+        }}
+      >
+        <MyDrawer />
+      </SideDrawer>
     </main>
   );
 }

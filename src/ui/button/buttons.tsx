@@ -243,17 +243,19 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
 
 export interface AddDeviceButtonProps {
   onTap: () => void;
+  /** Accessible name: `S.addDevice` when not given (the room management adds rooms with it). */
+  label?: string;
   testId?: string;
 }
 
 /** The add-lamp button of the home page and the room management. */
-export function AddDeviceButton({ onTap, testId }: AddDeviceButtonProps): ReactNode {
+export function AddDeviceButton({ onTap, label, testId }: AddDeviceButtonProps): ReactNode {
   return (
     <MIconButton
       asset="assets/icons/add_device.png"
       size={84}
       color="transparent"
-      label={S.current.addDevice}
+      label={label ?? S.current.addDevice}
       onPressed={onTap}
       testId={testId}
     />

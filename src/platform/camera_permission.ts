@@ -1,0 +1,78 @@
+// The camera permission the QR scanner needs. In a browser the Permissions
+// API answers and a camera request is a short `getUserMedia` whose stream is
+// stopped at once; on a phone the barcode scanner plug-in asks the system.
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+
+export interface CameraPermission {
+  /** Whether the app may use the camera now; a platform that cannot tell answers false. */
+  isGranted(): Promise<boolean>;
+  /** Asks the user; completes with whether the camera may be used. */
+  request(): Promise<boolean>;
+}
+
+function logLine(what: string, error: unknown): void {
+  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export const browserCameraPermission: CameraPermission = {
+  async isGranted() {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state === 'granted';
+    } catch (error) {
+      // a browser that cannot be asked about the camera counts as not granted
+      logLine('camera permission unknown', error);
+      return false;
+    }
+  },
+  async request() {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch (error) {
+      logLine('camera permission not granted', error);
+      return false;
+    }
+  },
+};
+
+interface ScannerPermissionsPlugin {
+  checkPermissions(): Promise<{ camera?: PermissionState }>;
+  requestPermissions(): Promise<{ camera?: PermissionState }>;
+}
+
+function nativeCameraPermission(): CameraPermission {
+  const plugin = registerPlugin<ScannerPermissionsPlugin>('BarcodeScanner');
+  return {
+    async isGranted() {
+      return (await plugin.checkPermissions()).camera === 'granted';
+    },
+    async request() {
+      return (await plugin.requestPermissions()).camera === 'granted';
+    },
+  };
+}
+
+/** The camera permission of the platform the app runs on. */
+export const platformCameraPermission: CameraPermission = Capacitor.isNativePlatform() ? nativeCameraPermission() : browserCameraPermission;
+
+/** A camera permission for tests: answers what it is told and counts the requests. */
+export class FakeCameraPermission implements CameraPermission {
+  requests = 0;
+  constructor(
+    public granted = false,
+    /** What a request makes of the permission. */
+    public grantOnRequest = false,
+  ) {}
+
+  isGranted(): Promise<boolean> {
+    return Promise.resolve(this.granted);
+  }
+
+  request(): Promise<boolean> {
+    this.requests += 1;
+    if (this.grantOnRequest) this.granted = true;
+    return Promise.resolve(this.granted);
+  }
+}

@@ -1,0 +1,96 @@
+// The about page: the logo, the feedback mail, the disclaimer and, in
+// Chinese, the user agreement and the privacy policy; at the bottom the
+// contact line and, in Chinese, the registration line. What depends on the
+// language follows the locale the screens show.
+import type { ReactNode } from 'react';
+import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
+import { Global } from '../../common/global';
+import { agreementPageUrl, contactMailbox, privacyPageUrl, registrationLine, webPageUrl } from '../../common/settings';
+import { S } from '../../generated/l10n';
+import { mailLauncher } from '../../platform/mail';
+import { useScreenUtil } from '../../platform/screen_util';
+import { showToast } from '../../platform/toast';
+import { openWebPage } from '../../platform/web_pages';
+import { accentColor, MListTile, MyImageIcon } from '../../ui/button/buttons';
+import { MyAppBar } from '../../ui/my_app_bar';
+import { MTextStyle } from '../../ui/text_styles';
+import { AppLogo } from '../../ui/app_logo';
+import { feedbackMailUrl } from './feedback_mail';
+
+export const chineseDisclaimerPath = '/disclaimer/quilora_pro_disclaimer_zh.html';
+export const otherDisclaimerPath = '/disclaimer/quilora_pro_disclaimer_en.html';
+
+/** The disclaimer page for the language shown: the Chinese one only for simplified Chinese. */
+export function disclaimerUrl(languageCode: string, countryCode: string): string {
+  return webPageUrl(languageCode === 'zh' && countryCode === 'CN' ? chineseDisclaimerPath : otherDisclaimerPath);
+}
+
+/** The contact line: the mailbox alone in German, else "Contact us:" and the mailbox. */
+export function contactLine(languageCode: string): string {
+  return languageCode === 'de' ? contactMailbox : `${S.current.contactUs}:${contactMailbox}`;
+}
+
+/** Opens the prepared feedback mail, or says that the phone cannot send one. */
+export async function sendFeedback(): Promise<void> {
+  const url = feedbackMailUrl(contactMailbox, {
+    appName: S.current.appName,
+    appVersion: Global.appVersion,
+    prompt: S.current.feedbackPrompt,
+    deviceModel: Global.deviceModel,
+    systemRelease: Global.systemRelease,
+  });
+  const launcher = mailLauncher();
+  if (await launcher.canLaunch(url)) launcher.launch(url);
+  else showToast(S.current.feedbackToast);
+}
+
+function row(asset: string, text: string, onTap: () => void, testId: string, small = false): ReactNode {
+  const leading = small ? (
+    <span style={{ padding: 3, display: 'inline-flex' }}>
+      <MyImageIcon asset={asset} width={17} height={17} />
+    </span>
+  ) : (
+    <MyImageIcon asset={asset} />
+  );
+  return <MListTile leading={leading} title={<span style={MTextStyle.textStyle}>{text}</span>} onTap={onTap} testId={testId} />;
+}
+
+export function AboutPage(): ReactNode {
+  const su = useScreenUtil();
+  const shown = useAppLocale() ?? appFrameLocale.current;
+  const languageCode = shown?.languageCode ?? '';
+  const countryCode = shown?.countryCode ?? '';
+  const chinese = languageCode === 'zh';
+  return (
+    <div
+      data-testid="about-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636' }}
+    >
+      <MyAppBar title={S.current.aboutUs} backgroundColor={accentColor} titleColor="#FFFFFF" />
+      <main style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', overflowY: 'auto' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <AppLogo side={su.w(105)} pictureRadius={su.w(50)} />
+        </div>
+        <div>
+          {row(
+            'assets/icons/feedback.png',
+            S.current.feedback,
+            () => {
+              sendFeedback().catch((e: unknown) => console.log(`feedback mail not opened: ${e instanceof Error ? e.message : String(e)}`));
+            },
+            'about-feedback',
+          )}
+          {row('assets/icons/disclaimer.png', S.current.disclaimer, () => openWebPage(disclaimerUrl(languageCode, countryCode)), 'about-disclaimer')}
+          {chinese && row('assets/icons/agreement.png', S.current.userAgreement, () => openWebPage(agreementPageUrl), 'about-agreement', true)}
+          {chinese && row('assets/icons/policy.png', S.current.privacyPolicy, () => openWebPage(privacyPageUrl), 'about-policy', true)}
+        </div>
+        <div style={{ textAlign: 'center', color: '#FFFFFF', fontSize: 12, lineHeight: 1.5 }}>
+          <div data-testid="about-contact" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+            {contactLine(languageCode)}
+          </div>
+          <div data-testid="about-registration">{chinese ? registrationLine : ''}</div>
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// The home page's side menu: the app's name with the contact line and the
+// logo, the menu rows (language, scanning, my QR code, rooms, instructions,
+// the update check, about) and the current version. Pages opened from it
+// cover it and leave it open beneath them; only a successful scan closes it.
+import type { CSSProperties, ReactNode } from 'react';
+import { LanguageChanged } from '../../bloc/home/home_event';
+import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
+import { Global } from '../../common/global';
+import { contactMailbox } from '../../common/settings';
+import { SpUtil } from '../../common/sp_util';
+import { S } from '../../generated/l10n';
+import { useHomeBloc } from '../../home_bloc_provider';
+import { platformCameraPermission, type CameraPermission } from '../../platform/camera_permission';
+import { appNavigator, useRoute } from '../../platform/navigator';
+import { useScreenUtil } from '../../platform/screen_util';
+import { useSideDrawer } from '../../platform/side_drawer';
+import { AppLogo } from '../../ui/app_logo';
+import { accentColor, MListTile, MyImageIcon } from '../../ui/button/buttons';
+import { LanguageDialog } from '../../ui/dialog/language_dialog';
+import { ScanDialog } from '../../ui/dialog/scan_dialog';
+import { MTextStyle } from '../../ui/text_styles';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export interface LanguageChoiceDeps {
+  /** Opens the language dialog with its change callback. */
+  openDialog(onChanged: (code: string) => void): Promise<boolean | undefined>;
+  saveLanguage(code: string): Promise<void>;
+  /** Readies the texts of the chosen code before the app redraws in them. */
+  prepare(code: string): Promise<void>;
+  addLanguageChanged(code: string): void;
+}
+
+/**
+ * The language row: a confirmed choice that differs from the chosen language
+ * is stored and handed to the home holder once its texts are ready; anything
+ * else changes nothing.
+ */
+export async function chooseLanguage(deps: LanguageChoiceDeps): Promise<void> {
+  let selection = Global.chosenLanguageCode;
+  const result = await deps.openDialog((code) => {
+    selection = code;
+  });
+  if (result !== true || selection === null || selection === Global.chosenLanguageCode) return;
+  const code = selection;
+  deps.saveLanguage(code).catch(logFailure('language not saved'));
+  await deps.prepare(code);
+  deps.addLanguageChanged(code);
+}
+
+export interface ScanDeps {
+  camera: CameraPermission;
+  /** Opens the scanner; completes with its result. */
+  openScanner(): Promise<unknown>;
+  /** Explains the camera permission; completes when the explanation is closed. */
+  explain(): Promise<unknown>;
+  closeDrawer(): void;
+  log(line: string): void;
+}
+
+/**
+ * The scan row: with the camera permission, the scanner opens and a shared
+ * home taken from it closes the menu; without it, the explanation and the
+ * request, and nothing else (the user taps the row again).
+ */
+export async function scanQrCode(deps: ScanDeps): Promise<void> {
+  const granted = await deps.camera.isGranted();
+  deps.log(`c ${granted}`);
+  if (granted) {
+    const result = await deps.openScanner();
+    if (result !== undefined && result !== null && result !== false) deps.closeDrawer();
+    return;
+  }
+  await deps.explain();
+  await deps.camera.request();
+}
+
+/** Runs a row's work and gives the focus back to the row once its dialogs are gone. */
+function fromRow(work: () => Promise<void>, what: string): void {
+  const row = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  work()
+    .catch(logFailure(what))
+    .finally(() => {
+      if (row?.isConnected && !row.closest('[inert]')) row.focus({ preventScroll: true });
+    });
+}
+
+/** A row whose page is not part of this build yet. */
+function notBuiltYet(what: string): () => void {
+  return () => console.log(`${what}: not part of this build yet`);
+}
+
+export interface MyDrawerProps {
+  /** Where the camera permission is asked (the platform's when not given). */
+  camera?: CameraPermission;
+  frame?: AppFrameLocale;
+}
+
+export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLocale }: MyDrawerProps): ReactNode {
+  const su = useScreenUtil();
+  const homeBloc = useHomeBloc();
+  const navigator = useRoute()?.navigator ?? appNavigator;
+  const drawer = useSideDrawer();
+
+  const push = (name: 'RoomManagePage' | 'AboutPage'): void => {
+    navigator.push(name).catch(logFailure(`${name} not opened`));
+  };
+
+  const onLanguage = (): void =>
+    fromRow(
+      () =>
+        chooseLanguage({
+          openDialog: (onChanged) => new LanguageDialog({ onChanged }).show(),
+          saveLanguage: (code) => SpUtil.saveLocal2SP(code),
+          prepare: (code) => frame.loadLanguage(code),
+          addLanguageChanged: (code) => homeBloc.add(new LanguageChanged(code)),
+        }),
+      'language not chosen',
+    );
+
+  const onScan = (): void =>
+    fromRow(
+      () =>
+        scanQrCode({
+          camera,
+          openScanner: () => {
+            notBuiltYet('scanner')();
+            return Promise.resolve(undefined);
+          },
+          explain: () => new ScanDialog().show(),
+          closeDrawer: () => drawer?.close(),
+          log: (line) => console.log(line),
+        }),
+      'scanner not opened',
+    );
+
+  const rows: { asset: string; text: string; onTap: () => void; testId: string }[] = [
+    { asset: 'assets/icons/language.png', text: S.current.appLanguage, onTap: onLanguage, testId: 'drawer-language' },
+    { asset: 'assets/icons/scan.png', text: S.current.scan, onTap: onScan, testId: 'drawer-scan' },
+    { asset: 'assets/icons/qr_code.png', text: S.current.myQrCode, onTap: notBuiltYet('my QR code'), testId: 'drawer-my-qr-code' },
+  ];
+  const moreRows: typeof rows = [
+    { asset: 'assets/icons/room.png', text: S.current.manageRooms, onTap: () => push('RoomManagePage'), testId: 'drawer-rooms' },
+    { asset: 'assets/icons/instruction.png', text: S.current.instructions, onTap: notBuiltYet('instructions'), testId: 'drawer-instructions' },
+    { asset: 'assets/icons/check_version.png', text: S.current.checkForUpdates, onTap: notBuiltYet('update check'), testId: 'drawer-check-updates' },
+    { asset: 'assets/icons/about_us.png', text: S.current.aboutUs, onTap: () => push('AboutPage'), testId: 'drawer-about' },
+  ];
+  const tile = (r: (typeof rows)[number]): ReactNode => (
+    <li key={r.testId} style={{ listStyle: 'none' }}>
+      <MListTile leading={<MyImageIcon asset={r.asset} />} title={<span style={MTextStyle.textStyle}>{r.text}</span>} onTap={r.onTap} testId={r.testId} />
+    </li>
+  );
+  const headerText: CSSProperties = { position: 'absolute', insetInlineStart: su.w(14.5), color: '#FFFFFF', margin: 0, whiteSpace: 'nowrap' };
+
+  return (
+    <div data-testid="drawer" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <header style={{ position: 'relative', height: su.h(130), flex: '0 0 auto', backgroundColor: accentColor }}>
+        <h2 style={{ ...headerText, bottom: su.w(40), fontSize: 18, fontWeight: 600 }}>{S.current.appName}</h2>
+        <div style={{ ...headerText, bottom: su.w(17), fontSize: 12 }}>{contactMailbox}</div>
+      </header>
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#485067', overflowY: 'auto' }}>
+        <div style={{ height: su.w(30), flex: '0 0 auto' }} />
+        <ul style={{ margin: 0, padding: 0 }}>
+          {rows.map(tile)}
+          <li aria-hidden="true" style={{ listStyle: 'none', height: 20, display: 'flex', alignItems: 'center', paddingInlineStart: 13 }}>
+            <div style={{ flex: '1 1 auto', height: 0.5, backgroundColor: '#666E85' }} />
+          </li>
+          {moreRows.map(tile)}
+        </ul>
+        <div style={{ flex: '1 1 auto' }} />
+        <div data-testid="drawer-version" style={{ ...MTextStyle.textStyle, paddingInlineStart: su.w(14.5) }}>
+          {`${S.current.currentVersion} V${Global.appVersion}`}
+        </div>
+        <div style={{ height: su.w(55), flex: '0 0 auto' }} />
+      </div>
+      <div style={{ position: 'absolute', top: su.h(78), insetInlineEnd: su.w(15) }}>
+        <AppLogo side={su.w(65)} pictureRadius={su.w(30)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// Explains why scanning needs the camera, before the app asks for it. Its one
+// button closes it (with false); its value is not used.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { showDialog } from '../../platform/dialog_host';
+import { useScreenUtil } from '../../platform/screen_util';
+import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
+
+export class ScanDialog {
+  /** Opens the explanation; completes when it is closed. */
+  show(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => <ScanDialogView close={close} />, { label: S.current.scan });
+  }
+}
+
+function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
+  useScreenUtil();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={box} data-testid="scan-dialog" style={dialogBox(300, 250)}>
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          margin: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          color: '#FFFFFF',
+          fontSize: 15,
+        }}
+      >
+        {S.current.cameraPermissionText}
+      </div>
+      {divider()}
+      {answerButton(close, false, S.current.confirm, {
+        flex: '0 0 auto',
+        background: 'none',
+        border: 'none',
+        padding: '12px 16px',
+        fontSize: 16,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }, 'q-ink')}
+    </div>
+  );
+}
