@@ -265,7 +265,7 @@ test.describe('about page', () => {
         return null;
       };
     });
-    if (locale) await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.app_language', JSON.stringify(code)), locale);
+    if (locale) await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.app_language', code), locale);
     await seed(page, { home: storedHome(defaultRooms) });
     await openHome(page);
     const menu = await openDrawer(page);
