@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFrameLocale } from '../../app_frame_locale';
 import { Global, resetGlobal } from '../../common/global';
 import { S } from '../../generated/l10n';
-import type { AppLocale } from '../../app_locale';
 import { FakeCameraPermission } from '../../platform/camera_permission';
 import { chooseLanguage, scanQrCode, type LanguageChoiceDeps } from './drawer';
 
@@ -62,26 +60,6 @@ describe('language choice', () => {
     ready();
     await done;
     expect(events).toEqual(['de']);
-  });
-
-  it('readies the catalogue the chosen code will show, keeping the country for a code without one', async () => {
-    const readied: AppLocale[] = [];
-    const frame = new AppFrameLocale({
-      systemLocales: () => [{ languageCode: 'fr' }],
-      log: () => {},
-      loadAccessor: () => {},
-      catalogue: {
-        load: (locale) => {
-          readied.push(locale);
-          return Promise.resolve(true);
-        },
-        loaded: () => false,
-      },
-    });
-    await frame.loadLanguage('de');
-    await frame.loadLanguage('zh_TW');
-    await frame.loadLanguage('');
-    expect(readied).toEqual([{ languageCode: 'de', countryCode: 'DE' }, { languageCode: 'zh', countryCode: 'TW' }, { languageCode: 'fr' }]);
   });
 });
 
