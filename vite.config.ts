@@ -1,21 +1,84 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, build, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+/** Where the test harness page is built: beside the app's build, never inside it. */
+const harnessOutDir = 'dist-harness';
+const harnessAssets = 'harness-assets';
+
+const shared: UserConfig = {
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+};
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * The component harness (harness.html, for the browser tests and benchmarks)
+ * is built by `vite build` into dist-harness/, next to the app's dist/, so the
+ * app that ships carries no harness page; `vite preview` serves it at
+ * /harness.html beside the app.
+ */
+function harnessBeside(): Plugin {
+  let isHarnessBuild = false;
+  return {
+    name: 'quilora-harness-beside',
+    config(_config, env) {
+      isHarnessBuild = env.mode === 'harness';
+    },
+    async closeBundle() {
+      if (isHarnessBuild) return;
+      await build({
+        ...shared,
+        configFile: false,
+        mode: 'harness',
+        logLevel: 'warn',
+        plugins: [react(), harnessBeside()],
+        build: {
+          outDir: harnessOutDir,
+          emptyOutDir: true,
+          assetsDir: harnessAssets,
+          copyPublicDir: false,
+          rollupOptions: { input: { harness: 'harness.html' } },
+        },
+      });
+    },
+    configurePreviewServer(server) {
+      const root = resolve(harnessOutDir);
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? '';
+        if (path !== '/harness.html' && !path.startsWith(`/${harnessAssets}/`)) return next();
+        const file = normalize(join(root, path));
+        if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        createReadStream(file).pipe(res);
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  ...shared,
+  plugins: [react(), harnessBeside()],
   build: {
+    // read by scripts/check-build.mjs
+    manifest: true,
     rollupOptions: {
-      input: {
-        main: 'index.html',
-        harness: 'harness.html',
-      },
+      input: { main: 'index.html' },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

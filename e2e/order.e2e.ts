@@ -8,7 +8,7 @@ async function openApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.__quilora?.advlink !== undefined);
   const exposed = await page.evaluate(() => window.__quilora?.order !== undefined);
-  if (!exposed) throw new Error('window.__quilora.order is missing: the entry point must import src/common/order_page_hook');
+  if (!exposed) throw new Error('window.__quilora.order is missing: the entry point must install the browser stand-ins');
   await page.evaluate((uuid) => {
     const q = window.__quilora!;
     q.order!.initParameter(uuid);

@@ -1,6 +1,7 @@
-// Runs every check of the project: typecheck, lint, unit tests, production
-// build and browser tests. Ends with one line "N passed, N failed" summed over
-// the test runners, and exits non-zero when anything failed.
+// Runs every check of the project: typecheck, lint, the import rules, unit
+// tests, production build (and what it ships) and browser tests. Ends with one
+// line "N passed, N failed" summed over the test runners, and exits non-zero
+// when anything failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -39,6 +40,7 @@ try {
 
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
+run('import check', 'node', ['scripts/check-imports.mjs']);
 
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
 const unit = readJson(`${out}/vitest.json`);
@@ -50,7 +52,7 @@ if (unit) {
   problems.push('unit tests wrote no report');
 }
 
-if (chromium && run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && run('build check', 'node', ['scripts/check-build.mjs']) && chromium) {
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,

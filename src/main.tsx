@@ -1,21 +1,26 @@
-// Entry point. The browser stand-ins of the native plug-ins go in first, so
-// that the app's first channel call already finds them (nothing on a phone);
-// then portrait only, a transparent status bar, and the app beneath its one
-// home holder.
+// Entry point. In a browser the stand-ins of the native plug-ins go in first,
+// from a chunk of their own that a phone never loads, so that the app's first
+// channel call already finds them; then portrait only, a transparent status
+// bar, and the app beneath its one home holder.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { appFrameLocale } from './app_frame_locale';
-import './common/order_page_hook';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { onProcessEnd } from './platform/process';
+import { runsOnPhone } from './platform/platform_kind';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
-import { installWebPlatform } from './platform/web';
-import { installShellHooks } from './shell_hooks';
+import { Order } from './common/ble';
+import { RequestBleDialog } from './ui/dialog/dialogs';
 
-// Browser build only: the shell's hooks for the browser tests and the console.
-installShellHooks(installWebPlatform());
+// In a browser the stand-ins must answer before the first channel call, which
+// the first screen makes; they load while the catalogue does.
+const standInsReady: Promise<void> = runsOnPhone()
+  ? Promise.resolve()
+  : import('./browser_stand_ins').then(({ installBrowserStandIns }) => installBrowserStandIns());
+// The command layer asks for the Bluetooth permission through the app's dialog.
+Order.setDependencies({ requestBleDialog: () => RequestBleDialog.show() });
 allowPortraitOnly();
 setTransparentStatusBar();
 
@@ -42,7 +47,10 @@ function render(): void {
 
 // The first screen shows once the catalogue of its language is loaded (at
 // once for English); should the load fail, the screens read English.
-appFrameLocale.loadLanguage().then(render, (error: unknown) => {
+const languageReady = appFrameLocale.loadLanguage().catch((error: unknown) => {
   console.log(`catalogue not loaded: ${error instanceof Error ? error.message : String(error)}`);
+});
+Promise.all([standInsReady, languageReady]).then(render, (error: unknown) => {
+  console.log(`browser stand-ins not loaded: ${error instanceof Error ? error.message : String(error)}`);
   render();
 });

@@ -11,7 +11,6 @@ import type { ColorTemp } from '../models/color_temp';
 import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { vibrate } from '../platform/vibration';
-import { RequestBleDialog } from '../ui/dialog/dialogs';
 
 /** The parts of the radio channel the commands use. */
 export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
@@ -20,7 +19,11 @@ export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
 export interface OrderDependencies {
   ble: OrderRadio;
   permissions: Permissions;
-  /** The Bluetooth-permission dialog: true, false, or undefined when dismissed. */
+  /**
+   * The Bluetooth-permission dialog: true, false, or undefined when dismissed.
+   * A screen, so the app hands it in at start-up; until then it rejects, which
+   * counts as a dismissal.
+   */
   requestBleDialog: () => Promise<boolean | undefined>;
   toast: (text: string) => void;
   vibrate: (ms: number, amplitude: number) => void;
@@ -31,7 +34,7 @@ function defaultDependencies(): OrderDependencies {
   return {
     ble: Ble,
     permissions: platformPermissions,
-    requestBleDialog: () => RequestBleDialog.show(),
+    requestBleDialog: () => Promise.reject(new Error('no Bluetooth-permission dialog handed in')),
     toast: showToast,
     vibrate,
     randomByte: defaultRandomByte,

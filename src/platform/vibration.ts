@@ -52,3 +52,8 @@ export function vibrate(ms: number, amplitude: number): void {
     logFailure(error);
   }
 }
+
+/** The one short vibration (10 ms, full amplitude) the touch controls give on a down and an end. */
+export function vibrateOnce(): void {
+  vibrate(10, 255);
+}

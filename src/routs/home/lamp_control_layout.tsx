@@ -60,7 +60,7 @@ import { brightnessReport, colorReport, colorTempReport, newSendMemory, type Sen
 import { remainingWholeMinutes } from './timer_minutes';
 import { ColorSelectDisk } from './widgets/color_select_disk';
 import { ColorTempDisk } from './widgets/color_temp_disk';
-import { vibrateOnce } from './widgets/haptics';
+import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
 

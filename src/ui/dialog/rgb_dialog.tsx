@@ -9,7 +9,7 @@ import { GestureStatus } from '../../common/enums';
 import { showDialog } from '../../platform/dialog_host';
 import { useHorizontalDragTap } from '../../platform/horizontal_drag';
 import { screenUtil, useScreenUtil } from '../../platform/screen_util';
-import { vibrateOnce } from '../../routs/home/widgets/haptics';
+import { vibrateOnce } from '../../platform/vibration';
 import { buildAction } from './dialog_kit';
 import { divider, type CloseDialog } from './dialogs';
 import { channelOf, rgbBarHeight, rgbThumbLeft, rgbThumbWidth, rgbTrackLength, rgbValueAt, withChannel, type Channel } from './rgb_slider_math';

@@ -8,7 +8,7 @@ import { useScreenUtil } from '../../../platform/screen_util';
 import { useLayeredCanvas } from './canvas_layers';
 import { ColorSelectDiskPainter, drawColorCircle, wheelPaintRadius } from './color_select_disk_painter';
 import { argbToHsl, colorAt, red, green, blue, wheelTakesTouch } from './color_math';
-import { vibrateOnce } from './haptics';
+import { vibrateOnce } from '../../../platform/vibration';
 
 export interface ColorSelectDiskProps {
   /** The colour shown, 0xAARRGGBB. */

@@ -16,7 +16,7 @@ import {
   ringOuterRadius,
   touchAngle,
 } from './color_temp_math';
-import { vibrateOnce } from './haptics';
+import { vibrateOnce } from '../../../platform/vibration';
 
 export interface ColorTempDiskProps {
   /** The value shown, 0 (amber) to 1 (white). */

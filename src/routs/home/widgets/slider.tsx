@@ -5,7 +5,7 @@ import type { KeyboardEvent } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useHorizontalDragTap } from '../../../platform/horizontal_drag';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { vibrateOnce } from './haptics';
+import { vibrateOnce } from '../../../platform/vibration';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
 

@@ -1,0 +1,58 @@
+// What the production build (dist/) ships, checked after `vite build`:
+// - no test harness page or harness script anywhere in it;
+// - the browser stand-ins (src/browser_stand_ins.ts with src/platform/web) are
+//   a chunk of their own, loaded only by the entry's dynamic import, and
+//   nothing of them (not even the name of their page object) is in the entry
+//   chunk or the chunks it loads at once.
+// Prints what it found and exits 1 on any breach.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dist = 'dist';
+const problems = [];
+
+/** @param {string} dir @returns {string[]} */
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)).map((f) => `${e.name}/${f}`) : [e.name],
+  );
+}
+
+/** @typedef {{ file: string, src?: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[] }} Chunk */
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.log(`build check: ${manifestPath} is missing (run vite build first)`);
+  process.exit(1);
+}
+/** @type {Record<string, Chunk>} */
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const shipped = files(dist).filter((f) => !f.startsWith('.vite/'));
+
+for (const f of shipped) if (/(^|\/)harness/i.test(f)) problems.push(`harness file shipped: ${f}`);
+
+const entryKeys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
+if (entryKeys.length !== 1) problems.push(`expected one entry chunk, found ${entryKeys.join(', ') || 'none'}`);
+const standInsKey = 'src/browser_stand_ins.ts';
+for (const entryKey of entryKeys) {
+  // the entry chunk and every chunk it imports statically
+  const atOnce = new Set();
+  const visit = (/** @type {string} */ key) => {
+    if (atOnce.has(key)) return;
+    atOnce.add(key);
+    for (const k of manifest[key]?.imports ?? []) visit(k);
+  };
+  visit(entryKey);
+  for (const key of atOnce) {
+    const chunk = manifest[key];
+    if (!chunk) continue;
+    if (key === standInsKey || key.startsWith('src/platform/web/')) problems.push(`stand-in module loaded at start: ${key}`);
+    const text = readFileSync(join(dist, chunk.file), 'utf8');
+    if (text.includes('__quilora')) problems.push(`stand-in code in ${chunk.file}, which the entry loads at start`);
+  }
+  if (!(manifest[entryKey]?.dynamicImports ?? []).includes(standInsKey)) problems.push(`the entry does not load ${standInsKey} by a dynamic import`);
+  console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${manifest[standInsKey]?.file ?? '(none)'}`);
+}
+
+for (const p of problems) console.log(p);
+console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry`);
+process.exit(problems.length ? 1 : 0);

@@ -1,0 +1,73 @@
+// The project's own import rules, checked on every source file under src/
+// (tests and their kits too, unless noted):
+// - the core (src/common, src/models, src/bloc, src/advlink) imports no screen
+//   (src/ui, src/routs) and no browser stand-in (src/platform/web); test files
+//   and test kits may use the stand-ins as their recording fakes;
+// - src/ui imports nothing from src/routs;
+// - only src/platform imports Capacitor (@capacitor/..., @capacitor-community/...,
+//   @capacitor-mlkit/...).
+// Prints each broken rule as "file: imports x (rule)" and exits 1 when any is found.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const src = join(root, 'src');
+
+/** @param {string} dir @returns {string[]} */
+function sources(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.(ts|tsx|mts|js|mjs)$/.test(e.name) ? [path] : [];
+  });
+}
+
+/**
+ * Every module a file imports or re-exports, static or dynamic, and every
+ * module it augments, as the compiler reads them (texts in strings and
+ * comments are not imports). @param {string} text
+ */
+export function importsOf(text) {
+  const info = ts.preProcessFile(text, true, true);
+  return [...info.importedFiles.map((f) => f.fileName), ...(info.ambientExternalModules ?? [])];
+}
+
+/** The path under src/ an import names, or the package name. @param {string} file @param {string} spec */
+function target(file, spec) {
+  if (!spec.startsWith('.')) return { pkg: spec };
+  return { path: relative(src, resolve(dirname(file), spec)).split('\\').join('/') };
+}
+
+const under = (/** @type {string} */ path, /** @type {string} */ dir) => path === dir || path.startsWith(`${dir}/`);
+const core = ['common', 'models', 'bloc', 'advlink'];
+const capacitor = /^@capacitor(-community|-mlkit)?\//;
+
+/** The broken rules of one file. @param {string} file @param {string} text */
+export function problemsOf(file, text) {
+  const from = relative(src, file).split('\\').join('/');
+  const isTestCode = /\.test\.[mc]?[jt]sx?$/.test(from) || /(^|\/)test_kit\.[jt]sx?$/.test(from);
+  const problems = [];
+  for (const spec of importsOf(text)) {
+    const t = target(file, spec);
+    if (t.pkg !== undefined) {
+      if (capacitor.test(t.pkg) && !under(from, 'platform')) problems.push(`${from}: imports ${spec} (only src/platform reaches Capacitor)`);
+      continue;
+    }
+    const to = t.path ?? '';
+    if (core.some((d) => under(from, d))) {
+      if (under(to, 'ui') || under(to, 'routs')) problems.push(`${from}: imports ${spec} (the core imports no screen)`);
+      if (under(to, 'platform/web') && !isTestCode) problems.push(`${from}: imports ${spec} (the core imports no browser stand-in)`);
+    }
+    if (under(from, 'ui') && under(to, 'routs')) problems.push(`${from}: imports ${spec} (src/ui imports nothing from src/routs)`);
+  }
+  return problems;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = sources(src).flatMap((file) => problemsOf(file, readFileSync(file, 'utf8')));
+  for (const p of problems) console.log(p);
+  console.log(problems.length ? `import check: ${problems.length} broken rule(s)` : 'import check: every import follows the rules');
+  process.exit(problems.length ? 1 : 0);
+}

@@ -1,0 +1,21 @@
+// Browser only, loaded from its own chunk by the entry point when the app is
+// not on a phone: the browser halves of the native plug-ins, and what the
+// browser tests and the developer's console reach through `window.__quilora`
+// besides them (`order`: the app's lamp commands; `shell`: toasts and pages).
+import { Order } from './common/ble';
+import { installWebPlatform } from './platform/web';
+import { installShellHooks } from './shell_hooks';
+
+declare module './platform/web' {
+  interface QuiloraHooks {
+    order?: typeof Order;
+  }
+}
+
+/** Installs the stand-ins and the page hooks (nothing on a phone). */
+export function installBrowserStandIns(): void {
+  const hooks = installWebPlatform();
+  if (!hooks) return;
+  hooks.order = Order;
+  installShellHooks(hooks);
+}
