@@ -19,7 +19,7 @@ import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import { showDialog } from '../../platform/dialog_host';
 import { useScreenUtil } from '../../platform/screen_util';
-import { vibrateOnce } from '../../routs/home/widgets/haptics';
+import { vibrateOnce } from '../../platform/vibration';
 import { assetUrl } from '../assets';
 import { accentColor } from '../button/buttons';
 import { closeButtonText } from '../toolkit_texts';

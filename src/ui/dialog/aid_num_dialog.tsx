@@ -9,7 +9,7 @@ import type { Device } from '../../models/device';
 import { useScreenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
 import { showToast } from '../../platform/toast';
-import { vibrateOnce } from '../../routs/home/widgets/haptics';
+import { vibrateOnce } from '../../platform/vibration';
 import { accentColor } from '../button/buttons';
 import { cancelButton, verticalDivider } from './dialog_kit';
 import type { CloseDialog } from './dialogs';
