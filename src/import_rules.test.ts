@@ -10,7 +10,7 @@ describe('import rules', () => {
     ['models/home.ts', "export { y } from '../routs/z';", 'the core imports no screen'],
     ['advlink/advlink.ts', "const m = await import('../platform/web/advlink_web');", 'the core imports no browser stand-in'],
     ['common/x.ts', "declare module '../platform/web' {}", 'the core imports no browser stand-in'],
-    ['ui/dialog/rgb_dialog.tsx', "import { vibrate } from '../../platform/vibration';", 'src/ui imports nothing from src/routs'],
+    ['ui/dialog/rgb_dialog.tsx', "import { vibrateOnce } from '../../routs/home/widgets/haptics';", 'src/ui imports nothing from src/routs'],
     ['routs/home/home_page.tsx', "import { Haptics } from '@capacitor/haptics';", 'only src/platform reaches Capacitor'],
     ['ui/x.tsx', "import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';", 'only src/platform reaches Capacitor'],
   ])('%s: %s is refused', (path, text, rule) => {
