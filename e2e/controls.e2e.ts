@@ -274,7 +274,7 @@ test.describe('ring and wheel on the pager', () => {
     await expect.poll(async () => (await reports(page, 'ring')).at(-1)?.status).toBe('onEnd');
     await page.waitForTimeout(400);
     expect(await pagerPage(page)).toEqual([]);
-    await expect(page.getByTestId('wheel-page').locator('..')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('wheel-page').locator('..')).toHaveAttribute('inert', '');
     const ring = await reports(page, 'ring');
     expect(ring[0]).toMatchObject({ value: 0.5, status: 'onDown' });
     expect(ring.length).toBeGreaterThan(15);
@@ -288,7 +288,7 @@ test.describe('ring and wheel on the pager', () => {
     // the wheel page covers the middle before the finger lifts
     expect(await pagerPage(page)).toEqual([1]);
     await touch.up();
-    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('inert', '');
     expect(await reports(page, 'ring')).toEqual([]);
 
     // past the middle and back: two page changes
@@ -334,7 +334,7 @@ test.describe('ring and wheel on the pager', () => {
     await touch.drag({ x: 50, y: 720 }, { x: 300, y: 720 }, { steps: 12 });
     await expect.poll(async () => left('wheel-page')).toBe(0);
     expect(await pagerPage(page)).toEqual([1]);
-    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('inert', '');
     await page.getByTestId('to-wheel').click();
     await expect.poll(async () => left('ring-page')).toBe(0);
   });
@@ -342,7 +342,7 @@ test.describe('ring and wheel on the pager', () => {
   test('a wheel drag does not turn the pager back', async ({ page }) => {
     const touch = await open(page, 'ring-in-pager');
     await page.getByTestId('to-wheel').click();
-    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('inert', '');
     await page.waitForTimeout(400);
     await clearReports(page);
     const c = (await boxOf(page.getByTestId('color-select-disk'))).centre;

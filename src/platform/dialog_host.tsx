@@ -4,7 +4,8 @@
 // and completes with the value the dialog was closed with, or with no value
 // when it was dismissed (a tap on the barrier, the back action). Dialogs
 // stack: the last one opened is on top and is the one that back closes.
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useModalFocus } from './focus_scope';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value (default true). */
@@ -18,6 +19,8 @@ export interface DialogOptions {
   label?: string;
   /** Colour of the barrier (a 54 % black when not given). */
   barrierColor?: string;
+  /** Id of an element inside the dialog whose text names it (wins over `label`). */
+  labelledBy?: string;
 }
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -30,6 +33,9 @@ interface OpenDialog {
   readonly onWillPop?: () => boolean;
   readonly label?: string;
   readonly barrierColor?: string;
+  readonly labelledBy?: string;
+  /** What had the focus when the dialog opened: it gets it back when the dialog closes. */
+  readonly returnFocus: Element | null;
   readonly finish: (result: unknown) => void;
 }
 
@@ -86,6 +92,8 @@ export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = 
       onWillPop: options.onWillPop,
       label: options.label,
       barrierColor: options.barrierColor,
+      labelledBy: options.labelledBy,
+      returnFocus: typeof document === 'undefined' ? null : document.activeElement,
       finish: (result) => close(result as T | undefined),
     };
     publish([...dialogs, entry]);
@@ -169,7 +177,41 @@ const boxStyle: CSSProperties = {
   pointerEvents: 'auto',
   maxWidth: '100%',
   maxHeight: '100%',
+  outline: 'none',
 };
+
+/**
+ * One open dialog over its barrier. The top one holds the focus: it moves in
+ * when the dialog opens, Tab stays inside, the screen behind is inert, and
+ * the focus goes back where it was when the dialog closes.
+ */
+function DialogLayer({ dialog, zIndex, isTop }: { dialog: OpenDialog; zIndex: number; isTop: boolean }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, { active: isTop, returnTo: dialog.returnFocus });
+  return (
+    <div style={{ ...layerStyle, zIndex }}>
+      <div
+        data-testid="dialog-barrier"
+        aria-hidden="true"
+        style={dialog.barrierColor === undefined ? barrierStyle : { ...barrierStyle, background: dialog.barrierColor }}
+        onClick={() => {
+          if (dialog.barrierDismissible) maybePop(dialog);
+        }}
+      />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialog.labelledBy ? undefined : dialog.label}
+        aria-labelledby={dialog.labelledBy}
+        tabIndex={-1}
+        style={boxStyle}
+      >
+        {dialog.build(dialog.close)}
+      </div>
+    </div>
+  );
+}
 
 /** Renders the open dialogs, each over its own dimmed barrier. Mount once. */
 export function DialogHost({ zIndex = 1000 }: { zIndex?: number }): ReactNode {
@@ -190,19 +232,7 @@ export function DialogHost({ zIndex = 1000 }: { zIndex?: number }): ReactNode {
   return (
     <>
       {open.map((dialog, index) => (
-        <div key={dialog.id} style={{ ...layerStyle, zIndex: zIndex + index }}>
-          <div
-            data-testid="dialog-barrier"
-            aria-hidden="true"
-            style={dialog.barrierColor === undefined ? barrierStyle : { ...barrierStyle, background: dialog.barrierColor }}
-            onClick={() => {
-              if (dialog.barrierDismissible) maybePop(dialog);
-            }}
-          />
-          <div role="dialog" aria-modal="true" aria-label={dialog.label} style={boxStyle}>
-            {dialog.build(dialog.close)}
-          </div>
-        </div>
+        <DialogLayer key={dialog.id} dialog={dialog} zIndex={zIndex + index} isTop={index === open.length - 1} />
       ))}
     </>
   );

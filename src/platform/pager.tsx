@@ -270,6 +270,12 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
       onPointerMove={onPointerMove}
       onPointerUp={finish}
       onPointerCancel={finish}
+      // the pages move by the track's transform alone: a scroll the browser makes
+      // (to show a focused control) is taken back at once
+      onScroll={(e) => {
+        e.currentTarget.scrollLeft = 0;
+        e.currentTarget.scrollTop = 0;
+      }}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%', ...style }}
     >
       <div
@@ -283,7 +289,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
         }}
       >
         {pages.map((page, i) => (
-          <div key={i} aria-hidden={i === current ? undefined : true} style={{ flex: 'none', width: '100%', height: '100%', position: 'relative' }}>
+          // only the current page takes focus and is read: Tab never reaches a page out of view
+          <div key={i} inert={i === current ? undefined : true} style={{ flex: 'none', width: '100%', height: '100%', position: 'relative' }}>
             {page}
           </div>
         ))}

@@ -6,6 +6,7 @@
 // <ToastHost /> that draws the current toast and plugs the toaster into the
 // app's toast seam.
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
 
 /** How long a toast stays on screen, fades included. */
@@ -138,7 +139,7 @@ export function ToastHost({ source = toaster }: { source?: Toaster }): ReactNode
   }, [source]);
 
   return (
-    <div style={layerStyle} aria-live="polite" aria-atomic="true" data-testid="toast-layer">
+    <div style={layerStyle} aria-live="polite" aria-atomic="true" data-testid="toast-layer" {...{ [keepLiveAttribute]: '' }}>
       <style>{keyframes}</style>
       {view && (
         <div

@@ -11,7 +11,7 @@ import { AxisDrag } from '../../platform/axis_drag';
 import { touchSlop } from '../../platform/horizontal_drag';
 import { PageController, PageView } from '../../platform/pager';
 import { useScreenUtil } from '../../platform/screen_util';
-import { S } from '../../generated/l10n';
+import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import { sheetDevices } from './home_page_logic';
 import { LampControlLayout } from './lamp_control_layout';
@@ -33,11 +33,14 @@ export interface LampSheetOptions {
   initialPage: number;
 }
 
+const sheetNameId = 'lamp-sheet-name';
+
 /** Opens the sheet; completes when it has closed. */
 export function showLampSheet(options: LampSheetOptions): Promise<void> {
   const handle: { requestClose: (() => void) | null } = { requestClose: null };
   return showDialog<void>((close) => <LampSheet options={options} close={close} handle={handle} />, {
-    label: S.current.smartHome,
+    // named by the lamp (or room) whose page is shown
+    labelledBy: sheetNameId,
     onWillPop: () => {
       // the sheet slides away first, then closes itself
       handle.requestClose?.();
@@ -178,6 +181,7 @@ function LampSheet({
         }}
       >
         <HomeBlocProvider bloc={options.homeBloc}>
+        <SheetName pager={pager} devices={devices} />
         <PageView controller={pager} data-testid="lamp-pager">
           {devices.map((device, i) => (
             <LampControlLayout
@@ -192,5 +196,16 @@ function LampSheet({
         </HomeBlocProvider>
       </div>
     </div>
+  );
+}
+
+/** The sheet's name: that of the lamp (or room) on the page shown; it alone redraws when the page changes. */
+function SheetName({ pager, devices }: { pager: PageController; devices: readonly Device[] }): ReactNode {
+  const [page, setPage] = useState(pager.currentPage);
+  useEffect(() => pager.addListener(() => setPage(pager.currentPage)), [pager]);
+  return (
+    <span id={sheetNameId} hidden>
+      {devices[page]?.getName() ?? ''}
+    </span>
   );
 }
