@@ -61,8 +61,12 @@ export function DeviceCard({
     setEditing(true);
   });
 
+  const openButton = useRef<HTMLButtonElement>(null);
+
   const deleteTapped = async (): Promise<void> => {
     setEditing(false);
+    // the delete button goes with the edit mode: the prompt gives the focus back to the card
+    openButton.current?.focus({ preventScroll: true });
     const confirmed = await new PromptDialog({ title: S.current.prompt, message: S.current.deleteDevicePrompt }).show();
     if (confirmed === true) onDelete();
   };
@@ -102,6 +106,7 @@ export function DeviceCard({
         className="q-ink"
         aria-label={device.getName()}
         data-testid="device-card-open"
+        ref={openButton}
         {...press}
         // in edit mode the name field keeps the focus (and the keyboard stays up)
         onMouseDown={(e) => {
@@ -215,7 +220,8 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
   const input = useRef<HTMLInputElement>(null);
   useFocusAtEnd(input);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
+    // an Enter that ends a composition (an input method's candidate) is not a submit
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
       e.preventDefault();
       onSubmit(e.currentTarget.value);
     }
