@@ -28,11 +28,10 @@ describe('RGB dialog', () => {
     expect(sliders.map((s) => s.getAttribute('aria-valuenow'))).toEqual(['60', '140', '220']);
     fireEvent.keyDown(screen.getByRole('slider', { name: 'G' }), { key: 'ArrowLeft' });
     fireEvent.keyDown(screen.getByRole('slider', { name: 'B' }), { key: 'ArrowRight' });
+    // one report per key, the value after the step: one radio command
     expect(onChanged.mock.calls).toEqual([
       [0xff3c8bdc, 'onDown'],
-      [0xff3c8bdc, 'onEnd'],
       [0xff3c8bdd, 'onDown'],
-      [0xff3c8bdd, 'onEnd'],
     ]);
     expect(screen.getByRole('slider', { name: 'G' }).getAttribute('aria-valuenow')).toBe('139');
     expect(screen.getByTestId('rgb-swatch').style.background).toBe('rgb(60, 139, 221)');

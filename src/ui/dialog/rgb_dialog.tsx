@@ -3,13 +3,13 @@
 // shows at once and hands on with the gesture's phase; the dialog's own
 // result (true, false, or none for a tap outside) changes nothing, so closing
 // it keeps the colour the lamp has reached.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { GestureStatus } from '../../common/enums';
+import type { GestureStatus } from '../../common/enums';
 import { showDialog } from '../../platform/dialog_host';
-import { useHorizontalDragTap } from '../../platform/horizontal_drag';
 import { screenUtil, useScreenUtil } from '../../platform/screen_util';
-import { vibrateOnce } from '../../platform/vibration';
+import { isRtlText, useSliderBar, type KeyStepRange } from '../slider_input';
+import '../controls.css';
 import { buildAction } from './dialog_kit';
 import { divider, type CloseDialog } from './dialogs';
 import { channelOf, rgbBarHeight, rgbThumbLeft, rgbThumbWidth, rgbTrackLength, rgbValueAt, withChannel, type Channel } from './rgb_slider_math';
@@ -44,6 +44,9 @@ function RgbThumb({ size }: { size: number }) {
   );
 }
 
+/** Keys step a channel by 1, Page Up and Down by 10. */
+const channelSteps: KeyStepRange = { min: 0, max: 255, step: 1 };
+
 /** A channel slider 0..255: a thin track with the accent progress and a round thumb. */
 export function RgbSlider({
   value,
@@ -63,30 +66,21 @@ export function RgbSlider({
     built.current = value;
   });
 
-  const updateProgress = (x: number, status: GestureStatus) => onChanged(rgbValueAt(x, track, thumb), status);
-  const handlers = useHorizontalDragTap({
-    onTapDown: (p) => {
-      updateProgress(p.x, GestureStatus.onDown);
-      vibrateOnce();
-    },
-    onDragUpdate: (p) => updateProgress(p.x, GestureStatus.onUpdate),
-    onDragEnd: () => {
-      onChanged(built.current, GestureStatus.onEnd);
-      vibrateOnce();
-    },
+  const handlers = useSliderBar({
+    width: track + thumb,
+    valueAt: (x) => rgbValueAt(x, track, thumb),
+    onChanged,
+    // the value the slider was last built with
+    endValue: () => built.current,
+    vibrateOnCancel: false,
+    value,
+    keys: channelSteps,
   });
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -1 : 0;
-    if (step === 0) return;
-    e.preventDefault();
-    const v = Math.min(255, Math.max(0, value + step));
-    onChanged(v, GestureStatus.onDown);
-    onChanged(v, GestureStatus.onEnd);
-  };
-
   const v = Math.min(255, Math.max(0, value));
-  const barStyle: CSSProperties = { position: 'absolute', left: thumb / 2, top: (thumb - bar) / 2, height: bar, pointerEvents: 'none' };
+  // mirrored as a whole in right-to-left text: 0 at the right end
+  const start = isRtlText() ? 'right' : 'left';
+  const barStyle: CSSProperties = { position: 'absolute', [start]: thumb / 2, top: (thumb - bar) / 2, height: bar, pointerEvents: 'none' };
   return (
     <div
       role="slider"
@@ -95,13 +89,13 @@ export function RgbSlider({
       aria-valuemax={255}
       aria-valuenow={value}
       tabIndex={0}
-      onKeyDown={onKeyDown}
+      className="q-focus-ring"
       {...handlers}
-      style={{ position: 'relative', width: track + thumb, height: thumb, flex: 'none', touchAction: 'none', userSelect: 'none', outline: 'none' }}
+      style={{ position: 'relative', width: track + thumb, height: thumb, flex: 'none', touchAction: 'none', userSelect: 'none' }}
     >
       <div style={{ ...barStyle, width: track, background: '#EFEFEF' }} />
       <div style={{ ...barStyle, width: (track * v) / 255, background: accent }} />
-      <div style={{ position: 'absolute', left: rgbThumbLeft(v, track), top: 0, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', [start]: rgbThumbLeft(v, track), top: 0, pointerEvents: 'none' }}>
         <RgbThumb size={thumb} />
       </div>
     </div>

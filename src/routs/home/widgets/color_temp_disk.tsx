@@ -1,7 +1,7 @@
 // The colour-temperature ring of the lamp page. It keeps no value: it draws
 // the value it is given and reports every touch on its scale as
 // (value, phase); touches off the scale are left to the surrounding pager.
-import { useRef, type KeyboardEvent } from 'react';
+import { useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
@@ -17,6 +17,8 @@ import {
   touchAngle,
 } from './color_temp_math';
 import { vibrateOnce } from '../../../platform/vibration';
+import { keyStepHandler, type KeyStepRange } from '../../../ui/slider_input';
+import '../../../ui/controls.css';
 
 export interface ColorTempDiskProps {
   /** The value shown, 0 (amber) to 1 (white). */
@@ -24,11 +26,22 @@ export interface ColorTempDiskProps {
   onChanged: (value: number, status: GestureStatus) => void;
   /** Accessible name of the ring. */
   label?: string;
+  /** What a screen reader says for a value: the warm and the cold share. */
+  valueText?: (value: number) => string;
+}
+
+/** Keys step the ring by 0.01, Page Up and Down by 0.1; its values have two decimals. */
+const ringSteps: KeyStepRange = { min: 0, max: 1, step: 0.01, normalize: (v) => Number(v.toFixed(2)) };
+
+/** "warmer 70%, colder 30%" for 0.3: the share of each end of the scale. */
+export function ringValueText(value: number, warm: string, cold: string): string {
+  const cold100 = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  return `${warm} ${100 - cold100}%, ${cold} ${cold100}%`;
 }
 
 const side = 2 * ringOuterRadius;
 
-export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }: ColorTempDiskProps) {
+export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', valueText }: ColorTempDiskProps) {
   const su = useScreenUtil();
   const scale = su.scaleWidth;
   const outerRadius = ringOuterRadius * scale;
@@ -71,14 +84,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }
     [value],
   );
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 0.01 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -0.01 : 0;
-    if (step === 0) return;
-    e.preventDefault();
-    const v = Number(Math.min(1, Math.max(0, value + step)).toFixed(2));
-    onChanged(v, GestureStatus.onDown);
-    onChanged(v, GestureStatus.onEnd);
-  };
+  const onKeyDown = keyStepHandler(() => value, ringSteps, onChanged);
 
   const size = 2 * outerRadius;
   return (
@@ -88,11 +94,13 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature' }
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}
+      aria-valuetext={valueText?.(value)}
       tabIndex={0}
+      className="q-focus-ring"
       data-testid="color-temp-disk"
       onKeyDown={onKeyDown}
       {...handlers}
-      style={{ position: 'relative', width: size, height: size, touchAction: 'none', outline: 'none', userSelect: 'none' }}
+      style={{ position: 'relative', width: size, height: size, borderRadius: '50%', touchAction: 'none', userSelect: 'none' }}
     >
       <canvas ref={staticRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
       <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />

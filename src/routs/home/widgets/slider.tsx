@@ -1,13 +1,12 @@
 // The brightness slider of the lamp page: a pill bar with a green progress
 // pill and a small thumb between a low and a high brightness icon. It keeps
 // no value: it draws `progress` and reports every touch as (value, phase).
-import type { KeyboardEvent } from 'react';
-import { GestureStatus } from '../../../common/enums';
-import { useHorizontalDragTap } from '../../../platform/horizontal_drag';
+import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { vibrateOnce } from '../../../platform/vibration';
+import { isRtlText, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
+import '../../../ui/controls.css';
 
 export interface MSliderProps {
   /** The value drawn, 0..1. */
@@ -18,34 +17,30 @@ export interface MSliderProps {
 
 const accent = '#25B798';
 
+/** Keys step the brightness by 5 %, Page Up and Down by 50 %. */
+const keySteps: KeyStepRange = { min: 0, max: 1, step: 0.05, normalize: (v) => Number(v.toFixed(2)) };
+
+/**
+ * In right-to-left text the whole slider is mirrored: the low icon stands at
+ * the start (right), and the bar fills and takes touches from the right.
+ */
 export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderProps) {
   const su = useScreenUtil();
   const sw = su.scaleWidth;
   const g = sliderGeometry(su.screenWidth, sw);
+  const rtl = isRtlText();
+  const start = rtl ? 'right' : 'left';
 
-  const updateProgress = (x: number, status: GestureStatus) => onChanged(sliderValueAt(x, g.sliderWidth), status);
-
-  const handlers = useHorizontalDragTap({
-    onTapDown: (p) => {
-      updateProgress(p.x, GestureStatus.onDown);
-      vibrateOnce();
-    },
-    onDragUpdate: (p) => updateProgress(p.x, GestureStatus.onUpdate),
-    onDragEnd: () => {
-      // the end carries no position: the owner sends the value it kept
-      onChanged(0.5, GestureStatus.onEnd);
-      vibrateOnce();
-    },
-    onDragCancel: () => vibrateOnce(),
+  const handlers = useSliderBar({
+    width: g.sliderWidth,
+    valueAt: (x) => sliderValueAt(x, g.sliderWidth),
+    onChanged,
+    // the end carries no position: the owner sends the value it kept
+    endValue: () => 0.5,
+    vibrateOnCancel: true,
+    value: progress,
+    keys: keySteps,
   });
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 0.05 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -0.05 : 0;
-    if (step === 0) return;
-    e.preventDefault();
-    onChanged(Math.min(1, Math.max(0, progress + step)), GestureStatus.onDown);
-    onChanged(0.5, GestureStatus.onEnd);
-  };
 
   const p = Math.min(1, Math.max(0, progress));
   return (
@@ -59,8 +54,8 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
         aria-valuenow={Number(progress.toFixed(3))}
         aria-valuetext={`${Math.round(p * 100)}%`}
         tabIndex={0}
+        className="q-focus-ring"
         data-testid="m-slider"
-        onKeyDown={onKeyDown}
         {...handlers}
         style={{
           position: 'relative',
@@ -71,13 +66,12 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
           background: '#3A4255',
           touchAction: 'none',
           userSelect: 'none',
-          outline: 'none',
         }}
       >
         <div
           style={{
             position: 'absolute',
-            left: 2.5 * sw,
+            [start]: 2.5 * sw,
             top: 2.5 * sw,
             width: progressWidth(g, p, sw),
             height: 35 * sw,
@@ -86,7 +80,7 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
             pointerEvents: 'none',
           }}
         />
-        <div style={{ position: 'absolute', left: thumbLeft(g, p), top: 12.5 * sw, pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', [start]: thumbLeft(g, p), top: 12.5 * sw, pointerEvents: 'none' }}>
           <VerticalBarThumb width={13 * sw} height={15 * sw} />
         </div>
       </div>
