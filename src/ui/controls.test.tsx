@@ -33,7 +33,8 @@ describe('ImageButton', () => {
     const button = screen.getByRole('button', { name: 'Lamp' });
     expect(button.style.backgroundColor).toBe(fill);
     expect(button.style.border).toBe(`1px solid ${border}`);
-    expect(button.getAttribute('aria-pressed')).toBe(String(value));
+    // a round button is an action: it tells no pressed state
+    expect(button.getAttribute('aria-pressed')).toBe(shape === 'circle' ? null : String(value));
     expect(button.style.width).toBe('60px');
   });
 

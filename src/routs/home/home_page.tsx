@@ -25,7 +25,7 @@ import { useOnRemoval } from './use_on_removal';
 import { assetUrl } from '../../ui/assets';
 import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
 import { MyAppBar, appBarDesignHeight } from '../../ui/my_app_bar';
-import { addDeviceRoomIndex, buildRoomViews, controllerAmend, masterRoomIndex, newMasterRoom, type RoomView } from './home_page_logic';
+import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterRoomIndex, newMasterRoom, type RoomView } from './home_page_logic';
 import { HomeTabBar, tabHeight } from './home_tab_bar';
 import { showLampSheet } from './lamp_sheet';
 import { TabController } from './tab_controller';
@@ -126,7 +126,8 @@ export function HomePage({ home }: HomePageProps): ReactNode {
           <MIconButton
             key="clear"
             asset="assets/icons/clear.png"
-            label={S.current.clearCodeExplain}
+            label={buttonNameOf(S.current.clearCodeExplain)}
+            description={S.current.clearCodeExplain}
             testId="home-unpair"
             onPressed={() => {
               Order.clearCode(0, 0).catch(logFailure('unpairing not sent'));

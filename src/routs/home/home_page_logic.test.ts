@@ -3,7 +3,8 @@ import { HomeState, type HomeStateFlags } from '../../bloc/home/home_state';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
-import { addDeviceRoomIndex, buildRoomViews, controllerAmend, masterDeviceCount, newMasterRoom, sheetDevices } from './home_page_logic';
+import { _findExact, CATALOGUE_LOCALE_NAMES } from '../../generated/intl/messages_all';
+import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterDeviceCount, newMasterRoom, sheetDevices } from './home_page_logic';
 import { TabController } from './tab_controller';
 
 function homeOf(...lampCounts: number[]): Home {
@@ -83,5 +84,28 @@ describe('TabController', () => {
     const c = new TabController(3, 1);
     c.index = 7;
     expect(c.index).toBe(2);
+  });
+});
+
+describe('the unpair button is named by the first sentence of its explanation', () => {
+  const expected: Record<string, string> = {
+    en: 'Unpair button',
+    de_DE: 'Entkopplungstaste',
+    ar: 'زر إلغاء الاقتران',
+    th_TH: 'ปุ่มยกเลิกการจับคู่',
+    zh_CN: '清码按钮',
+    ja_JP: 'ペアリング解除ボタン',
+  };
+  it.each(Object.entries(expected))('%s', (locale, name) => {
+    const text = _findExact(locale)!.messages.get('clearCodeExplain')!();
+    expect(buttonNameOf(text)).toBe(name);
+  });
+  it('gives every language a short name', () => {
+    for (const locale of CATALOGUE_LOCALE_NAMES) {
+      const text = _findExact(locale)!.messages.get('clearCodeExplain')!();
+      const name = buttonNameOf(text);
+      expect(name.length, locale).toBeGreaterThan(2);
+      expect(name.length, locale).toBeLessThan(40);
+    }
   });
 });

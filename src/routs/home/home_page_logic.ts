@@ -74,3 +74,16 @@ export function sheetDevices(home: Home, masterRoom: Room, roomIndex: number): D
 export function masterDeviceCount(home: Home, device: Device): number {
   return home.rooms.find((room) => room.id === device.id)?.devices.length ?? 0;
 }
+
+/**
+ * The name of a button from its explanation, whose first sentence names the
+ * button ("Unpair button. Click ..." gives "Unpair button"): up to the first
+ * full stop, or, in a script that writes no full stops (Thai), the first space.
+ */
+export function buttonNameOf(explanation: string): string {
+  const text = explanation.trim();
+  const stop = text.search(/[.。．](\s|$)|[。．]/);
+  if (stop > 0) return text.slice(0, stop);
+  const space = text.search(/\s/);
+  return space > 0 ? text.slice(0, space) : text;
+}

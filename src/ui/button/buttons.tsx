@@ -1,7 +1,7 @@
 // The app's own buttons and rows. None keeps state: what changes (the on state
 // of an ImageButton) comes from the screen, and input goes back through the
 // callbacks. Every control is a button with an accessible name.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { Global } from '../../common/global';
 import { useScreenUtil } from '../../platform/screen_util';
@@ -64,6 +64,8 @@ export interface MIconButtonProps {
   onPressed: () => void;
   /** Accessible name: the text of the button's action. */
   label: string;
+  /** A longer explanation, given to screen readers as the button's description. */
+  description?: string;
   /** Icon size in design units (width scale); 25 when not given. */
   size?: number;
   /** Colour of the press highlight; the theme's when not given. */
@@ -74,14 +76,16 @@ export interface MIconButtonProps {
 }
 
 /** An icon button showing a picture `size` x `size`, with no inner margin. */
-export function MIconButton({ asset, onPressed, label, size = 25, color, testId, style }: MIconButtonProps): ReactNode {
+export function MIconButton({ asset, onPressed, label, description, size = 25, color, testId, style }: MIconButtonProps): ReactNode {
   const su = useScreenUtil();
   const side = Math.max(minTouchTarget, su.w(size));
+  const descriptionId = useId();
   return (
     <button
       type="button"
       className="q-ink"
       aria-label={label}
+      aria-describedby={description ? descriptionId : undefined}
       title={label}
       data-testid={testId}
       onClick={() => onPressed()}
@@ -94,6 +98,11 @@ export function MIconButton({ asset, onPressed, label, size = 25, color, testId,
         draggable={false}
         style={{ width: su.w(size), height: su.w(size), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
       />
+      {description && (
+        <span id={descriptionId} hidden>
+          {description}
+        </span>
+      )}
     </button>
   );
 }
@@ -114,7 +123,11 @@ export interface ImageButtonProps {
   testId?: string;
 }
 
-/** A 60 x 60 toggle with a picture; the screen rebuilds it with the new value. */
+/**
+ * A 60 x 60 toggle with a picture; the screen rebuilds it with the new value.
+ * A rectangle shows an on state (pressed or not); a circle is a plain action
+ * button, whose value is always drawn the same, so it has no pressed state.
+ */
 export function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
   const su = useScreenUtil();
   const press = usePressGestures(() => onChanged(!value), onLongPress ? () => onLongPress(value) : undefined);
@@ -126,7 +139,7 @@ export function ImageButton({ value, asset, shape, onChanged, onLongPress, label
       type="button"
       className="q-ink"
       aria-label={label}
-      aria-pressed={value}
+      aria-pressed={circle ? undefined : value}
       data-testid={testId}
       data-shape={shape}
       {...press}

@@ -9,6 +9,7 @@ import { easeInOut, useAnimationController } from '../../platform/animation_cont
 import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
 import { touchSlop } from '../../platform/horizontal_drag';
 import { useScreenUtil } from '../../platform/screen_util';
+import '../controls.css';
 
 export const rollingSwitchDurationMs = 350;
 const colorOn = 0xff25b798;
@@ -159,6 +160,7 @@ export function RollingSwitch({
       aria-checked={value}
       aria-label={label ?? ((value ? textOn : textOff) || undefined)}
       tabIndex={0}
+      className="q-focus-ring"
       data-testid="rolling-switch"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -174,7 +176,6 @@ export function RollingSwitch({
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
-        outline: 'none',
         cursor: 'pointer',
         flex: 'none',
       }}

@@ -7,7 +7,7 @@ import { useCustomPanGesture, type Offset } from '../../../platform/pan_recogniz
 import { useScreenUtil } from '../../../platform/screen_util';
 import { useLayeredCanvas } from './canvas_layers';
 import { ColorSelectDiskPainter, drawColorCircle, wheelPaintRadius } from './color_select_disk_painter';
-import { argbToHsl, colorAt, red, green, blue, wheelTakesTouch } from './color_math';
+import { colorAt, red, green, blue, wheelTakesTouch } from './color_math';
 import { vibrateOnce } from '../../../platform/vibration';
 
 export interface ColorSelectDiskProps {
@@ -82,12 +82,9 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   };
   return (
     <div
-      role="slider"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={360}
-      aria-valuenow={Math.round(argbToHsl(color).h)}
-      aria-valuetext={hex(color)}
+      // a picker for the finger; the RGB board beside it is the road for keys and screen readers
+      role="img"
+      aria-label={`${label} ${hex(color)}`}
       data-testid="color-select-disk"
       {...handlers}
       style={{ position: 'relative', width: size, height: size, touchAction: 'none', userSelect: 'none' }}
