@@ -22,6 +22,8 @@ export interface LampSeed {
   scene?: number;
   rgbCircle?: boolean;
   assist?: boolean;
+  /** A switch-off countdown: its end in the stored form ("2025-01-15 12:00:00.000") and whether it runs. */
+  timer?: { endTime: string; active: boolean };
 }
 
 export interface RoomSeed {
@@ -40,7 +42,7 @@ function lampJson(l: LampSeed) {
     assistLampOpened: l.assist ?? false,
     rgbCircleOpened: l.rgbCircle ?? false,
     lampSceneIndex: l.scene ?? -1,
-    timerEntity: { endTime: '2025-01-15 12:00:00.000', active: false },
+    timerEntity: l.timer ?? { endTime: '2025-01-15 12:00:00.000', active: false },
     aidBrightness: 0,
     aidSpeed: 0,
   };

@@ -65,6 +65,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.clock = options.clock ?? realClock;
   }
 
+  /** The time on the holder's clock, the one its countdowns are measured by. */
+  now(): Date {
+    return this.clock.now();
+  }
+
   /** Whether the countdown check is running. */
   get countdownRunning(): boolean {
     return this.countdownTimer !== null;

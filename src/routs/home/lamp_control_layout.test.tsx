@@ -14,6 +14,7 @@ import { LampControlLayout } from './lamp_control_layout';
 // the callbacks the page gave them.
 const seen = vi.hoisted(() => ({
   renders: [] as string[],
+  timerDialogs: [] as number[],
   props: {} as Record<string, { onChanged: (...args: never[]) => void; value?: unknown; progress?: unknown; color?: unknown }>,
 }));
 
@@ -52,6 +53,17 @@ vi.mock('../../ui/button/buttons', () => ({
     return null;
   },
   VoiceButton: () => null,
+}));
+
+vi.mock('../../ui/dialog/timer_dialog', () => ({
+  TimerDialog: class {
+    constructor(options: { initialMinutes: number }) {
+      seen.timerDialogs.push(options.initialMinutes);
+    }
+    show(): Promise<boolean | undefined> {
+      return Promise.resolve(undefined);
+    }
+  },
 }));
 
 let core: CoreFixture;
@@ -168,5 +180,26 @@ describe('the lamp page saves the home', () => {
     await settle();
     expect(core.homeSaves()).toHaveLength(1);
     setVisibility('visible');
+  });
+});
+
+describe('the timer button', () => {
+  it('starts the dialog at the minutes left when it is tapped, not when it was drawn', async () => {
+    const lamp = home.rooms[0]!.devices[0]!;
+    lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + (60 * 60 + 20) * 1000);
+    lamp.timerEntity.active = true;
+    showPage();
+    seen.timerDialogs.length = 0;
+    // the page stays open, untouched, for ten minutes
+    core.clock.advance(10 * 60_000);
+    await act(async () => {
+      seen.props['lamp-timer']!.onChanged(false as never);
+      await settle();
+    });
+    expect(seen.timerDialogs).toEqual([50]);
+    // once the countdown has ended, at 0
+    core.clock.advance(51 * 60_000);
+    seen.props['lamp-timer']!.onChanged(false as never);
+    expect(seen.timerDialogs).toEqual([50, 0]);
   });
 });

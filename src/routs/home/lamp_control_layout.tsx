@@ -59,7 +59,7 @@ import { useOnRemoval } from './use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
 import { remainingWholeMinutes } from './timer_minutes';
 import { ColorSelectDisk } from './widgets/color_select_disk';
-import { ColorTempDisk } from './widgets/color_temp_disk';
+import { ColorTempDisk, ringValueText } from './widgets/color_temp_disk';
 import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
@@ -109,8 +109,8 @@ interface PageActions {
   rgbCircle(opened: boolean): void;
   pair(): void;
   bigSwitch(opened: boolean): void;
-  /** Opens the timer dialog at `initialMinutes`, the minutes left when the button was drawn. */
-  timer(initialMinutes: number): void;
+  /** Opens the timer dialog at the whole minutes the lamp's countdown has left now. */
+  timer(): void;
   rgbBoard(color: number): void;
   /** The microphone button: starts voice control on this page. */
   voice(): void;
@@ -209,8 +209,9 @@ function makeActions(
     bigSwitch(opened) {
       homeBloc.add(new DeviceSwitchChange(opened, roomIndex, device, { bleFlag: true }));
     },
-    timer(initialMinutes) {
-      let minutes = initialMinutes;
+    timer() {
+      // counted at the tap: a page left open for a while must not start the dialog at what was left when it was drawn
+      let minutes = remainingWholeMinutes(device.timerEntity.endTime, homeBloc.now());
       new TimerDialog({
         title: S.current.timingClosure,
         initialMinutes: minutes,
@@ -277,8 +278,9 @@ function DiskPage({ device, children, board }: { device: Device; children: React
         data-testid="lamp-name"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          // a long name ends in an ellipsis inside the sheet's side margins
+          left: w(15),
+          right: w(15),
           // vertical alignment -0.96 of the page
           top: ((1 - 0.96) / 2) * (pageHeight - nameHeight),
           height: nameHeight,
@@ -308,7 +310,14 @@ const rgbCircleRedraws = (s: DeviceState) => s.rgbCircleChanged;
 
 const RingPart = memo(function RingPart({ bloc, device, actions }: PartProps): ReactNode {
   useBlocState(bloc, ringRedraws);
-  return <ColorTempDisk value={device.colorTemp.value} onChanged={actions.colorTemp} label={S.current.colorTempControl} />;
+  return (
+    <ColorTempDisk
+      value={device.colorTemp.value}
+      onChanged={actions.colorTemp}
+      label={S.current.colorTempControl}
+      valueText={(v) => ringValueText(v, S.current.warmer, S.current.colder)}
+    />
+  );
 });
 
 function opaqueColor(device: Device): number {
@@ -321,7 +330,8 @@ const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps):
   const su = useScreenUtil();
   const onChanged = useCallback((color: number, status: GestureStatus) => actions.colorChanged(status, color, bloc), [actions, bloc]);
   return (
-    <div style={{ position: 'relative', left: su.w(7.5), top: su.w(7.5), width: su.w(215), height: su.w(215) }}>
+    // placed from the left in either text direction: centred on the disk background
+    <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5), width: su.w(215), height: su.w(215) }}>
       <ColorSelectDisk color={opaqueColor(device)} radius={su.w(107.5)} onChanged={onChanged} label={S.current.rgbLampControl} />
     </div>
   );
@@ -482,14 +492,12 @@ const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }:
 const TimerButton = memo(function TimerButton({ homeBloc, bloc, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
   useBlocState(homeBloc);
   const state = useBlocState(bloc);
-  const timer = state.device.timerEntity;
-  const minutes = remainingWholeMinutes(timer.endTime, new Date());
   return (
     <ImageButton
-      value={timer.active}
+      value={state.device.timerEntity.active}
       asset="assets/icons/timer.png"
       shape="rectangle"
-      onChanged={() => actions.timer(minutes)}
+      onChanged={actions.timer}
       label={S.current.timingClosure}
       testId="lamp-timer"
     />
@@ -508,6 +516,8 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
         onChanged={actions.bigSwitch}
         textOn={S.current.on}
         textOff={S.current.off}
+        // named by what it switches; on or off is its checked state
+        label={device.getName()}
         textSize={su.sp(16)}
         colorOff={0xff2f374b}
         height={su.w(45)}
