@@ -6,7 +6,7 @@ import {
   RollingSwitchDemo,
   SliderDemo,
 } from './demos/controls_demos';
-import { RgbDialogDemo, RgbSliderDemo, TimerDialogDemo, WheelTimerPickerDemo } from './demos/dialog_demos';
+import { RequestBleDialogDemo, RgbDialogDemo, RgbSliderDemo, TimerDialogDemo, WheelTimerPickerDemo } from './demos/dialog_demos';
 import { VoiceSheetDemo } from './demos/voice_demos';
 
 /** Components the harness page can mount, by name. */
@@ -21,4 +21,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   'timer-dialog': TimerDialogDemo,
   'wheel-timer-picker': WheelTimerPickerDemo,
   'voice-sheet': VoiceSheetDemo,
+  'request-ble-dialog': RequestBleDialogDemo,
 };

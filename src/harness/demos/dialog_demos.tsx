@@ -1,9 +1,10 @@
 // Demos of the RGB and timer dialogs and their controls for the harness page.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { DialogHost } from '../../platform/dialog_host';
 import { useScreenUtil } from '../../platform/screen_util';
 import { WheelTimerPicker } from '../../ui/dialog/data_picker';
+import { RequestBleDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog, RgbSlider } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { hexColor, recordVibrations, report } from './reports';
@@ -134,6 +135,21 @@ export function WheelTimerPickerDemo() {
       <div style={{ width: 320, height: 216, background: '#202636' }}>
         <WheelTimerPicker initialDuration={initial} locale={param('lang') ?? 'en'} onDurationChanged={(d) => report({ c: 'picker', ...d })} />
       </div>
+    </div>
+  );
+}
+
+/** The Bluetooth-permission dialog, open at once in the language of `lang`. */
+export function RequestBleDialogDemo() {
+  loadTexts();
+  useEffect(() => {
+    RequestBleDialog.show()
+      .then((result) => report({ c: 'request-ble-result', result: result ?? null }))
+      .catch((error: unknown) => report({ c: 'request-ble-result', error: String(error) }));
+  }, []);
+  return (
+    <div style={page}>
+      <DialogHost />
     </div>
   );
 }

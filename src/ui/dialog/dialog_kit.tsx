@@ -20,13 +20,13 @@ export function titleText(text: string): ReactNode {
   return <h2 style={{ ...titleTextStyle(), margin: 0, textAlign: 'center', lineHeight: 1.3 }}>{text}</h2>;
 }
 
-/** A vertical line, 1 design unit thick (width scale), 0xFF353C50. */
+/** A vertical line, 1 design unit thick (width scale), 0xFF353C50, across the whole height of its row. */
 export function verticalDivider(): ReactNode {
   return (
     <div
       role="separator"
       aria-orientation="vertical"
-      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: '#353C50', flex: '0 0 auto', margin: '8px 0' }}
+      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: '#353C50', flex: '0 0 auto' }}
     />
   );
 }

@@ -84,6 +84,14 @@ export function answerRow(close: CloseDialog, refuse: string, confirm: string, b
   );
 }
 
+/** The size of a dialog's running text (a prompt's message, an explanation). */
+export const dialogTextSize = 15;
+/**
+ * Line height of a dialog's running text: close to a phone's system font, so
+ * that the longest explanation (Italian, Vietnamese) fits its fixed box.
+ */
+export const dialogTextLineHeight = 1.15;
+
 const textButton: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -98,7 +106,7 @@ const textButton: CSSProperties = {
 export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
   return (
     <div style={dialogBox(300, 250)}>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div data-testid="request-ble-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {S.current.requestBleTips}
       </div>
       {divider()}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { screenUtil } from '../../platform/screen_util';
 import { DialogFrame } from './dialog_kit';
+import { dialogTextSize } from './dialogs';
 
 export interface PromptDialogOptions {
   title: string;
@@ -30,7 +31,7 @@ export class PromptDialog {
 function PromptDialogView({ dialog, close }: { dialog: PromptDialog; close: (result?: boolean) => void }): ReactNode {
   return (
     <DialogFrame title={dialog.title} close={close}>
-      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: 15, color: '#FFFFFF', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: dialogTextSize, color: '#FFFFFF', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {dialog.message}
       </p>
     </DialogFrame>
