@@ -187,9 +187,10 @@ const boxStyle: CSSProperties = {
  */
 function DialogLayer({ dialog, zIndex, isTop }: { dialog: OpenDialog; zIndex: number; isTop: boolean }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  useModalFocus(box, { active: isTop, returnTo: dialog.returnFocus });
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(box, { active: isTop, returnTo: dialog.returnFocus, layer });
   return (
-    <div style={{ ...layerStyle, zIndex }}>
+    <div ref={layer} style={{ ...layerStyle, zIndex }}>
       <div
         data-testid="dialog-barrier"
         aria-hidden="true"

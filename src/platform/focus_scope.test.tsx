@@ -101,6 +101,8 @@ describe('dialogs hold the focus', () => {
     const dialog = screen.getByRole('dialog', { name: 'first' });
     expect(document.activeElement).toBe(dialog);
     expect(behind.closest('[inert]')).not.toBeNull();
+    // the dialog's own barrier still takes the tap outside
+    expect(screen.getByTestId('dialog-barrier').closest('[inert]')).toBeNull();
     tab();
     expect(focused()).toBe('no first');
     tab();

@@ -112,6 +112,11 @@ export interface ModalFocusOptions {
   active: boolean;
   /** Where the focus was before the surface opened; it goes back there on close. */
   returnTo?: Element | null;
+  /**
+   * The element outside which the page is inert, when it is more than the
+   * focus root (a dialog's layer, which holds its barrier beside its box).
+   */
+  layer?: RefObject<HTMLElement | null>;
 }
 
 function focusable(el: Element | null | undefined): el is HTMLElement {
@@ -125,11 +130,11 @@ function focusable(el: Element | null | undefined): el is HTMLElement {
  * inert, and when the surface closes gives the focus back to `returnTo` when
  * that is still on the page. The element needs `tabIndex={-1}`.
  */
-export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, returnTo }: ModalFocusOptions): void {
+export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, returnTo, layer }: ModalFocusOptions): void {
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root || !active) return;
-    const undoInert = inertOutside(root);
+    const undoInert = inertOutside(layer?.current ?? root);
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
 
     const onKeyDown = (e: KeyboardEvent) => {
@@ -147,7 +152,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, retu
       document.removeEventListener('focusin', onFocusIn);
       undoInert();
     };
-  }, [ref, active]);
+  }, [ref, active, layer]);
 
   // a separate effect: a surface that only stops being on top keeps the focus where the next one put it
   useLayoutEffect(() => {
