@@ -36,6 +36,9 @@ import { menuText, openMenuButtonText } from '../../ui/toolkit_texts';
 import './home.css';
 
 
+/** The line under the tab bar. */
+const tabLineHeight = 0.5;
+
 export interface HomePageProps {
   /** The home to show: the same object as the home of the home holder's state. */
   home: Home;
@@ -173,7 +176,7 @@ function HomeBody({ home, homeBloc, controller, masterRoom, generation }: HomeBo
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TabBarPart key={`bar-${controller.length}`} homeBloc={homeBloc} controller={controller} generation={generation} />
-      <div style={{ flex: '0 0 auto', height: 0.5, backgroundColor: '#2F374B' }} />
+      <div style={{ flex: '0 0 auto', height: tabLineHeight, backgroundColor: '#2F374B' }} />
       <TabViewsPart key={`views-${controller.length}`} home={home} homeBloc={homeBloc} controller={controller} masterRoom={masterRoom} />
     </div>
   );
@@ -329,13 +332,21 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
   // the master room's lamps as the tab views have just refilled them
   const anyLamps = home.rooms.some((room) => room.devices.length > 0) || masterRoom.devices.length > 0;
   if (!Global.deleteGuidancePending || !anyLamps) return null;
-  const top = su.h(appBarDesignHeight) + tabHeight + 2 + su.w(14.5);
+  // where the grid's first card stands: below the app bar, the tab bar (its indicator inside it), its line and the grid's inset
+  const top = su.h(appBarDesignHeight) + tabHeight + tabLineHeight + su.w(14.5);
   const w = (n: number) => su.w(n);
+  // Placed from the start edge, so that in right-to-left text, where the grid's
+  // first card stands on the right, the demonstration card lies over it too.
+  // The text block takes its height from its lines and the button stands
+  // below it: the area grows when a language needs more lines.
   return (
     <div data-testid="delete-guidance" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }}>
       <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' }} />
-      <div style={{ position: 'absolute', left: w(15), top, width: w(360), height: w(220.5), pointerEvents: 'auto' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, width: w(167.5), height: w(167.5) }}>
+      <div
+        data-testid="delete-guidance-area"
+        style={{ position: 'absolute', insetInlineStart: w(15), top, width: w(360), minHeight: w(220.5), pointerEvents: 'auto' }}
+      >
+        <div data-testid="delete-guidance-card" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: w(167.5), height: w(167.5) }}>
           <DeviceCard device={demo} isMaster={false} interactive={false} onTap={noop} onDelete={noop} onSwitch={noop} onRename={noop} />
         </div>
         <img
@@ -343,20 +354,26 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
           alt=""
           aria-hidden
           draggable={false}
-          style={{ position: 'absolute', left: w(121), top: w(40), width: w(36), height: w(32.5), objectFit: 'contain' }}
+          style={{ position: 'absolute', insetInlineStart: w(121), top: w(40), width: w(36), height: w(32.5), objectFit: 'contain' }}
         />
         <img
           src={assetUrl('assets/icons/arrows.png')}
           alt=""
           aria-hidden
           draggable={false}
-          style={{ position: 'absolute', left: w(166.5), top: w(61), width: w(48), height: w(48), objectFit: 'contain' }}
+          style={{ position: 'absolute', insetInlineStart: w(166.5), top: w(61), width: w(48), height: w(48), objectFit: 'contain' }}
         />
-        <div style={{ position: 'absolute', left: w(179.5), top: w(116.5), right: w(2), color: '#FFFFFF', fontSize: 14, whiteSpace: 'pre-line' }}>
-          {S.current.deleteDeviceExplain}
-        </div>
-        <div style={{ position: 'absolute', right: w(89.5), bottom: 0 }}>
-          <MTextButton text={S.current.getIt} onTap={() => homeBloc.add(new HideDeleteGuidance())} testId="delete-guidance-get-it" />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', paddingTop: w(116.5), minHeight: w(220.5), boxSizing: 'border-box' }}>
+          <div
+            data-testid="delete-guidance-text"
+            style={{ marginInlineStart: w(179.5), marginInlineEnd: w(2), color: '#FFFFFF', fontSize: 14, whiteSpace: 'pre-line' }}
+          >
+            {S.current.deleteDeviceExplain}
+          </div>
+          <div style={{ flex: '1 0 auto', minHeight: w(8) }} />
+          <div style={{ alignSelf: 'flex-end', marginInlineEnd: w(89.5) }}>
+            <MTextButton text={S.current.getIt} onTap={() => homeBloc.add(new HideDeleteGuidance())} testId="delete-guidance-get-it" />
+          </div>
         </div>
       </div>
     </div>
