@@ -48,6 +48,7 @@ import { SonaVoice } from '../../sonavoice/sonavoice';
 import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ImageButton, VoiceButton } from '../../ui/button/buttons';
+import { usePressGestures } from '../../ui/button/press_gestures';
 import { RollingSwitch } from '../../ui/button/rolling_switch';
 import { showAidPage } from '../../ui/dialog/aid_dialog';
 import { RequestAudioDialog } from '../../ui/dialog/dialogs';
@@ -345,13 +346,15 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
   const { r, g, b } = state.device.colorama;
   const values = [r, g, b];
   const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  // a tap right after a swipe of the disks counts too (the browser may send no click then)
+  const press = usePressGestures(() => actions.rgbBoard(color));
   return (
     <button
       type="button"
       className="q-ink"
       data-testid="rgb-board"
       aria-label={`R ${r}, G ${g}, B ${b}`}
-      onClick={() => actions.rgbBoard(color)}
+      {...press}
       style={{
         position: 'absolute',
         top: su.w(242.5),
