@@ -4,6 +4,7 @@
 import { inflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DecodedFrame } from '../src/platform/web/frame_decoder';
+import { TouchDriver, boxOf, line } from './helpers/gesture';
 
 /** The test phone's identity: address base 0x4B5A5C6D, source byte 0xA0. */
 export const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
@@ -306,4 +307,25 @@ export async function screenPixel(page: Page, x: number, y: number): Promise<[nu
   }
   const row = inflateSync(Buffer.concat(chunks));
   return [row[1]!, row[2]!, row[3]!];
+}
+
+/** Swipes the disk pager to the wheel page with a finger (the next page lies to the left, or to the right in Arabic). */
+export async function toWheelPage(page: Page, lamp: Locator, rtl = false): Promise<void> {
+  const ring = await boxOf(lamp.getByTestId('color-temp-disk'));
+  const finger = await TouchDriver.create(page);
+  const [from, to] = rtl ? [45, 330] : [330, 45];
+  await finger.down({ x: from, y: ring.centre.y });
+  await finger.path(line({ x: from, y: ring.centre.y }, { x: to, y: ring.centre.y + 4 }, 16));
+  await finger.up();
+  await expect(lamp.getByTestId('rgb-board')).toBeVisible();
+  // the pager has settled: the wheel stands still in the middle
+  let previous = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await boxOf(lamp.getByTestId('color-select-disk'))).centre.x;
+      const still = Math.abs(x - 187.5) < 0.5 && x === previous;
+      previous = x;
+      return still;
+    })
+    .toBe(true);
 }

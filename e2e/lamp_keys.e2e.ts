@@ -1,13 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TouchDriver, boxOf, line } from './helpers/gesture';
+import { TouchDriver, boxOf } from './helpers/gesture';
 import {
   clearCalls,
   colorTempLevels,
   expectAddressed,
   fingerTap,
-  lampPage,
   openHome,
   openSheet,
+  toWheelPage,
   rgbLevels,
   seed,
   selectTab,
@@ -42,27 +42,6 @@ async function openLamp(page: Page, lampId = 1, timer?: { endTime: string; activ
 
 function levelsOf(s: Sent): number[] {
   return ['var3', 'var4', 'var5'].filter((k) => k in s.args).map((k) => s.args[k] as number);
-}
-
-/** Swipes the disk pager to the wheel page with a finger (the next page lies to the left, or to the right in Arabic). */
-async function toWheelPage(page: Page, lamp: Locator, rtl = false): Promise<void> {
-  const ring = await boxOf(lamp.getByTestId('color-temp-disk'));
-  const finger = await TouchDriver.create(page);
-  const [from, to] = rtl ? [45, 330] : [330, 45];
-  await finger.down({ x: from, y: ring.centre.y });
-  await finger.path(line({ x: from, y: ring.centre.y }, { x: to, y: ring.centre.y + 4 }, 16));
-  await finger.up();
-  await expect(lamp.getByTestId('rgb-board')).toBeVisible();
-  // the pager has settled: the wheel stands still in the middle
-  let previous = Number.NaN;
-  await expect
-    .poll(async () => {
-      const x = (await boxOf(lamp.getByTestId('color-select-disk'))).centre.x;
-      const still = Math.abs(x - 187.5) < 0.5 && x === previous;
-      previous = x;
-      return still;
-    })
-    .toBe(true);
 }
 
 test('the timer starts at the minutes left when it is tapped: 50 after ten idle minutes of a 60 min 20 s countdown', async ({ page }) => {

@@ -115,7 +115,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
   };
 
   return (
-    <div
+    <main
       data-testid="add-device-page"
       style={{
         position: 'absolute',
@@ -231,6 +231,6 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           <div style={{ fontSize: 12, lineHeight: 1.5, color: '#8F9AA8', whiteSpace: 'pre-line' }}>{S.current.tipsContent}</div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

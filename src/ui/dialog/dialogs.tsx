@@ -102,11 +102,14 @@ const textButton: CSSProperties = {
   fontFamily: 'inherit',
 };
 
+/** The dialog has no title: its explanation names it. */
+const requestBleTextId = 'request-ble-text';
+
 /** The content of the Bluetooth-permission dialog. */
 export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
   return (
     <div style={dialogBox(300, 250)}>
-      <div data-testid="request-ble-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div id={requestBleTextId} data-testid="request-ble-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {S.current.requestBleTips}
       </div>
       {divider()}
@@ -128,7 +131,7 @@ export class RequestBleDialog {
    * Rejects when the app frame has no dialog host yet.
    */
   static show(): Promise<boolean | undefined> {
-    return RequestBleDialog.navigatorKey.showDialog<boolean>((close) => <RequestBleDialogView close={close} />);
+    return RequestBleDialog.navigatorKey.showDialog<boolean>((close) => <RequestBleDialogView close={close} />, { labelledBy: requestBleTextId });
   }
 }
 
