@@ -54,13 +54,33 @@ export const supportedLocales: readonly Locale[] = Object.freeze([
   { languageCode: 'zh', countryCode: 'TW' },
 ].map((locale) => Object.freeze(locale)));
 
+// Deprecated subtags read as their current ones, as a phone's locale reports them.
+const replacedLanguages: ReadonlyMap<string, string> = new Map([['in', 'id'], ['iw', 'he']]);
+const replacedRegions: ReadonlyMap<string, string> = new Map([
+  ['BU', 'MM'],
+  ['DD', 'DE'],
+  ['FX', 'FR'],
+  ['TP', 'TL'],
+  ['YD', 'YE'],
+  ['ZR', 'CD'],
+]);
+
+/** The locale as the toolkit reports it: language "in" reads "id", country "DD" reads "DE". */
+export function reportedLocale(locale: Locale): Locale {
+  const languageCode = replacedLanguages.get(locale.languageCode) ?? locale.languageCode;
+  const country = locale.countryCode;
+  const countryCode = country ? (replacedRegions.get(country) ?? country) : country;
+  if (languageCode === locale.languageCode && countryCode === country) return locale;
+  return { ...locale, languageCode, countryCode };
+}
+
 /**
  * The name a load looks up for `locale`, before its canonical form: the
  * language alone when the country is present but empty, otherwise language,
  * script (when not empty) and country (when not empty) joined by "_".
  */
 export function loadNameOf(locale: Locale): string {
-  const { languageCode, scriptCode, countryCode } = locale;
+  const { languageCode, scriptCode, countryCode } = reportedLocale(locale);
   if (countryCode === '') return languageCode;
   let name = languageCode;
   if (scriptCode) name += `_${scriptCode}`;
@@ -900,7 +920,8 @@ export const AppLocalizationDelegate: LocalizationsDelegate<S> = Object.freeze({
   supportedLocales,
   /** Whether the locale's language is that of a supported locale, whatever its country and script. */
   isSupported(locale: Locale): boolean {
-    return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+    const { languageCode } = reportedLocale(locale);
+    return supportedLocales.some((supported) => supported.languageCode === languageCode);
   },
   load(locale: Locale): S {
     return S.load(locale);
