@@ -7,6 +7,8 @@ import { HomePage } from './routs/home/home_page';
 import { AddDevicePage } from './routs/add_device/add_device_page';
 import { AboutPage } from './routs/about/about_page';
 import { RoomManagePage } from './routs/room_manage/room_manage_page';
+import { MyQrCodePage } from './routs/my_qr_code/my_qr_code_page';
+import { ScanQrPage } from './routs/scan_qr/scan_qr_page';
 
 export const routeTable = {
   /** The home to show. */
@@ -17,6 +19,10 @@ export const routeTable = {
   RoomManagePage: route(() => <RoomManagePage />),
   /** No argument, no result. */
   AboutPage: route(() => <AboutPage />),
+  /** No argument, no result. */
+  MyQrCodePage: route(() => <MyQrCodePage />),
+  /** No argument; true after an import of a shared home, false after a refused code. */
+  ScanQrPage: route<undefined, boolean>(() => <ScanQrPage />),
 };
 
 declare module './platform/navigator' {

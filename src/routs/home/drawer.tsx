@@ -104,7 +104,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   const navigator = useRoute()?.navigator ?? appNavigator;
   const drawer = useSideDrawer();
 
-  const push = (name: 'RoomManagePage' | 'AboutPage'): void => {
+  const push = (name: 'RoomManagePage' | 'AboutPage' | 'MyQrCodePage'): void => {
     navigator.push(name).catch(logFailure(`${name} not opened`));
   };
 
@@ -125,10 +125,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
       () =>
         scanQrCode({
           camera,
-          openScanner: () => {
-            notBuiltYet('scanner')();
-            return Promise.resolve(undefined);
-          },
+          openScanner: () => navigator.push('ScanQrPage'),
           explain: () => new ScanDialog().show(),
           closeDrawer: () => drawer?.close(),
           log: (line) => console.log(line),
@@ -139,7 +136,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   const rows: { asset: string; text: string; onTap: () => void; testId: string }[] = [
     { asset: 'assets/icons/language.png', text: S.current.appLanguage, onTap: onLanguage, testId: 'drawer-language' },
     { asset: 'assets/icons/scan.png', text: S.current.scan, onTap: onScan, testId: 'drawer-scan' },
-    { asset: 'assets/icons/qr_code.png', text: S.current.myQrCode, onTap: notBuiltYet('my QR code'), testId: 'drawer-my-qr-code' },
+    { asset: 'assets/icons/qr_code.png', text: S.current.myQrCode, onTap: () => push('MyQrCodePage'), testId: 'drawer-my-qr-code' },
   ];
   const moreRows: typeof rows = [
     { asset: 'assets/icons/room.png', text: S.current.manageRooms, onTap: () => push('RoomManagePage'), testId: 'drawer-rooms' },

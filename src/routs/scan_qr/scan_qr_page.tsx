@@ -1,0 +1,112 @@
+// The scanner: the back camera's live image under a veil with a clear square
+// in the middle. The first code read is imported as a shared home (or refused)
+// and the page closes with true after an import, false after a refusal; the
+// camera is released when the page goes.
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { useHomeBloc } from '../../home_bloc_provider';
+import { appNavigator, useRoute } from '../../platform/navigator';
+import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
+import { useScreenUtil } from '../../platform/screen_util';
+import { accentColor } from '../../ui/button/buttons';
+import { MyAppBar } from '../../ui/my_app_bar';
+import { appScanImportDeps, decodeScanData } from './decode_scan_data';
+
+/** Side of the clear square, in logical pixels. */
+export const cutOutSide = 260;
+const bracketLength = 20;
+const bracketWidth = 6;
+const veilColor = 'rgba(0, 0, 0, 0.6902)';
+
+function Brackets(): ReactNode {
+  const arm = (style: CSSProperties): ReactNode => <div style={{ position: 'absolute', backgroundColor: accentColor, ...style }} />;
+  const corners: { v: 'top' | 'bottom'; h: 'left' | 'right' }[] = [
+    { v: 'top', h: 'left' },
+    { v: 'top', h: 'right' },
+    { v: 'bottom', h: 'left' },
+    { v: 'bottom', h: 'right' },
+  ];
+  return (
+    <>
+      {corners.map(({ v, h }) => (
+        <div key={`${v}-${h}`}>
+          {arm({ [v]: -bracketWidth, [h]: -bracketWidth, width: bracketLength, height: bracketWidth })}
+          {arm({ [v]: -bracketWidth, [h]: -bracketWidth, width: bracketWidth, height: bracketLength })}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanSource }): ReactNode {
+  const su = useScreenUtil();
+  const homeBloc = useHomeBloc();
+  const route = useRoute();
+  const view = useRef<HTMLVideoElement>(null);
+  const scanned = useRef(false);
+  const latest = useRef({ homeBloc, route });
+  useLayoutEffect(() => {
+    latest.current = { homeBloc, route };
+  });
+
+  useEffect(() => {
+    const video = view.current;
+    if (!video) return;
+    const session = source.start(video, (text) => {
+      // only the first code counts, whether it is imported or refused
+      if (scanned.current) return;
+      scanned.current = true;
+      const { homeBloc: bloc, route: own } = latest.current;
+      const imported = decodeScanData(text, appScanImportDeps(bloc));
+      const navigator = own?.navigator ?? appNavigator;
+      if (!own || navigator.isTop(own.id)) navigator.pop(imported);
+    });
+    return () => session.stop();
+  }, [source]);
+
+  return (
+    <div data-testid="scan-qr-page" style={{ position: 'absolute', inset: 0, backgroundColor: '#000000', overflow: 'hidden' }}>
+      <video
+        ref={view}
+        data-testid="scan-camera"
+        muted
+        playsInline
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      {/* the veil: everything but the square in the middle */}
+      <div
+        aria-hidden="true"
+        data-testid="scan-cut-out"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: cutOutSide,
+          height: cutOutSide,
+          transform: 'translate(-50%, -50%)',
+          boxShadow: `0 0 0 200vmax ${veilColor}`,
+        }}
+      >
+        <Brackets />
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <MyAppBar title={S.current.scan} backgroundColor="transparent" titleColor="#FFFFFF" />
+      </div>
+      <p
+        style={{
+          position: 'absolute',
+          left: su.w(30),
+          right: su.w(30),
+          bottom: su.h(160),
+          margin: 0,
+          color: '#FFFFFF',
+          fontSize: 14,
+          textAlign: 'center',
+        }}
+      >
+        {S.current.scanHint}
+      </p>
+    </div>
+  );
+}
