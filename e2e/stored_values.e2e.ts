@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openHome, seed, settledSends, storedHome, storedValues, type RoomSeed } from './lamp_fixtures';
+import { card, openHome, seed, sent, settledSends, storedHome, storedValues, type RoomSeed } from './lamp_fixtures';
 
 // What a start makes of stored values in the store's form, and of values of
 // the wrong type: it never stays on the splash.
@@ -40,4 +40,35 @@ test('"policy" stored as a number asks for consent again; agreeing stores it as 
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(card(page, -1, 5)).toBeVisible();
   expect((await storedValues(page)).policy).toBe('true');
+});
+
+test('a radio whose "isOn" never answers: the switch toggles, nothing is sent, and after 3 s no command waits', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms) });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openHome(page);
+  // the page's timers from here on run only when the test moves the clock
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.evaluate(() => window.__quilora!.advlink.holdIsOn(true));
+
+  const toggle = card(page, -1, 5).getByRole('switch');
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => page.evaluate(() => window.__quilora!.advlink.heldIsOnCalls)).toBe(1);
+  await page.clock.runFor(2999);
+  expect(lines.filter((l) => l.includes('did not answer'))).toEqual([]);
+  await page.clock.runFor(1);
+  await expect.poll(() => lines.filter((l) => l.includes('"isOn" did not answer within 3000 ms')).length).toBe(1);
+
+  // the late answer changes nothing: no broadcast, no toast
+  await page.evaluate(() => window.__quilora!.advlink.holdIsOn(false));
+  expect(await page.evaluate(() => window.__quilora!.advlink.heldIsOnCalls)).toBe(0);
+  expect(await sent(page)).toEqual([]);
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  // a radio that answers again takes the next tap
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await sent(page)).map((c) => [c.method, c.args.flag])).toEqual([['blevbLampOnOff', true]]);
 });

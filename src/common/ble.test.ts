@@ -188,7 +188,7 @@ const commands: CommandCase[] = [
   { name: 'nightLampOn', send: () => Order.nightLampOn(ROOM, LAMP), method: 'blevbDimmingNight', keys: PLAIN, values: {}, frame: { command: 0x23, params: [0, 0] }, vibrates: true },
   { name: 'matchCode', send: () => Order.matchCode(ROOM, LAMP), method: 'blevbBinding', keys: FLAG, values: { flag: true }, frame: { command: 0x28, params: ADDRESS, extra: 0x81 }, vibrates: true },
   { name: 'aidBrightness', send: () => Order.aidBrightness(ROOM, LAMP, 80), method: 'blevbAidBrigntness', keys: ONE, values: { var3: 80 }, frame: { command: 0x2e, params: [3, 80] }, vibrates: true },
-  { name: 'aidBrightness over a byte', send: () => Order.aidBrightness(ROOM, LAMP, 300), method: 'blevbAidBrigntness', keys: ONE, values: { var3: 300 }, frame: { command: 0x2e, params: [3, 44] }, vibrates: true },
+  { name: 'aidBrightness at the top of its byte', send: () => Order.aidBrightness(ROOM, LAMP, 255), method: 'blevbAidBrigntness', keys: ONE, values: { var3: 255 }, frame: { command: 0x2e, params: [3, 255] }, vibrates: true },
   { name: 'aidPotAuto', send: () => Order.aidPotAuto(ROOM, LAMP), method: 'blevbAidPotAuto', keys: PLAIN, values: {}, frame: { command: 0x2f, params: [1, 0] }, vibrates: true },
   { name: 'blevbAidPotEdit', send: () => Order.blevbAidPotEdit(ROOM, LAMP, 600), method: 'blevbAidPotEdit', keys: ONE, values: { var3: 600 }, frame: { command: 0x2f, params: [0, 0] }, vibrates: true },
   { name: 'aidPotDown', send: () => Order.aidPotDown(ROOM, LAMP), method: 'blevbAidPotDown', keys: PLAIN, values: {}, frame: { command: 0x2f, params: [3, 0] }, vibrates: true },
@@ -208,6 +208,21 @@ const commands: CommandCase[] = [
 ];
 
 describe('commands', () => {
+  it.each([
+    ['lamp 15 of room 12, the last of each', () => Order.lampOn(12, 15)],
+    ['room 0, lamp 0 (the unpair button)', () => Order.lampOff(0, 0)],
+    ['brightness 0 and 1, white', () => Order.colorTemp(ROOM, LAMP, new ColorTemp(0.0, 1.0))],
+    ['brightness 1, full white colour channels', () => Order.colorama(ROOM, LAMP, new Colorama(1.0, 255, 255, 255))],
+    ['assist speed 255', () => Order.aidSpeed(ROOM, LAMP, 255)],
+    ['a 5000-minute countdown (kept: low byte in the frame, whole in "var3")', () => Order.deviceTimerClose(ROOM, LAMP, 5000)],
+    ['points 70000 (kept: whole in "var3")', () => Order.blevbAidPotEdit(ROOM, LAMP, 70000)],
+  ])('sends at the edge of its ranges: %s', async (_label, send) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(send()).resolves.toBe(true);
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
   it.each(commands)('$name', async (c) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(c.send()).resolves.toBe(true);
@@ -288,6 +303,58 @@ describe('commands', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('initParameter'));
   });
 
+  // A lamp id beyond 4 bits would reach another lamp (16 goes as 0: the whole
+  // room); a level beyond its byte would wrap (300 goes as 44).
+  it.each([
+    ['lamp id -1', () => Order.lampOn(ROOM, -1)],
+    ['lamp id 16', () => Order.lampOn(ROOM, 16)],
+    ['lamp id 31', () => Order.lampOff(ROOM, 31)],
+    ['lamp id 16 on the unpairing command', () => Order.clearCode(0, 16)],
+    ['room id -1', () => Order.lampOn(-1, LAMP)],
+    ['room id 13', () => Order.lampOn(13, 0)],
+    ['white brightness -0.01', () => Order.colorTemp(ROOM, LAMP, new ColorTemp(-0.01, 0.5))],
+    ['white brightness 1.2', () => Order.colorTemp(ROOM, LAMP, new ColorTemp(1.2, 0.5))],
+    ['colour temperature 1.01', () => Order.colorTemp(ROOM, LAMP, new ColorTemp(1.0, 1.01))],
+    ['colour temperature NaN', () => Order.colorTemp(ROOM, LAMP, new ColorTemp(1.0, Number.NaN))],
+    ['colour brightness -0.01', () => Order.colorama(ROOM, LAMP, new Colorama(-0.01, 255, 0, 0))],
+    ['colour brightness 1.2', () => Order.colorama(ROOM, LAMP, new Colorama(1.2, 255, 0, 0))],
+    ['a red level of 300', () => Order.colorama(ROOM, LAMP, new Colorama(1.0, 300, 0, 0))],
+    ['a blue level below 0', () => Order.colorama(ROOM, LAMP, new Colorama(1.0, 0, 0, -40))],
+    ['assist brightness 256', () => Order.aidBrightness(ROOM, LAMP, 256)],
+    ['assist brightness 1000', () => Order.aidBrightness(ROOM, LAMP, 1000)],
+    ['assist brightness -1', () => Order.aidBrightness(ROOM, LAMP, -1)],
+    ['assist speed 256', () => Order.aidSpeed(ROOM, LAMP, 256)],
+    ['countdown minutes 1.5', () => Order.deviceTimerClose(ROOM, LAMP, 1.5)],
+  ])('refuses %s: nothing sent, false, one log line', async (_label, send) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(send()).resolves.toBe(false);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(Order.sequenceNumber).toBe(0);
+    expect(permissions.statusCalls).toEqual([]);
+    expect([toasts, vibrations, dialogsOpened]).toEqual([[], [], 0]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a setting that leaves its range while the check waits is refused when the frame is built', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer!: (on: boolean) => void;
+    isOnAnswer = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const colorTemp = new ColorTemp(0.5, 0.5);
+    const sending = Order.colorTemp(ROOM, LAMP, colorTemp);
+    await settle();
+    colorTemp.brightness = 1.2;
+    answer(true);
+    await expect(sending).resolves.toBe(false);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(Order.sequenceNumber).toBe(0);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]![0])).toContain('brightness must lie in 0 to 1');
+  });
+
   it('a value the channel refuses is logged and sends nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(Order.aidSpeed(1, 1, 2.5)).resolves.toBe(false);
@@ -358,6 +425,41 @@ describe('Bluetooth and permission check', () => {
       expect(permissions.statusCalls).toEqual(['bluetooth', 'bluetoothAdvertise', 'bluetoothConnect', 'bluetoothScan']);
     }
     if (c.dialog === 'no host' || c.isOn === 'fails') expect(log).toHaveBeenCalled();
+  });
+
+  it('"isOn" that has not answered within 3 s stops the command as a failing "isOn"; its later answer is ignored', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const answers: ((on: boolean) => void)[] = [];
+      isOnAnswer = () => new Promise<boolean>((resolve) => answers.push(resolve));
+      let result: boolean | undefined;
+      const sending = Order.lampOn(ROOM, LAMP).then((sent) => (result = sent));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await sending;
+      expect(result).toBe(false);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('"isOn" did not answer within 3000 ms'));
+      answers[0]!(true);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(calls).toEqual([]);
+      expect([toasts, vibrations, Order.sequenceNumber]).toEqual([[], [], 0]);
+      expect(permissions.statusCalls).toEqual([]);
+
+      // many commands: none stays pending, and no timer is left behind
+      const many = Array.from({ length: 200 }, () => Order.lampOff(ROOM, LAMP));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await Promise.all(many)).toEqual(Array.from({ length: 200 }, () => false));
+      expect(vi.getTimerCount()).toBe(0);
+
+      // an answer in time clears its timer
+      isOnAnswer = () => true;
+      await expect(Order.lampOn(ROOM, LAMP)).resolves.toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checkBle answers true, false, or undefined for a silent stop', async () => {

@@ -3,6 +3,12 @@
 // permissions are granted (asking the user when one may still be granted),
 // then takes the next sequence number, builds the payloads and hands them to
 // the channel without waiting, and for most commands vibrates once.
+//
+// A command that would address another lamp than it names, or carry a value
+// its frame cannot hold, is refused before anything happens: a lamp id
+// outside 0..15 (the frame keeps 4 bits, so 16 would reach every lamp of the
+// room), a room id outside 0..12, a brightness or colour value outside 0..1,
+// a level beyond its byte. Refused means logged, false, nothing sent.
 import { Ble, type AdvlinkBroadcastMethod, type FrameTexts } from '../advlink/advlink';
 import { ByteUtil, defaultRandomByte, type RandomByte } from '../advlink/byte_util';
 import { S } from '../generated/l10n';
@@ -14,6 +20,12 @@ import { vibrate } from '../platform/vibration';
 
 /** The parts of the radio channel the commands use. */
 export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
+
+/** The timers the command layer waits with. */
+export interface OrderTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
 
 /** What the command layer reaches outside itself; tests put fakes in. */
 export interface OrderDependencies {
@@ -28,7 +40,17 @@ export interface OrderDependencies {
   toast: (text: string) => void;
   vibrate: (ms: number, amplitude: number) => void;
   randomByte: RandomByte;
+  timers: OrderTimers;
 }
+
+// Looked up at each call, so that a clock installed later (a test's) applies.
+const globalTimers: OrderTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** How long "isOn" may take to answer before it counts as failing. */
+export const IS_ON_TIMEOUT_MS = 3000;
 
 function defaultDependencies(): OrderDependencies {
   return {
@@ -38,6 +60,7 @@ function defaultDependencies(): OrderDependencies {
     toast: showToast,
     vibrate,
     randomByte: defaultRandomByte,
+    timers: globalTimers,
   };
 }
 
@@ -52,6 +75,11 @@ export class InvalidIdentityError extends Error {
 const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const TWO_POW_32 = 2 ** 32;
 
+/** Room ids are 1..12; 0 is what the unpairing button gives. */
+const MAX_ROOM_ID = 12;
+/** Lamp ids are 1..15 within a room; 0 addresses the whole room. */
+const MAX_LAMP_ID = 15;
+
 /** The frame address of the unpairing command, whatever room it is given. */
 const CLEAR_CODE_ADDRESS: readonly [number, number] = [0xff, 0xf0];
 const CLEAR_CODE_LAMP = 0x0e;
@@ -62,6 +90,41 @@ function describeError(error: unknown): string {
 
 function checkInteger(name: string, value: number): void {
   if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be an integer, got ${String(value)}`);
+}
+
+function checkRange(name: string, value: number, min: number, max: number): void {
+  checkInteger(name, value);
+  if (value < min || value > max) throw new RangeError(`${name} must lie in ${min} to ${max}, got ${value}`);
+}
+
+/** A brightness or colour value of a light setting: a real number in 0 to 1. */
+function checkUnit(name: string, value: number): void {
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) throw new RangeError(`${name} must lie in 0 to 1, got ${String(value)}`);
+}
+
+/** The frame of `spec` as it would go out now; throws when a value does not fit it. */
+function checkedFrame(spec: CommandSpec): { params: readonly number[]; extra: number } {
+  const { params, extra = 0 } = spec.frame();
+  params.forEach((p, i) => checkRange(`${spec.name} parameter ${i}`, p, 0, 0xff));
+  checkRange(`${spec.name} extra byte`, extra, 0, 0xff);
+  return { params, extra };
+}
+
+/** Completes with `work`'s answer, or fails once `ms` have passed without one (a later answer is ignored). */
+function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: OrderTimers): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = timers.setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        timers.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        timers.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** One command: what goes into its frame and which channel method carries it. */
@@ -142,13 +205,14 @@ export class Order {
    * then granted all four; false when Bluetooth is off, the user disagreed or
    * a grant is missing. Undefined when the command should stop without a
    * word: the dialog was dismissed (or could not be shown), or the platform
-   * failed to answer (logged). Never rejects.
+   * failed to answer (logged); "isOn" that has not answered within 3 s
+   * counts as failing, and its later answer is ignored. Never rejects.
    */
   static async checkBle(): Promise<boolean | undefined> {
-    const { ble, permissions, requestBleDialog } = Order.deps;
+    const { ble, permissions, requestBleDialog, timers } = Order.deps;
     let isOn: boolean;
     try {
-      isOn = await ble.isOn();
+      isOn = await withinTime(ble.isOn(), IS_ON_TIMEOUT_MS, '"isOn"', timers);
       let denied = false;
       for (const permission of BLE_PERMISSIONS) {
         if ((await permissions.status(permission)) === 'denied') denied = true;
@@ -223,11 +287,12 @@ export class Order {
    */
   private static async run(spec: CommandSpec, roomId: number, lampId: number): Promise<boolean> {
     try {
-      checkInteger('room id', roomId);
-      checkInteger('lamp id', lampId);
+      checkRange('room id', roomId, 0, MAX_ROOM_ID);
+      checkRange('lamp id', lampId, 0, MAX_LAMP_ID);
       if (Order.src === undefined || Order.base === undefined) {
         throw new Error('the radio identity is not set: call Order.initParameter first');
       }
+      checkedFrame(spec);
     } catch (error) {
       console.error(`${spec.name} not sent: ${describeError(error)}`);
       return false;
@@ -236,6 +301,15 @@ export class Order {
     const allowed = await Order.checkBle();
     if (allowed !== true) {
       if (allowed === false) Order.toast();
+      return false;
+    }
+
+    // the setting as it is now, checked again: it may have changed during the check
+    let frame: { params: readonly number[]; extra: number };
+    try {
+      frame = checkedFrame(spec);
+    } catch (error) {
+      console.error(`${spec.name} not sent: ${describeError(error)}`);
       return false;
     }
 
@@ -248,7 +322,7 @@ export class Order {
       const var1 = Order.getAddressValue(roomId);
       const address = spec.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId);
       const frameLamp = spec.fixedAddress ? CLEAR_CODE_LAMP : lampId;
-      const { params, extra = 0 } = spec.frame();
+      const { params, extra } = frame;
       const bytes = params.map((p) => p & 0xff);
       const [v1, v2] = ByteUtil.getMessage(
         sequenceNumber,
@@ -361,6 +435,8 @@ export class Order {
         name: 'colorTemp',
         command: 0x21,
         frame: () => {
+          checkUnit('brightness', colorTemp.brightness);
+          checkUnit('colour temperature', colorTemp.value);
           levels = Order.colorTempLevels(colorTemp);
           return { params: levels };
         },
@@ -380,6 +456,7 @@ export class Order {
         name: 'colorama',
         command: 0x22,
         frame: () => {
+          checkUnit('brightness', colorama.brightness);
           levels = Order.rgbLevels(colorama);
           return { params: [levels[0], levels[1]], extra: levels[2] };
         },
@@ -457,7 +534,10 @@ export class Order {
       {
         name: 'blevbAidPotEdit',
         command: 0x2f,
-        frame: () => ({ params: [2, points & 0xff, (points >> 8) & 0xff] }),
+        frame: () => {
+          checkInteger('points', points);
+          return { params: [2, points & 0xff, (points >> 8) & 0xff] };
+        },
         send: (ble, v1, v2, data) => ble.blevbAidPotEdit(v1, v2, points, data),
         vibrates: true,
       },
@@ -500,7 +580,10 @@ export class Order {
       {
         name: 'deviceTimerClose',
         command: 0x41,
-        frame: () => ({ params: [minutes & 0xff, 0] }),
+        frame: () => {
+          checkInteger('minutes', minutes);
+          return { params: [minutes & 0xff, 0] };
+        },
         send: (ble, v1, v2, data) => ble.blevbTimingClose(v1, v2, minutes, data),
         vibrates: true,
       },

@@ -34,6 +34,23 @@ describe('AdvlinkWeb', () => {
     expect(web.calls).toEqual([]);
   });
 
+  it('holds "isOn" back while told to, and answers the held calls on release', async () => {
+    const { web } = installed();
+    web.holdIsOn(true);
+    const answers: boolean[] = [];
+    const first = Ble.isOn().then((on) => answers.push(on));
+    const second = Ble.isOn().then((on) => answers.push(on));
+    await settle();
+    expect(answers).toEqual([]);
+    expect(web.heldIsOnCalls).toBe(2);
+    web.setBluetoothOn(false);
+    web.holdIsOn(false);
+    await Promise.all([first, second]);
+    expect(answers).toEqual([false, false]);
+    expect(web.heldIsOnCalls).toBe(0);
+    await expect(Ble.isOn()).resolves.toBe(false);
+  });
+
   it('refuses a switch that is not a boolean', () => {
     expect(() => new AdvlinkWeb().setBluetoothOn('false' as unknown as boolean)).toThrow(TypeError);
   });

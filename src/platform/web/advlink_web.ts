@@ -50,6 +50,8 @@ export function broadcastLine(method: string, args: unknown): string {
 
 export class AdvlinkWeb {
   private bluetoothOn = true;
+  /** Answers of "isOn" held back while `holdIsOn(true)`, oldest first. */
+  private heldIsOn: ((on: boolean) => void)[] | null = null;
   private readonly log: AdvlinkCall[] = [];
   private readonly maxCalls: number;
   private readonly print: (line: string) => void;
@@ -75,11 +77,34 @@ export class AdvlinkWeb {
     this.bluetoothOn = on;
   }
 
+  /**
+   * While held, "isOn" does not answer (a radio that hangs); on release every
+   * held call is answered with what "isOn" answers then.
+   */
+  holdIsOn(hold: boolean): void {
+    if (typeof hold !== 'boolean') throw new TypeError('holdIsOn takes a boolean');
+    if (hold) {
+      this.heldIsOn ??= [];
+      return;
+    }
+    const held = this.heldIsOn ?? [];
+    this.heldIsOn = null;
+    for (const answer of held) answer(this.bluetoothOn);
+  }
+
+  /** How many "isOn" calls wait for the hold to end. */
+  get heldIsOnCalls(): number {
+    return this.heldIsOn?.length ?? 0;
+  }
+
   /** Answers one channel call as the native half would. */
   readonly handle: WebMethodHandler = (method, args) => {
     switch (method) {
-      case 'isOn':
+      case 'isOn': {
+        const held = this.heldIsOn;
+        if (held) return new Promise<boolean>((resolve) => held.push(resolve));
         return this.bluetoothOn;
+      }
       case 'open':
         return true;
       case 'xiaomi':

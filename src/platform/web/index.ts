@@ -6,6 +6,9 @@
 // - `advlink.calls`: the broadcasts received, oldest first, as { method, args };
 // - `advlink.decode(texts)`: one payload's 13 texts to its frame fields;
 // - `advlink.setBluetoothOn(on)`: what "isOn" answers from now on;
+// - `advlink.holdIsOn(hold)`: while held, "isOn" does not answer (a hung
+//   radio); released, the held calls are answered; `advlink.heldIsOnCalls`
+//   counts the calls waiting;
 // - `advlink.clear()`: forgets the recorded broadcasts;
 // - `ble`: the app's radio channel (`Ble`), so that a test can send a
 //   broadcast through the real channel without going through a screen;
@@ -27,6 +30,8 @@ export interface AdvlinkHooks {
   readonly calls: AdvlinkCall[];
   decode(texts: string[]): DecodedFrame;
   setBluetoothOn(on: boolean): void;
+  holdIsOn(hold: boolean): void;
+  readonly heldIsOnCalls: number;
   clear(): void;
 }
 
@@ -102,6 +107,10 @@ export function installWebPlatform(): QuiloraHooks | null {
       },
       decode: (texts) => decodeFrameTexts(texts),
       setBluetoothOn: (on) => advlink.setBluetoothOn(on),
+      holdIsOn: (hold) => advlink.holdIsOn(hold),
+      get heldIsOnCalls() {
+        return advlink.heldIsOnCalls;
+      },
       clear: () => advlink.clear(),
     },
     ble: Ble,
