@@ -154,6 +154,21 @@ export function trackTransform(page: number, width: number, rtl: boolean): strin
   return `translate3d(${(rtl ? 1 : -1) * page * width}px,0,0)`;
 }
 
+/**
+ * Hides the pages wholly out of view. Hidden pages are not painted: a page
+ * out of view would otherwise cost as much at every frame as the one shown
+ * (its canvases above all).
+ */
+export function showPagesInView(track: HTMLElement, page: number): void {
+  const pages = track.children;
+  for (let i = 0; i < pages.length; i++) {
+    const el = pages[i];
+    if (!(el instanceof HTMLElement)) continue;
+    const visibility = Math.abs(i - page) < 1 ? '' : 'hidden';
+    if (el.style.visibility !== visibility) el.style.visibility = visibility;
+  }
+}
+
 function isRtl(el: Element): boolean {
   return typeof getComputedStyle === 'function' && getComputedStyle(el).direction === 'rtl';
 }
@@ -195,7 +210,9 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     if (!el) return;
     let reported = controller.currentPage;
     const place = () => {
-      if (track.current) track.current.style.transform = trackTransform(controller.page, width.current, rtl.current);
+      if (!track.current) return;
+      track.current.style.transform = trackTransform(controller.page, width.current, rtl.current);
+      showPagesInView(track.current, controller.page);
     };
     const onChange = () => {
       place();
@@ -222,9 +239,11 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     };
   }, [controller]);
 
-  // the text direction may change with the language: place the track anew
+  // the text direction may change with the language: place the track anew;
+  // pages may have come or gone
   useLayoutEffect(() => {
     const el = viewport.current;
+    if (track.current) showPagesInView(track.current, controller.page);
     if (!el) return;
     const now = isRtl(el);
     if (now === rtl.current) return;

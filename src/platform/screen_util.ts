@@ -44,12 +44,35 @@ function notify(): void {
   for (const listener of [...extraListeners]) listener();
 }
 
+function readWindow(): { width: number; height: number } {
+  return {
+    width: typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : designWidth,
+    height: typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : designHeight,
+  };
+}
+
+/**
+ * The window's size while the app frame is up: read once and again after
+ * each resize. A read of `innerWidth` makes the browser bring style and
+ * layout up to date, and every scaled length of a redraw would pay for it.
+ */
+let knownWindow: { width: number; height: number } | null = null;
+
+function forgetWindow(): void {
+  knownWindow = null;
+}
+
+function windowSize(): { width: number; height: number } {
+  if (!frameEnabled) return readWindow();
+  return (knownWindow ??= readWindow());
+}
+
 function windowWidth(): number {
-  return typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : designWidth;
+  return windowSize().width;
 }
 
 function windowHeight(): number {
-  return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : designHeight;
+  return windowSize().height;
 }
 
 function currentFrame(): FrameSize {
@@ -145,6 +168,14 @@ function measureTopInset(): number {
 export function setPhoneFrameEnabled(enabled: boolean): void {
   if (frameEnabled === enabled) return;
   frameEnabled = enabled;
+  forgetWindow();
+  if (typeof window !== 'undefined') {
+    // in the capture phase: the size is read anew before any listener of the resize redraws
+    for (const type of ['resize', 'orientationchange']) {
+      if (enabled) window.addEventListener(type, forgetWindow, { capture: true });
+      else window.removeEventListener(type, forgetWindow, { capture: true });
+    }
+  }
   notify();
 }
 
