@@ -28,13 +28,15 @@ function dragPath(kind, centre) {
   return points;
 }
 
-async function measure(context, baseURL, name, kind) {
+async function measure(context, baseURL, name, kind, throttle) {
   const page = await context.newPage();
   await page.goto(`${baseURL}/harness.html?c=${name}`);
   await page.waitForFunction(() => Array.isArray(window.__reports));
   const box = await page.getByRole('slider').first().boundingBox();
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const probe = await openProbe(context, page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const path = dragPath(kind, centre);
 
   // 1. script time per move: each move, then its frame, measured alone
@@ -60,25 +62,25 @@ async function measure(context, baseURL, name, kind) {
   };
 }
 
-/** @param {{ baseURL: string, chromium?: string }} options */
-export async function run({ baseURL, chromium }) {
+/** @param {{ baseURL: string, chromium?: string, throttle?: number }} options */
+export async function run({ baseURL, chromium, throttle = 1 }) {
   return withPhoneContext(chromium, async (context) => {
     const lines = [];
     for (const [name, kind] of [
       ['color-temp-disk', 'ring'],
       ['color-select-disk', 'wheel'],
     ]) {
-      const r = await measure(context, baseURL, name, kind);
-      const verdict = r.p95 < 4 && r.longFrames === 0 ? 'within target' : 'OVER TARGET (4 ms per move, no long frames)';
+      const r = await measure(context, baseURL, name, kind, throttle);
+      const verdict = r.p95 < 4 * throttle && r.longFrames === 0 ? 'within target' : `OVER TARGET (${4 * throttle} ms of script per move, no long frames)`;
       lines.push(
-        `${r.name} drag, ${moves} moves at DPR 3: script per move median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms ` +
+        `${r.name} drag (the control alone), ${moves} moves at DPR 3, CPU ${throttle} x: script per move median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms ` +
           `(all main-thread work median ${r.taskMedian.toFixed(2)} ms, p95 ${r.taskP95.toFixed(2)} ms); ` +
           `frames over 16.7 ms (a dropped frame, > 25 ms apart): ${r.longFrames} of ${r.frames}, worst ${r.worstFrame.toFixed(1)} ms; ` +
           `${r.reported} reports; ${verdict}`,
       );
     }
-    return lines;
+    return { lines, goals: [] };
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4293, ready: '/harness.html' });
+if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4293 });

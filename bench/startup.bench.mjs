@@ -1,10 +1,18 @@
 // (the functions handed to page.evaluate and addInitScript run in the page)
-// Start-up: the time from navigation to the home page's route, less the
-// splash's own 1,500 ms wait, on the production build in Chromium at the
-// phone's size; and the size of the built bundle (raw and gzip) from dist/.
+// Start-up, on the production build in Chromium at the phone's size and the
+// CPU throttle the run asks for: the time from navigation to the first
+// splash frame and to the home page (less the splash's own 1,500 ms wait),
+// loaded alternately with a bare React page that renders one element, built
+// and served the same way (bench/bare/), in one browser; the time to the
+// consent dialog of a first start; the bytes the page loads before its
+// first script runs (entry script, preloads, styles); and which message
+// catalogues a start loads.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium as playwright } from 'playwright-core';
+import { chromiumArgs } from '../scripts/chromium.mjs';
+import { runAlone } from './lib/drag_measure.mjs';
+import { atMost, exactly } from './lib/goals.mjs';
 
 const SPLASH_WAIT_MS = 1500;
 const RUNS = 10;
@@ -35,7 +43,7 @@ function sizes(files) {
 function entryFiles() {
   const html = readFileSync(new URL('index.html', dist), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) if (m[1]) files.add(m[1]);
   return [...files];
 }
 
@@ -60,64 +68,94 @@ function watchFor(selectors) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function measure(browser, baseURL, { consented }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+/**
+ * One load of `url` in a fresh context, the CPU throttled `throttle` x from
+ * before the navigation; waits for the mark `until`; gives the marks and the
+ * script files the page asked for.
+ */
+async function load(browser, url, { throttle, until, stored = {}, locale = 'en-US' }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale });
   try {
     const page = await context.newPage();
-    if (consented) {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.policy', 'true');
-      });
-    }
-    await page.addInitScript(watchFor, { home: '[data-testid="route-HomePage"]', consent: '[role="dialog"]', splash: '[data-testid="splash-page"]' });
-    await page.goto(baseURL + '/');
-    if (consented) {
-      await page.waitForFunction(() => window.__startupMarks?.home !== undefined, null, { timeout: 20_000 });
-    } else {
-      await page.waitForFunction(() => window.__startupMarks?.consent !== undefined, null, { timeout: 20_000 });
-    }
-    return await page.evaluate(() => ({ ...window.__startupMarks }));
+    /** @type {string[]} */
+    const scripts = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.url().split('/').pop() ?? '');
+    });
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, stored);
+    await page.addInitScript(watchFor, {
+      home: '[data-testid="route-HomePage"]',
+      consent: '[role="dialog"]',
+      splash: '[data-testid="splash-page"]',
+      bare: '[data-testid="bare-content"]',
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url);
+    await page.waitForFunction((mark) => window.__startupMarks?.[mark] !== undefined, until, { timeout: 30_000 });
+    const marks = await page.evaluate(() => ({ ...window.__startupMarks }));
+    return { marks, scripts };
   } finally {
     await context.close();
   }
 }
 
-export async function run({ baseURL, chromium }) {
+/** @param {{ baseURL: string, bareURL: string, chromium?: string, throttle?: number }} options */
+export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
   const lines = [];
-  const browser = await playwright.launch({
-    executablePath: chromium,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const goals = [];
+  const browser = await playwright.launch({ executablePath: chromium, args: chromiumArgs });
+  const consented = { policy: 'true' };
   try {
-    // one warm-up load, so the server's and the disk's first-touch costs stay out
-    await measure(browser, baseURL, { consented: true });
+    // one warm-up load of each, so the server's and the disk's first-touch costs stay out
+    await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented });
+    await load(browser, `${bareURL}/`, { throttle, until: 'bare' });
     const toHome = [];
     const toSplash = [];
+    const toBare = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const marks = await measure(browser, baseURL, { consented: true });
-      toHome.push(marks.home - SPLASH_WAIT_MS);
-      toSplash.push(marks.splash);
+      const app = await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented });
+      toHome.push((app.marks.home ?? Number.NaN) - SPLASH_WAIT_MS);
+      toSplash.push(app.marks.splash ?? Number.NaN);
+      toBare.push((await load(browser, `${bareURL}/`, { throttle, until: 'bare' })).marks.bare ?? Number.NaN);
     }
     const toConsent = [];
-    for (let i = 0; i < RUNS; i += 1) toConsent.push((await measure(browser, baseURL, { consented: false })).consent);
+    for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) toConsent.push((await load(browser, `${baseURL}/`, { throttle, until: 'consent' })).marks.consent ?? Number.NaN);
     const fmt = (v) => `${v.toFixed(1)} ms`;
     const row = (label, values) =>
-      `${label}: median ${fmt(median(values))}, min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))} (${values.length} runs)`;
-    lines.push(row('navigation to the home page, less the 1,500 ms splash wait (consent given)', toHome));
+      `${label}, CPU ${throttle} x: median ${fmt(median(values))}, min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))} (${values.length} runs)`;
+    lines.push(row('bare React page: navigation to its content', toBare));
     lines.push(row('navigation to the first splash frame', toSplash));
+    lines.push(row('navigation to the home page, less the 1,500 ms splash wait (consent given)', toHome));
     lines.push(row('navigation to the consent dialog (first start)', toConsent));
+    const bare = median(toBare);
+    const home = median(toHome);
+    const splash = median(toSplash);
+    goals.push(atMost({ goal: '2', what: 'home page (less the splash wait), median', figure: home, unit: ' ms', limit: Number.POSITIVE_INFINITY, ratio: home / bare, ratioLimit: 1.25, baseline: 'the bare React page', throttle }));
+    goals.push(atMost({ goal: '2', what: 'first splash frame, median', figure: splash, unit: ' ms', limit: Number.POSITIVE_INFINITY, ratio: splash / bare, ratioLimit: 1.1, baseline: 'the bare React page', throttle }));
+
+    if (throttle === 1) {
+      // which catalogues a start loads: none besides English for an English phone, German alone for a German one
+      const catalogues = (scripts) => scripts.filter((s) => s.startsWith('messages_')).map((s) => s.replace(/-[^-]+\.js$/, ''));
+      const english = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented })).scripts);
+      const german = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented, locale: 'de-DE' })).scripts);
+      lines.push(`catalogue chunks loaded at start: English phone [${english.join(', ')}], German phone [${german.join(', ')}]`);
+      const shownOnly = english.length === 0 && german.length === 1 && german[0] === 'messages_de_DE';
+      goals.push(exactly({ goal: '3', what: 'only the shown language\'s catalogue loaded at start (1 yes, 0 no)', figure: shownOnly ? 1 : 0, unit: '', limit: 1, throttle: null }));
+    }
   } finally {
     await browser.close();
   }
-  const entry = sizes(entryFiles());
-  const all = sizes(allAppFiles());
-  lines.push(`bundle loaded by the page (entry script, preloads, styles): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip`);
-  lines.push(`all app scripts and styles in dist/assets (harness excluded): ${kib(all.raw)} raw, ${kib(all.gzip)} gzip`);
-  return lines;
+  if (throttle === 1) {
+    const entry = sizes(entryFiles());
+    const all = sizes(allAppFiles());
+    lines.push(`bundle loaded by the page (entry script, preloads, styles): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip`);
+    lines.push(`all app scripts and styles in dist/assets (harness excluded): ${kib(all.raw)} raw, ${kib(all.gzip)} gzip`);
+    goals.push(atMost({ goal: '3', what: 'bytes at start (entry script, preloads, styles), gzip', figure: entry.gzip / 1024, unit: ' KiB', limit: 100, throttle: null }));
+  }
+  return { lines, goals };
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4295 });

@@ -112,4 +112,4 @@ export async function run({ baseURL, chromium }) {
   return withPhoneContext(chromium, async (context) => [...(await traceDrag(context, baseURL)), ...(await traceStart(context, baseURL))]);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4297, ready: '/' });
+if (import.meta.url === `file://${process.argv[1]}`) await runAlone(async (o) => ({ lines: await run(o) }), { port: 4297 });

@@ -1,59 +1,54 @@
 // Runs every benchmark in bench/ against the production build served by
-// `vite preview`, and prints their figures with the machine they ran on.
-import { spawn, spawnSync } from 'node:child_process';
+// `vite preview`, beside the baseline pages of bench/bare/ (built and served
+// the same way), first at full speed and then with the CPU throttled 4 x
+// (about a mid-range phone); prints their figures with the machine they ran
+// on, and at the end every goal figure: its value, its ratio to a baseline
+// where it has one, whether it is met, and the throttle it ran at.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import { ensureChromium } from './chromium.mjs';
+import { goalLine } from '../bench/lib/goals.mjs';
+import { serve } from '../bench/lib/serve.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4273);
-const base = `http://127.0.0.1:${port}`;
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
+const throttles = (process.env.BENCH_THROTTLES || '1,4').split(',').map(Number);
 
 const chromium = ensureChromium();
-console.log(`Machine: ${os.cpus()[0]?.model ?? 'unknown cpu'} x${os.cpus().length}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, node ${process.version}`);
+console.log(`Machine: ${os.cpus()[0]?.model ?? 'unknown cpu'} x${os.cpus().length}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, load ${os.loadavg()[0]?.toFixed(1)}, node ${process.version}`);
 console.log(`Chromium: ${spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim()}`);
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+for (const args of [['vite', 'build', '--logLevel', 'warn'], ['vite', 'build', '--config', 'bench/bare/vite.config.mjs']]) {
+  const build = spawnSync('npx', args, { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const app = await serve('dist', port);
+const bare = await serve('dist-bench', port + 1);
 let status = 0;
+/** @type {import('../bench/lib/goals.mjs').GoalFigure[]} */
+const goals = [];
 try {
-  await waitFor(`${base}/`);
   const files = readdirSync(new URL('../bench/', import.meta.url)).filter((f) => f.endsWith('.bench.mjs')).sort();
-  for (const f of files) {
-    console.log(`\n## ${f.replace('.bench.mjs', '')}`);
-    const mod = await import(new URL(`../bench/${f}`, import.meta.url).href);
-    try {
-      const lines = await mod.run({ baseURL: base, chromium });
-      for (const line of lines ?? []) console.log(line);
-    } catch (e) {
-      status = 1;
-      console.error(`benchmark ${f} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  for (const throttle of throttles) {
+    for (const f of files) {
+      console.log(`\n## ${f.replace('.bench.mjs', '')}, CPU throttled ${throttle} x`);
+      const mod = await import(new URL(`../bench/${f}`, import.meta.url).href);
+      try {
+        const result = await mod.run({ baseURL: app.url, bareURL: bare.url, chromium, throttle });
+        for (const line of result.lines ?? result ?? []) console.log(line);
+        goals.push(...(result.goals ?? []));
+      } catch (e) {
+        status = 1;
+        console.error(`benchmark ${f} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      }
     }
   }
 } finally {
-  try {
-    if (server.pid === undefined) server.kill();
-    else process.kill(-server.pid);
-  } catch {
-    server.kill();
-  }
+  app.stop();
+  bare.stop();
 }
+console.log('\n## goals');
+for (const g of goals) console.log(goalLine(g));
+console.log(`${goals.filter((g) => g.met).length} of ${goals.length} goal figures met`);
 process.exit(status);

@@ -2,9 +2,10 @@
 // the DevTools performance counters on a page, the script time of each move
 // measured alone, the frames and long tasks of a drag at the display's pace,
 // and serving the build when a benchmark runs by itself.
-import { spawn } from 'node:child_process';
 import { chromium as playwright } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../../scripts/chromium.mjs';
+import { goalLine } from './goals.mjs';
+import { serve } from './serve.mjs';
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -143,42 +144,23 @@ export async function pacedDrag(page, probe, path, { longTasks = false, settleMs
   });
 }
 
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
 /**
- * Runs a benchmark by itself and prints its lines: against $BENCH_URL, or
- * against the build in dist/ served on $BENCH_PORT (else `port`) until done.
- * `ready` is the page whose answer tells that the server is up.
+ * Runs a benchmark by itself and prints its lines and goal figures: against
+ * $BENCH_URL (and $BENCH_BARE_URL for the baseline pages), or against the
+ * builds in dist/ and dist-bench/ served here until done; at the CPU
+ * throttle $BENCH_THROTTLE (default 1).
  */
-export async function runAlone(run, { port, ready }) {
-  const given = process.env.BENCH_URL;
+export async function runAlone(run, { port }) {
+  const throttle = Number(process.env.BENCH_THROTTLE || 1);
   const p = Number(process.env.BENCH_PORT || port);
-  const server = given
-    ? null
-    : spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
-  const baseURL = given ?? `http://127.0.0.1:${p}`;
+  const app = process.env.BENCH_URL ? null : await serve('dist', p);
+  const bare = process.env.BENCH_BARE_URL ? null : await serve('dist-bench', p + 1);
   try {
-    await waitFor(`${baseURL}${ready}`);
-    for (const line of await run({ baseURL })) console.log(line);
+    const result = await run({ baseURL: process.env.BENCH_URL ?? app?.url, bareURL: process.env.BENCH_BARE_URL ?? bare?.url, throttle });
+    for (const line of result.lines) console.log(line);
+    for (const g of result.goals ?? []) console.log(goalLine(g));
   } finally {
-    if (server) {
-      try {
-        if (server.pid === undefined) server.kill();
-        else process.kill(-server.pid);
-      } catch {
-        server.kill();
-      }
-    }
+    app?.stop();
+    bare?.stop();
   }
 }

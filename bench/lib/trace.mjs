@@ -214,3 +214,23 @@ export function longestTasks(thread, from, to, count = 8) {
     return { at: (e.ts - from) / 1000, ms: e.dur / 1000, name: e.name, inner };
   });
 }
+
+/**
+ * The work of each move of a drag in a trace: per dispatched touch move, or,
+ * on a page that dispatches none to script, per main-thread frame from the
+ * first to the last frame of the drag (one move per frame).
+ */
+export function dragMoveWork(events) {
+  const thread = mainThreadOf(events);
+  const moves = perMoveWork(thread);
+  if (moves.length >= 20) return moves;
+  const frames = thread.all
+    .filter((e) => e.pid === thread.pid && e.name === 'BeginMainThreadFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const inputs = thread.main.filter((e) => e.name === 'EventDispatch' || e.name === 'HitTest').map((e) => e.ts);
+  const first = Math.min(...inputs);
+  const last = Math.max(...inputs);
+  const inDrag = frames.filter((t) => t >= first - 16_000 && t <= last + 16_000);
+  return inDrag.slice(0, -1).map((t, i) => workIn(thread, t, inDrag[i + 1] ?? t));
+}

@@ -1,0 +1,45 @@
+// Serves a built directory with `vite preview`, as the benchmarks measure it.
+import { spawn } from 'node:child_process';
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/**
+ * Serves `outDir` on `port` until `stop()`.
+ * @param {string} outDir
+ * @param {number} port
+ */
+export async function serve(outDir, port) {
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      if (server.pid === undefined) server.kill();
+      else process.kill(-server.pid);
+    } catch {
+      server.kill();
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitFor(`${url}/`);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { url, stop };
+}
