@@ -1,28 +1,28 @@
 // The app's named routes: each name builds its page from the route's argument,
 // typed here once. The navigator checks every `push` and `replace` in the app
 // against this table: a route is added by adding it here.
+//
+// Pages off the start road are `lazyRoute`s: their code is a chunk of its own,
+// loaded when the page is first opened, or before, once the home page shows
+// (the navigator's prefetch). A new page joins them with one entry:
+//   Name: lazyRoute(() => import('./routs/x/x_page'), (m, arg: Arg) => <m.XPage arg={arg} />),
 import type { Home } from './models/home';
-import { route } from './platform/navigator';
+import { lazyRoute, route } from './platform/navigator';
 import { HomePage } from './routs/home/home_page';
-import { AddDevicePage } from './routs/add_device/add_device_page';
-import { AboutPage } from './routs/about/about_page';
-import { RoomManagePage } from './routs/room_manage/room_manage_page';
-import { MyQrCodePage } from './routs/my_qr_code/my_qr_code_page';
-import { ScanQrPage } from './routs/scan_qr/scan_qr_page';
 
 export const routeTable = {
   /** The home to show. */
   HomePage: route((home: Home) => <HomePage home={home} />),
   /** The index of the room to preselect. */
-  AddDevicePage: route((roomIndex: number) => <AddDevicePage roomIndex={roomIndex} />),
+  AddDevicePage: lazyRoute(() => import('./routs/add_device/add_device_page'), (m, roomIndex: number) => <m.AddDevicePage roomIndex={roomIndex} />),
   /** No argument, no result. */
-  RoomManagePage: route(() => <RoomManagePage />),
+  RoomManagePage: lazyRoute(() => import('./routs/room_manage/room_manage_page'), (m) => <m.RoomManagePage />),
   /** No argument, no result. */
-  AboutPage: route(() => <AboutPage />),
+  AboutPage: lazyRoute(() => import('./routs/about/about_page'), (m) => <m.AboutPage />),
   /** No argument, no result. */
-  MyQrCodePage: route(() => <MyQrCodePage />),
+  MyQrCodePage: lazyRoute(() => import('./routs/my_qr_code/my_qr_code_page'), (m) => <m.MyQrCodePage />),
   /** No argument; true after an import of a shared home, false after a refused code. */
-  ScanQrPage: route<undefined, boolean>(() => <ScanQrPage />),
+  ScanQrPage: lazyRoute<typeof import('./routs/scan_qr/scan_qr_page'), undefined, boolean>(() => import('./routs/scan_qr/scan_qr_page'), (m) => <m.ScanQrPage />),
 };
 
 declare module './platform/navigator' {

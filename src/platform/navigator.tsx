@@ -44,6 +44,11 @@ import {
  */
 export interface RouteDef<A, R> {
   build(arg: A): ReactNode;
+  /**
+   * For a page in a script chunk of its own: loads it, or gives none once it
+   * is loaded. The navigator opens the page when the load completes.
+   */
+  readonly load?: () => Promise<void> | null;
   /** Never set: carries the result type. */
   readonly result?: R;
 }
@@ -61,6 +66,36 @@ type RouteArgs<D> = [RouteArg<D>] extends [undefined] ? [arg?: RouteArg<D>] : [a
 /** Declares a route by its page builder; the result type is given when the page closes with one. */
 export function route<A = undefined, R = void>(build: (arg: A) => ReactNode): RouteDef<A, R> {
   return { build };
+}
+
+/**
+ * Declares a route whose page lives in a script chunk of its own, loaded by
+ * `load` (a dynamic import) when the route is first opened or prefetched;
+ * `build` makes the page from the loaded module and the argument. A failed
+ * load fails that push and is tried again at the next one.
+ */
+export function lazyRoute<M, A = undefined, R = void>(load: () => Promise<M>, build: (module: M, arg: A) => ReactNode): RouteDef<A, R> {
+  let loaded: { module: M } | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    build(arg) {
+      if (!loaded) throw new Error('the page is not loaded yet');
+      return build(loaded.module, arg);
+    },
+    load() {
+      if (loaded) return null;
+      loading ??= load().then(
+        (module) => {
+          loaded = { module };
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
 }
 
 /**
@@ -149,6 +184,8 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
 
   /** Opens the page of route `name` with `arg`; completes with the result it is closed with. */
   push<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
+    const loading = this.loadOf(name);
+    if (loading) return loading.then(() => this.push(name, ...args));
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
     const arg: unknown = args[0];
@@ -165,6 +202,8 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
    * page's result.
    */
   replace<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
+    const loading = this.loadOf(name);
+    if (loading) return loading.then(() => this.replace(name, ...args));
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
     const arg: unknown = args[0];
@@ -282,9 +321,33 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     this.publish({ stack: [], leaving: [], entering: new Set() });
   }
 
-  private lookUp(name: string): RouteBuilder | undefined {
+  /**
+   * Loads the pages of every route that lives in a chunk of its own, so that
+   * opening one later shows it at once (the app calls this once the home page
+   * shows). Completes when all are loaded; fails with the first failed load.
+   */
+  prefetch(): Promise<void> {
     const routes: { readonly [name: string]: RouteDef<never, unknown> | undefined } = this.routes;
-    const def = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+    const loads: Promise<void>[] = [];
+    for (const def of Object.values(routes)) {
+      const loading = def?.load?.();
+      if (loading) loads.push(loading);
+    }
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  /** The load still to await before the page of `name` can be built; none when it is ready. */
+  private loadOf(name: string): Promise<void> | null {
+    return this.defOf(name)?.load?.() ?? null;
+  }
+
+  private defOf(name: string): RouteDef<never, unknown> | undefined {
+    const routes: { readonly [name: string]: RouteDef<never, unknown> | undefined } = this.routes;
+    return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+  }
+
+  private lookUp(name: string): RouteBuilder | undefined {
+    const def = this.defOf(name);
     // The name was checked against the route map, so the argument is the one its builder takes.
     return def ? (def.build as RouteBuilder).bind(def) : undefined;
   }

@@ -93,12 +93,25 @@ export interface JumpOptions {
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
 
-/** After the splash wait, puts the home page in the splash page's place, if the splash is still there. */
+/**
+ * After the splash wait, puts the home page in the splash page's place, if
+ * the splash is still there; once the home page has shown, the pages loaded
+ * on first use are fetched, so that none waits when it is opened.
+ */
 export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
   setTimeout(() => {
     if (!navigator.isOnStack(routeId)) return;
     navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
+    afterNextFrame(() => {
+      navigator.prefetch().catch((error: unknown) => console.log(`pages not prefetched: ${String(error)}`));
+    }, setTimeout);
   }, delayMs);
+}
+
+/** Runs `fn` after the next frame has been drawn (at once in a later task where there are no frames). */
+function afterNextFrame(fn: () => void, setTimeout: (fn: () => void, ms: number) => unknown): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }
 
 let startup: Promise<Home> | null = null;
