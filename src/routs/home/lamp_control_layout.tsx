@@ -15,6 +15,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -445,6 +446,8 @@ const scenes = [
 
 const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): ReactNode {
   useBlocState(bloc, sceneRedraws);
+  // the same callbacks at every redraw, so that unchanged buttons keep their drawing
+  const choose = useMemo(() => scenes.map((_, i) => () => actions.scene(i)), [actions]);
   return (
     <div data-testid="scene-row" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {scenes.map((scene, i) => (
@@ -453,7 +456,7 @@ const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): R
           value={device.lampSceneIndex === i}
           asset={scene.asset}
           shape="rectangle"
-          onChanged={() => actions.scene(i)}
+          onChanged={choose[i]!}
           label={scene.label()}
           testId={`lamp-scene-${i}`}
         />

@@ -1,7 +1,7 @@
 // The app's own buttons and rows. None keeps state: what changes (the on state
 // of an ImageButton) comes from the screen, and input goes back through the
 // callbacks. Every control is a button with an accessible name.
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { Global } from '../../common/global';
 import { useScreenUtil } from '../../platform/screen_util';
@@ -127,8 +127,10 @@ export interface ImageButtonProps {
  * A 60 x 60 toggle with a picture; the screen rebuilds it with the new value.
  * A rectangle shows an on state (pressed or not); a circle is a plain action
  * button, whose value is always drawn the same, so it has no pressed state.
+ * It redraws only when its properties change, so a row redrawn during a drag
+ * costs little.
  */
-export function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
+export const ImageButton = memo(function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
   const su = useScreenUtil();
   const press = usePressGestures(() => onChanged(!value), onLongPress ? () => onLongPress(value) : undefined);
   const circle = shape === 'circle';
@@ -175,7 +177,7 @@ export function ImageButton({ value, asset, shape, onChanged, onLongPress, label
       />
     </button>
   );
-}
+});
 
 export interface MTextButtonProps {
   text: string;
