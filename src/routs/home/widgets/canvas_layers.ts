@@ -82,6 +82,31 @@ export function useLayeredCanvas(
   paint: LayeredPaint,
   deps: readonly unknown[],
 ): void {
+  const { px, unit } = useStaticLayer(staticRef, paint);
+
+  useLayoutEffect(() => {
+    const canvas = dynamicRef.current;
+    if (!canvas) return;
+    const ctx = sizeCanvas(canvas, px);
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, px, px);
+    ctx.setTransform(unit, 0, 0, unit, 0, 0);
+    paint.drawDynamic(ctx);
+    // paint functions are rebuilt every render; the inputs they read are in deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dynamicRef, px, unit, ...deps]);
+}
+
+/**
+ * Paints the static picture on its canvas, only when the size changes (from a
+ * cache shared by every control that shows it); gives the canvas's side in
+ * device pixels and the device pixels per design unit.
+ */
+export function useStaticLayer(
+  staticRef: RefObject<HTMLCanvasElement | null>,
+  paint: Pick<LayeredPaint, 'cssSide' | 'scale' | 'staticKey' | 'drawStatic'>,
+): { px: number; unit: number } {
   const { cssSide, scale, staticKey } = paint;
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const px = Math.max(1, Math.round(cssSide * dpr));
@@ -99,17 +124,49 @@ export function useLayeredCanvas(
     // the static picture depends only on its key and the pixel size
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [staticRef, staticKey, px, unit]);
+  return { px, unit };
+}
 
+export interface MovingLayer {
+  /** CSS pixels per design unit of the control. */
+  scale: number;
+  /** Half the side of the layer's square, in design units. */
+  half: number;
+  /** Where the square's centre lies in the control, in design units. */
+  centreX: number;
+  centreY: number;
+  /** Draws in the control's design units (the square shows its part of them). */
+  draw: (ctx: CanvasRenderingContext2D) => void;
+}
+
+/** The side of a moving layer's canvas in CSS pixels. */
+export function movingLayerSide(layer: Pick<MovingLayer, 'scale' | 'half'>): number {
+  return 2 * layer.half * layer.scale;
+}
+
+/**
+ * Paints what moves under the finger on a small canvas that is moved by a
+ * transform: a drag repaints and hands over only this square, not the whole
+ * control. The canvas stands at the control's top-left corner (CSS
+ * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
+ */
+export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, deps: readonly unknown[]): void {
+  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  const px = Math.max(1, Math.round(movingLayerSide(layer) * dpr));
+  const unit = px / (2 * layer.half);
+  const left = layer.centreX - layer.half;
+  const top = layer.centreY - layer.half;
   useLayoutEffect(() => {
-    const canvas = dynamicRef.current;
+    const canvas = ref.current;
     if (!canvas) return;
     const ctx = sizeCanvas(canvas, px);
     if (!ctx) return;
+    canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, px, px);
-    ctx.setTransform(unit, 0, 0, unit, 0, 0);
-    paint.drawDynamic(ctx);
-    // paint functions are rebuilt every render; the inputs they read are in deps
+    ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
+    layer.draw(ctx);
+    // the drawing function is rebuilt every render; the inputs it reads are in deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dynamicRef, px, unit, ...deps]);
+  }, [ref, px, unit, left, top, layer.scale, ...deps]);
 }

@@ -5,9 +5,9 @@ import { useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { useLayeredCanvas } from './canvas_layers';
-import { ColorSelectDiskPainter, drawColorCircle, wheelPaintRadius } from './color_select_disk_painter';
-import { colorAt, red, green, blue, wheelTakesTouch } from './color_math';
+import { movingLayerSide, useLayeredCanvas, useMovingLayer } from './canvas_layers';
+import { drawColorCircle, drawKnobMark, drawOutCircle, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
+import { colorAt, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';
 import { vibrateOnce } from '../../../platform/vibration';
 
 export interface ColorSelectDiskProps {
@@ -33,6 +33,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const r = radius ?? wheelPaintRadius * scale;
   const staticRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const knobRef = useRef<HTMLCanvasElement>(null);
 
   const changeColor = (p: Offset, status: GestureStatus) => onChanged(colorAt(p.x, p.y, r), status);
 
@@ -50,7 +51,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
     },
   });
 
-  const painter = new ColorSelectDiskPainter(color >>> 0);
+  const shown = color >>> 0;
   const cssSide = (paintSide + 2 * paintMargin) * scale;
   useLayeredCanvas(
     staticRef,
@@ -63,13 +64,28 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
         ctx.translate(paintMargin, paintMargin);
         drawColorCircle(ctx, paintSide / 2);
       },
+      // the ring in the colour; the knob moves on a small square of its own
       drawDynamic: (ctx) => {
         ctx.translate(paintMargin, paintMargin);
-        painter.paintOverlay(ctx, paintSide);
+        drawOutCircle(ctx, paintSide / 2, shown);
       },
     },
-    [color >>> 0],
+    [shown],
   );
+  const knobAt = knobCentre(paintSide / 2, shown);
+  const knobLayer = {
+    scale,
+    half: knobHalfSide,
+    centreX: paintMargin + knobAt.x,
+    centreY: paintMargin + knobAt.y,
+    draw: (ctx: CanvasRenderingContext2D) => {
+      if (!showsKnob(shown)) return;
+      ctx.translate(paintMargin, paintMargin);
+      drawKnobMark(ctx, paintSide / 2, shown);
+    },
+  };
+  useMovingLayer(knobRef, knobLayer, [shown]);
+  const knobSide = movingLayerSide(knobLayer);
 
   const size = 2 * r;
   const layerStyle: CSSProperties = {
@@ -91,6 +107,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
     >
       <canvas ref={staticRef} style={layerStyle} />
       <canvas ref={canvasRef} style={layerStyle} />
+      <canvas ref={knobRef} style={{ ...layerStyle, width: knobSide, height: knobSide, willChange: 'transform' }} />
     </div>
   );
 }

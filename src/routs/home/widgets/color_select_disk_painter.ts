@@ -34,12 +34,33 @@ export function drawOutCircle(ctx: PaintContext, c: number, color: number): void
   ctx.restore();
 }
 
-export function drawKnob(ctx: PaintContext, c: number, color: number): void {
+/** Half the side of a square that holds the knob and its shadow. */
+export const knobHalfSide = 16;
+
+/** The middle of the knob of `color` around the centre (c, c). */
+export function knobCentre(c: number, color: number): { x: number; y: number } {
   const { h, l } = argbToHsl(color);
+  const kx = wheelPaintRadius * (2 - 2 * l);
+  const a = (h * Math.PI) / 180;
+  return { x: c + kx * Math.cos(a), y: c + kx * Math.sin(a) };
+}
+
+export function drawKnob(ctx: PaintContext, c: number, color: number): void {
+  const { h } = argbToHsl(color);
   ctx.save();
   ctx.translate(c, c);
   ctx.rotate((h * Math.PI) / 180);
   drawRing(ctx, color);
+  ctx.restore();
+  drawKnobMark(ctx, c, color);
+}
+
+/** The knob alone: its shadow and its white circle. */
+export function drawKnobMark(ctx: PaintContext, c: number, color: number): void {
+  const { h, l } = argbToHsl(color);
+  ctx.save();
+  ctx.translate(c, c);
+  ctx.rotate((h * Math.PI) / 180);
   const kx = wheelPaintRadius * (2 - 2 * l);
   // a soft shadow around the knob's circle of radius 11
   const shadow = ctx.createRadialGradient(kx, 0, 9, kx, 0, 14);

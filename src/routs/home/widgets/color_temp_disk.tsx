@@ -5,8 +5,8 @@ import { useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { useLayeredCanvas } from './canvas_layers';
-import { ColorTempDiskPainter, paintRingStatic } from './color_temp_disk_painter';
+import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers';
+import { ColorTempDiskPainter, paintRingStatic, pointerCentre, pointerHalfSide } from './color_temp_disk_painter';
 import {
   determineAngle,
   determineDistance,
@@ -71,18 +71,12 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
   });
 
   const painter = new ColorTempDiskPainter(value);
-  useLayeredCanvas(
-    staticRef,
-    canvasRef,
-    {
-      cssSide: 2 * outerRadius,
-      scale,
-      staticKey: 'color-temp-ring',
-      drawStatic: (ctx) => paintRingStatic(ctx, side),
-      drawDynamic: (ctx) => painter.paintPointer(ctx, side),
-    },
-    [value],
-  );
+  // the disk, arc and ticks once; the pointer on a small square of its own that follows it
+  useStaticLayer(staticRef, { cssSide: 2 * outerRadius, scale, staticKey: 'color-temp-ring', drawStatic: (ctx) => paintRingStatic(ctx, side) });
+  const pointerAt = pointerCentre(side / 2, painter.pointerAngle);
+  const pointerLayer = { scale, half: pointerHalfSide, centreX: pointerAt.x, centreY: pointerAt.y, draw: (ctx: CanvasRenderingContext2D) => painter.paintPointer(ctx, side) };
+  useMovingLayer(canvasRef, pointerLayer, [value]);
+  const pointerSide = movingLayerSide(pointerLayer);
 
   const onKeyDown = keyStepHandler(() => value, ringSteps, onChanged);
 
@@ -103,7 +97,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
       style={{ position: 'relative', width: size, height: size, borderRadius: '50%', touchAction: 'none', userSelect: 'none' }}
     >
       <canvas ref={staticRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
-      <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
+      <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width: pointerSide, height: pointerSide, pointerEvents: 'none', willChange: 'transform' }} />
     </div>
   );
 }

@@ -49,6 +49,16 @@ export function drawScale(ctx: PaintContext, c: number): void {
   ctx.restore();
 }
 
+/** How far the pointer's middle stands from the centre, and the half side of a square that holds it at any angle. */
+export const pointerMiddle = 74;
+export const pointerHalfSide = 22;
+
+/** The middle of the pointer for `angleDegrees`, around the centre (c, c). */
+export function pointerCentre(c: number, angleDegrees: number): { x: number; y: number } {
+  const a = (150 + angleDegrees) * toRad;
+  return { x: c + pointerMiddle * Math.cos(a), y: c + pointerMiddle * Math.sin(a) };
+}
+
 export function drawPointer(ctx: PaintContext, c: number, angleDegrees: number): void {
   ctx.save();
   ctx.translate(c, c);
@@ -86,6 +96,11 @@ export class ColorTempDiskPainter {
   paint(ctx: PaintContext, side: number): void {
     paintRingStatic(ctx, side);
     this.paintPointer(ctx, side);
+  }
+
+  /** The pointer's angle from its first tick, in degrees. */
+  get pointerAngle(): number {
+    return pointerAngleDegrees(this.value);
   }
 
   /** Only the part that moves with the value. */
