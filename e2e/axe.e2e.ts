@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { scan } from './helpers/axe_scan';
 import { TouchDriver, boxOf } from './helpers/gesture';
 import { card, fingerTap, openHome, openSheet, seed, selectTab, storedHome, toWheelPage, type RoomSeed } from './lamp_fixtures';
 
@@ -11,20 +11,6 @@ const rooms: RoomSeed[] = [
   { id: 1, name: 'Lounge', lamps: [{ id: 1, name: 'Desk lamp' }, { id: 2, name: 'Ceiling' }] },
   { id: 2, name: 'Hall', lamps: [] },
 ];
-
-async function scan(page: Page, what: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  // contrast failures, and the places axe could not judge (text over a blur or a picture)
-  for (const [kind, list] of [['fails', result.violations], ['unsure', result.incomplete]] as const) {
-    for (const v of list.filter((r) => r.id === 'color-contrast')) {
-      for (const node of v.nodes) console.log(`${what}: contrast ${kind} ${node.target.join(' ')}: ${node.any[0]?.message ?? ''}`);
-    }
-  }
-  const others = result.violations
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(others, what).toEqual([]);
-}
 
 test('the home page, the lamp sheet and its dialogs', async ({ page }) => {
   await seed(page, { home: storedHome(rooms) });

@@ -40,7 +40,7 @@ type Phase = 'closed' | 'opening' | 'open' | 'closing';
 
 export function SideDrawer({ open, onClose, onClosed, label, screenWidth, children }: SideDrawerProps): ReactNode {
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const route = useRoute();
   const latest = useRef({ onClose, onClosed });
   useLayoutEffect(() => {
@@ -98,7 +98,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
           transition: `opacity ${drawerSlideMs}ms ease-out`,
         }}
       />
-      <nav
+      <div
         ref={panel}
         role="dialog"
         aria-modal="true"
@@ -127,7 +127,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
         }}
       >
         <SideDrawerContext.Provider value={control}>{children}</SideDrawerContext.Provider>
-      </nav>
+      </div>
     </div>
   );
 }

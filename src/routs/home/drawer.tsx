@@ -159,13 +159,15 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#485067', overflowY: 'auto' }}>
         <div style={{ height: su.w(30), flex: '0 0 auto' }} />
-        <ul style={{ margin: 0, padding: 0 }}>
-          {rows.map(tile)}
-          <li aria-hidden="true" style={{ listStyle: 'none', height: 20, display: 'flex', alignItems: 'center', paddingInlineStart: 13 }}>
-            <div style={{ flex: '1 1 auto', height: 0.5, backgroundColor: '#666E85' }} />
-          </li>
-          {moreRows.map(tile)}
-        </ul>
+        <nav>
+          <ul style={{ margin: 0, padding: 0 }}>
+            {rows.map(tile)}
+            <li aria-hidden="true" style={{ listStyle: 'none', height: 20, display: 'flex', alignItems: 'center', paddingInlineStart: 13 }}>
+              <div style={{ flex: '1 1 auto', height: 0.5, backgroundColor: '#666E85' }} />
+            </li>
+            {moreRows.map(tile)}
+          </ul>
+        </nav>
         <div style={{ flex: '1 1 auto' }} />
         <div data-testid="drawer-version" style={{ ...MTextStyle.textStyle, paddingInlineStart: su.w(14.5) }}>
           {`${S.current.currentVersion} V${Global.appVersion}`}
