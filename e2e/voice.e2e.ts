@@ -1,11 +1,11 @@
 // Voice control from the lamp page's microphone, with the recogniser and the
 // speech engine played by their browser stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fingerTap, openHome, openSheet, seed, selectTab, storedHome, type RoomSeed } from './lamp_fixtures';
+import { clearCalls, expectAddressed, fingerTap, openHome, openSheet, seed, selectTab, sent, storedHome, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
   { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Ceiling' }] },
-  { id: 2, name: 'Bedroom', lamps: [{ id: 1, name: 'Wall' }, { id: 3, name: 'Desk', colorTemp: { brightness: 0.5, value: 0.5 } }] },
+  { id: 2, name: 'Bedroom', lamps: [{ id: 1, name: 'Wall', on: false }, { id: 3, name: 'Desk', colorTemp: { brightness: 0.5, value: 0.5 } }] },
   { id: 3, name: 'Study', lamps: [] },
 ];
 
@@ -60,4 +60,37 @@ test('the microphone initialises the recogniser once, shows what is heard, and c
   await expect(voiceSheet(page)).toBeVisible();
   await expect.poll(() => voiceCalls(page)).toEqual([{ method: 'setParameter', args: { language: 'en_us' } }, { method: 'start' }]);
   await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
+});
+
+test('a spoken command names its lamp, goes out on the radio and is answered aloud; then the sheet listens again', async ({ page }) => {
+  const lamp = await openDesk(page);
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect.poll(async () => (await voiceCalls(page)).map((c) => c.method)).toEqual(['init', 'setParameter', 'setParameter', 'start']);
+  await clearCalls(page);
+
+  await page.evaluate(() => window.__quilora!.sonavoice.say('bedroom desk brighter', { chunks: ['Bedroom', ' desk brighter'] }));
+  await expect.poll(async () => (await sent(page)).length).toBe(1);
+  const [dimming] = await sent(page);
+  expect(dimming!.method).toBe('blevbDimming');
+  expectAddressed(dimming!, 2, 3, 0x21);
+  // white brightness 0.5 + 0.1 at colour temperature 0.5
+  expect([dimming!.args.var3, dimming!.args.var4]).toEqual([163, 163]);
+  await expect.poll(() => page.evaluate(() => [...window.__quilora!.tts.spoken])).toEqual(['Desk in the Bedroom is brighter']);
+  await expect(page.getByTestId('voice-status')).toHaveText('Desk in the Bedroom is brighter');
+  await expect(page.getByTestId('voice-recognized')).toHaveText('bedroom desk brighter');
+  const starts = async () => (await voiceCalls(page)).filter((c) => c.method === 'start').length;
+  expect(await starts()).toBe(1);
+
+  // the answer has been spoken: 100 ms later the sheet listens again
+  expect(await page.evaluate(() => window.__quilora!.tts.complete())).toBe(true);
+  await expect.poll(starts).toBe(2);
+  await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
+  await expect(page.getByTestId('voice-recognized')).toHaveText('');
+
+  // a lamp that is off refuses a dimming command: the toast, nothing sent, nothing said
+  await page.evaluate(() => window.__quilora!.sonavoice.say('bedroom wall yellow light'));
+  await expect(page.getByText('The dimming operation cannot be carried out when the lamp is off')).toBeVisible();
+  await expect.poll(starts).toBe(3);
+  expect(await sent(page)).toHaveLength(1);
+  expect(await page.evaluate(() => [...window.__quilora!.tts.spoken])).toEqual(['Desk in the Bedroom is brighter']);
 });
