@@ -1,15 +1,13 @@
 // The lamp sheet: a modal sheet rising from the bottom over the blurred home
 // page, with one lamp page per lamp of the tapped tab in a horizontal pager.
 // A tap above the sheet, dragging it down, or the back action closes it.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { AnimationController, easeOut } from '../../platform/animation_controller';
 import { showDialog } from '../../platform/dialog_host';
-import { AxisDrag } from '../../platform/axis_drag';
-import { touchSlop } from '../../platform/horizontal_drag';
 import { PageController, PageView } from '../../platform/pager';
+import { useSheetMotion } from '../../platform/sheet_motion';
 import { useScreenUtil } from '../../platform/screen_util';
 import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
@@ -62,63 +60,22 @@ function LampSheet({
   const { home, masterRoom, roomIndex, initialPage } = options;
   const [devices] = useState(() => [...sheetDevices(home, masterRoom, roomIndex)]);
   const [pager] = useState(() => new PageController({ initialPage }));
-  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
-  const sheet = useRef<HTMLDivElement>(null);
   const blur = useRef<HTMLDivElement>(null);
-  const [drag] = useState(() => new AxisDrag('vertical'));
-  const closing = useRef(false);
-  const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const height = su.h(sheetDesignHeight);
-
-  const dismiss = (): void => {
-    if (closing.current) return;
-    closing.current = true;
-    const from = shown.value;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / exitMs);
-      shown.value = from * (1 - easeOut(t));
-      if (t < 1) requestAnimationFrame(step);
-      else close();
-    };
-    requestAnimationFrame(step);
-  };
-  useLayoutEffect(() => {
-    handle.requestClose = dismiss;
-  });
-
-  useLayoutEffect(() => {
-    const place = () => {
-      const el = sheet.current;
-      if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
+  const placeVeil = useCallback(
+    (shown: number) => {
       // down to just below the sheet's rounded top corners
       const veil = blur.current;
-      if (veil) veil.style.height = `${Math.max(0, su.screenHeight - height * shown.value + su.w(15))}px`;
-    };
-    place();
-    const off = shown.addListener(place);
-    shown.forward();
-    return () => {
-      off();
-      shown.stop();
-    };
-  }, [shown, su, height]);
+      if (veil) veil.style.height = `${Math.max(0, su.screenHeight - height * shown + su.w(15))}px`;
+    },
+    [su, height],
+  );
+  const motion = useSheetMotion({ height, close, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
+  useLayoutEffect(() => {
+    handle.requestClose = motion.dismiss;
+  });
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!closing.current) drag.down(e);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const moved = drag.move(e, () => shown.stop());
-    if (moved !== null) shown.value = 1 - Math.max(0, moved) / Math.max(1, height);
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const lift = drag.end(e);
-    if (!lift) return;
-    if (!lift.cancelled && (lift.velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
-    else shown.forward();
-  };
 
   return (
     <div
@@ -143,28 +100,13 @@ function LampSheet({
       <div
         data-testid="lamp-sheet-outside"
         aria-hidden
-        // a tap is a press and a lift close together (a click may not follow
-        // a touch that comes right after another gesture)
-        onPointerDown={(e) => {
-          outsidePress.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const press = outsidePress.current;
-          outsidePress.current = null;
-          if (press && press.pointerId === e.pointerId && Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) dismiss();
-        }}
-        onPointerCancel={() => {
-          outsidePress.current = null;
-        }}
+        {...motion.outside}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div
-        ref={sheet}
+        ref={motion.sheetRef}
         data-testid="lamp-sheet"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...motion.sheet}
         style={{
           position: 'absolute',
           left: 0,

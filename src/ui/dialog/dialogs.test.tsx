@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { closeTopDialog, DialogHost, NoDialogHostError } from '../../platform/dialog_host';
-import { boxDecoration, divider, RequestBleDialog } from './dialogs';
+import { boxDecoration, divider, RequestAudioDialog, RequestBleDialog } from './dialogs';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -15,17 +15,22 @@ afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
 });
 
-function openBleDialog(): Promise<boolean | undefined> {
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = RequestBleDialog.show();
-  });
-  return result;
-}
+const permissionDialogs = [
+  { name: 'Bluetooth-permission dialog', show: () => RequestBleDialog.show(), tips: () => S.current.requestBleTips },
+  { name: 'microphone-permission dialog', show: () => new RequestAudioDialog().show(), tips: () => S.current.requestMicroTips },
+];
 
-describe('Bluetooth-permission dialog', () => {
+describe.each(permissionDialogs)('$name', ({ show, tips }) => {
+  function openBleDialog(): Promise<boolean | undefined> {
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = show();
+    });
+    return result;
+  }
+
   it('cannot open before the app frame has a dialog host', async () => {
-    await expect(RequestBleDialog.show()).rejects.toBeInstanceOf(NoDialogHostError);
+    await expect(show()).rejects.toBeInstanceOf(NoDialogHostError);
   });
 
   it.each([
@@ -35,7 +40,7 @@ describe('Bluetooth-permission dialog', () => {
     render(<DialogHost />);
     const result = openBleDialog();
     const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain(S.current.requestBleTips.split('\n')[0]);
+    expect(dialog.textContent).toContain(tips().split('\n')[0]);
     fireEvent.click(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toBe(value);
     expect(screen.queryByRole('dialog')).toBeNull();

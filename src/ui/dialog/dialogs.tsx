@@ -102,20 +102,26 @@ const textButton: CSSProperties = {
   fontFamily: 'inherit',
 };
 
-/** The dialog has no title: its explanation names it. */
+/** These dialogs have no title: their explanation names them. */
 const requestBleTextId = 'request-ble-text';
+const requestAudioTextId = 'request-audio-text';
 
-/** The content of the Bluetooth-permission dialog. */
-export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
+/** A permission explanation: the text over the divider, then disagree and agree. */
+function PermissionTipsView({ close, tips, textId }: { close: CloseDialog; tips: string; textId: string }): ReactElement {
   return (
     <div style={dialogBox(300, 250)}>
-      <div id={requestBleTextId} data-testid="request-ble-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {S.current.requestBleTips}
+      <div id={textId} data-testid={textId} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {tips}
       </div>
       {divider()}
       {answerRow(close, S.current.disagree, S.current.agree, textButton)}
     </div>
   );
+}
+
+/** The content of the Bluetooth-permission dialog. */
+export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
+  return <PermissionTipsView close={close} tips={S.current.requestBleTips} textId={requestBleTextId} />;
 }
 
 /** Asks the user to let the app use Bluetooth, from code without a screen at hand. */
@@ -137,15 +143,7 @@ export class RequestBleDialog {
 
 /** The content of the microphone-permission dialog. */
 export function RequestAudioDialogView({ close }: { close: CloseDialog }): ReactElement {
-  return (
-    <div style={dialogBox(300, 250)} data-testid="request-audio-dialog">
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {S.current.requestMicroTips}
-      </div>
-      {divider()}
-      {answerRow(close, S.current.disagree, S.current.agree, textButton)}
-    </div>
-  );
+  return <PermissionTipsView close={close} tips={S.current.requestMicroTips} textId={requestAudioTextId} />;
 }
 
 /** Explains why voice control needs the microphone, before the system asks. */
@@ -155,6 +153,6 @@ export class RequestAudioDialog {
 
   /** Completes with true (agree), false (disagree), or undefined when closed by a tap outside or the back action. */
   show(): Promise<boolean | undefined> {
-    return this._context.showDialog<boolean>((close) => <RequestAudioDialogView close={close} />);
+    return this._context.showDialog<boolean>((close) => <RequestAudioDialogView close={close} />, { labelledBy: requestAudioTextId });
   }
 }

@@ -8,7 +8,7 @@
 //
 // Everything that arrives after the sheet is gone (recogniser callbacks,
 // timers, the end of a sentence being spoken) does nothing.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
 import { Order } from '../../../common/ble';
@@ -16,11 +16,10 @@ import { Global } from '../../../common/global';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../platform/animation_controller';
-import { AxisDrag } from '../../../platform/axis_drag';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
 import { closeTopDialog, openDialogCount, showDialog } from '../../../platform/dialog_host';
-import { touchSlop } from '../../../platform/horizontal_drag';
 import { appNavigator, type AppNavigator, type RouteDefs } from '../../../platform/navigator';
+import { useSheetMotion } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
 import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
@@ -541,9 +540,6 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
 
 /** Height of the sheet. */
 export const voiceSheetHeight = 240;
-const enterMs = 250;
-const exitMs = 200;
-const closeFlingVelocity = 700;
 
 /** The voice help page's route name. */
 export const voiceExplainRoute = 'VoiceExplainPage';
@@ -567,27 +563,9 @@ export function VoiceControl({
   deps?: VoiceControlDeps;
 }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sheet = useRef<HTMLDivElement>(null);
-  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
-  const [drag] = useState(() => new AxisDrag('vertical'));
-  const closing = useRef(false);
-  const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  const motion = useSheetMotion({ height: voiceSheetHeight, close });
   // the dialogs open when the sheet opened, itself included: more means something lies over it
   const [depth] = useState(() => openDialogCount());
-
-  const dismiss = (): void => {
-    if (closing.current) return;
-    closing.current = true;
-    const from = shown.value;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / exitMs);
-      shown.value = from * (1 - t);
-      if (t < 1) requestAnimationFrame(step);
-      else close();
-    };
-    requestAnimationFrame(step);
-  };
 
   const [state] = useState(
     () =>
@@ -600,7 +578,7 @@ export function VoiceControl({
           },
           closeTopRoute: () => {
             if (openDialogCount() > depth) closeTopDialog();
-            else dismiss();
+            else motion.dismiss();
           },
         },
         deps,
@@ -609,70 +587,25 @@ export function VoiceControl({
   state.widget = props;
 
   useLayoutEffect(() => {
-    handle.requestClose = dismiss;
+    handle.requestClose = motion.dismiss;
   });
-
   useEffect(() => {
     state.create();
   }, [state]);
   useOnRemoval(() => state.dispose());
-
-  useLayoutEffect(() => {
-    const place = () => {
-      const el = sheet.current;
-      if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
-    };
-    place();
-    const off = shown.addListener(place);
-    shown.forward();
-    sheet.current?.focus();
-    return () => {
-      off();
-      shown.stop();
-    };
-  }, [shown]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!closing.current) drag.down(e);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const moved = drag.move(e, () => shown.stop());
-    if (moved !== null) shown.value = 1 - Math.max(0, moved) / voiceSheetHeight;
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const lift = drag.end(e);
-    if (!lift) return;
-    if (!lift.cancelled && (lift.velocity > closeFlingVelocity || shown.value < 0.5)) dismiss();
-    else shown.forward();
-  };
+  useEffect(() => {
+    motion.sheetRef.current?.focus();
+  }, [motion.sheetRef]);
 
   return (
     <div data-testid="voice-sheet-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div data-testid="voice-sheet-outside" aria-hidden {...motion.outside} style={{ position: 'absolute', inset: 0 }} />
       <div
-        data-testid="voice-sheet-outside"
-        aria-hidden
-        onPointerDown={(e) => {
-          outsidePress.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const press = outsidePress.current;
-          outsidePress.current = null;
-          if (press && press.pointerId === e.pointerId && Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) dismiss();
-        }}
-        onPointerCancel={() => {
-          outsidePress.current = null;
-        }}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div
-        ref={sheet}
+        ref={motion.sheetRef}
         tabIndex={-1}
         data-testid="voice-sheet"
         data-listening={state.isListening}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...motion.sheet}
         style={{
           position: 'absolute',
           left: 0,

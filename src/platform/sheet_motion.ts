@@ -1,0 +1,112 @@
+// How a modal bottom sheet moves: it rises when it opens, follows a finger
+// that drags it down, closes when let go low or flung down (else it rises
+// again), closes on a tap above it, and slides away before it closes.
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { AnimationController, easeOut } from './animation_controller';
+import { AxisDrag } from './axis_drag';
+import { touchSlop } from './horizontal_drag';
+
+export interface SheetMotionOptions {
+  /** The sheet's height in pixels. */
+  height: number;
+  /** Closes the sheet for good, once it has slid away. */
+  close: () => void;
+  /** Places what follows the sheet besides itself, at `shown` (0 away, 1 fully up); keep it stable between renders. */
+  onPlace?: (shown: number) => void;
+  enterMs?: number;
+  exitMs?: number;
+  /** Finger speed (px/s) downwards above which a lift closes the sheet. */
+  flingVelocity?: number;
+}
+
+type Handler = (e: ReactPointerEvent<HTMLDivElement>) => void;
+
+export interface SheetMotion {
+  /** To be put on the sheet: its transform follows the motion. */
+  sheetRef: RefObject<HTMLDivElement | null>;
+  /** Slides the sheet away, then closes it; later calls do nothing. */
+  dismiss(): void;
+  /** Pointer handlers of the sheet (the drag down). */
+  sheet: { onPointerDown: Handler; onPointerMove: Handler; onPointerUp: Handler; onPointerCancel: Handler };
+  /** Pointer handlers of the area above the sheet (a tap closes). */
+  outside: { onPointerDown: Handler; onPointerUp: Handler; onPointerCancel: () => void };
+}
+
+export function useSheetMotion({ height, close, onPlace, enterMs = 250, exitMs = 200, flingVelocity = 700 }: SheetMotionOptions): SheetMotion {
+  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
+  const [drag] = useState(() => new AxisDrag('vertical'));
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
+  const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
+
+  const [dismiss] = useState(() => (): void => {
+    if (closing.current) return;
+    closing.current = true;
+    const from = shown.value;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / exitMs);
+      shown.value = from * (1 - easeOut(t));
+      if (t < 1) requestAnimationFrame(step);
+      else latestClose.current();
+    };
+    requestAnimationFrame(step);
+  });
+
+  useLayoutEffect(() => {
+    const place = () => {
+      const el = sheetRef.current;
+      if (el) el.style.transform = `translate3d(0, ${(1 - shown.value) * 100}%, 0)`;
+      onPlace?.(shown.value);
+    };
+    place();
+    const off = shown.addListener(place);
+    if (!closing.current) shown.forward();
+    return () => {
+      off();
+      shown.stop();
+    };
+  }, [shown, onPlace]);
+
+  const onPointerEnd: Handler = (e) => {
+    const lift = drag.end(e);
+    if (!lift) return;
+    if (!lift.cancelled && (lift.velocity > flingVelocity || shown.value < 0.5)) dismiss();
+    else shown.forward();
+  };
+
+  return {
+    sheetRef,
+    dismiss,
+    sheet: {
+      onPointerDown: (e) => {
+        if (!closing.current) drag.down(e);
+      },
+      onPointerMove: (e) => {
+        const moved = drag.move(e, () => shown.stop());
+        if (moved !== null) shown.value = 1 - Math.max(0, moved) / Math.max(1, height);
+      },
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+    },
+    // a tap is a press and a lift close together (a click may not follow
+    // a touch that comes right after another gesture)
+    outside: {
+      onPointerDown: (e) => {
+        outsidePress.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
+      },
+      onPointerUp: (e) => {
+        const press = outsidePress.current;
+        outsidePress.current = null;
+        if (press && press.pointerId === e.pointerId && Math.hypot(e.clientX - press.x, e.clientY - press.y) <= touchSlop) dismiss();
+      },
+      onPointerCancel: () => {
+        outsidePress.current = null;
+      },
+    },
+  };
+}
