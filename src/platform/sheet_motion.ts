@@ -1,16 +1,38 @@
 // How a modal bottom sheet moves: it rises when it opens, follows a finger
 // that drags it down, closes when let go low or flung down (else it rises
 // again), closes on a tap above it, and slides away before it closes.
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { AnimationController, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
+import { showDialog, type DialogOptions } from './dialog_host';
 import { touchSlop } from './horizontal_drag';
+
+/** What an open sheet is given: its close, and where it puts its own slide-away for the back action. */
+export interface SheetRoute {
+  close: () => void;
+  handle: { requestClose: (() => void) | null };
+}
+
+/**
+ * Opens a modal sheet over the screen; completes when it has closed. The back
+ * action lets the sheet slide away before it closes.
+ */
+export function showModalSheet(build: (route: SheetRoute) => ReactNode, naming: Pick<DialogOptions, 'label' | 'labelledBy'>): Promise<void> {
+  const handle: SheetRoute['handle'] = { requestClose: null };
+  return showDialog<void>((close) => build({ close, handle }), {
+    ...naming,
+    onWillPop: () => {
+      handle.requestClose?.();
+      return false;
+    },
+  }).then(() => undefined);
+}
 
 export interface SheetMotionOptions {
   /** The sheet's height in pixels. */
   height: number;
-  /** Closes the sheet for good, once it has slid away. */
-  close: () => void;
+  /** The open sheet: closed for good once it has slid away. */
+  route: SheetRoute;
   /** Places what follows the sheet besides itself, at `shown` (0 away, 1 fully up); keep it stable between renders. */
   onPlace?: (shown: number) => void;
   enterMs?: number;
@@ -32,16 +54,13 @@ export interface SheetMotion {
   outside: { onPointerDown: Handler; onPointerUp: Handler; onPointerCancel: () => void };
 }
 
-export function useSheetMotion({ height, close, onPlace, enterMs = 250, exitMs = 200, flingVelocity = 700 }: SheetMotionOptions): SheetMotion {
+export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs = 200, flingVelocity = 700 }: SheetMotionOptions): SheetMotion {
   const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
   const [drag] = useState(() => new AxisDrag('vertical'));
   const sheetRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-  const latestClose = useRef(close);
-  useLayoutEffect(() => {
-    latestClose.current = close;
-  });
+  const latestClose = useRef(route.close);
 
   const [dismiss] = useState(() => (): void => {
     if (closing.current) return;
@@ -55,6 +74,10 @@ export function useSheetMotion({ height, close, onPlace, enterMs = 250, exitMs =
       else latestClose.current();
     };
     requestAnimationFrame(step);
+  });
+  useLayoutEffect(() => {
+    latestClose.current = route.close;
+    route.handle.requestClose = dismiss;
   });
 
   useLayoutEffect(() => {

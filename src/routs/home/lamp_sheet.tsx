@@ -1,13 +1,12 @@
 // The lamp sheet: a modal sheet rising from the bottom over the blurred home
 // page, with one lamp page per lamp of the tapped tab in a horizontal pager.
 // A tap above the sheet, dragging it down, or the back action closes it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { showDialog } from '../../platform/dialog_host';
 import { PageController, PageView } from '../../platform/pager';
-import { useSheetMotion } from '../../platform/sheet_motion';
+import { showModalSheet, useSheetMotion, type SheetRoute } from '../../platform/sheet_motion';
 import { useScreenUtil } from '../../platform/screen_util';
 import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
@@ -35,27 +34,11 @@ const sheetNameId = 'lamp-sheet-name';
 
 /** Opens the sheet; completes when it has closed. */
 export function showLampSheet(options: LampSheetOptions): Promise<void> {
-  const handle: { requestClose: (() => void) | null } = { requestClose: null };
-  return showDialog<void>((close) => <LampSheet options={options} close={close} handle={handle} />, {
-    // named by the lamp (or room) whose page is shown
-    labelledBy: sheetNameId,
-    onWillPop: () => {
-      // the sheet slides away first, then closes itself
-      handle.requestClose?.();
-      return false;
-    },
-  }).then(() => undefined);
+  // named by the lamp (or room) whose page is shown
+  return showModalSheet((route) => <LampSheet options={options} route={route} />, { labelledBy: sheetNameId });
 }
 
-function LampSheet({
-  options,
-  close,
-  handle,
-}: {
-  options: LampSheetOptions;
-  close: () => void;
-  handle: { requestClose: (() => void) | null };
-}): ReactNode {
+function LampSheet({ options, route }: { options: LampSheetOptions; route: SheetRoute }): ReactNode {
   const su = useScreenUtil();
   const { home, masterRoom, roomIndex, initialPage } = options;
   const [devices] = useState(() => [...sheetDevices(home, masterRoom, roomIndex)]);
@@ -70,10 +53,7 @@ function LampSheet({
     },
     [su, height],
   );
-  const motion = useSheetMotion({ height, close, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
-  useLayoutEffect(() => {
-    handle.requestClose = motion.dismiss;
-  });
+  const motion = useSheetMotion({ height, route, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
 

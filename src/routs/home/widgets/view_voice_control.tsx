@@ -8,7 +8,7 @@
 //
 // Everything that arrives after the sheet is gone (recogniser callbacks,
 // timers, the end of a sentence being spoken) does nothing.
-import { useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
 import { Order } from '../../../common/ble';
@@ -17,9 +17,9 @@ import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../platform/animation_controller';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
-import { closeTopDialog, openDialogCount, showDialog } from '../../../platform/dialog_host';
+import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
 import { appNavigator, type AppNavigator, type RouteDefs } from '../../../platform/navigator';
-import { useSheetMotion } from '../../../platform/sheet_motion';
+import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
 import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
@@ -551,19 +551,9 @@ function openHelp(): void {
 }
 
 /** The sheet, its rise and fall, a tap above it and a drag down that close it. */
-export function VoiceControl({
-  props,
-  close,
-  handle,
-  deps,
-}: {
-  props: VoiceControlProps;
-  close: () => void;
-  handle: { requestClose: (() => void) | null };
-  deps?: VoiceControlDeps;
-}): ReactNode {
+export function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route: SheetRoute; deps?: VoiceControlDeps }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const motion = useSheetMotion({ height: voiceSheetHeight, close });
+  const motion = useSheetMotion({ height: voiceSheetHeight, route });
   // the dialogs open when the sheet opened, itself included: more means something lies over it
   const [depth] = useState(() => openDialogCount());
 
@@ -586,9 +576,6 @@ export function VoiceControl({
   );
   state.widget = props;
 
-  useLayoutEffect(() => {
-    handle.requestClose = motion.dismiss;
-  });
   useEffect(() => {
     state.create();
   }, [state]);
@@ -629,12 +616,5 @@ export function VoiceControl({
 
 /** Opens the voice sheet over the lamp page; completes when it has closed. */
 export function showVoiceControl(props: VoiceControlProps, deps?: VoiceControlDeps): Promise<void> {
-  const handle: { requestClose: (() => void) | null } = { requestClose: null };
-  return showDialog<void>((close) => <VoiceControl props={props} close={close} handle={handle} deps={deps} />, {
-    label: S.current.voiceInstructions,
-    onWillPop: () => {
-      handle.requestClose?.();
-      return false;
-    },
-  }).then(() => undefined);
+  return showModalSheet((route) => <VoiceControl props={props} route={route} deps={deps} />, { label: S.current.voiceInstructions });
 }
