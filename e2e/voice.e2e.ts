@@ -40,6 +40,12 @@ test('the microphone initialises the recogniser once, shows what is heard, and c
   expect(Object.keys(init!.args as object)).toEqual(['domain', 'result_type', 'asr_audio_path', 'asr_ptt', 'dwa']);
   await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
   await expect(page.getByTestId('voice-hint')).toHaveText('Try to say:turn off');
+  // the sheet takes the focus and keeps it
+  const focusInSheet = () => page.evaluate(() => document.activeElement?.closest('[data-testid="voice-sheet"]') !== null);
+  await expect(page.getByRole('button', { name: 'Voice instructions' }).last()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInSheet()).toBe(true);
 
   // a level, then an utterance in two pieces that matches no command
   await page.evaluate(() => window.__quilora!.sonavoice.emit('onVolumeChanged', 12));
@@ -93,4 +99,15 @@ test('a spoken command names its lamp, goes out on the radio and is answered alo
   await expect.poll(starts).toBe(3);
   expect(await sent(page)).toHaveLength(1);
   expect(await page.evaluate(() => [...window.__quilora!.tts.spoken])).toEqual(['Desk in the Bedroom is brighter']);
+});
+
+test('a tap above the voice sheet closes it and stops the recogniser', async ({ page }) => {
+  const lamp = await openDesk(page);
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });
+  await page.touchscreen.tap(187, 300);
+  await expect(voiceSheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'stop' });
+  // the lamp sheet below stays
+  await expect(page.getByTestId('lamp-sheet')).toBeVisible();
 });
