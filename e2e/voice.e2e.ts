@@ -40,12 +40,15 @@ test('the microphone initialises the recogniser once, shows what is heard, and c
   expect(Object.keys(init!.args as object)).toEqual(['domain', 'result_type', 'asr_audio_path', 'asr_ptt', 'dwa']);
   await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
   await expect(page.getByTestId('voice-hint')).toHaveText('Try to say:turn off');
-  // the sheet takes the focus and keeps it
-  const focusInSheet = () => page.evaluate(() => document.activeElement?.closest('[data-testid="voice-sheet"]') !== null);
-  await expect(page.getByRole('button', { name: 'Voice instructions' }).last()).toBeFocused();
+  // the sheet takes the focus and keeps it: Tab goes round its one control
+  await expect(page.getByRole('dialog', { name: 'Voice instructions' })).toBeFocused();
+  const help = voiceSheet(page).getByRole('button', { name: 'Voice instructions' });
   await page.keyboard.press('Tab');
+  await expect(help).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(help).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  expect(await focusInSheet()).toBe(true);
+  await expect(help).toBeFocused();
 
   // a level, then an utterance in two pieces that matches no command
   await page.evaluate(() => window.__quilora!.sonavoice.emit('onVolumeChanged', 12));

@@ -19,7 +19,6 @@ import { AnimationController } from '../../../platform/animation_controller';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
 import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
 import { appNavigator, type AppNavigator, type RouteDefs } from '../../../platform/navigator';
-import { useFocusTrap } from '../../../platform/focus_trap';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
 import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
@@ -581,7 +580,6 @@ export function VoiceControl({ props, route, deps }: { props: VoiceControlProps;
     state.create();
   }, [state]);
   useOnRemoval(() => state.dispose());
-  useFocusTrap(motion.sheetRef, true);
 
   return (
     <div data-testid="voice-sheet-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
