@@ -34,10 +34,10 @@ export function importsOf(text) {
   return [...info.importedFiles.map((f) => f.fileName), ...(info.ambientExternalModules ?? [])];
 }
 
-/** The path under src/ an import names, or the package name. @param {string} file @param {string} spec */
-function target(file, spec) {
-  if (!spec.startsWith('.')) return { pkg: spec };
-  return { path: relative(src, resolve(dirname(file), spec)).split('\\').join('/') };
+/** The path under src/ an import names, or the package name. @param {string} file @param {string} moduleName */
+function target(file, moduleName) {
+  if (!moduleName.startsWith('.')) return { pkg: moduleName };
+  return { path: relative(src, resolve(dirname(file), moduleName)).split('\\').join('/') };
 }
 
 const under = (/** @type {string} */ path, /** @type {string} */ dir) => path === dir || path.startsWith(`${dir}/`);
@@ -49,18 +49,18 @@ export function problemsOf(file, text) {
   const from = relative(src, file).split('\\').join('/');
   const isTestCode = /\.test\.[mc]?[jt]sx?$/.test(from) || /(^|\/)test_kit\.[jt]sx?$/.test(from);
   const problems = [];
-  for (const spec of importsOf(text)) {
-    const t = target(file, spec);
+  for (const moduleName of importsOf(text)) {
+    const t = target(file, moduleName);
     if (t.pkg !== undefined) {
-      if (capacitor.test(t.pkg) && !under(from, 'platform')) problems.push(`${from}: imports ${spec} (only src/platform reaches Capacitor)`);
+      if (capacitor.test(t.pkg) && !under(from, 'platform')) problems.push(`${from}: imports ${moduleName} (only src/platform reaches Capacitor)`);
       continue;
     }
     const to = t.path ?? '';
     if (core.some((d) => under(from, d))) {
-      if (under(to, 'ui') || under(to, 'routs')) problems.push(`${from}: imports ${spec} (the core imports no screen)`);
-      if (under(to, 'platform/web') && !isTestCode) problems.push(`${from}: imports ${spec} (the core imports no browser stand-in)`);
+      if (under(to, 'ui') || under(to, 'routs')) problems.push(`${from}: imports ${moduleName} (the core imports no screen)`);
+      if (under(to, 'platform/web') && !isTestCode) problems.push(`${from}: imports ${moduleName} (the core imports no browser stand-in)`);
     }
-    if (under(from, 'ui') && under(to, 'routs')) problems.push(`${from}: imports ${spec} (src/ui imports nothing from src/routs)`);
+    if (under(from, 'ui') && under(to, 'routs')) problems.push(`${from}: imports ${moduleName} (src/ui imports nothing from src/routs)`);
   }
   return problems;
 }

@@ -102,11 +102,11 @@ function checkUnit(name: string, value: number): void {
   if (typeof value !== 'number' || !(value >= 0 && value <= 1)) throw new RangeError(`${name} must lie in 0 to 1, got ${String(value)}`);
 }
 
-/** The frame of `spec` as it would go out now; throws when a value does not fit it. */
-function checkedFrame(spec: CommandSpec): { params: readonly number[]; extra: number } {
-  const { params, extra = 0 } = spec.frame();
-  params.forEach((p, i) => checkRange(`${spec.name} parameter ${i}`, p, 0, 0xff));
-  checkRange(`${spec.name} extra byte`, extra, 0, 0xff);
+/** The frame of `shape` as it would go out now; throws when a value does not fit it. */
+function checkedFrame(shape: CommandShape): { params: readonly number[]; extra: number } {
+  const { params, extra = 0 } = shape.frame();
+  params.forEach((p, i) => checkRange(`${shape.name} parameter ${i}`, p, 0, 0xff));
+  checkRange(`${shape.name} extra byte`, extra, 0, 0xff);
   return { params, extra };
 }
 
@@ -128,7 +128,7 @@ function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: Order
 }
 
 /** One command: what goes into its frame and which channel method carries it. */
-interface CommandSpec {
+interface CommandShape {
   name: string;
   command: number;
   /** Computed once the check has passed, so a late frame carries the current setting. */
@@ -285,16 +285,16 @@ export class Order {
    * The road of every command. Completes with true once the payloads have
    * been handed to the channel, false when nothing was sent; never rejects.
    */
-  private static async run(spec: CommandSpec, roomId: number, lampId: number): Promise<boolean> {
+  private static async run(shape: CommandShape, roomId: number, lampId: number): Promise<boolean> {
     try {
       checkRange('room id', roomId, 0, MAX_ROOM_ID);
       checkRange('lamp id', lampId, 0, MAX_LAMP_ID);
       if (Order.src === undefined || Order.base === undefined) {
         throw new Error('the radio identity is not set: call Order.initParameter first');
       }
-      checkedFrame(spec);
+      checkedFrame(shape);
     } catch (error) {
-      console.error(`${spec.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${describeError(error)}`);
       return false;
     }
 
@@ -307,9 +307,9 @@ export class Order {
     // the setting as it is now, checked again: it may have changed during the check
     let frame: { params: readonly number[]; extra: number };
     try {
-      frame = checkedFrame(spec);
+      frame = checkedFrame(shape);
     } catch (error) {
-      console.error(`${spec.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${describeError(error)}`);
       return false;
     }
 
@@ -320,13 +320,13 @@ export class Order {
     try {
       const { ble, randomByte } = Order.deps;
       const var1 = Order.getAddressValue(roomId);
-      const address = spec.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId);
-      const frameLamp = spec.fixedAddress ? CLEAR_CODE_LAMP : lampId;
+      const address = shape.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId);
+      const frameLamp = shape.fixedAddress ? CLEAR_CODE_LAMP : lampId;
       const { params, extra } = frame;
       const bytes = params.map((p) => p & 0xff);
       const [v1, v2] = ByteUtil.getMessage(
         sequenceNumber,
-        spec.command,
+        shape.command,
         address,
         frameLamp,
         bytes,
@@ -334,12 +334,12 @@ export class Order {
         Order.src!,
         randomByte,
       );
-      spec.send(ble, var1, lampId, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
+      shape.send(ble, var1, lampId, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
     } catch (error) {
-      console.error(`${spec.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${describeError(error)}`);
       return false;
     }
-    if (spec.vibrates) Order.vibrate();
+    if (shape.vibrates) Order.vibrate();
     return true;
   }
 
