@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pixelAt } from './helpers/canvas';
-import { arc, boxOf, clearReports, line, polar, reports, TouchDriver } from './helpers/gesture';
+import { arc, boxOf, clearReports, installClock, line, polar, reports, TouchDriver } from './helpers/gesture';
 
+/** Opens a control alone on the harness page, on a clock the test owns. */
 async function open(page: Page, name: string, query = ''): Promise<TouchDriver> {
+  await installClock(page);
   await page.goto(`/harness.html?c=${name}${query}`);
   await page.waitForFunction(() => Array.isArray((window as unknown as { __reports?: unknown[] }).__reports));
   return TouchDriver.create(page);
@@ -16,10 +18,12 @@ test.describe('brightness slider', () => {
     const bar = await boxOf(page.getByRole('slider', { name: 'Brightness' }));
     const y = bar.centre.y;
     const start = { x: bar.x + 30, y };
-    await touch.down(start);
-    await page.waitForTimeout(150);
-    await touch.path(line(start, { x: bar.x + bar.width + 30, y }, 40));
-    await touch.up();
+    await touch.gesture(async () => {
+      await touch.down(start);
+      await touch.hold(150);
+      await touch.path(line(start, { x: bar.x + bar.width + 30, y }, 40));
+      await touch.up();
+    });
     await expect.poll(async () => (await reports(page, 'slider')).at(-1)?.status).toBe('onEnd');
 
     const rs = await reports(page, 'slider');
@@ -60,10 +64,9 @@ test.describe('brightness slider', () => {
     await clearReports(page);
     const from = { x: bar.x + bar.width * 0.5, y: bar.centre.y };
     await touch.drag(from, { x: from.x + 4, y: from.y - 120 }, { steps: 10 });
-    await page.waitForTimeout(150);
+    // the drag that never started is cancelled, and the cancel vibrates: the lift was handled
+    await expect.poll(async () => (await reports(page, 'vibrate')).length).toBe(1);
     expect(await reports(page, 'slider')).toEqual([]);
-    // the drag that never started is cancelled, and the cancel vibrates
-    expect(await reports(page, 'vibrate')).toHaveLength(1);
   });
 });
 
@@ -81,8 +84,13 @@ test.describe('RGB channel slider', () => {
     await clearReports(page);
     const from = { x: box.centre.x, y: box.centre.y };
     await touch.drag(from, { x: from.x + 4, y: from.y + 120 }, { steps: 10 });
-    await page.waitForTimeout(200);
-    expect(await reports(page)).toEqual([]);
+    // a tap after it reports as the first tap did: the drag's events were handled before it, reporting nothing
+    await touch.tap({ x: box.x + 12 + (210 * 128) / 255 + 0.2, y: box.centre.y });
+    await expect.poll(async () => (await reports(page)).length).toBe(2);
+    expect(await reports(page)).toEqual([
+      { c: 'rgb-slider', value: 128, status: 'onDown' },
+      { c: 'vibrate', ms: 10, amplitude: 255 },
+    ]);
   });
 });
 
@@ -272,7 +280,7 @@ test.describe('ring and wheel on the pager', () => {
     const from = polar(c, 100, -90);
     await touch.drag(from, { x: from.x - 250, y: from.y + 10 }, { steps: 20 });
     await expect.poll(async () => (await reports(page, 'ring')).at(-1)?.status).toBe('onEnd');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await pagerPage(page)).toEqual([]);
     await expect(page.getByTestId('wheel-page').locator('..')).toHaveAttribute('inert', '');
     const ring = await reports(page, 'ring');
@@ -283,24 +291,28 @@ test.describe('ring and wheel on the pager', () => {
   test('a touch the ring refuses swipes the pager, which turns during the swipe', async ({ page }) => {
     const touch = await open(page, 'ring-in-pager');
     const c = (await boxOf(page.getByTestId('color-temp-disk'))).centre;
-    await touch.down(c);
-    await touch.path(line(c, { x: c.x - 250, y: c.y }, 20));
-    // the wheel page covers the middle before the finger lifts
-    expect(await pagerPage(page)).toEqual([1]);
-    await touch.up();
+    await touch.gesture(async () => {
+      await touch.down(c);
+      await touch.path(line(c, { x: c.x - 250, y: c.y }, 20));
+      // the wheel page covers the middle before the finger lifts
+      expect(await pagerPage(page)).toEqual([1]);
+      await touch.up();
+    });
     await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('inert', '');
     expect(await reports(page, 'ring')).toEqual([]);
 
     // past the middle and back: two page changes
     await clearReports(page);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     const w = (await boxOf(page.getByTestId('color-select-disk'))).centre;
     const start = { x: w.x, y: 720 };
-    await touch.down(start);
-    await touch.path(line(start, { x: start.x + 240, y: start.y }, 12));
-    await touch.path(line({ x: start.x + 240, y: start.y }, { x: start.x + 40, y: start.y }, 12));
-    await touch.up();
-    await page.waitForTimeout(500);
+    await touch.gesture(async () => {
+      await touch.down(start);
+      await touch.path(line(start, { x: start.x + 240, y: start.y }, 12));
+      await touch.path(line({ x: start.x + 240, y: start.y }, { x: start.x + 40, y: start.y }, 12));
+      await touch.up();
+    });
+    await page.clock.runFor(500);
     expect(await pagerPage(page)).toEqual([0, 1]);
   });
 
@@ -328,7 +340,7 @@ test.describe('ring and wheel on the pager', () => {
     expect(await left('ring-page')).toBe(0);
     // a swipe to the left leads nowhere: there is no page before the first
     await touch.drag({ x: 300, y: 720 }, { x: 50, y: 720 }, { steps: 12 });
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await pagerPage(page)).toEqual([]);
     expect(await left('ring-page')).toBe(0);
     await touch.drag({ x: 50, y: 720 }, { x: 300, y: 720 }, { steps: 12 });
@@ -343,11 +355,11 @@ test.describe('ring and wheel on the pager', () => {
     const touch = await open(page, 'ring-in-pager');
     await page.getByTestId('to-wheel').click();
     await expect(page.getByTestId('ring-page').locator('..')).toHaveAttribute('inert', '');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await clearReports(page);
     const c = (await boxOf(page.getByTestId('color-select-disk'))).centre;
     await touch.drag({ x: c.x - 60, y: c.y }, { x: c.x + 200, y: c.y }, { steps: 20 });
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await pagerPage(page)).toEqual([]);
     expect((await reports(page, 'wheel')).length).toBe(22);
   });
@@ -364,7 +376,7 @@ test.describe('rolling switch', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     const rs = await reports(page, 'switch');
     expect(rs.map((r) => r.value)).toEqual([true, false]);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await sw.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 55, 75)');
   });
 
@@ -376,7 +388,7 @@ test.describe('rolling switch', () => {
     const x0 = (await boxOf(thumb)).x;
     await touch.drag(box.centre, { x: box.centre.x, y: box.centre.y + 60 }, { steps: 6 });
     await expect(sw).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(450);
+    await page.clock.runFor(450);
     expect(await sw.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(37, 183, 152)');
     expect((await boxOf(thumb)).x - x0).toBeCloseTo(45 - 23, 0);
   });
@@ -394,10 +406,12 @@ test.describe('RGB dialog', () => {
     await expect(dialog.getByRole('slider', { name: 'G' })).toHaveAttribute('aria-valuenow', '0');
     const box = await boxOf(r);
     const from = { x: box.x + box.width - 12, y: box.centre.y };
-    await touch.down(from);
-    await page.waitForTimeout(150);
-    await touch.path(line(from, { x: box.x - 30, y: from.y }, 20));
-    await touch.up();
+    await touch.gesture(async () => {
+      await touch.down(from);
+      await touch.hold(150);
+      await touch.path(line(from, { x: box.x - 30, y: from.y }, 20));
+      await touch.up();
+    });
     await expect.poll(async () => (await reports(page, 'rgb')).at(-1)?.status).toBe('onEnd');
     const rs = await reports(page, 'rgb');
     expect(rs[0]).toMatchObject({ hex: '#FFFF0000', status: 'onDown' });
@@ -461,13 +475,16 @@ test.describe('timer dialog', () => {
     const { touch, dialog } = await openTimer(page, 119);
     const minutes = await boxOf(dialog.getByRole('spinbutton', { name: 'min.' }));
     const from = { x: minutes.centre.x, y: minutes.centre.y + 30 };
-    await touch.down(from);
-    // past the slop, then two items up, slowly, without lifting
-    await touch.path(line(from, { x: from.x, y: from.y - 18 - 64 }, 16), { pauseMs: 16 });
-    await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([60, 61]);
-    await page.waitForTimeout(150);
-    await touch.up();
-    await page.waitForTimeout(500);
+    await touch.gesture(async () => {
+      await touch.down(from);
+      // past the slop, then two items up, slowly, without lifting
+      await touch.path(line(from, { x: from.x, y: from.y - 18 - 64 }, 16), { pauseMs: 16 });
+      await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([60, 61]);
+      // the finger rests before it lifts: no fling
+      await touch.hold(150);
+      await touch.up();
+    });
+    await page.clock.runFor(500);
     await expect(dialog.getByRole('spinbutton', { name: 'hours' })).toHaveAttribute('aria-valuetext', '1 hour');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(async () => reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: false, minutes: 61 }]);
@@ -477,23 +494,28 @@ test.describe('timer dialog', () => {
     const { touch, dialog } = await openTimer(page, 95);
     const hourWheel = dialog.getByRole('spinbutton', { name: 'hours' });
     const hours = await boxOf(hourWheel);
+    // turns by `items` and rests, the finger still down
     const turn = async (items: number) => {
       const from = { x: hours.centre.x, y: hours.centre.y };
       await touch.down(from);
       await touch.path(line(from, { x: from.x, y: from.y - Math.sign(items) * 18 - items * 32 }, 10), { pauseMs: 16 });
-      await page.waitForTimeout(150);
+      await touch.hold(150);
     };
-    await turn(1);
-    // never at rest yet: the label follows the centred hour
-    await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
-    await touch.up();
-    await page.waitForTimeout(500);
-    await turn(-1);
-    await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([155, 95]);
-    await expect(hourWheel).toHaveAttribute('aria-valuetext', '1 hour');
-    // still turning: the label keeps the plural of the last rest
-    await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
-    await touch.up();
+    await touch.gesture(async () => {
+      await turn(1);
+      // never at rest yet: the label follows the centred hour
+      await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
+      await touch.up();
+    });
+    await page.clock.runFor(500);
+    await touch.gesture(async () => {
+      await turn(-1);
+      await expect.poll(async () => (await reports(page, 'timer')).map((r) => r.minutes)).toEqual([155, 95]);
+      await expect(hourWheel).toHaveAttribute('aria-valuetext', '1 hour');
+      // still turning: the label keeps the plural of the last rest
+      await expect(dialog.getByText('hours', { exact: true })).toBeVisible();
+      await touch.up();
+    });
     await expect(dialog.getByText('hour', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(async () => reports(page, 'timer-result')).toEqual([{ c: 'timer-result', result: true, minutes: 95 }]);

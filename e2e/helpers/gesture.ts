@@ -1,15 +1,52 @@
 // A small touch driver for browser tests: fingers that press, move and lift
 // at page coordinates, sent as real touch input through the DevTools
 // protocol, so the page sees the same pointer events a phone's finger makes.
+//
+// Gestures depend on time (a resting finger reports its down after 100 ms, a
+// long press fires after its delay, a lift's speed flings). On a page whose
+// clock the test owns (`installClock`, before the page loads), every gesture
+// of the driver runs with that clock held still: between its events only the
+// time the gesture asks for (`hold`) passes, however slowly the machine
+// delivers them.
 import type { CDPSession, Locator, Page } from '@playwright/test';
+
+const ownedClocks = new WeakSet<Page>();
+
+/**
+ * Puts the page's timers, animation frames, `Date` and `performance.now` on
+ * Playwright's clock. Call before the page loads; the clock runs with real
+ * time except while a gesture holds it.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install();
+  ownedClocks.add(page);
+}
 
 export interface Point {
   x: number;
   y: number;
 }
 
+/**
+ * Stops the page's running clock a moment from now: as if the machine were
+ * that moment slower, never a jump into the past.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (let margin = 20; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 export class TouchDriver {
   private readonly active = new Map<number, Point>();
+  /** Inside `gesture`: the page's clock stands still. */
+  private held = false;
 
   private constructor(
     private readonly page: Page,
@@ -22,6 +59,28 @@ export class TouchDriver {
 
   private points() {
     return [...this.active].map(([id, p]) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 }));
+  }
+
+  /**
+   * Runs `steps` (presses, moves, lifts, holds) with the page's clock held
+   * still, when the test owns it; the clock runs on afterwards.
+   */
+  async gesture<T>(steps: () => Promise<T>): Promise<T> {
+    if (this.held || !ownedClocks.has(this.page)) return steps();
+    await holdClock(this.page);
+    this.held = true;
+    try {
+      return await steps();
+    } finally {
+      this.held = false;
+      await this.page.clock.resume();
+    }
+  }
+
+  /** Lets `ms` of the page's time pass: on its held clock exactly that, else real time. */
+  async hold(ms: number): Promise<void> {
+    if (this.held) await this.page.clock.runFor(ms);
+    else await this.page.waitForTimeout(ms);
   }
 
   async down(p: Point, finger = 0): Promise<void> {
@@ -46,25 +105,31 @@ export class TouchDriver {
 
   /** Moves one finger along the points, one move each, with an optional pause between moves. */
   async path(points: Point[], options: { finger?: number; pauseMs?: number } = {}): Promise<void> {
-    for (const p of points) {
-      await this.move(p, options.finger ?? 0);
-      if (options.pauseMs) await this.page.waitForTimeout(options.pauseMs);
-    }
+    await this.gesture(async () => {
+      for (const p of points) {
+        await this.move(p, options.finger ?? 0);
+        if (options.pauseMs) await this.hold(options.pauseMs);
+      }
+    });
   }
 
   /** Press, straight moves in `steps` steps, lift. */
   async drag(from: Point, to: Point, options: { steps?: number; holdMs?: number; pauseMs?: number } = {}): Promise<void> {
     const steps = options.steps ?? 10;
-    await this.down(from);
-    if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
-    await this.path(line(from, to, steps), { pauseMs: options.pauseMs });
-    await this.up();
+    await this.gesture(async () => {
+      await this.down(from);
+      if (options.holdMs) await this.hold(options.holdMs);
+      await this.path(line(from, to, steps), { pauseMs: options.pauseMs });
+      await this.up();
+    });
   }
 
   async tap(p: Point, holdMs = 0): Promise<void> {
-    await this.down(p);
-    if (holdMs) await this.page.waitForTimeout(holdMs);
-    await this.up();
+    await this.gesture(async () => {
+      await this.down(p);
+      if (holdMs) await this.hold(holdMs);
+      await this.up();
+    });
   }
 }
 

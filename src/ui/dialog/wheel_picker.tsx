@@ -122,7 +122,7 @@ export function WheelPicker({
     // a touch holds a turning wheel where it stands
     const held = motion.current !== null;
     stopMotion();
-    drag.current = { id: e.pointerId, y0: e.clientY, offset0: offsetRef.current, dragging: false, held, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    drag.current = { id: e.pointerId, y0: e.clientY, offset0: offsetRef.current, dragging: false, held, samples: [{ t: performance.now(), y: e.clientY }] };
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -144,7 +144,7 @@ export function WheelPicker({
       d.offset0 = offsetRef.current;
     }
     e.stopPropagation();
-    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    d.samples.push({ t: performance.now(), y: e.clientY });
     if (d.samples.length > 20) d.samples.shift();
     moveTo(d.offset0 - (e.clientY - d.y0));
   };
@@ -155,7 +155,9 @@ export function WheelPicker({
     drag.current = null;
     releasePointer(e.pointerId, owner);
     if (d.dragging) {
-      const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+      // the fling's speed is read on the app's clock (performance.now), as its animation runs
+      const now = performance.now();
+      const recent = d.samples.filter((s) => now - s.t <= 100);
       let velocity = 0;
       const first = recent[0];
       const last = recent[recent.length - 1];
