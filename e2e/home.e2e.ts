@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TouchDriver, boxOf } from './helpers/gesture';
+import { TouchDriver, boxOf, nextFrame } from './helpers/gesture';
 import {
   card,
   clearCalls,
@@ -113,7 +113,9 @@ test('a long press on a master card changes nothing', async ({ page }) => {
   await openHome(page);
   const master = card(page, -1, 1);
   await longPress(page, (await boxOf(master)).centre);
-  await page.waitForTimeout(200);
+  // the press was handled: its time and a frame after it have passed
+  await page.clock.runFor(200);
+  await nextFrame(page);
   await expect(master).not.toHaveAttribute('data-editing', 'true');
   await expect(master.getByTestId('device-card-delete')).toHaveCount(0);
   await expect(page.getByTestId('lamp-sheet')).toHaveCount(0);
@@ -177,7 +179,8 @@ test('the delete guidance shows once over the first card; "Get it" hides it for 
 
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  // the grid drawn with its lamps, as the guidance would be with it
+  await expect(card(page, -1, 1)).toBeVisible();
   await expect(page.getByTestId('delete-guidance')).toHaveCount(0);
 });
 

@@ -4,7 +4,7 @@
 import { inflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DecodedFrame } from '../src/platform/web/frame_decoder';
-import { TouchDriver, boxOf, line } from './helpers/gesture';
+import { TouchDriver, boxOf, installClock, line } from './helpers/gesture';
 
 /** The test phone's identity: address base 0x4B5A5C6D, source byte 0xA0. */
 export const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
@@ -106,6 +106,8 @@ export async function seed(page: Page, { home, deleteGuidance = false, lampGuida
 
 /** Opens the app and waits for the home page; the radio record starts empty. */
 export async function openHome(page: Page): Promise<void> {
+  // gestures on the app then run on a clock the test holds (see the touch driver)
+  await installClock(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await clearCalls(page);
@@ -198,8 +200,8 @@ export function card(page: Page, roomIndex: number, lampId: number): Locator {
 export async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).tap();
   await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
-  // the tab views settle
-  await page.waitForTimeout(400);
+  // the tab views settle: the shown tab's page stands still at the left edge
+  await settledAtLeft(page.locator(':is([data-testid="home-device-grid"], [data-testid="home-no-device"]):not([inert] *)'));
 }
 
 /** The lamp page of a lamp on the open sheet. */
@@ -216,21 +218,6 @@ export async function openSheet(page: Page, roomIndex: number, lampId: number): 
     .poll(async () => (await sheet.boundingBox())?.y ?? 0)
     .toBeCloseTo(812 - 712, 0);
   return lampPage(page, lampId);
-}
-
-/** Levels of the colour-temperature command, as the lamp is told them. */
-export function colorTempLevels(brightness: number, value: number): [cold: number, warm: number] {
-  const x = brightness * 0.9 + 0.1;
-  const c = Math.floor(value * 100);
-  if (c <= 50) return [Math.floor((c / 50) * 255 * x), Math.floor(255 * x)];
-  return [Math.floor(255 * x), Math.floor((1 - (c - 50) / 50) * 255 * x)];
-}
-
-/** Levels of the RGB command. */
-export function rgbLevels(brightness: number, r: number, g: number, b: number): [number, number, number] {
-  const x = brightness * 0.9 + 0.1;
-  const levels = [r, g, b].map((c) => Math.floor(c * x));
-  return levels.every((l) => l === 0) ? [1, 1, 1] : (levels as [number, number, number]);
 }
 
 export interface PointerSample {

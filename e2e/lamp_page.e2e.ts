@@ -1,19 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { colorAt } from '../src/routs/home/widgets/color_math';
-import { TouchDriver, arc, boxOf, line, polar, type Point } from './helpers/gesture';
+import { TouchDriver, arc, boxOf, line, polar } from './helpers/gesture';
 import {
   clearCalls,
-  colorTempLevels,
   expectAddressed,
   fingerTap,
   lampPage,
   openHome,
-  layoutBox,
   openSheet,
-  recordPointers,
-  recordedPointers,
   roomAddress,
-  rgbLevels,
   screenPixel,
   seed,
   selectTab,
@@ -54,17 +48,6 @@ const slider = (lamp: Locator) => lamp.getByRole('slider', { name: 'Light' });
 const ring = (lamp: Locator) => lamp.getByTestId('color-temp-disk');
 const wheel = (lamp: Locator) => lamp.getByTestId('color-select-disk');
 
-/** The value the ring reports for a touch at `p` around its centre `c`, to two decimals. */
-function ringValue(p: Point, c: Point): number {
-  const theta = Math.atan2(p.y - c.y, p.x - c.x);
-  const v = theta <= Math.PI / 6 ? (Math.PI / 6 + theta + Math.PI) / ((4 * Math.PI) / 3) : (theta - (5 * Math.PI) / 6) / ((4 * Math.PI) / 3);
-  return Number(v.toFixed(2));
-}
-
-function channels(c: number): [number, number, number] {
-  return [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
-}
-
 function levelsOf(s: Sent): number[] {
   return ['var3', 'var4', 'var5'].filter((k) => k in s.args).map((k) => s.args[k] as number);
 }
@@ -88,34 +71,22 @@ test('a drag of the brightness slider from end to end sends at the down, at each
   const x0 = box.x + 1;
   const points = line({ x: x0, y }, { x: box.x + box.width - 1, y }, 40);
   const finger = await TouchDriver.create(page);
-  await recordPointers(page);
-  await finger.down({ x: x0, y });
-  await page.waitForTimeout(150);
-  await finger.path(points);
-  await finger.up();
+  await finger.gesture(async () => {
+    await finger.down({ x: x0, y });
+    // the finger rests: the down is reported (1 px into the 272.5 px track: 0.0037)
+    await finger.hold(150);
+    await finger.path(points);
+    await finger.up();
+  });
 
-  // what the slider reports: its down after the press timeout, then every move once beyond the touch slop
-  const exact = await layoutBox(slider(lamp));
-  const valueAt = (x: number) => Math.min(1, Math.max(0, (x - exact.x) / exact.scale / exact.width));
-  const seen = await recordedPointers(page);
-  const down = seen.find((p) => p.type === 'pointerdown')!;
-  const moves = seen.filter((p) => p.type === 'pointermove' && Math.abs(p.x - down.x) > 18);
-  const reported = [valueAt(down.x), ...moves.map((p) => valueAt(p.x))];
-  const expected = [reported[0]!];
-  let last = reported[0]!;
-  for (const v of reported.slice(1)) {
-    if (Math.abs(v - last) >= 0.1) {
-      expected.push(v);
-      last = v;
-    }
-  }
-  expected.push(reported[reported.length - 1]!);
-
+  // sent: the down, each move 0.1 or more past the last value sent, and the end (at 1 px
+  // short of the right end: 0.9963); cold and warm both floor(255 (0.9 b + 0.1)) at colour 0.5
+  await expect.poll(async () => (await sent(page)).map(levelsOf)).toEqual([[26, 26], [54, 54], [83, 83], [111, 111], [140, 140], [168, 168], [197, 197], [225, 225], [254, 254], [254, 254]]);
   const calls = await settledSends(page);
-  expect(calls.map((c) => c.method)).toEqual(expected.map(() => 'blevbDimming'));
-  expect(calls.map(levelsOf)).toEqual(expected.map((v) => colorTempLevels(v, 0.5)));
+  expect(calls.map(levelsOf)).toEqual([[26, 26], [54, 54], [83, 83], [111, 111], [140, 140], [168, 168], [197, 197], [225, 225], [254, 254], [254, 254]]);
+  expect(calls.map((c) => c.method)).toEqual(calls.map(() => 'blevbDimming'));
   for (const c of calls) expectAddressed(c, 1, 1, 0x21);
-  await expect(slider(lamp)).toHaveAttribute('aria-valuenow', String(Number(reported[reported.length - 1]!.toFixed(3))));
+  await expect(slider(lamp)).toHaveAttribute('aria-valuenow', '0.996');
 });
 
 test('a slider drag that starts at once sends no down, and the lamp keeps the last value after the sheet closes', async ({ page }) => {
@@ -128,7 +99,8 @@ test('a slider drag that starts at once sends no down, and the lamp keeps the la
   const calls = await settledSends(page);
   // the first update is compared with 0.5, the page's starting memory
   expect(calls.length).toBeGreaterThanOrEqual(2);
-  expect(levelsOf(calls[calls.length - 1]!)).toEqual(colorTempLevels((to.x - box.x) / box.width, 0.5));
+  // brightness 0.2: floor(255 x 0.28) = 71
+  expect(levelsOf(calls[calls.length - 1]!)).toEqual([71, 71]);
 
   // closing the sheet saves the home
   await page.touchscreen.tap(187, 40);
@@ -145,36 +117,18 @@ test('a ring drag sends the down, every 0.1, the end of the arc once on arrival 
   // to just short of 30°, where the arc ends at value 1 (at 30° itself the gap begins)
   const points = arc(centre, 100, -90, 29, 48);
   const finger = await TouchDriver.create(page);
-  await recordPointers(page);
-  await finger.down(start);
-  await finger.path(points);
-  await finger.up();
+  await finger.gesture(async () => {
+    await finger.down(start);
+    await finger.path(points);
+    await finger.up();
+  });
 
-  const exact = await layoutBox(ring(lamp));
-  const c = { x: exact.x + exact.width / 2, y: exact.y + exact.height / 2 };
-  const seen = (await recordedPointers(page)).filter((p) => p.type !== 'pointerup');
-  // the ring reports only values within its arc
-  const reported = seen.map((p) => ringValue(p, c)).filter((v) => v >= 0 && v <= 1);
-  const expected = [reported[0]!];
-  let last = reported[0]!;
-  for (const v of reported.slice(1)) {
-    let send = false;
-    if (Math.abs(v - last) >= 0.1) {
-      last = v;
-      send = true;
-    }
-    if ((v === 1 && last !== 1) || (v === 0 && last !== 0)) {
-      last = v;
-      send = true;
-    }
-    if (send) expected.push(v);
-  }
-  expected.push(reported[reported.length - 1]!);
-  expect(expected.slice(-2)).toEqual([1, 1]);
-
+  // colour 0.5 at the top, then 0.61, 0.72, 0.83, 0.93, the arc's end 1 on arrival, and the end at 1;
+  // at full brightness the warm level is floor(255 (1 - (c - 50) / 50)) above c = 50
+  await expect.poll(async () => (await sent(page)).map(levelsOf)).toEqual([[255, 255], [255, 198], [255, 142], [255, 86], [255, 35], [255, 0], [255, 0]]);
   const calls = await settledSends(page);
-  expect(calls.map((c) => c.method)).toEqual(expected.map(() => 'blevbDimming'));
-  expect(calls.map(levelsOf)).toEqual(expected.map((v) => colorTempLevels(1, v)));
+  expect(calls.map(levelsOf)).toEqual([[255, 255], [255, 198], [255, 142], [255, 86], [255, 35], [255, 0], [255, 0]]);
+  expect(calls.map((c) => c.method)).toEqual(calls.map(() => 'blevbDimming'));
   for (const c of calls) expectAddressed(c, 1, 4, 0x21);
   await expect(ring(lamp)).toHaveAttribute('aria-valuenow', '1');
 });
@@ -187,8 +141,8 @@ test('a ring lifted in its bottom gap sends nothing at the end', async ({ page }
   await finger.path(arc(centre, 100, 153, 95, 6));
   await finger.up();
   const calls = await settledSends(page);
-  // the down (value 0.01) only: the moves into the gap are not reported, nor is a lift there
-  expect(calls.map(levelsOf)).toEqual([colorTempLevels(1, 0.01)]);
+  // the down (colour 0.01: cold floor(0.02 x 255) = 5) only: the moves into the gap are not reported, nor is a lift there
+  expect(calls.map(levelsOf)).toEqual([[5, 255]]);
 });
 
 test('switching between the disks sends the slider value in the new mode, already during the swipe', async ({ page }) => {
@@ -199,9 +153,10 @@ test('switching between the disks sends the slider value in the new mode, alread
   let calls = await settledSends(page);
   expect(calls).toHaveLength(1);
   expect(calls[0]!.keys).toEqual(['type', 'var1', 'var2', 'var3', 'var4', 'var5', 'data', 'duration']);
-  expect(levelsOf(calls[0]!)).toEqual(rgbLevels(0.3, 200, 100, 50));
+  // 200, 100, 50 at brightness 0.3: each floor(channel x 0.37)
+  expect(levelsOf(calls[0]!)).toEqual([74, 37, 18]);
   expectAddressed(calls[0]!, 1, 1, 0x22);
-  expect(calls[0]!.frames[0]!.params).toEqual(rgbLevels(0.3, 200, 100, 50).slice(0, 2));
+  expect(calls[0]!.frames[0]!.params).toEqual([74, 37]);
   await expect(slider(lamp)).toHaveAttribute('aria-valuenow', '0.3');
   await expect(lamp.getByTestId('rgb-board')).toHaveAccessibleName('R 200, G 100, B 50');
 
@@ -209,7 +164,8 @@ test('switching between the disks sends the slider value in the new mode, alread
   await swipeDisks(page, lamp, 'right');
   calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbDimming']);
-  expect(levelsOf(calls[0]!)).toEqual(colorTempLevels(0.6, 0.5));
+  // brightness 0.6, colour 0.5: floor(255 x 0.64) = 163
+  expect(levelsOf(calls[0]!)).toEqual([163, 163]);
   await expect(slider(lamp)).toHaveAttribute('aria-valuenow', '0.6');
 });
 
@@ -220,33 +176,24 @@ test('a wheel drag sends the down, each colour far enough from the last one sent
   await clearCalls(page);
 
   const box = await boxOf(wheel(lamp));
-  const r = box.width / 2;
   const start = box.centre;
   const points = line(start, { x: box.x + box.width - 2, y: box.centre.y - 30 }, 30);
   const finger = await TouchDriver.create(page);
-  await finger.down(start);
-  await finger.path(points);
-  await finger.up();
+  await finger.gesture(async () => {
+    await finger.down(start);
+    await finger.path(points);
+    await finger.up();
+  });
 
-  const colourAt = (p: Point) => colorAt(p.x - box.x, p.y - box.y, r);
-  const reported = [colourAt(start), ...points.map(colourAt)];
-  const expected = [reported[0]!];
-  let last = reported[0]!;
-  for (const c of reported.slice(1)) {
-    const d = channels(c).map((v, i) => Math.abs(v - channels(last)[i]!));
-    if (d.some((x) => x >= 32) || d[0]! + d[1]! + d[2]! >= 61) {
-      expected.push(c);
-      last = c;
-    }
-  }
-  expected.push(reported[reported.length - 1]!);
-  expect(expected.length).toBeLessThan(reported.length);
-
+  // 31 colours from white at the centre out to the rim near red; sent: the down, each colour that
+  // differs by 32 in a channel or by 61 in all from the last one sent, and the end. The colours sent,
+  // (255, 255, 255), (255, 220, 229), (255, 186, 204), (255, 151, 178), (255, 116, 153), (255, 82, 127),
+  // (255, 47, 102), (255, 12, 76), (255, 0, 67), go out at brightness 0.3: each channel floor(c x 0.37)
+  await expect.poll(async () => (await sent(page)).map(levelsOf)).toEqual([[94, 94, 94], [94, 81, 84], [94, 68, 75], [94, 55, 65], [94, 42, 56], [94, 30, 46], [94, 17, 37], [94, 4, 28], [94, 0, 24]]);
   const calls = await settledSends(page);
-  expect(calls.map((c) => c.method)).toEqual(expected.map(() => 'blevbRgbSwitch'));
-  expect(calls.map(levelsOf)).toEqual(expected.map((c) => rgbLevels(0.3, ...channels(c))));
-  const [rr, gg, bb] = channels(reported[reported.length - 1]!);
-  await expect(lamp.getByTestId('rgb-board')).toHaveAccessibleName(`R ${rr}, G ${gg}, B ${bb}`);
+  expect(calls.map(levelsOf)).toEqual([[94, 94, 94], [94, 81, 84], [94, 68, 75], [94, 55, 65], [94, 42, 56], [94, 30, 46], [94, 17, 37], [94, 4, 28], [94, 0, 24]]);
+  expect(calls.map((c) => c.method)).toEqual(calls.map(() => 'blevbRgbSwitch'));
+  await expect(lamp.getByTestId('rgb-board')).toHaveAccessibleName('R 255, G 0, B 67');
 });
 
 test('the scenes send their colour temperature; the night light also on a lamp that is off, switching it on without a command', async ({ page }) => {
@@ -254,7 +201,8 @@ test('the scenes send their colour temperature; the night light also on a lamp t
   await fingerTap(page, lamp.getByRole('button', { name: 'yellow light' }));
   let calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbDimming']);
-  expect(levelsOf(calls[0]!)).toEqual(colorTempLevels(1, 0));
+  // full brightness, colour 0: cold 0, warm 255
+  expect(levelsOf(calls[0]!)).toEqual([0, 255]);
   await expect(lamp.getByRole('button', { name: 'yellow light' })).toHaveAttribute('aria-pressed', 'true');
   await expect(slider(lamp)).toHaveAttribute('aria-valuenow', '1');
 
@@ -288,7 +236,8 @@ test('the scene buttons answer Enter and Space on the keyboard, once a key', asy
   await expect(yellow).toHaveAttribute('aria-pressed', 'false');
   const calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbDimming', 'blevbDimming']);
-  expect(levelsOf(calls[0]!)).toEqual(colorTempLevels(1, 0));
+  // full brightness, colour 0: cold 0, warm 255
+  expect(levelsOf(calls[0]!)).toEqual([0, 255]);
 });
 
 test('the colour cycle, the assist lamp, pairing and the big switch send their commands', async ({ page }) => {
@@ -372,10 +321,12 @@ test('a lamp that is off refuses a drag with a toast and sends nothing', async (
   const box = await boxOf(slider(lamp));
   const before = await slider(lamp).getAttribute('aria-valuenow');
   const finger = await TouchDriver.create(page);
-  await finger.down({ x: box.x + 10, y: box.centre.y });
-  await page.waitForTimeout(150);
-  await finger.path(line({ x: box.x + 10, y: box.centre.y }, { x: box.x + box.width - 10, y: box.centre.y }, 12));
-  await finger.up();
+  await finger.gesture(async () => {
+    await finger.down({ x: box.x + 10, y: box.centre.y });
+    await finger.hold(150);
+    await finger.path(line({ x: box.x + 10, y: box.centre.y }, { x: box.x + box.width - 10, y: box.centre.y }, 12));
+    await finger.up();
+  });
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('The dimming operation cannot be carried out when the lamp is off');
   // shown over the sheet: its white box is what the user sees there

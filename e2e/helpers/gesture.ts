@@ -6,11 +6,13 @@
 // long press fires after its delay, a lift's speed flings). On a page whose
 // clock the test owns (`installClock`, before the page loads), every gesture
 // of the driver runs with that clock held still: between its events only the
-// time the gesture asks for (`hold`) passes, however slowly the machine
-// delivers them.
+// time the gesture asks for passes (a frame of 16 ms after each move, and
+// `hold`), however slowly the machine delivers them.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 const ownedClocks = new WeakSet<Page>();
+/** One display frame: what passes between two moves of a finger on a held clock. */
+const frameMs = 16;
 
 /**
  * Puts the page's timers, animation frames, `Date` and `performance.now` on
@@ -18,6 +20,7 @@ const ownedClocks = new WeakSet<Page>();
  * time except while a gesture holds it.
  */
 export async function installClock(page: Page): Promise<void> {
+  if (ownedClocks.has(page)) return;
   await page.clock.install();
   ownedClocks.add(page);
 }
@@ -103,12 +106,16 @@ export class TouchDriver {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   }
 
-  /** Moves one finger along the points, one move each, with an optional pause between moves. */
+  /**
+   * Moves one finger along the points, one move each; after each, `pauseMs`
+   * passes (on a held clock one frame, 16 ms, unless told otherwise).
+   */
   async path(points: Point[], options: { finger?: number; pauseMs?: number } = {}): Promise<void> {
     await this.gesture(async () => {
       for (const p of points) {
         await this.move(p, options.finger ?? 0);
-        if (options.pauseMs) await this.hold(options.pauseMs);
+        const pause = options.pauseMs ?? (this.held ? frameMs : 0);
+        if (pause) await this.hold(pause);
       }
     });
   }
@@ -172,4 +179,9 @@ export async function clearReports(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __reports?: unknown[] }).__reports = [];
   });
+}
+
+/** Waits for the page to draw one frame: input sent before it has been handled. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
