@@ -1,6 +1,7 @@
 // Voice control from the lamp page's microphone, with the recogniser and the
 // speech engine played by their browser stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { installClock } from './helpers/gesture';
 import { clearCalls, expectAddressed, fingerTap, openHome, openSheet, seed, selectTab, sent, storedHome, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
@@ -16,7 +17,7 @@ async function voiceCalls(page: Page): Promise<{ method: string; args: unknown }
 /** Opens the Bedroom's Desk lamp page, with the microphone granted and the recording speech engine. */
 async function openDesk(page: Page): Promise<Locator> {
   await page.context().grantPermissions(['microphone']);
-  await page.clock.install();
+  await installClock(page);
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
   await page.evaluate(() => window.__quilora!.tts.useFake());

@@ -17,6 +17,7 @@ import type { ColorTemp } from '../models/color_temp';
 import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { vibrate } from '../platform/vibration';
+import { errorText } from '../platform/error_text';
 
 /** The parts of the radio channel the commands use. */
 export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
@@ -83,10 +84,6 @@ const MAX_LAMP_ID = 15;
 /** The frame address of the unpairing command, whatever room it is given. */
 const CLEAR_CODE_ADDRESS: readonly [number, number] = [0xff, 0xf0];
 const CLEAR_CODE_LAMP = 0x0e;
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function checkInteger(name: string, value: number): void {
   if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be an integer, got ${String(value)}`);
@@ -219,7 +216,7 @@ export class Order {
       }
       if (!denied) return isOn;
     } catch (error) {
-      console.log(`Bluetooth check failed: ${describeError(error)}`);
+      console.log(`Bluetooth check failed: ${errorText(error)}`);
       return undefined;
     }
 
@@ -227,7 +224,7 @@ export class Order {
     try {
       agreed = await requestBleDialog();
     } catch (error) {
-      console.log(`Bluetooth permission dialog not shown: ${describeError(error)}`);
+      console.log(`Bluetooth permission dialog not shown: ${errorText(error)}`);
       return undefined;
     }
     if (agreed === undefined) return undefined;
@@ -237,7 +234,7 @@ export class Order {
       const answer = await permissions.request(BLE_PERMISSIONS);
       return BLE_PERMISSIONS.every((p) => Object.hasOwn(answer, p) && answer[p] === 'granted');
     } catch (error) {
-      console.log(`Bluetooth permission request failed: ${describeError(error)}`);
+      console.log(`Bluetooth permission request failed: ${errorText(error)}`);
       return undefined;
     }
   }
@@ -247,7 +244,7 @@ export class Order {
     try {
       Order.deps.toast(S.current.openBluetoothTip);
     } catch (error) {
-      console.log(`toast not shown: ${describeError(error)}`);
+      console.log(`toast not shown: ${errorText(error)}`);
     }
   }
 
@@ -256,7 +253,7 @@ export class Order {
     try {
       Order.deps.vibrate(10, 255);
     } catch (error) {
-      console.log(`vibration failed: ${describeError(error)}`);
+      console.log(`vibration failed: ${errorText(error)}`);
     }
   }
 
@@ -294,7 +291,7 @@ export class Order {
       }
       checkedFrame(shape);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${errorText(error)}`);
       return false;
     }
 
@@ -336,7 +333,7 @@ export class Order {
       );
       shape.send(ble, var1, lampId, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${errorText(error)}`);
       return false;
     }
     if (shape.vibrates) Order.vibrate();

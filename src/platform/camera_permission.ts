@@ -2,6 +2,7 @@
 // API answers and a camera request is a short `getUserMedia` whose stream is
 // stopped at once; on a phone the barcode scanner plug-in asks the system.
 import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { logFailure } from './error_text';
 
 export interface CameraPermission {
   /** Whether the app may use the camera now; a platform that cannot tell answers false. */
@@ -11,7 +12,7 @@ export interface CameraPermission {
 }
 
 function logLine(what: string, error: unknown): void {
-  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  logFailure(what)(error);
 }
 
 export const browserCameraPermission: CameraPermission = {

@@ -4,10 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-
-function swallow(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure as swallow } from './error_text';
 
 /** Asks for the portrait orientations only (not awaited, failures logged). */
 export function allowPortraitOnly(): void {

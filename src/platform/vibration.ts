@@ -2,6 +2,7 @@
 // in a browser. A vibration is never waited for and never fails its caller.
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
+import { errorText } from './error_text';
 
 export interface Vibrator {
   /** Vibrates for `ms` milliseconds; `amplitude` (1..255) where the platform can. */
@@ -9,7 +10,7 @@ export interface Vibrator {
 }
 
 function logFailure(error: unknown): void {
-  console.log('vibration failed: ' + String(error));
+  console.log(`vibration failed: ${errorText(error)}`);
 }
 
 /** The platform's vibrator. Neither platform takes an amplitude, so it is not passed on. */

@@ -29,6 +29,7 @@ import {
   RgbCircleSwitch,
 } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
+import { logFailure } from '../../platform/error_text';
 
 /** The white light of each scene: colour temperature and brightness. */
 export const sceneColorTemps: readonly { value: number; brightness: number }[] = [
@@ -40,12 +41,8 @@ export const sceneColorTemps: readonly { value: number; brightness: number }[] =
 
 export const nightLightScene = 3;
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`DeviceBloc: ${what} failed`, error);
-}
-
 function send(command: Promise<unknown>): void {
-  command.catch(logFailure('a lamp command'));
+  command.catch(logFailure('DeviceBloc: a lamp command failed', (line) => console.error(line)));
 }
 
 /** Events that a lamp that is off still takes. */

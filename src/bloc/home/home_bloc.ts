@@ -28,6 +28,7 @@ import {
   RefreshHome,
 } from './home_event';
 import { HomeState } from './home_state';
+import { logFailure } from '../../platform/error_text';
 
 /** Time as the countdown check sees it; tests pass a fake one. */
 export interface CountdownClock {
@@ -44,13 +45,9 @@ export const realClock: CountdownClock = {
 
 export const countdownCheckMs = 30_000;
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`HomeBloc: ${what} failed`, error);
-}
-
 /** Starts a lamp command without waiting for it; a failure is only logged. */
 function send(command: Promise<unknown>): void {
-  command.catch(logFailure('a lamp command'));
+  command.catch(logFailure('HomeBloc: a lamp command failed', (line) => console.error(line)));
 }
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {

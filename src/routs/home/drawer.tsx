@@ -19,10 +19,7 @@ import { accentColor, MListTile, MyImageIcon } from '../../ui/button/buttons';
 import { LanguageDialog } from '../../ui/dialog/language_dialog';
 import { ScanDialog } from '../../ui/dialog/scan_dialog';
 import { MTextStyle } from '../../ui/text_styles';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from '../../platform/error_text';
 
 export interface LanguageChoiceDeps {
   /** Opens the language dialog with its change callback. */

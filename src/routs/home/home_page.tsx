@@ -21,6 +21,7 @@ import { appNavigator, useRoute } from '../../platform/navigator';
 import { PageView } from '../../platform/pager';
 import { useScreenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
+import { logFailure } from '../../platform/error_text';
 import { useOnRemoval } from './use_on_removal';
 import { assetUrl } from '../../ui/assets';
 import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
@@ -48,10 +49,6 @@ export interface HomePageProps {
 function noteShownLocale(shown: { languageCode: string; countryCode?: string | null } | null): void {
   Global.shownLanguageCode = shown?.languageCode ?? '';
   Global.shownCountryCode = shown?.countryCode ?? '';
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 export function HomePage({ home }: HomePageProps): ReactNode {

@@ -65,6 +65,7 @@ import { ColorTempDisk, ringValueText } from './widgets/color_temp_disk';
 import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
+import { logFailure } from '../../platform/error_text';
 
 export interface LampControlLayoutProps {
   /** The lamp: the same object as in the home. */
@@ -92,10 +93,6 @@ export const panelDesignHeight = 387;
 /** The scale of a disk page on screens less tall, for their width, than the design. */
 export function diskPageScale(screenWidth: number, screenHeight: number): number {
   return Math.min(1, (375 * screenHeight) / 812 / screenWidth);
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** What the page's controls call; made once per page, so the parts never redraw for new callbacks. */

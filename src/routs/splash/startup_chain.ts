@@ -19,6 +19,7 @@ import { Room } from '../../models/room';
 import { ProcessEnded } from '../../platform/process';
 import type { DeviceDetails, DeviceInfoSource } from '../../platform/device_info';
 import { deriveControllerUuid } from './controller_uuid';
+import { errorText } from '../../platform/error_text';
 
 /** The preferences the chain reads and writes. */
 export interface StartupPreferences {
@@ -68,12 +69,8 @@ export interface StartupDependencies {
   log(line: string): void;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function background(deps: StartupDependencies, what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => deps.log(`${what} failed: ${describe(error)}`));
+  work.catch((error: unknown) => deps.log(`${what} failed: ${errorText(error)}`));
 }
 
 interface StoredValue<T> {
@@ -102,7 +99,7 @@ async function keepUnreadable(deps: StartupDependencies, key: 'home' | 'UUID'): 
   try {
     await deps.prefs.keepUnreadable(key);
   } catch (error) {
-    deps.log(`the stored "${key}" could not be kept aside: ${describe(error)}`);
+    deps.log(`the stored "${key}" could not be kept aside: ${errorText(error)}`);
   }
 }
 
@@ -114,7 +111,7 @@ export async function initAppLanguage(deps: StartupDependencies): Promise<void> 
   if (code === null) return;
   // the language's texts are there before the change is announced
   if (deps.loadLanguage) {
-    await deps.loadLanguage(code).catch((error: unknown) => deps.log(`catalogue not loaded: ${describe(error)}`));
+    await deps.loadLanguage(code).catch((error: unknown) => deps.log(`catalogue not loaded: ${errorText(error)}`));
   }
   deps.addHomeEvent(new LanguageChanged(code));
 }
@@ -141,7 +138,7 @@ async function readDetails(deps: StartupDependencies): Promise<DeviceDetails> {
   try {
     return await deps.deviceInfo.details();
   } catch (error) {
-    deps.log(`device information not read: ${describe(error)}`);
+    deps.log(`device information not read: ${errorText(error)}`);
     return { model: '', brand: '', systemRelease: '' };
   }
 }
@@ -152,7 +149,7 @@ async function deviceIdentifier(deps: StartupDependencies): Promise<string> {
     if (id !== '') return id;
     deps.log('the platform reports no device identifier');
   } catch (error) {
-    deps.log(`device identifier not read: ${describe(error)}`);
+    deps.log(`device identifier not read: ${errorText(error)}`);
   }
   return deps.randomIdentifier();
 }
@@ -187,7 +184,7 @@ export async function initUuid(deps: StartupDependencies): Promise<void> {
       deps.initParameter(uuid);
     } catch (error) {
       // A stored identity the radio cannot use: kept aside, the phone's own derived again.
-      deps.log(`the stored identity cannot be used (${describe(error)}); kept aside, deriving it again`);
+      deps.log(`the stored identity cannot be used (${errorText(error)}); kept aside, deriving it again`);
       uuid = null;
     }
   }
@@ -226,7 +223,7 @@ export async function initHome(deps: StartupDependencies): Promise<Home> {
     try {
       home = Home.fromJsonText(text);
     } catch (error) {
-      deps.log(`stored home unreadable, kept aside: ${describe(error)}`);
+      deps.log(`stored home unreadable, kept aside: ${errorText(error)}`);
     }
   }
   if (home === null) {

@@ -27,6 +27,7 @@ import { AidSlider } from './aid_slider';
 import { aidLevel } from './aid_slider_math';
 import { titleTextStyle } from './dialog_kit';
 import { AidNumDialog } from './aid_num_dialog';
+import { logFailure } from '../../platform/error_text';
 
 export interface AidPageProps {
   /** The page's title. */
@@ -47,10 +48,6 @@ export function aidAddress({ roomId, deviceId, deviceContext }: Pick<AidPageProp
   const room = deviceContext.state.home.rooms[roomId];
   if (room === undefined) throw new RangeError(`no room at index ${roomId}`);
   return [room.id, deviceId];
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
