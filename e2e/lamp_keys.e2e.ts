@@ -2,13 +2,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TouchDriver, boxOf } from './helpers/gesture';
 import {
   clearCalls,
-  colorTempLevels,
   expectAddressed,
   fingerTap,
   openHome,
   openSheet,
   toWheelPage,
-  rgbLevels,
   seed,
   selectTab,
   settledSends,
@@ -66,7 +64,8 @@ test('one key press on the slider, the ring and an RGB channel slider sends one 
   await expect(slider).toHaveAttribute('aria-valuenow', '0.65');
   let calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbDimming']);
-  expect(levelsOf(calls[0]!)).toEqual(colorTempLevels(0.65, 0.3));
+  // brightness 0.65, colour 0.3: cold floor(0.6 x 255 x 0.685) = 104, warm floor(255 x 0.685) = 174
+  expect(levelsOf(calls[0]!)).toEqual([104, 174]);
 
   await clearCalls(page);
   const ring = lamp.getByRole('slider', { name: 'Color temperature lamp control:' });
@@ -77,7 +76,8 @@ test('one key press on the slider, the ring and an RGB channel slider sends one 
   await expect(ring).toHaveAttribute('aria-valuenow', '0.21');
   calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbDimming', 'blevbDimming']);
-  expect(levelsOf(calls[1]!)).toEqual(colorTempLevels(0.65, 0.21));
+  // colour 0.21: cold floor(0.42 x 255 x 0.685) = 73
+  expect(levelsOf(calls[1]!)).toEqual([73, 174]);
 
   // the wheel is a picker for the finger; the board beside it is the keyboard's road
   await toWheelPage(page, lamp);
@@ -93,7 +93,8 @@ test('one key press on the slider, the ring and an RGB channel slider sends one 
   await expect(green).toHaveAttribute('aria-valuenow', '101');
   calls = await settledSends(page);
   expect(calls.map((c) => c.method)).toEqual(['blevbRgbSwitch']);
-  expect(levelsOf(calls[0]!)).toEqual(rgbLevels(0.5, 200, 101, 50));
+  // 200, 101, 50 at brightness 0.5: each floor(channel x 0.55)
+  expect(levelsOf(calls[0]!)).toEqual([110, 55, 27]);
   // at an end a key sends nothing more
   await page.keyboard.press('End');
   await expect(green).toHaveAttribute('aria-valuenow', '255');
@@ -192,6 +193,6 @@ test.describe('in Arabic', () => {
     expect(await thumbAt()).toBeCloseTo(box.x + box.width - 12, 0);
     const calls = await settledSends(page);
     expect(calls.map((c) => c.method)).toEqual(['blevbRgbSwitch']);
-    expect(levelsOf(calls[0]!)).toEqual(rgbLevels(0.5, 0, 100, 50));
+    expect(levelsOf(calls[0]!)).toEqual([0, 55, 27]);
   });
 });

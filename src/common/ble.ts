@@ -306,7 +306,7 @@ export class Order {
     try {
       frame = checkedFrame(shape);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${describeError(error)}`);
+      console.error(`${shape.name} not sent: ${errorText(error)}`);
       return false;
     }
 
