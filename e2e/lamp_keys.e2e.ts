@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TouchDriver, boxOf } from './helpers/gesture';
+import { TouchDriver, boxOf, installClock } from './helpers/gesture';
 import {
   clearCalls,
   expectAddressed,
@@ -43,7 +43,7 @@ function levelsOf(s: Sent): number[] {
 }
 
 test('the timer starts at the minutes left when it is tapped: 50 after ten idle minutes of a 60 min 20 s countdown', async ({ page }) => {
-  await page.clock.install({ time: new Date('2025-01-15T11:00:00') });
+  await installClock(page, { time: new Date('2025-01-15T11:00:00') });
   const lamp = await openLamp(page, 1, { endTime: '2025-01-15 12:00:20.000', active: true });
   await page.clock.fastForward('10:00');
   await fingerTap(page, lamp.getByRole('button', { name: 'Timing closure' }));

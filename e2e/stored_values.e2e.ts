@@ -47,8 +47,7 @@ test('a radio whose "isOn" never answers: the switch toggles, nothing is sent, a
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await openHome(page);
-  // the page's timers from here on run only when the test moves the clock
-  await page.clock.install();
+  // the page's timers (on the clock openHome installed) from here on run only when the test moves the clock
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await page.evaluate(() => window.__quilora!.advlink.holdIsOn(true));
 

@@ -16,12 +16,14 @@ const frameMs = 16;
 
 /**
  * Puts the page's timers, animation frames, `Date` and `performance.now` on
- * Playwright's clock. Call before the page loads; the clock runs with real
- * time except while a gesture holds it.
+ * Playwright's clock, starting at `time` (now when not given). Call before the
+ * page loads, once: `openHome` calls it too, so a test that wants its own start
+ * time calls it first (a second `page.clock.install` would start the clock
+ * over). The clock runs with real time except while a gesture holds it.
  */
-export async function installClock(page: Page): Promise<void> {
+export async function installClock(page: Page, options: { time?: Date } = {}): Promise<void> {
   if (ownedClocks.has(page)) return;
-  await page.clock.install();
+  await page.clock.install(options.time ? { time: options.time } : {});
   ownedClocks.add(page);
 }
 
