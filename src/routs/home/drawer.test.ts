@@ -38,8 +38,8 @@ describe('language choice', () => {
     ['turned back to the chosen row', 'de', ['ja', 'de'], true, []],
     ['cancelled after turning', 'de', ['en'], false, []],
     ['closed by a tap outside', null, ['en'], undefined, []],
-    ['turned to English and confirmed', null, ['zh_CN', 'zh_TW', 'en'], true, ['save en', 'prepare en', 'event en']],
-    ['turned to "follow the system" and confirmed', 'de', [''], true, ['save ', 'prepare ', 'event ']],
+    ['turned to English and confirmed', null, ['zh_CN', 'zh_TW', 'en'], true, ['prepare en', 'save en', 'event en']],
+    ['turned to "follow the system" and confirmed', 'de', [''], true, ['prepare ', 'save ', 'event ']],
   ] as const)('%s', async (_, chosen, codes, result, expected) => {
     Global.chosenLanguageCode = chosen;
     const { deps, log } = choice([...codes], result);
@@ -60,6 +60,13 @@ describe('language choice', () => {
     ready();
     await done;
     expect(events).toEqual(['de']);
+  });
+
+  it('texts that fail to load change nothing: not stored, not handed on', async () => {
+    const { deps, log } = choice(['de'], true);
+    deps.prepare = () => Promise.reject(new Error('chunk not loaded'));
+    await expect(chooseLanguage(deps)).rejects.toThrow('chunk not loaded');
+    expect(log).toEqual([]);
   });
 });
 

@@ -33,7 +33,7 @@ export interface LanguageChoiceDeps {
 /**
  * The language row: a confirmed choice that differs from the chosen language
  * is stored and handed to the home holder once its texts are ready; anything
- * else changes nothing.
+ * else, or texts that fail to load, changes nothing.
  */
 export async function chooseLanguage(deps: LanguageChoiceDeps): Promise<void> {
   let selection = Global.chosenLanguageCode;
@@ -42,8 +42,9 @@ export async function chooseLanguage(deps: LanguageChoiceDeps): Promise<void> {
   });
   if (result !== true || selection === null || selection === Global.chosenLanguageCode) return;
   const code = selection;
-  deps.saveLanguage(code).catch(logFailure('language not saved'));
+  // texts that cannot be loaded leave the language as it was, stored and shown
   await deps.prepare(code);
+  deps.saveLanguage(code).catch(logFailure('language not saved'));
   deps.addLanguageChanged(code);
 }
 
