@@ -37,6 +37,19 @@ async function tabThrough(page: Page, n: number, check: (info: Awaited<ReturnTyp
   return seen;
 }
 
+/** Puts the desk lamp's card into edit mode by a long press: its name field has the focus. */
+async function editDeskCard(page: Page) {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await selectTab(page, 'Living room');
+  const desk = card(page, 0, 1);
+  const finger = await TouchDriver.create(page);
+  await finger.tap((await boxOf(desk)).centre, 700);
+  const field = desk.getByTestId('device-card-name-field');
+  await expect(field).toBeFocused();
+  return { desk, field, finger };
+}
+
 test('the lamp sheet takes the focus, keeps Tab on its shown lamp page and gives the focus back', async ({ page }) => {
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
@@ -85,14 +98,7 @@ test('an open dialog holds Tab and gives the focus back when it closes', async (
 });
 
 test('keys typed while the sheet is open never rename the card in edit mode behind it', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
-  const desk = card(page, 0, 1);
-  const finger = await TouchDriver.create(page);
-  await finger.tap((await boxOf(desk)).centre, 700);
-  const field = desk.getByTestId('device-card-name-field');
-  await expect(field).toBeFocused();
+  const { desk, field, finger } = await editDeskCard(page);
 
   // a tap on the card, outside the field, opens the sheet over it
   const box = await boxOf(desk);
@@ -112,14 +118,7 @@ test('keys typed while the sheet is open never rename the card in edit mode behi
 });
 
 test('an Enter that ends an input method composition does not submit the card name', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
-  const desk = card(page, 0, 1);
-  const finger = await TouchDriver.create(page);
-  await finger.tap((await boxOf(desk)).centre, 700);
-  const field = desk.getByTestId('device-card-name-field');
-  await expect(field).toBeFocused();
+  const { desk, field } = await editDeskCard(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: 'ka', selectionStart: 2, selectionEnd: 2 });
   // the Enter that commits the candidate arrives while the composition is still on
