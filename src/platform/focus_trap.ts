@@ -1,15 +1,11 @@
-// Keeps the keyboard focus inside an open modal layer (a side menu): the
-// focus moves in when it opens, Tab and Shift+Tab cycle through its controls,
-// and the focus goes back to where it was when the layer closes.
+// Keeps the keyboard focus inside an open modal layer that lives in a page (a
+// side menu): the focus moves in when it opens, Tab and Shift+Tab cycle
+// through its controls, and the focus goes back to where it was when the
+// layer closes. Unlike a dialog it leaves the rest of the page alone, so a
+// page pushed over it works as usual. Tab order and cycling are those of the
+// dialogs (focus_scope).
 import { useEffect, type RefObject } from 'react';
-
-const focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** The controls of `root` that Tab reaches, in document order. */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0);
-}
+import { cycleTab, tabbables } from './focus_scope';
 
 /**
  * While `active`, traps the focus in the element of `ref`: its first control
@@ -21,26 +17,10 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
     const root = ref.current;
     if (!active || !root) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const first = tabbableIn(root)[0];
-    (first ?? root).focus({ preventScroll: true });
+    (tabbables(root)[0] ?? root).focus({ preventScroll: true });
 
     const onKeyDown = (e: KeyboardEvent): void => {
-      if (e.key !== 'Tab') return;
-      const items = tabbableIn(root);
-      const head = items[0];
-      const tail = items[items.length - 1];
-      if (!head || !tail) {
-        e.preventDefault();
-        return;
-      }
-      const at = document.activeElement;
-      if (e.shiftKey && (at === head || !root.contains(at))) {
-        e.preventDefault();
-        tail.focus();
-      } else if (!e.shiftKey && (at === tail || !root.contains(at))) {
-        e.preventDefault();
-        head.focus();
-      }
+      if (e.key === 'Tab' && cycleTab(root, e.shiftKey)) e.preventDefault();
     };
     root.addEventListener('keydown', onKeyDown);
     return () => {
