@@ -65,3 +65,24 @@ test('the consent dialog of a first start and the Bluetooth-permission dialog', 
   await expect(page.getByRole('dialog')).toBeVisible();
   await scan(page, 'Bluetooth-permission dialog');
 });
+
+test('the assist-lamp page and the voice sheet over the lamp page', async ({ page }) => {
+  await page.context().grantPermissions(['microphone']);
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.evaluate(() => window.__quilora!.tts.useFake());
+  await selectTab(page, 'Lounge');
+  const lamp = await openSheet(page, 0, 1);
+  const finger = await TouchDriver.create(page);
+  await finger.down((await boxOf(lamp.getByRole('button', { name: 'Assist Lamp Control' }))).centre);
+  const aid = page.getByRole('dialog', { name: '辅灯控制' });
+  await expect(aid).toBeVisible();
+  await finger.up();
+  await scan(page, 'assist-lamp page');
+  await fingerTap(page, aid.getByRole('button', { name: 'Close' }));
+  await expect(aid).toHaveCount(0);
+
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect(page.getByTestId('voice-sheet')).toBeVisible();
+  await scan(page, 'voice sheet');
+});
