@@ -7,12 +7,11 @@
 // (the navigator's prefetch). A new page joins them with one entry:
 //   Name: lazyRoute(() => import('./routs/x/x_page'), (m, arg: Arg) => <m.XPage arg={arg} />),
 import type { Home } from './models/home';
-import { lazyRoute, route } from './platform/navigator';
-import { HomePage } from './routs/home/home_page';
+import { lazyRoute } from './platform/navigator';
 
 export const routeTable = {
-  /** The home to show. */
-  HomePage: route((home: Home) => <HomePage home={home} />),
+  /** The home to show (its code loads while the splash shows). */
+  HomePage: lazyRoute(() => import('./routs/home/home_page'), (m, home: Home) => <m.HomePage home={home} />),
   /** The index of the room to preselect. */
   AddDevicePage: lazyRoute(() => import('./routs/add_device/add_device_page'), (m, roomIndex: number) => <m.AddDevicePage roomIndex={roomIndex} />),
   /** No argument, no result. */

@@ -1,7 +1,7 @@
 // Pages in chunks of their own: the navigator opens them once their code is
 // loaded, loads each once, and a prefetch makes the next opening immediate.
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, lazyRoute, route, type RouteDefs } from './navigator';
+import { AppNavigator, lazyModule, lazyRoute, route, type RouteDefs } from './navigator';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -59,5 +59,19 @@ describe('lazy routes', () => {
     void nav.push('Page').catch(() => undefined);
     await vi.waitFor(() => expect(nav.routeNames()).toEqual(['/', 'Page']));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('prefetch only the routes named, or every route and lazy module', async () => {
+    const home = vi.fn(() => Promise.resolve({}));
+    const other = vi.fn(() => Promise.resolve({}));
+    const sheet = vi.fn(() => Promise.resolve({ open: () => 'sheet' }));
+    const loadSheet = lazyModule(sheet);
+    const nav = navigatorWith({ Home: lazyRoute(home, () => null), Other: lazyRoute(other, () => null) });
+    await nav.prefetch('Home');
+    expect([home.mock.calls.length, other.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0, 0]);
+    await nav.prefetch();
+    expect([home.mock.calls.length, other.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 1, 1]);
+    expect((await loadSheet()).open()).toBe('sheet');
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });

@@ -98,6 +98,26 @@ export function lazyRoute<M, A = undefined, R = void>(load: () => Promise<M>, bu
   };
 }
 
+/** Loads of the modules that pages open by themselves, run by every navigator's prefetch. */
+const prefetchedModules = new Set<() => Promise<unknown>>();
+
+/**
+ * A module off the start road that a page opens by itself (a sheet, a
+ * dialog): a chunk of its own, loaded on first use and by the navigator's
+ * prefetch once the home page shows. Gives the module's load; a failed load
+ * is tried again at the next call.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  const get = (): Promise<M> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  prefetchedModules.add(get);
+  return get;
+}
+
 /**
  * Filled in by the app's route table (a module augmentation with
  * `routes: typeof routeTable`), so that every `push` and `replace` in the app
@@ -322,17 +342,21 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   }
 
   /**
-   * Loads the pages of every route that lives in a chunk of its own, so that
-   * opening one later shows it at once (the app calls this once the home page
-   * shows). Completes when all are loaded; fails with the first failed load.
+   * Loads the pages of every route that lives in a chunk of its own, and the
+   * modules declared with `lazyModule`, so that opening one later shows it at
+   * once (the app calls this once the home page shows); with names, only the
+   * pages of those routes. Completes when all are loaded; fails with the
+   * first failed load.
    */
-  prefetch(): Promise<void> {
+  prefetch(...only: (keyof T & string)[]): Promise<void> {
     const routes: { readonly [name: string]: RouteDef<never, unknown> | undefined } = this.routes;
-    const loads: Promise<void>[] = [];
-    for (const def of Object.values(routes)) {
+    const loads: Promise<unknown>[] = [];
+    for (const [name, def] of Object.entries(routes)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       const loading = def?.load?.();
       if (loading) loads.push(loading);
     }
+    if (only.length === 0) for (const load of prefetchedModules) loads.push(load());
     return Promise.all(loads).then(() => undefined);
   }
 

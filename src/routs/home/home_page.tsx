@@ -17,7 +17,7 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { appNavigator, useRoute } from '../../platform/navigator';
+import { appNavigator, lazyModule, useRoute } from '../../platform/navigator';
 import { PageView } from '../../platform/pager';
 import { useScreenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
@@ -28,13 +28,15 @@ import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/butto
 import { MyAppBar, appBarDesignHeight } from '../../ui/my_app_bar';
 import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterRoomIndex, newMasterRoom, type RoomView } from './home_page_logic';
 import { HomeTabBar, tabHeight } from './home_tab_bar';
-import { showLampSheet } from './lamp_sheet';
 import { TabController } from './tab_controller';
 import { DeviceCard } from './widgets/device_card';
 import { MyDrawer } from './drawer';
 import { SideDrawer } from '../../platform/side_drawer';
 import { menuText, openMenuButtonText } from '../../ui/toolkit_texts';
 import './home.css';
+
+/** The lamp sheet and its lamp pages: a chunk of its own, loaded at the first tap on a lamp or by the prefetch. */
+const lampSheet = lazyModule(() => import('./lamp_sheet'));
 
 
 /** The line under the tab bar. */
@@ -274,9 +276,9 @@ function DeviceGrid({ view, home, homeBloc, masterRoom }: { view: RoomView; home
               device={device}
               isMaster={isMaster}
               onTap={() => {
-                showLampSheet({ homeBloc, home, masterRoom, roomIndex, initialPage: position }).catch((error: unknown) =>
-                  console.log(`lamp sheet not opened: ${String(error)}`),
-                );
+                lampSheet()
+                  .then(({ showLampSheet }) => showLampSheet({ homeBloc, home, masterRoom, roomIndex, initialPage: position }))
+                  .catch((error: unknown) => console.log(`lamp sheet not opened: ${String(error)}`));
               }}
               onSwitch={(value) => homeBloc.add(new DeviceSwitchChange(value, roomIndex, device, { bleFlag: true }))}
               onRename={(name) => homeBloc.add(new ModifyDeviceName(device, name))}

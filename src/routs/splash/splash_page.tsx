@@ -164,6 +164,8 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     // the chain logs its own failure and never rejects
     void startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
+    // the home page's code loads during the splash
+    navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
   }, [homeBloc, navigator, routeId]);
 
   const s = S.current;
