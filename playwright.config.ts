@@ -31,7 +31,10 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
-    launchOptions: { executablePath, args: chromiumArgs },
+    // No test reaches beyond this machine: every name but 127.0.0.1 fails to
+    // resolve (the update check's version file included). A test that serves
+    // the update host routes its requests to a local server of its own.
+    launchOptions: { executablePath, args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] },
     trace: 'off',
   },
   webServer: {

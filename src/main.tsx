@@ -13,6 +13,8 @@ import { runsOnPhone } from './platform/platform_kind';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { Order } from './common/ble';
 import { RequestBleDialog } from './ui/dialog/dialogs';
+import { ServerCheckVersion } from './common/check_version';
+import { updateCheckDialogs } from './ui/dialog/update_dialogs';
 
 // In a browser the stand-ins must answer before the first channel call, which
 // the first screen makes; they load while the catalogue does.
@@ -21,6 +23,8 @@ const standInsReady: Promise<void> = runsOnPhone()
   : import('./browser_stand_ins').then(({ installBrowserStandIns }) => installBrowserStandIns());
 // The command layer asks for the Bluetooth permission through the app's dialog.
 Order.setDependencies({ requestBleDialog: () => RequestBleDialog.show() });
+// The update check shows its dialogs and runs its package step through the screens.
+ServerCheckVersion.setDependencies(updateCheckDialogs());
 allowPortraitOnly();
 setTransparentStatusBar();
 

@@ -6,6 +6,7 @@ import {
   handleBack,
   navigatorKey,
   NoDialogHostError,
+  openDialog,
   openDialogCount,
   showDialog,
 } from './dialog_host';
@@ -122,5 +123,24 @@ describe('dialog host', () => {
     render(<DialogHost />);
     void open('x', { label: 'Prompt' });
     expect(screen.getByRole('dialog', { name: 'Prompt' })).toBeTruthy();
+  });
+
+  it("a handle closes its own dialog, not the one above it, and only while it is open", async () => {
+    render(<DialogHost />);
+    let below!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      below = openDialog<string>(() => <p>below</p>);
+    });
+    const above = open('above');
+    expect(below.isOpen).toBe(true);
+    act(() => below.close('done'));
+    await expect(below.result).resolves.toBe('done');
+    expect(below.isOpen).toBe(false);
+    expect(screen.queryByText('below')).toBeNull();
+    expect(screen.getByText('above')).toBeTruthy();
+    act(() => below.close('again'));
+    expect(openDialogCount()).toBe(1);
+    fireEvent.click(screen.getByText('yes above'));
+    await expect(above).resolves.toBe(true);
   });
 });

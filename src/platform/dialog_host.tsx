@@ -66,6 +66,16 @@ export class NoDialogHostError extends Error {
   }
 }
 
+/** An open dialog, as the code that opened it holds it. */
+export interface DialogHandle<T> {
+  /** Completes with the value the dialog was closed with (none when dismissed). */
+  readonly result: Promise<T | undefined>;
+  /** Whether the dialog is still open. */
+  readonly isOpen: boolean;
+  /** Closes this dialog (and no other) with `result`; does nothing once it is closed. */
+  close(result?: T): void;
+}
+
 /**
  * Opens a dialog over everything on screen. `build` (called while the host
  * renders, so it returns elements and uses no hooks itself) receives the dialog's own
@@ -74,30 +84,50 @@ export class NoDialogHostError extends Error {
  * `NoDialogHostError` when no host is mounted.
  */
 export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-  if (hostsMounted === 0) return Promise.reject(new NoDialogHostError());
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let done = false;
-    const close = (result?: T): void => {
-      if (done) return;
-      done = true;
-      publish(dialogs.filter((d) => d.id !== id));
-      resolve(result);
-    };
-    const entry: OpenDialog = {
-      id,
-      build: build as DialogBuilder<never>,
-      close: close as (result?: never) => void,
-      barrierDismissible: options.barrierDismissible ?? true,
-      onWillPop: options.onWillPop,
-      label: options.label,
-      barrierColor: options.barrierColor,
-      labelledBy: options.labelledBy,
-      returnFocus: typeof document === 'undefined' ? null : document.activeElement,
-      finish: (result) => close(result as T | undefined),
-    };
-    publish([...dialogs, entry]);
+  return openDialog(build, options).result;
+}
+
+/**
+ * Opens a dialog as `showDialog` does and returns its handle, through which
+ * the opener can close exactly this dialog later, whatever lies above it.
+ * Without a host the handle is closed at once and its result rejects.
+ */
+export function openDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): DialogHandle<T> {
+  if (hostsMounted === 0) {
+    return { result: Promise.reject(new NoDialogHostError()), isOpen: false, close: () => {} };
+  }
+  const id = nextId++;
+  let done = false;
+  let resolve: (result: T | undefined) => void = () => {};
+  const result = new Promise<T | undefined>((r) => {
+    resolve = r;
   });
+  const close = (value?: T): void => {
+    if (done) return;
+    done = true;
+    publish(dialogs.filter((d) => d.id !== id));
+    resolve(value);
+  };
+  const entry: OpenDialog = {
+    id,
+    build: build as DialogBuilder<never>,
+    close: close as (result?: never) => void,
+    barrierDismissible: options.barrierDismissible ?? true,
+    onWillPop: options.onWillPop,
+    label: options.label,
+    barrierColor: options.barrierColor,
+    labelledBy: options.labelledBy,
+    returnFocus: typeof document === 'undefined' ? null : document.activeElement,
+    finish: (value) => close(value as T | undefined),
+  };
+  publish([...dialogs, entry]);
+  return {
+    result,
+    get isOpen() {
+      return !done;
+    },
+    close,
+  };
 }
 
 /** Number of dialogs open now. */

@@ -18,6 +18,10 @@
 // - `tts.useFake(withVoices)`: the voice sheets made from now on speak into a
 //   recording engine: `tts.spoken` lists the sentences, `tts.complete()`
 //   reports the latest engine's oldest sentence as spoken.
+// - `packages.files()`: the package files (path and size) in the browser's
+//   storage; `packages.opened`: the packages handed to the installer;
+//   `packages.setInstallPermission(status, requestAnswer)`: what the
+//   installer stand-in answers about the permission to install packages.
 import { Capacitor } from '@capacitor/core';
 import { Ble } from '../../advlink/advlink';
 import { setWebMethodHandler } from '../method_channel';
@@ -25,6 +29,11 @@ import { FakeTts, setTtsFactory } from '../tts';
 import { AdvlinkWeb, type AdvlinkCall } from './advlink_web';
 import { SonavoiceWeb, type SayOptions, type SonavoiceCall } from './sonavoice_web';
 import { decodeFrameTexts, type DecodedFrame } from './frame_decoder';
+import type { PermissionStatus } from '../permissions';
+import { setBrowserPackageFiles } from '../package_files';
+import { setBrowserPackageInstaller } from '../package_installer';
+import { webPackageFiles } from './package_files_web';
+import { webPackageInstaller } from './package_installer_web';
 
 export interface AdvlinkHooks {
   readonly calls: AdvlinkCall[];
@@ -51,11 +60,18 @@ export interface TtsHooks {
   complete(): boolean;
 }
 
+export interface PackageHooks {
+  files(): { path: string; size: number }[];
+  readonly opened: readonly string[];
+  setInstallPermission(status: PermissionStatus, requestAnswer?: PermissionStatus): void;
+}
+
 export interface QuiloraHooks {
   advlink: AdvlinkHooks;
   ble: typeof Ble;
   sonavoice: SonavoiceHooks;
   tts: TtsHooks;
+  packages: PackageHooks;
 }
 
 function ttsHooks(): TtsHooks {
@@ -98,6 +114,8 @@ export function installWebPlatform(): QuiloraHooks | null {
   if (installed) return installed;
   const advlink = new AdvlinkWeb();
   setWebMethodHandler('advlink', advlink.handle);
+  setBrowserPackageFiles(webPackageFiles);
+  setBrowserPackageInstaller(webPackageInstaller);
   const sonavoice = new SonavoiceWeb();
   setWebMethodHandler('sonavoice', sonavoice.handle);
   const hooks: QuiloraHooks = {
@@ -123,6 +141,16 @@ export function installWebPlatform(): QuiloraHooks | null {
       clear: () => sonavoice.clear(),
     },
     tts: ttsHooks(),
+    packages: {
+      files: () => webPackageFiles.list(),
+      get opened() {
+        return webPackageInstaller.opened;
+      },
+      setInstallPermission: (status, requestAnswer) => {
+        webPackageInstaller.status = status;
+        webPackageInstaller.requestAnswer = requestAnswer;
+      },
+    },
   };
   window.__quilora = hooks;
   installed = hooks;

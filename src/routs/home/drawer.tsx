@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LanguageChanged } from '../../bloc/home/home_event';
 import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
+import { ServerCheckVersion } from '../../common/check_version';
 import { Global } from '../../common/global';
 import { contactMailbox } from '../../common/settings';
 import { SpUtil } from '../../common/sp_util';
@@ -139,7 +140,12 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   const moreRows: typeof rows = [
     { asset: 'assets/icons/room.png', text: S.current.manageRooms, onTap: () => push('RoomManagePage'), testId: 'drawer-rooms' },
     { asset: 'assets/icons/instruction.png', text: S.current.instructions, onTap: notBuiltYet('instructions'), testId: 'drawer-instructions' },
-    { asset: 'assets/icons/check_version.png', text: S.current.checkForUpdates, onTap: notBuiltYet('update check'), testId: 'drawer-check-updates' },
+    {
+      asset: 'assets/icons/check_version.png',
+      text: S.current.checkForUpdates,
+      onTap: () => ServerCheckVersion.instance.applyUpdate({ showLoading: true }),
+      testId: 'drawer-check-updates',
+    },
     { asset: 'assets/icons/about_us.png', text: S.current.aboutUs, onTap: () => push('AboutPage'), testId: 'drawer-about' },
   ];
   const tile = (r: (typeof rows)[number]): ReactNode => (

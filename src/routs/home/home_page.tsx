@@ -2,13 +2,15 @@
 // room that has lamps (its master lamp, acting on the whole room), then one
 // tab per room with one card per lamp. A card opens the lamp sheet; the app
 // bar carries the unpair button; the round button at the bottom opens the
-// add-lamp page; a one-time overlay explains the long press on a card.
+// add-lamp page; a one-time overlay explains the long press on a card. When
+// first shown, the page starts a silent update check.
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import { DeviceSwitchChange, DeleteDevice, HideDeleteGuidance, ModifyDeviceName } from '../../bloc/home/home_event';
 import type { HomeState } from '../../bloc/home/home_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
+import { ServerCheckVersion } from '../../common/check_version';
 import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
@@ -93,6 +95,14 @@ export function HomePage({ home }: HomePageProps): ReactNode {
       }),
     [homeBloc],
   );
+
+  // First shown: a silent update check (once, also under the development build's double effects).
+  const updateChecked = useRef(false);
+  useEffect(() => {
+    if (updateChecked.current) return;
+    updateChecked.current = true;
+    ServerCheckVersion.instance.applyUpdate();
+  }, []);
 
   // Taken out of the screen tree: the home is saved and the tab controller disposed of.
   useOnRemoval(() => {

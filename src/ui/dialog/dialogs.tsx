@@ -107,7 +107,7 @@ const requestBleTextId = 'request-ble-text';
 const requestAudioTextId = 'request-audio-text';
 
 /** A permission explanation: the text over the divider, then disagree and agree. */
-function PermissionTipsView({ close, tips, textId }: { close: CloseDialog; tips: string; textId: string }): ReactElement {
+export function PermissionTipsView({ close, tips, textId }: { close: CloseDialog; tips: string; textId: string }): ReactElement {
   return (
     <div style={dialogBox(300, 250)}>
       <div id={textId} data-testid={textId} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>

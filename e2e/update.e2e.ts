@@ -1,0 +1,301 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Gate, HeldPackage, json, status, UpdateServer } from './helpers/update_server';
+import { openHome, seed, storedHome } from './lamp_fixtures';
+
+// The update server is a local HTTPS server with a certificate of its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const versionFile = '/quilorapro/ali_cloud';
+const packagePath = '/packages/quilora-1.3.apk';
+
+let server: UpdateServer;
+test.beforeEach(async () => {
+  server = await UpdateServer.start();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+function ownFile(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    versionName: '1.3',
+    versionMsg: { en: ['Lamps pair faster', 'Scenes keep their colour'], de: ['Schneller'] },
+    apkUrl: `${server.origin}${packagePath}`,
+    alwaysShow: true,
+    ...extra,
+  };
+}
+
+/** Collects the console lines of the page. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Records every percentage the download dialog shows, as it shows it. */
+async function recordPercentages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __percentages: string[] }).__percentages = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="download-percent"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const percentages = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __percentages: string[] }).__percentages);
+const packageFiles = (page: Page): Promise<{ path: string; size: number }[]> => page.evaluate(() => window.__quilora!.packages.files());
+const opened = (page: Page): Promise<readonly string[]> => page.evaluate(() => window.__quilora!.packages.opened);
+
+interface Opened {
+  lines: string[];
+  network: { offline: boolean };
+}
+
+async function openHomeWith(page: Page, { offline = false } = {}): Promise<Opened> {
+  const lines = consoleLines(page);
+  const network = await server.serveAppHost(page, { offline });
+  await seed(page, { home: storedHome([{ id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Desk lamp' }] }]) });
+  await openHome(page);
+  return { lines, network };
+}
+
+/** Opens the home page and waits until its silent check has found no newer version. */
+async function openHomeQuietly(page: Page): Promise<Opened> {
+  server.on(versionFile, json(ownFile({ versionName: '1.0.0' })));
+  const opened = await openHomeWith(page);
+  await ended(opened.lines, 'update check: no new version');
+  return opened;
+}
+
+/** Starts a check from the menu's row; returns the open menu. */
+async function checkFromMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+  await menu.getByRole('button', { name: 'Check for updates' }).tap();
+  return menu;
+}
+
+const ended = (lines: string[], text: string) => expect.poll(() => lines.some((l) => l.startsWith(text)), { timeout: 10_000 }).toBe(true);
+
+test.describe('the silent check when the home page is first shown', () => {
+  test('without a network it ends quietly: no dialog, no toast', async ({ page }) => {
+    const { lines } = await openHomeWith(page, { offline: true });
+    await ended(lines, 'update check: network error');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('with no newer version it ends quietly; the file was asked for once', async ({ page }) => {
+    server.on(versionFile, json(ownFile({ versionName: '1.0.0' })));
+    const { lines } = await openHomeWith(page);
+    await ended(lines, 'update check: no new version');
+    expect(server.count(versionFile)).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('a version name with a path in it is refused: nothing is offered and no package is asked for', async ({ page }) => {
+    server.on(versionFile, json(ownFile({ versionName: '1.3/../../../files/x' })));
+    const { lines } = await openHomeWith(page);
+    await ended(lines, 'update check: network error');
+    expect(lines.some((l) => l.startsWith('version file not readable'))).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(server.count(packagePath)).toBe(0);
+  });
+
+  test('a newer version is offered with its notes; accepted, the package downloads with progress to 100 % and is offered', async ({ page }) => {
+    const body = new HeldPackage(400_000, 4);
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, body.handler);
+    await recordPercentages(page);
+    await openHomeWith(page);
+
+    const offer = page.getByRole('dialog', { name: 'New version' });
+    await expect(offer).toBeVisible();
+    await expect(offer.getByTestId('update-version')).toHaveText('V1.3');
+    await expect(offer.getByTestId('update-notes')).toHaveText('1:Lamps pair faster\n2:Scenes keep their colour\n');
+    await offer.getByRole('button', { name: 'Update immediately' }).tap();
+    await expect(offer).toHaveCount(0);
+
+    const download = page.getByRole('dialog', { name: 'Downloading' });
+    await expect(download).toBeVisible();
+    await expect(download.getByTestId('update-version')).toHaveText('V1.3');
+    await expect(download.getByTestId('download-percent')).toHaveText('0%');
+    body.release();
+    await expect(download.getByTestId('download-percent')).toHaveText('25%');
+    await expect(download.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    body.release(2);
+    await expect(download.getByTestId('download-percent')).toHaveText('75%');
+    body.release();
+    await expect(download).toHaveCount(0);
+    // each held part shows its percentage; between them the network may split a part
+    const shown = await percentages(page);
+    expect(shown[0]).toBe('0%');
+    expect(shown).toContain('25%');
+    expect(shown).toContain('75%');
+    expect(shown[shown.length - 1]).toBe('100%');
+    const numbers = shown.map((p) => Number(p.replace('%', '')));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+
+    expect(await packageFiles(page)).toEqual([{ path: '/storage/external/fullApp13.apk', size: 400_000 }]);
+    expect(await opened(page)).toEqual(['/storage/external/fullApp13.apk']);
+    const link = page.getByRole('dialog', { name: 'fullApp13.apk' }).getByRole('link', { name: 'fullApp13.apk' });
+    await expect(link).toHaveAttribute('download', 'fullApp13.apk');
+    const [saved] = await Promise.all([page.waitForEvent('download'), link.click()]);
+    expect(saved.suggestedFilename()).toBe('fullApp13.apk');
+    expect(server.count(packagePath)).toBe(1);
+  });
+});
+
+test.describe('the package download', () => {
+  /** Opens the home page, accepts the offered version and waits for the download dialog. */
+  async function acceptUpdate(page: Page): Promise<void> {
+    await page.getByRole('dialog', { name: 'New version' }).getByRole('button', { name: 'Update immediately' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
+  }
+
+  test('cancelled half way it stops and leaves only the download file; accepting again downloads again', async ({ page }) => {
+    const body = new HeldPackage(400_000, 4);
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, body.handler);
+    await openHomeWith(page);
+    await acceptUpdate(page);
+    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    body.release(2);
+    await expect(dialog.getByTestId('download-percent')).toHaveText('50%');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await body.whenAbandoned();
+    await expect.poll(() => packageFiles(page)).toEqual([{ path: '/storage/external/app13.apk', size: 200_000 }]);
+    expect(await opened(page)).toEqual([]);
+
+    // a new check offers the version again, and the package is downloaded anew
+    const again = new HeldPackage(400_000, 1);
+    server.on(packagePath, again.handler);
+    await checkFromMenu(page);
+    await acceptUpdate(page);
+    again.release();
+    await expect(dialog).toHaveCount(0);
+    expect(server.count(packagePath)).toBe(2);
+    expect(await packageFiles(page)).toEqual([{ path: '/storage/external/fullApp13.apk', size: 400_000 }]);
+  });
+
+  test('without an announced length the bar stays at 0 % until the body ends, then the package is complete', async ({ page }) => {
+    const body = new HeldPackage(300_000, 3, { announce: false });
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, body.handler);
+    await openHomeWith(page);
+    await acceptUpdate(page);
+    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    body.release(2);
+    await expect.poll(() => body.sent).toBe(2);
+    await expect(dialog.getByTestId('download-percent')).toHaveText('0%');
+    body.release();
+    await expect(dialog).toHaveCount(0);
+    expect(await packageFiles(page)).toEqual([{ path: '/storage/external/fullApp13.apk', size: 300_000 }]);
+  });
+
+  for (const [name, serve] of [
+    ['a 404', () => status(404)],
+    ['a body short of its announced length', () => new HeldPackage(400_000, 4, { cut: 2 }).released().handler],
+  ] as const) {
+    test(`${name} is a failure: a console line, the dialog stays, nothing is finished or installed`, async ({ page }) => {
+      server.on(versionFile, json(ownFile()));
+      server.on(packagePath, serve());
+      const { lines } = await openHomeWith(page);
+      await acceptUpdate(page);
+      await ended(lines, 'get error---------');
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
+      expect((await packageFiles(page)).filter((f) => f.path.includes('fullApp'))).toEqual([]);
+      expect(await opened(page)).toEqual([]);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+    });
+  }
+
+  test('an address that is not https is refused without a request', async ({ page }) => {
+    server.on(versionFile, json(ownFile({ apkUrl: `${server.origin.replace('https:', 'http:')}${packagePath}` })));
+    const { lines } = await openHomeWith(page);
+    await acceptUpdate(page);
+    await ended(lines, 'get error---------InsecureUrlError');
+    expect(server.count(packagePath)).toBe(0);
+    expect(await packageFiles(page)).toEqual([]);
+  });
+});
+
+test.describe('the check from the menu', () => {
+  const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Check for updates' });
+  const menuState = (page: Page) => page.getByTestId('side-drawer');
+
+  test('shows the spinner while the file loads; with no newer version it closes and the toast says so; the menu stays', async ({ page }) => {
+    await openHomeQuietly(page);
+    const gate = new Gate();
+    server.on(versionFile, gate.hold(json(ownFile({ versionName: '1.0' }))));
+    await checkFromMenu(page);
+    await expect(spinner(page)).toBeVisible();
+    await expect.poll(() => gate.arrived).toBe(1);
+    gate.release();
+    await expect(page.getByTestId('toast')).toHaveText('It is the latest version');
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+  });
+
+  test('without a network the spinner closes and the toast says "Network error"; the menu stays', async ({ page }) => {
+    const { network } = await openHomeQuietly(page);
+    network.offline = true;
+    await checkFromMenu(page);
+    await expect(page.getByTestId('toast')).toHaveText('Network error');
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+  });
+
+  test('a malformed file ends as a network error', async ({ page }) => {
+    await openHomeQuietly(page);
+    server.on(versionFile, (_req, res) => void res.writeHead(200, { 'access-control-allow-origin': '*' }).end('<html>maintenance</html>'));
+    await checkFromMenu(page);
+    await expect(page.getByTestId('toast')).toHaveText('Network error');
+    await expect(spinner(page)).toHaveCount(0);
+  });
+
+  test('closing the spinner cancels the check: the request is dropped, no toast, the menu stays open', async ({ page }) => {
+    const { lines } = await openHomeQuietly(page);
+    const gate = new Gate();
+    server.on(versionFile, gate.hold(json(ownFile())));
+    await checkFromMenu(page);
+    await expect(spinner(page)).toBeVisible();
+    await expect.poll(() => gate.arrived).toBe(1);
+    await page.keyboard.press('Escape');
+    await ended(lines, 'update check cancelled');
+    await expect(spinner(page)).toHaveCount(0);
+    await expect.poll(() => gate.abandoned).toBe(1);
+    gate.release();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'New version' })).toHaveCount(0);
+    await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+  });
+
+  test('a newer version closes the spinner and is offered over the menu, even when the file does not mark it alwaysShow', async ({ page }) => {
+    await openHomeQuietly(page);
+    server.on(versionFile, json(ownFile({ alwaysShow: false })));
+    await checkFromMenu(page);
+    const offer = page.getByRole('dialog', { name: 'New version' });
+    await expect(offer).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    // the focus moves into the offer and Tab keeps it there
+    await expect(offer).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(offer.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(offer.getByTestId('update-notes')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(offer.getByRole('button', { name: 'Update immediately' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(offer.getByRole('button', { name: 'Close' })).toBeFocused();
+    await offer.getByRole('button', { name: 'Close' }).tap();
+    await expect(offer).toHaveCount(0);
+    await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+    expect(server.count(packagePath)).toBe(0);
+  });
+});

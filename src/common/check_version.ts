@@ -1,0 +1,433 @@
+// The update check. The phone's brand chooses the version file: the two phone
+// makers with app stores of their own have theirs, and an update opens that
+// store over the radio channel; every other phone reads the own
+// distribution's file, and an update downloads the installation package
+// (kept for the next time) and hands it to the system's installer.
+//
+// A check runs silently when the home page is first shown and with a loading
+// spinner from the menu. A new check cancels the one before it, together with
+// a package download still running with its token. The dialogs are the
+// screens' (ui/dialog/update_dialogs): the entry point hands them over.
+import { Ble } from '../advlink/advlink';
+import { S } from '../generated/l10n';
+import { GooglePlayVersion, ServerVersion, type ReleaseNoteKey, type VersionMsg } from '../models/version';
+import { CancelToken } from '../platform/cancel_token';
+import { fetchVersionFiles, type VersionFileClient } from '../platform/http_client';
+import { downloadComplete, type PackageFiles } from '../platform/package_files';
+import { installPermissionDeniedMessage, type PackageInstaller } from '../platform/package_installer';
+import { showToast } from '../platform/toast';
+import { Global } from './global';
+import { quoteText } from './log_text';
+import { webPageUrl } from './settings';
+
+/** Paths of the version files on the update server. */
+export const versionFilePaths = {
+  huawei: '/quilorapro/huawei',
+  xiaomi: '/quilorapro/xiaomi',
+  ownServer: '/quilorapro/ali_cloud',
+} as const;
+
+export type UpdateBranch = 'huawei' | 'xiaomi' | 'ownServer';
+
+/** The branch of a phone brand: by a substring of the lower-cased brand. */
+export function branchOf(deviceBrand: string): UpdateBranch {
+  const brand = deviceBrand.toLowerCase();
+  if (brand.includes('huawei')) return 'huawei';
+  if (brand.includes('xiaomi') || brand.includes('redmi')) return 'xiaomi';
+  return 'ownServer';
+}
+
+/** A version name of numbered parts: "1", "1.2", "1.2.10". */
+const versionNamePattern = /^[0-9]+(\.[0-9]+)*$/;
+
+/** The numbered parts of a version name; undefined when it is not made of them. */
+export function versionParts(name: string): number[] | undefined {
+  if (!versionNamePattern.test(name)) return undefined;
+  return name.split('.').map((part) => Number(part));
+}
+
+/**
+ * Whether `fileVersion` is newer than `appVersion`: numbered parts compared as
+ * integers from the left, a missing part counting as 0. Undefined when either
+ * is not a version name of numbered parts.
+ */
+export function isNewerVersion(fileVersion: string, appVersion: string): boolean | undefined {
+  const file = versionParts(fileVersion);
+  const app = versionParts(appVersion);
+  if (!file || !app) return undefined;
+  for (let i = 0; i < Math.max(file.length, app.length); i++) {
+    const a = file[i] ?? 0;
+    const b = app[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return false;
+}
+
+/** The digits of a version name (1.2.4 gives "124"); undefined for a name that is not numbered parts. */
+export function versionDigits(versionName: string): string | undefined {
+  return versionParts(versionName) ? versionName.split('.').join('') : undefined;
+}
+
+/** The release-note key of the locale the screens show. */
+export function releaseNoteKey(languageCode: string, countryCode: string): ReleaseNoteKey {
+  switch (languageCode) {
+    case 'ru':
+    case 'ja':
+    case 'de':
+    case 'ko':
+    case 'es':
+      return languageCode;
+    case 'zh':
+      if (countryCode === 'CN') return 'zh_CN';
+      if (countryCode === 'TW') return 'zh_TW';
+      return 'en';
+    default:
+      return 'en';
+  }
+}
+
+/** The numbered release notes ("1:first\n2:second\n") of `msg` for the shown locale; empty without its key. */
+export function releaseNotes(msg: VersionMsg, languageCode: string, countryCode: string): string {
+  const lines = msg[releaseNoteKey(languageCode, countryCode)];
+  if (!lines) return '';
+  return lines.map((line, i) => `${i + 1}:${line}\n`).join('');
+}
+
+/** The loading spinner as a check holds it. */
+export interface LoadingHandle {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/** What the checker uses of the app and the platform. */
+export interface CheckVersionServices {
+  versionFiles: VersionFileClient;
+  /** The address of a version file's path on the update server. */
+  versionFileUrl(path: string): string;
+  /** A number from [0, 1), from a newly made generator. */
+  random(): number;
+  toast(text: string): void;
+  openLoading(onCancel: () => void): LoadingHandle;
+  openUpdateDialog(notes: string, versionName: string, action: () => void): void;
+  openHuaweiStore(): Promise<void>;
+  openXiaomiStore(): Promise<void>;
+  /** The package step of an accepted own-server update. */
+  packageStep(checker: ServerCheckVersion, showLoading: boolean): void;
+}
+
+/** One running check. */
+export interface Check {
+  readonly token: CancelToken;
+  readonly showLoading: boolean;
+  loading: LoadingHandle | null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+
+export class ServerCheckVersion {
+  private static _singleton: ServerCheckVersion | undefined;
+
+  /** The token of the running check and of the package download after it; none before the first check. */
+  cancelToken: CancelToken | undefined;
+  /** The last version file of the own distribution. */
+  serverVersion: ServerVersion | undefined;
+  /** The last version file of an app-store branch. */
+  chinaStoreVersion: GooglePlayVersion | undefined;
+
+  private static dependencies: Partial<CheckVersionServices> = {};
+  private readonly services: CheckVersionServices;
+
+  constructor(services?: CheckVersionServices) {
+    this.services = services ?? { ...defaultServices(), ...ServerCheckVersion.dependencies };
+  }
+
+  /** The app's one checker, made on first use with the services given so far. */
+  static get instance(): ServerCheckVersion {
+    ServerCheckVersion._singleton ??= new ServerCheckVersion();
+    return ServerCheckVersion._singleton;
+  }
+
+  /** Gives the one checker what the app's screens provide: its dialogs and the package step. Call before the first check. */
+  static setDependencies(services: Partial<CheckVersionServices>): void {
+    ServerCheckVersion.dependencies = { ...ServerCheckVersion.dependencies, ...services };
+    ServerCheckVersion._singleton = undefined;
+  }
+
+  /**
+   * Starts a check and returns at once. With `showLoading` a spinner shows
+   * until the check ends; closing it cancels the check.
+   */
+  applyUpdate({ showLoading = false }: { showLoading?: boolean } = {}): void {
+    console.log(`applyUpdate: showLoading ${showLoading}`);
+    const check: Check = { token: new CancelToken(), showLoading, loading: null };
+    if (showLoading) {
+      check.loading = this.services.openLoading(() => {
+        if (this.cancelToken === check.token) this.cancelCheckVersion();
+      });
+    }
+    this.cancelCheckVersion();
+    this.cancelToken = check.token;
+    const branch = branchOf(Global.deviceBrand);
+    const run =
+      branch === 'huawei'
+        ? this.huaWeiPlayUpdate(check)
+        : branch === 'xiaomi'
+          ? this.xiaomiStoreUpdate(check)
+          : this.theServerUpdate(check);
+    run.catch((error: unknown) => {
+      console.log(`update check failed: ${errorText(error)}`);
+      try {
+        this.netError(check);
+      } catch (again) {
+        console.log(`update check not ended: ${errorText(again)}`);
+      }
+    });
+  }
+
+  /** Cancels the running check (and its package download), if any. */
+  cancelCheckVersion(): void {
+    if (this.cancelToken && !this.cancelToken.isCancelled) this.cancelToken.cancel();
+  }
+
+  /** The release-note text of `msg` for the locale the screens show. */
+  getVersionText(msg: VersionMsg): string {
+    return releaseNotes(msg, Global.shownLanguageCode, Global.shownCountryCode);
+  }
+
+  /** Closes the spinner this check opened, while it is open; nothing else. */
+  private closeLoading(check: Check): void {
+    if (check.loading?.isOpen) check.loading.close();
+  }
+
+  /** A cancelled check ends without a word; its own spinner closes. */
+  private endedByCancel(check: Check): boolean {
+    if (!check.token.isCancelled) return false;
+    console.log('update check cancelled');
+    this.closeLoading(check);
+    return true;
+  }
+
+  private netError(check: Check): void {
+    this.endWithoutUpdate(check, 'network error', S.current.networkError);
+  }
+
+  private noNewVersion(check: Check): void {
+    this.endWithoutUpdate(check, 'no new version', S.current.noNewVersion);
+  }
+
+  /** An ending without an update: with the spinner, it closes and `toast` shows; a silent check shows nothing. */
+  private endWithoutUpdate(check: Check, why: string, toast: string): void {
+    if (this.endedByCancel(check)) return;
+    console.log(`update check: ${why}`);
+    if (!check.showLoading) return;
+    this.closeLoading(check);
+    this.services.toast(toast);
+  }
+
+  /** Downloads and reads a version file; undefined on any failure (the file's text is never logged). */
+  private async readVersionFile<T extends { versionName: string }>(path: string, check: Check, read: (json: unknown) => T): Promise<T | undefined> {
+    let text: string;
+    try {
+      text = await this.services.versionFiles.getText(this.services.versionFileUrl(path), check.token);
+    } catch {
+      return undefined;
+    }
+    try {
+      const file = read(JSON.parse(text) as unknown);
+      if (!versionParts(file.versionName)) throw new Error('the version name is not made of numbered parts');
+      return file;
+    } catch (error) {
+      console.log(`version file not readable: ${quoteText(errorText(error))}`);
+      return undefined;
+    }
+  }
+
+  /** Whether the store file at `path` names a newer version; undefined on a network error or a malformed file. */
+  async chinaStoreHaveNewVersion(path: string, check: Check): Promise<boolean | undefined> {
+    const file = await this.readVersionFile(path, check, (json) => GooglePlayVersion.fromJson(json));
+    if (!file) return undefined;
+    this.chinaStoreVersion = file;
+    return isNewerVersion(file.versionName, Global.appVersion);
+  }
+
+  /** Whether the own server's file names a newer version; undefined on a network error or a malformed file. */
+  async theServerHaveNewVersion(check: Check): Promise<boolean | undefined> {
+    const file = await this.readVersionFile(versionFilePaths.ownServer, check, (json) => ServerVersion.fromJson(json));
+    if (!file) return undefined;
+    this.serverVersion = file;
+    return isNewerVersion(file.versionName, Global.appVersion);
+  }
+
+  private async storeUpdate(check: Check, path: string, openStore: () => Promise<void>): Promise<void> {
+    const newer = await this.chinaStoreHaveNewVersion(path, check);
+    if (newer === undefined) return this.netError(check);
+    if (!newer) return this.noNewVersion(check);
+    if (this.endedByCancel(check)) return;
+    this.closeLoading(check);
+    const file = this.chinaStoreVersion!;
+    console.log('update check: new version offered');
+    this.services.openUpdateDialog(this.getVersionText(file.versionMsg), file.versionName, () => {
+      openStore().catch((error: unknown) => console.log(`app store not opened: ${errorText(error)}`));
+    });
+  }
+
+  huaWeiPlayUpdate(check: Check): Promise<void> {
+    return this.storeUpdate(check, versionFilePaths.huawei, () => this.services.openHuaweiStore());
+  }
+
+  xiaomiStoreUpdate(check: Check): Promise<void> {
+    return this.storeUpdate(check, versionFilePaths.xiaomi, () => this.services.openXiaomiStore());
+  }
+
+  async theServerUpdate(check: Check): Promise<void> {
+    const newer = await this.theServerHaveNewVersion(check);
+    if (newer === undefined) return this.netError(check);
+    if (!newer) return this.noNewVersion(check);
+    if (this.endedByCancel(check)) return;
+    const file = this.serverVersion!;
+    if (check.showLoading) {
+      this.closeLoading(check);
+    } else if (this.services.random() < 0.8 && !file.alwaysShow) {
+      console.log('update check: new version not offered this time');
+      return;
+    }
+    console.log('update check: new version offered');
+    this.services.openUpdateDialog(this.getVersionText(file.versionMsg), file.versionName, () =>
+      this.services.packageStep(this, check.showLoading),
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The package step: install a package downloaded before, or download it first.
+
+/** What the package step uses of the platform. */
+export interface PackageServices {
+  files: PackageFiles;
+  installer: PackageInstaller;
+  toast(text: string): void;
+  askInstallPermission(): Promise<boolean | undefined>;
+  openDownloadDialog(serverVersion: ServerVersion, cancelToken: CancelToken, paths: PackagePaths): void;
+}
+
+/** The download file and the finished package file of one version. */
+export interface PackagePaths {
+  /** The version digits. */
+  readonly version: string;
+  /** "<dir>/app<digits>.apk": the download while it runs. */
+  readonly download: string;
+  /** "<dir>/fullApp<digits>.apk": a complete package. */
+  readonly package: string;
+}
+
+export function packagePaths(directory: string, digits: string): PackagePaths {
+  return { version: digits, download: `${directory}/app${digits}.apk`, package: `${directory}/fullApp${digits}.apk` };
+}
+
+/**
+ * The action of an accepted own-server update: opens the package of that
+ * version when it is already there, otherwise the download dialog.
+ */
+export async function packageStep(checker: ServerCheckVersion, services: PackageServices): Promise<void> {
+  const version = checker.serverVersion;
+  const token = checker.cancelToken;
+  if (!version || !token) return;
+  const digits = versionDigits(version.versionName);
+  if (digits === undefined) {
+    console.log('package step: refused, the version name is not made of numbered parts');
+    return;
+  }
+  const directory = await services.files.externalStorageDirectory();
+  if (directory === null) return;
+  const paths = packagePaths(directory, digits);
+  if (await services.files.exists(paths.package)) {
+    console.log(`package step: fullApp${digits}.apk is already downloaded`);
+    await runInstallation(paths.package, services);
+    return;
+  }
+  services.openDownloadDialog(version, token, paths);
+}
+
+/** Hands the package to the installer, asking for the install permission first when it is denied. */
+export async function runInstallation(path: string, services: Pick<PackageServices, 'installer' | 'toast' | 'askInstallPermission'>): Promise<void> {
+  const status = await services.installer.installPermissionStatus();
+  if (status === 'denied') {
+    const agreed = await services.askInstallPermission();
+    if (agreed !== true) return;
+    const answer = await services.installer.requestInstallPermission();
+    if (answer === 'granted') openPackage(path, services);
+    else services.toast(S.current.noInstallPermission);
+    return;
+  }
+  openPackage(path, services);
+}
+
+function openPackage(path: string, services: Pick<PackageServices, 'installer' | 'toast'>): void {
+  services.installer
+    .openPackage(path)
+    .then((result) => {
+      if (result.message === installPermissionDeniedMessage) services.toast(S.current.noInstallPermission);
+    })
+    .catch((error: unknown) => console.log(`package not opened: ${errorText(error)}`));
+}
+
+export interface DownloadApkOptions {
+  apkUrl: string;
+  paths: PackagePaths;
+  signal: AbortSignal;
+  /** Receives the progress from 0 to 1 when the total is known. */
+  onProgress(progress: number): void;
+  /** Closes the download dialog. */
+  closeDialog(): void;
+  services: Pick<PackageServices, 'files' | 'installer' | 'toast' | 'askInstallPermission'>;
+}
+
+/**
+ * Downloads the package into its download file; only a complete download is
+ * renamed to the package file and installed. A failure (cancellation
+ * included) is logged and ends it, leaving the dialog as it is.
+ */
+export async function downloadApk(options: DownloadApkOptions): Promise<void> {
+  const { paths, services } = options;
+  try {
+    const outcome = await services.files.download(options.apkUrl, paths.download, {
+      signal: options.signal,
+      onProgress: (received, total) => {
+        if (total !== -1) options.onProgress(received / total);
+      },
+    });
+    if (options.signal.aborted) throw new Error('cancelled');
+    if (!downloadComplete(outcome)) throw new Error(`incomplete: ${outcome.received} of ${outcome.total} bytes`);
+  } catch (error) {
+    console.log(`get error---------${errorText(error)}`);
+    return;
+  }
+  options.closeDialog();
+  await services.files.rename(paths.download, paths.package);
+  await runInstallation(paths.package, services);
+}
+
+/**
+ * The app's services of the checker. The dialogs and the package step are
+ * the screens' to give (see `ServerCheckVersion.setDependencies`); until then
+ * a check that would show one only logs.
+ */
+export function defaultServices(): CheckVersionServices {
+  return {
+    versionFiles: fetchVersionFiles,
+    versionFileUrl: webPageUrl,
+    random: () => Math.random(),
+    toast: showToast,
+    openLoading: () => {
+      console.log('update check: no loading dialog in this build');
+      return { isOpen: false, close: () => {} };
+    },
+    openUpdateDialog: () => console.log('update check: no update dialog in this build'),
+    openHuaweiStore: () => Ble.huaWei(),
+    openXiaomiStore: () => Ble.xiaomi(),
+    packageStep: () => console.log('update check: no package step in this build'),
+  };
+}

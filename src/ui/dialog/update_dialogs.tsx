@@ -1,0 +1,354 @@
+// The update check's dialogs: the offer of a new version with its release
+// notes, the loading spinner of a check started from the menu, the package
+// download with its progress, and the explanation before the permission to
+// install packages is asked for. `updateCheckDialogs` hands them, with the
+// package step, to the app's one checker.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  downloadApk,
+  packageStep,
+  type CheckVersionServices,
+  type DownloadApkOptions,
+  type PackagePaths,
+  type PackageServices,
+} from '../../common/check_version';
+import { S } from '../../generated/l10n';
+import type { ServerVersion } from '../../models/version';
+import { linkedController, type CancelToken } from '../../platform/cancel_token';
+import { openDialog, showDialog, type DialogHandle } from '../../platform/dialog_host';
+import { platformPackageFiles } from '../../platform/package_files';
+import { platformPackageInstaller } from '../../platform/package_installer';
+import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { showToast } from '../../platform/toast';
+import { assetUrl } from '../assets';
+import { accentColor } from '../button/buttons';
+import { closeButtonText } from '../toolkit_texts';
+import { dialogBox, divider, PermissionTipsView } from './dialogs';
+import './update_dialogs.css';
+
+export interface UpdateHeaderProps {
+  /** The title at the top left: `S.newVersion`, or `S.downloading` while downloading. */
+  title: string;
+  versionName: string;
+  /** Run by the close cross. */
+  onClose: () => void;
+}
+
+/** The header picture, 300 x 104.5 units, with the title, "V" and the version, and the close cross. */
+export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): ReactNode {
+  const su = useScreenUtil();
+  const w = (n: number): number => su.w(n);
+  const cross = closeButtonText();
+  return (
+    <div style={{ position: 'relative', width: w(300), height: w(104.5), flex: '0 0 auto' }}>
+      <img
+        src={assetUrl('assets/icons/update_bg.png')}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      <div style={{ position: 'absolute', left: w(20), top: w(20), color: '#FFFFFF', textAlign: 'left' }}>
+        <h2 data-testid="update-title" style={{ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
+          {title}
+        </h2>
+        <div data-testid="update-version" style={{ fontSize: 12, lineHeight: 1.6 }}>
+          {'V' + versionName}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="q-ink"
+        aria-label={cross}
+        title={cross}
+        data-testid="update-close"
+        onClick={() => onClose()}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 44,
+          height: 44,
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img src={assetUrl('assets/icons/cross.png')} alt="" aria-hidden draggable={false} style={{ width: w(14), height: w(14), display: 'block' }} />
+      </button>
+    </div>
+  );
+}
+
+/** The white 16 pt text button of a button row 45 units high. */
+export function rowButton(text: string, onClick: () => void, testId: string): ReactNode {
+  return (
+    <div style={{ height: screenUtil.w(45), display: 'flex', alignItems: 'stretch', flex: '0 0 auto' }}>
+      <button type="button" className="q-ink" data-testid={testId} onClick={onClick} style={rowButtonStyle}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+const rowButtonStyle: CSSProperties = {
+  flex: '1 1 0',
+  border: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontSize: 16,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+interface UpdateDialogViewProps {
+  notes: string;
+  versionName: string;
+  close: () => void;
+  action: () => void;
+}
+
+function UpdateDialogView({ notes, versionName, close, action }: UpdateDialogViewProps): ReactNode {
+  const su = useScreenUtil();
+  const w = (n: number): number => su.w(n);
+  return (
+    <div style={dialogBox(300, 250)} data-testid="update-dialog">
+      <UpdateHeader title={S.current.newVersion} versionName={versionName} onClose={close} />
+      <div
+        data-testid="update-notes"
+        tabIndex={0}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${w(6)}px ${w(20)}px`,
+          color: '#FFFFFF',
+          fontSize: 15,
+          lineHeight: 2,
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {notes}
+      </div>
+      {divider()}
+      {rowButton(
+        S.current.updateImmediately,
+        () => {
+          close();
+          action();
+        },
+        'update-accept',
+      )}
+    </div>
+  );
+}
+
+/** Offers a new version with its release notes. */
+export class UpdateDialog {
+  private constructor() {}
+
+  /**
+   * Opens the offer of `versionName` with the numbered release `notes`; the
+   * button closes it and runs `action`, the cross and a tap outside only close it.
+   */
+  static show(notes: string, versionName: string, action: () => void): DialogHandle<void> {
+    return openDialog<void>((close) => <UpdateDialogView notes={notes} versionName={versionName} close={() => close()} action={action} />, {
+      label: S.current.newVersion,
+    });
+  }
+}
+
+/** The loading spinner of a check started from the menu. */
+export class ProgressDialog {
+  private constructor() {}
+
+  /**
+   * Opens the spinner. The back action and a tap outside first run `onCancel`,
+   * then close it; the opener closes it through the handle.
+   */
+  static show(onCancel: () => void): DialogHandle<boolean> {
+    return openDialog<boolean>(() => <Spinner />, {
+      label: S.current.checkForUpdates,
+      onWillPop: () => {
+        onCancel();
+        return true;
+      },
+    });
+  }
+}
+
+function Spinner(): ReactNode {
+  const su = useScreenUtil();
+  const side = su.w(24);
+  return (
+    <div
+      role="progressbar"
+      aria-label={S.current.checkForUpdates}
+      data-testid="update-loading"
+      className="q-update-spinner"
+      style={{ width: side, height: side, borderWidth: Math.max(2, su.w(3)), borderTopColor: accentColor }}
+    />
+  );
+}
+
+/** The explanation has no title: its text names it. */
+const installTextId = 'request-install-text';
+
+/** Explains why the app asks for the permission to install packages. */
+export class RequestInstallPermissionDialog {
+  private constructor() {}
+
+  /** Completes with true (agree), false (disagree) or no value (dismissed). */
+  static show(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => <PermissionTipsView close={close} tips={S.current.updateAppTips} textId={installTextId} />, {
+      labelledBy: installTextId,
+    });
+  }
+}
+
+export interface DownloadProgressProps {
+  apkUrl: string;
+  cancelToken: CancelToken;
+  /** The version digits. */
+  version: string;
+  paths: PackagePaths;
+  closeDialog(): void;
+  services: DownloadApkOptions['services'];
+}
+
+/** The download's progress bar and percentage; the download runs while it is shown. */
+export function DownloadProgress({ apkUrl, cancelToken, paths, closeDialog, services }: DownloadProgressProps): ReactNode {
+  const [progress, setProgress] = useState(0);
+  const su = useScreenUtil();
+  const w = (n: number): number => su.w(n);
+  const mounts = useRef(0);
+
+  useEffect(() => {
+    mounts.current += 1;
+    const controller = linkedController(cancelToken);
+    let shown = true;
+    // Started a task later: the development build's trial unmount comes first.
+    queueMicrotask(() => {
+      if (!shown) return;
+      // Each report is drawn as it comes, the last one too, before the
+      // finished download closes the dialog.
+      const onProgress = (value: number): void => flushSync(() => setProgress(value));
+      downloadApk({ apkUrl, paths, signal: controller.signal, onProgress, closeDialog, services }).catch((error: unknown) =>
+        console.log(`package not installed: ${errorText(error)}`),
+      );
+    });
+    return () => {
+      shown = false;
+      controller.abort();
+      mounts.current -= 1;
+      // Removed for good (cancel, the cross, a tap outside, or the close after
+      // the download; not the development build's trial unmount), the control
+      // cancels the token: a download still running with it stops.
+      queueMicrotask(() => {
+        if (mounts.current === 0) cancelToken.cancel();
+      });
+    };
+    // The download starts once, when the control is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const percent = Math.trunc(progress * 100);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(20)}px` }}>
+      <div
+        role="progressbar"
+        aria-label={S.current.downloading}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        data-testid="download-bar"
+        style={{ flex: '1 1 0', height: 4, backgroundColor: '#EEEEEE', overflow: 'hidden' }}
+      >
+        <div style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: accentColor }} />
+      </div>
+      <span data-testid="download-percent" style={{ color: accentColor, fontSize: 14, minWidth: '3.5em', textAlign: 'end' }}>
+        {`${percent}%`}
+      </span>
+    </div>
+  );
+}
+
+/** The download dialog: the header, the progress, and the cancel button; any close stops the download. */
+export class DownloadDialog {
+  private constructor() {}
+
+  static show(
+    serverVersion: ServerVersion,
+    cancelToken: CancelToken,
+    paths: PackagePaths,
+    services: DownloadApkOptions['services'],
+  ): DialogHandle<void> {
+    const handle: DialogHandle<void> = openDialog<void>(
+      (close) => (
+        <div style={dialogBox(300, 250)} data-testid="download-dialog">
+          <UpdateHeader title={S.current.downloading} versionName={serverVersion.versionName} onClose={() => close()} />
+          <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <DownloadProgress
+              apkUrl={serverVersion.apkUrl}
+              cancelToken={cancelToken}
+              version={paths.version}
+              paths={paths}
+              closeDialog={() => handle.close()}
+              services={services}
+            />
+          </div>
+          {divider()}
+          {rowButton(S.current.cancel, () => close(), 'download-cancel')}
+        </div>
+      ),
+      { label: S.current.downloading },
+    );
+    logDialogFailure(handle, 'download dialog');
+    return handle;
+  }
+}
+
+
+function logDialogFailure(handle: DialogHandle<unknown>, what: string): void {
+  handle.result.catch((error: unknown) => console.log(`${what} not shown: ${errorText(error)}`));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The package step's services on this platform, with these dialogs. */
+export function packageServices(): PackageServices {
+  const services: PackageServices = {
+    files: platformPackageFiles(),
+    installer: platformPackageInstaller(),
+    toast: showToast,
+    askInstallPermission: () => RequestInstallPermissionDialog.show(),
+    openDownloadDialog: (version, token, paths) => {
+      DownloadDialog.show(version, token, paths, services);
+    },
+  };
+  return services;
+}
+
+/** What the app's checker takes from the screens: its dialogs and the package step. */
+export function updateCheckDialogs(): Pick<CheckVersionServices, 'openLoading' | 'openUpdateDialog' | 'packageStep'> {
+  return {
+    openLoading: (onCancel) => {
+      const handle = ProgressDialog.show(onCancel);
+      logDialogFailure(handle, 'loading dialog');
+      return handle;
+    },
+    openUpdateDialog: (notes, versionName, action) => logDialogFailure(UpdateDialog.show(notes, versionName, action), 'update dialog'),
+    packageStep: (checker) => {
+      packageStep(checker, packageServices()).catch((error: unknown) => console.log(`package step failed: ${errorText(error)}`));
+    },
+  };
+}
