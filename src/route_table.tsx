@@ -22,6 +22,10 @@ export const routeTable = {
   MyQrCodePage: lazyRoute(() => import('./routs/my_qr_code/my_qr_code_page'), (m) => <m.MyQrCodePage />),
   /** No argument; true after an import of a shared home, false after a refused code. */
   ScanQrPage: lazyRoute<typeof import('./routs/scan_qr/scan_qr_page'), undefined, boolean>(() => import('./routs/scan_qr/scan_qr_page'), (m) => <m.ScanQrPage />),
+  /** No argument, no result. */
+  InstructionsPage: lazyRoute(() => import('./routs/instructions/instructions_page'), (m) => <m.InstructionsPage />),
+  /** No argument, no result. */
+  VoiceExplainPage: lazyRoute(() => import('./routs/voice_explain/voice_explain_page'), (m) => <m.VoiceExplainPage />),
 };
 
 declare module './platform/navigator' {

@@ -7,6 +7,7 @@ import {
   SliderDemo,
 } from './demos/controls_demos';
 import { RequestBleDialogDemo, RgbDialogDemo, RgbSliderDemo, TimerDialogDemo, WheelTimerPickerDemo } from './demos/dialog_demos';
+import { InstructionsPageDemo, VoiceExplainPageDemo } from './demos/help_demos';
 import { VoiceSheetDemo } from './demos/voice_demos';
 
 /** Components the harness page can mount, by name. */
@@ -22,4 +23,6 @@ export const harnessComponents: Record<string, ComponentType> = {
   'wheel-timer-picker': WheelTimerPickerDemo,
   'voice-sheet': VoiceSheetDemo,
   'request-ble-dialog': RequestBleDialogDemo,
+  'instructions-page': InstructionsPageDemo,
+  'voice-explain-page': VoiceExplainPageDemo,
 };
