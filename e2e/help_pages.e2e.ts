@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TouchDriver, boxOf, line } from './helpers/gesture';
-import { fingerTap } from './lamp_fixtures';
+import { fingerTap, openHome, openSheet, seed, selectTab, storedHome } from './lamp_fixtures';
 
 async function openInstructions(page: Page, lang = 'en'): Promise<void> {
   await page.goto(`/harness.html?c=instructions-page&lang=${lang}`);
@@ -140,4 +140,60 @@ test('the pairing lamp is lit for the first half of each second; the two colour 
   // both start when the page opens
   const starts = await page.evaluate(() => (document.getAnimations() as CSSAnimation[]).filter((a) => a.animationName === 'q-rgb-circle-turn').map((a) => a.startTime));
   expect(new Set(starts).size).toBe(1);
+});
+
+const rooms = [
+  { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Ceiling' }] },
+  { id: 2, name: 'Bedroom', lamps: [] },
+  { id: 3, name: 'Study', lamps: [] },
+];
+
+test('the drawer opens the instructions; their back button closes them', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await fingerTap(page, page.getByTestId('home-menu'));
+  await fingerTap(page, page.getByTestId('drawer-instructions'));
+  const instructions = page.getByTestId('instructions-page');
+  await expect(instructions).toBeVisible();
+  await expect(instructions.getByRole('heading', { name: 'Instructions' })).toBeVisible();
+  await expect(page.getByTestId('instructions-pane-0')).toContainText('Pair button.');
+  await fingerTap(page, instructions.getByTestId('app-bar-back'));
+  await expect(instructions).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the help button of the voice sheet opens the voice help page over the sheet; back, or the end of the listening window, closes only the page', async ({ page }) => {
+  await page.context().grantPermissions(['microphone']);
+  await page.clock.install();
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.evaluate(() => window.__quilora!.tts.useFake());
+  await selectTab(page, 'Living room');
+  const lamp = await openSheet(page, 0, 1);
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  const sheet = page.getByTestId('voice-sheet');
+  await expect(sheet).toBeVisible();
+
+  await fingerTap(page, page.getByTestId('voice-help'));
+  const help = page.getByRole('dialog', { name: 'Voice instructions' }).getByTestId('voice-explain-page');
+  await expect(help).toBeVisible();
+  await expect(help.getByTestId('voice-command-row')).toHaveCount(27);
+  // it covers the sheets: a finger at the bottom lands on the page
+  expect(await page.evaluate(() => document.elementFromPoint(187, 790)?.closest('[data-testid="voice-explain-page"]') !== null)).toBe(true);
+  await fingerTap(page, help.getByTestId('app-bar-back'));
+  await expect(help).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  await fingerTap(page, page.getByTestId('voice-help'));
+  await expect(help).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(help).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  await fingerTap(page, page.getByTestId('voice-help'));
+  await expect(help).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(help).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('lamp-sheet')).toBeVisible();
 });

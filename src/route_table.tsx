@@ -6,6 +6,7 @@
 // loaded when the page is first opened, or before, once the home page shows
 // (the navigator's prefetch). A new page joins them with one entry:
 //   Name: lazyRoute(() => import('./routs/x/x_page'), (m, arg: Arg) => <m.XPage arg={arg} />),
+import { S } from './generated/l10n';
 import type { Home } from './models/home';
 import { lazyRoute } from './platform/navigator';
 
@@ -23,9 +24,11 @@ export const routeTable = {
   /** No argument; true after an import of a shared home, false after a refused code. */
   ScanQrPage: lazyRoute<typeof import('./routs/scan_qr/scan_qr_page'), undefined, boolean>(() => import('./routs/scan_qr/scan_qr_page'), (m) => <m.ScanQrPage />),
   /** No argument, no result. */
-  InstructionsPage: lazyRoute(() => import('./routs/instructions/instructions_page'), (m) => <m.InstructionsPage />),
+  InstructionsPage: lazyRoute(() => import('./routs/instructions/instructions_page'), (m) => <m.InstructionsPage />, { label: () => S.current.instructions }),
   /** No argument, no result. */
-  VoiceExplainPage: lazyRoute(() => import('./routs/voice_explain/voice_explain_page'), (m) => <m.VoiceExplainPage />),
+  VoiceExplainPage: lazyRoute(() => import('./routs/voice_explain/voice_explain_page'), (m) => <m.VoiceExplainPage />, {
+    label: () => S.current.voiceInstructions,
+  }),
 };
 
 declare module './platform/navigator' {

@@ -201,6 +201,41 @@ describe('navigator', () => {
     expect(nav.routeNames()).toEqual(['/', 'A']);
   });
 
+  it('a page opened over a dialog lies over it and closes before it, by pop and by the back action', async () => {
+    mount();
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = nav.showDialog(() => <p>sheet</p>, { label: 'sheet' });
+    });
+    let page!: Promise<unknown>;
+    act(() => {
+      page = nav.push('B', 7);
+    });
+    // drawn as the dialog layer above the sheet, with its route known to it
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs.map((d) => d.textContent)).toEqual(['sheet', expect.stringContaining('page B 7 B arg=7 top=true')]);
+    expect(nav.routeNames()).toEqual(['/']);
+    act(() => {
+      nav.pop(3);
+    });
+    await expect(page).resolves.toBe(3);
+    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual(['sheet']);
+
+    act(() => {
+      page = nav.push('B', 8);
+    });
+    act(() => {
+      nav.maybePop();
+    });
+    await expect(page).resolves.toBeUndefined();
+    expect(screen.getByRole('dialog').textContent).toBe('sheet');
+    act(() => {
+      nav.maybePop();
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+
   it('a dialog that refuses the back action stays, and so does its page', () => {
     mount();
     act(() => {

@@ -37,6 +37,7 @@ import {
   type DialogBuilder,
   type DialogOptions,
 } from './dialog_host';
+import { screenUtil } from './screen_util';
 
 /**
  * One named route: builds its page from an argument of type `A`; the page
@@ -49,6 +50,8 @@ export interface RouteDef<A, R> {
    * is loaded. The navigator opens the page when the load completes.
    */
   readonly load?: () => Promise<void> | null;
+  /** The page's name for a screen reader, where it opens over a dialog. */
+  readonly label?: () => string;
   /** Never set: carries the result type. */
   readonly result?: R;
 }
@@ -64,8 +67,8 @@ export type RouteResult<D> = D extends RouteDef<never, infer R> ? R : never;
 type RouteArgs<D> = [RouteArg<D>] extends [undefined] ? [arg?: RouteArg<D>] : [arg: RouteArg<D>];
 
 /** Declares a route by its page builder; the result type is given when the page closes with one. */
-export function route<A = undefined, R = void>(build: (arg: A) => ReactNode): RouteDef<A, R> {
-  return { build };
+export function route<A = undefined, R = void>(build: (arg: A) => ReactNode, options: { label?: () => string } = {}): RouteDef<A, R> {
+  return { build, label: options.label };
 }
 
 /**
@@ -74,10 +77,15 @@ export function route<A = undefined, R = void>(build: (arg: A) => ReactNode): Ro
  * `build` makes the page from the loaded module and the argument. A failed
  * load fails that push and is tried again at the next one.
  */
-export function lazyRoute<M, A = undefined, R = void>(load: () => Promise<M>, build: (module: M, arg: A) => ReactNode): RouteDef<A, R> {
+export function lazyRoute<M, A = undefined, R = void>(
+  load: () => Promise<M>,
+  build: (module: M, arg: A) => ReactNode,
+  options: { label?: () => string } = {},
+): RouteDef<A, R> {
   let loaded: { module: M } | null = null;
   let loading: Promise<void> | null = null;
   return {
+    label: options.label,
     build(arg) {
       if (!loaded) throw new Error('the page is not loaded yet');
       return build(loaded.module, arg);
@@ -202,13 +210,19 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     this.publish({ ...this.snap, stack: [this.entry(initialRouteName, undefined, () => build(), () => {})] });
   }
 
-  /** Opens the page of route `name` with `arg`; completes with the result it is closed with. */
+  /**
+   * Opens the page of route `name` with `arg`; completes with the result it is
+   * closed with. Opened while a dialog or sheet is open, the page lies over
+   * it, as the next layer of the dialogs: the back action and `pop` close the
+   * page first, then what lies under it.
+   */
   push<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
     const loading = this.loadOf(name);
     if (loading) return loading.then(() => this.push(name, ...args));
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
     const arg: unknown = args[0];
+    if (openDialogCount() > 0) return this.pushOverDialogs<RouteResult<T[K]>>(name, arg, build);
     return new Promise<RouteResult<T[K]> | undefined>((resolve) => {
       const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
       this.publish({ ...this.snap, stack: [...this.snap.stack, entry] });
@@ -339,6 +353,23 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   /** Empties the stack without completing anything (tests). */
   reset(): void {
     this.publish({ stack: [], leaving: [], entering: new Set() });
+  }
+
+  /** A page over the open dialogs: a full-screen layer of the dialog host. */
+  private pushOverDialogs<R>(name: string, arg: unknown, build: RouteBuilder): Promise<R | undefined> {
+    const info: DrawnRoute = { id: this.nextId++, name, arg, isTop: true, isOnStack: true, navigator: this as unknown as AppNavigator<RouteDefs> };
+    const routes: { readonly [name: string]: RouteDef<never, unknown> | undefined } = this.routes;
+    const label = routes[name]?.label?.();
+    return showDialog<R>(
+      () => (
+        <RouteContext.Provider value={info}>
+          <div data-route={name} data-testid={`route-${name}`} style={{ ...layerBase, position: 'relative', width: screenUtil.screenWidth, height: screenUtil.screenHeight }}>
+            {build(arg)}
+          </div>
+        </RouteContext.Provider>
+      ),
+      { barrierDismissible: false, barrierColor: 'transparent', label },
+    );
   }
 
   /**

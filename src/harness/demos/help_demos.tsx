@@ -1,24 +1,33 @@
 // The instructions and the voice help page alone, for the harness page, in
-// the language of ?lang= (en when not given; zh_CN, zh_TW, ar, ...).
+// the language of ?lang= (en when not given; zh_CN, zh_TW, ar, ...), shown
+// once its catalogue has loaded.
+import { useEffect, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
-import { S } from '../../generated/l10n';
+import { S, loadCatalogueFor } from '../../generated/l10n';
 import { InstructionsPage } from '../../routs/instructions/instructions_page';
 import { VoiceExplainPage } from '../../routs/voice_explain/voice_explain_page';
 
-function loadLanguage(): void {
-  const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-  const [languageCode = 'en', countryCode = ''] = lang.split('_');
-  S.load({ languageCode, countryCode: countryCode || null });
-  Global.shownLanguageCode = languageCode;
-  Global.shownCountryCode = countryCode;
+function InLanguage({ children }: { children: () => ReactNode }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const [languageCode = 'en', countryCode = ''] = (new URLSearchParams(location.search).get('lang') ?? 'en').split('_');
+    const locale = { languageCode, countryCode: countryCode || null };
+    loadCatalogueFor(locale)
+      .then(() => {
+        S.load(locale);
+        Global.shownLanguageCode = languageCode;
+        Global.shownCountryCode = countryCode;
+        setReady(true);
+      })
+      .catch((error: unknown) => console.log('texts not loaded: ' + String(error)));
+  }, []);
+  return ready ? children() : null;
 }
 
 export function InstructionsPageDemo() {
-  loadLanguage();
-  return <InstructionsPage />;
+  return <InLanguage>{() => <InstructionsPage />}</InLanguage>;
 }
 
 export function VoiceExplainPageDemo() {
-  loadLanguage();
-  return <VoiceExplainPage />;
+  return <InLanguage>{() => <VoiceExplainPage />}</InLanguage>;
 }

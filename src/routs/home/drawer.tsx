@@ -103,7 +103,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   const navigator = useRoute()?.navigator ?? appNavigator;
   const drawer = useSideDrawer();
 
-  const push = (name: 'RoomManagePage' | 'AboutPage' | 'MyQrCodePage'): void => {
+  const push = (name: 'RoomManagePage' | 'InstructionsPage' | 'AboutPage' | 'MyQrCodePage'): void => {
     navigator.push(name).catch(logFailure(`${name} not opened`));
   };
 
@@ -139,7 +139,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   ];
   const moreRows: typeof rows = [
     { asset: 'assets/icons/room.png', text: S.current.manageRooms, onTap: () => push('RoomManagePage'), testId: 'drawer-rooms' },
-    { asset: 'assets/icons/instruction.png', text: S.current.instructions, onTap: notBuiltYet('instructions'), testId: 'drawer-instructions' },
+    { asset: 'assets/icons/instruction.png', text: S.current.instructions, onTap: () => push('InstructionsPage'), testId: 'drawer-instructions' },
     {
       asset: 'assets/icons/check_version.png',
       text: S.current.checkForUpdates,
