@@ -151,8 +151,9 @@ const rooms = [
 test('the drawer opens the instructions; their back button closes them', async ({ page }) => {
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
-  await fingerTap(page, page.getByTestId('home-menu'));
-  await fingerTap(page, page.getByTestId('drawer-instructions'));
+  await page.getByTestId('home-menu').tap();
+  await expect(page.getByTestId('side-drawer')).toHaveAttribute('data-state', 'open');
+  await page.getByTestId('side-drawer').getByTestId('drawer-instructions').tap();
   const instructions = page.getByTestId('instructions-page');
   await expect(instructions).toBeVisible();
   await expect(instructions.getByRole('heading', { name: 'Instructions' })).toBeVisible();
