@@ -52,6 +52,8 @@ test('a swipe on the strip turns one page; the panes follow the finger and cross
 test('two taps on the forward arrow within one turn move one page; the arrows hide at the ends', async ({ page }) => {
   await page.clock.install();
   await openInstructions(page);
+  // time stands still between the taps, however slow the machine
+  await page.clock.pauseAt(Date.now() + 60_000);
   await fingerTap(page, forward(page));
   await fingerTap(page, forward(page));
   await page.clock.runFor(1000);
