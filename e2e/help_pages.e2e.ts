@@ -176,6 +176,16 @@ test('the help button of the voice sheet opens the voice help page over the shee
   await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
   const sheet = page.getByTestId('voice-sheet');
   await expect(sheet).toBeVisible();
+  // the sheet has risen: its help button stands still
+  let previous = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await page.getByTestId('voice-help').boundingBox())?.y ?? Number.NaN;
+      const still = y === previous;
+      previous = y;
+      return still;
+    })
+    .toBe(true);
 
   await fingerTap(page, page.getByTestId('voice-help'));
   const help = page.getByRole('dialog', { name: 'Voice instructions' }).getByTestId('voice-explain-page');
