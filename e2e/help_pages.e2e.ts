@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TouchDriver, boxOf, line } from './helpers/gesture';
+import { TouchDriver, boxOf, installClock, line } from './helpers/gesture';
 import { fingerTap, openHome, openSheet, seed, selectTab, storedHome } from './lamp_fixtures';
 
 async function openInstructions(page: Page, lang = 'en'): Promise<void> {
@@ -167,7 +167,7 @@ test('the drawer opens the instructions; their back button closes them', async (
 
 test('the help button of the voice sheet opens the voice help page over the sheet; back, or the end of the listening window, closes only the page', async ({ page }) => {
   await page.context().grantPermissions(['microphone']);
-  await page.clock.install();
+  await installClock(page);
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
   await page.evaluate(() => window.__quilora!.tts.useFake());
