@@ -86,11 +86,6 @@ function fromRow(work: () => Promise<void>, what: string): void {
     });
 }
 
-/** A row whose page is not part of this build yet. */
-function notBuiltYet(what: string): () => void {
-  return () => console.log(`${what}: not part of this build yet`);
-}
-
 export interface MyDrawerProps {
   /** Where the camera permission is asked (the platform's when not given). */
   camera?: CameraPermission;
