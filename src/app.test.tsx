@@ -80,6 +80,15 @@ describe('frame rebuild rule', () => {
     expect(localeName(frame.current!)).toBe('en');
   });
 
+  it('the shown language reaches code outside drawing when the frame loads a locale, not when a page draws', () => {
+    const frame = frameWith(['ja-JP']);
+    frame.load();
+    expect([Global.shownLanguageCode, Global.shownCountryCode]).toEqual(['ja', 'JP']);
+    Global.chosenLanguageCode = 'zh_TW';
+    frame.rebuildTest(changed());
+    expect([Global.shownLanguageCode, Global.shownCountryCode]).toEqual(['zh', 'TW']);
+  });
+
   it('prints the language line', () => {
     const lines: string[] = [];
     const frame = new AppFrameLocale({ systemLocales: () => [], log: (l) => lines.push(l) });

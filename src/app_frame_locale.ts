@@ -8,7 +8,6 @@
 // so the frame's load then reads the new texts at once. Should a change come
 // before its catalogue, the frame shows what it can and redraws in the new
 // language when the catalogue arrives.
-import { createContext, useContext } from 'react';
 import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
@@ -112,6 +111,9 @@ export class AppFrameLocale {
     const resolved = resolveAppLocale(this.locale, this.systemLocales(), undefined, this.log);
     this.loadAccessor(resolved);
     this.loaded = resolved;
+    // for code that runs outside drawing (commands, voice); screens read the frame's context
+    Global.shownLanguageCode = resolved.languageCode;
+    Global.shownCountryCode = resolved.countryCode ?? '';
     if (typeof document !== 'undefined') document.title = S.current.appName;
     if (!this.catalogue.loaded(resolved)) this.completeLate(resolved);
     return resolved;
@@ -140,13 +142,4 @@ export class AppFrameLocale {
 /** The app's one frame locale. */
 export const appFrameLocale = new AppFrameLocale();
 
-/**
- * The locale the screens show, provided by the app frame: a component that
- * keeps itself from redrawing (memo) reads it to redraw on a language change.
- */
-export const AppLocaleContext = createContext<AppLocale | null>(null);
-
-/** The locale the screens show now; none outside the app frame. */
-export function useAppLocale(): AppLocale | null {
-  return useContext(AppLocaleContext);
-}
+export { AppLocaleContext, useAppLocale } from './ui/shown_locale';

@@ -5,7 +5,9 @@
 // - appVersion, deviceModel, deviceBrand, systemRelease: the start-up.
 // - chosenLanguageCode: only the home state holder (on a language change).
 //   null until a language has been taken; "" means "follow the system".
-// - shownLanguageCode, shownCountryCode: the home page, on every build.
+// - shownLanguageCode, shownCountryCode: the app frame, each time it loads a locale;
+//   read by code outside drawing (commands, voice). Screens read the frame's
+//   context (ui/shown_locale) while they draw.
 // - the four guidance flags: loaded at start-up, cleared by the state holders
 //   when their overlay is dismissed. They stay false until the start-up has
 //   loaded them, so no overlay shows before the stored answer is known.

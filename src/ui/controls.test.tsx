@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { Global, resetGlobal } from '../common/global';
+import { resetGlobal } from '../common/global';
 import { AppNavigator, Navigator, route } from '../platform/navigator';
 import { claimPointer, releasePointer } from '../platform/pointer_claim';
 import { AddDeviceButton, ImageButton, longPressMs, MIconButton, MListTile, MTextButton, MyImageIcon } from './button/buttons';
 import { appBarToolbarHeight, MyAppBar } from './my_app_bar';
 import { MTextStyle } from './text_styles';
+import { AppLocaleContext } from './shown_locale';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -172,8 +173,11 @@ describe('buttons and rows', () => {
     ['zh', '14px'],
     ['en', '14px'],
   ])('MTextButton text while the screens show %s is %s', (language, size) => {
-    Global.shownLanguageCode = language;
-    render(<MTextButton text="Get it" onTap={() => {}} />);
+    render(
+      <AppLocaleContext.Provider value={{ languageCode: language }}>
+        <MTextButton text="Get it" onTap={() => {}} />
+      </AppLocaleContext.Provider>,
+    );
     expect(screen.getByRole('button', { name: 'Get it' }).style.fontSize).toBe(size);
   });
 

@@ -13,7 +13,7 @@ import { Order } from '../../common/ble';
 import { ServerCheckVersion } from '../../common/check_version';
 import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
-import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
+import { useAppLocale } from '../../app_frame_locale';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { Device } from '../../models/device';
@@ -49,14 +49,7 @@ export interface HomePageProps {
   home: Home;
 }
 
-/** Writes the locale the screens show now into the app-wide values. */
-function noteShownLocale(shown: { languageCode: string; countryCode?: string | null } | null): void {
-  Global.shownLanguageCode = shown?.languageCode ?? '';
-  Global.shownCountryCode = shown?.countryCode ?? '';
-}
-
 export function HomePage({ home }: HomePageProps): ReactNode {
-  noteShownLocale(useAppLocale() ?? appFrameLocale.current);
   const homeBloc = useHomeBloc();
   const route = useRoute();
   const navigator = route?.navigator ?? appNavigator;

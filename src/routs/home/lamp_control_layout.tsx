@@ -66,6 +66,7 @@ import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
 import { logFailure } from '../../platform/error_text';
+import { useShownLanguageCode } from '../../ui/shown_locale';
 
 export interface LampControlLayoutProps {
   /** The lamp: the same object as in the home. */
@@ -509,6 +510,7 @@ const TimerButton = memo(function TimerButton({ homeBloc, bloc, actions }: PartP
 
 /** The big switch (redrawn with every home state) and the voice button. */
 const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeBloc: HomeBloc; device: Device; actions: PageActions }): ReactNode {
+  const languageCode = useShownLanguageCode();
   useBlocState(homeBloc);
   const su = useScreenUtil();
   const voice = su.w(45);
@@ -524,7 +526,7 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
         textSize={su.sp(16)}
         colorOff={0xff2f374b}
         height={su.w(45)}
-        width={su.w(Global.shownLanguageCode === 'zh' ? 115.5 : 135.5)}
+        width={su.w(languageCode === 'zh' ? 115.5 : 135.5)}
         thumbIsImage
       />
       <div style={{ position: 'absolute', top: 0, left: 0.9 * (su.screenWidth - voice) }}>

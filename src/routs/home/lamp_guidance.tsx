@@ -18,6 +18,7 @@ import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MTextButton } from '../../ui/button/buttons';
 import { PairingClipper, pairingHoleCentre, pairingHoleDesignRadius } from './pairing_clipper';
+import { useShownLanguageCode } from '../../ui/shown_locale';
 
 export type GuidanceKind = 'pairing' | 'disk' | 'device';
 
@@ -154,7 +155,7 @@ function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
 
 function SwitchDeviceGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
   const width = su.screenWidth;
-  const arrowBottom = Global.shownLanguageCode === 'ru' ? 120 : 99.5;
+  const arrowBottom = useShownLanguageCode() === 'ru' ? 120 : 99.5;
   return overlayBox(
     su,
     'device-guidance',

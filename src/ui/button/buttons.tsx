@@ -3,11 +3,11 @@
 // callbacks. Every control is a button with an accessible name.
 import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { Global } from '../../common/global';
 import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';
 import '../controls.css';
+import { useShownLanguageCode } from '../shown_locale';
 
 /** The app's accent colour. */
 export const accentColor = '#25B798';
@@ -188,6 +188,7 @@ export interface MTextButtonProps {
 /** A pill-shaped accent button with a text. */
 export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNode {
   const su = useScreenUtil();
+  const languageCode = useShownLanguageCode();
   return (
     <button
       type="button"
@@ -201,7 +202,7 @@ export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNod
         borderRadius: su.w(37),
         backgroundColor: accentColor,
         color: '#FFFFFF',
-        fontSize: Global.shownLanguageCode === 'ja' ? 13 : 14,
+        fontSize: languageCode === 'ja' ? 13 : 14,
         textAlign: 'center',
         lineHeight: 1.2,
         overflow: 'hidden',

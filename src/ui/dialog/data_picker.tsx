@@ -4,9 +4,9 @@
 // centre changes; the unit label turns singular or plural when the wheel
 // comes to rest.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Global } from '../../common/global';
 import { hourLabel, itemLabel, localNumber, minuteLabel, initialSelection, inMinutes, type HourMinute } from './data_picker_math';
 import { WheelPicker } from './wheel_picker';
+import { useShownLanguageCode } from '../shown_locale';
 
 export const WheelTimerPickerMode = {
   hm: 'hm',
@@ -90,7 +90,8 @@ export function WheelTimerPicker({ initialDuration, onDurationChanged, alignment
   const [lastSelectedMinute, setLastSelectedMinute] = useState<number | null>(null);
   const [numberLabelWidth, setNumberLabelWidth] = useState(20);
   const { ref, size } = useBoxSize(320, 216);
-  const lang = locale ?? (Global.shownLanguageCode || document.documentElement.lang || 'en');
+  const shownLanguage = useShownLanguageCode();
+  const lang = locale ?? (shownLanguage || document.documentElement.lang || 'en');
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
   useLayoutEffect(() => {
