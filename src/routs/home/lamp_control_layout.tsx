@@ -55,7 +55,7 @@ import { showAidPage } from '../../ui/dialog/aid_dialog';
 import { RequestAudioDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
-import { masterRoomIndex } from './home_page_logic';
+import { pairingAddress, sceneSteps, sliderBrightness, timerStarts } from './lamp_page_rules';
 import { LampGuidance } from './lamp_guidance';
 import { useOnRemoval } from './use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
@@ -160,7 +160,6 @@ function makeActions(
   memory: SendMemory,
   currentPage: { current: number },
 ): PageActions {
-  const sliderProgress = (): number => (currentPage.current === 0 ? device.colorTemp.brightness : device.colorama.brightness);
   const actions: PageActions = {
     currentPage: () => currentPage.current,
     brightness(v, status) {
@@ -178,17 +177,14 @@ function makeActions(
     },
     diskPageChanged(page) {
       currentPage.current = page;
-      bloc.add(new BrightnessChange(roomIndex, device, sliderProgress(), page, { bleFlag: true }));
+      bloc.add(new BrightnessChange(roomIndex, device, sliderBrightness(device, page), page, { bleFlag: true }));
       vibrateOnce();
     },
     scene(index) {
-      if (index === 3) {
-        homeBloc.add(new DeviceSwitchChange(true, roomIndex, device, { bleFlag: false }));
-        bloc.add(new LampSceneChange(roomIndex, device, 3));
-        return;
-      }
+      const steps = sceneSteps(index);
+      if (steps.switchOnQuietly) homeBloc.add(new DeviceSwitchChange(true, roomIndex, device, { bleFlag: false }));
       bloc.add(new LampSceneChange(roomIndex, device, index));
-      Order.vibrate();
+      if (steps.vibrates) Order.vibrate();
     },
     assistLamp(opened) {
       bloc.add(new AssistLampSwitch(roomIndex, device, opened));
@@ -200,11 +196,12 @@ function makeActions(
       bloc.add(new RgbCircleSwitch(roomIndex, device, opened));
     },
     pair() {
-      const sent =
-        roomIndex === masterRoomIndex
-          ? Order.matchCode(device.id, 0)
-          : Order.matchCode(homeBloc.state.home.rooms[roomIndex]!.id, device.id);
-      sent.catch(logFailure('pairing not sent'));
+      const address = pairingAddress(homeBloc.state.home.rooms, roomIndex, device);
+      if (!address) {
+        console.log(`pairing not sent: tab ${roomIndex} names no room`);
+        return;
+      }
+      Order.matchCode(address.roomId, address.lampId).catch(logFailure('pairing not sent'));
     },
     bigSwitch(opened) {
       homeBloc.add(new DeviceSwitchChange(opened, roomIndex, device, { bleFlag: true }));
@@ -221,7 +218,7 @@ function makeActions(
       })
         .show()
         .then((result) => {
-          if (result === true && minutes > 0) homeBloc.add(new DeviceStartTiming(minutes, roomIndex, device));
+          if (timerStarts(result, minutes)) homeBloc.add(new DeviceStartTiming(minutes, roomIndex, device));
         })
         .catch(logFailure('timer dialog failed'));
     },
