@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { appFrameLocale } from './app_frame_locale';
 import { HomeBloc } from './bloc/home/home_bloc';
+import { appHolderServices } from './bloc/holder_services';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { onProcessEnd } from './platform/process';
 import { runsOnPhone } from './platform/platform_kind';
@@ -30,7 +31,8 @@ setTransparentStatusBar();
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
-const homeBloc = new HomeBloc();
+// the holders' commands, preferences and toasts: the app's own
+const homeBloc = new HomeBloc({ services: appHolderServices });
 
 // An ended process shows nothing more (in a browser, until the page is reloaded).
 onProcessEnd(() => {

@@ -5,7 +5,9 @@ import { DeviceBloc } from './device/device_bloc';
 import { ColorTempChange, LampSceneChange } from './device/device_event';
 import type { DeviceState } from './device/device_state';
 import { HomeBloc } from './home/home_bloc';
-import { DeviceStartTiming, DeviceSwitchChange, RefreshHome } from './home/home_event';
+import { AddRoom, DeviceStartTiming, DeviceSwitchChange, RefreshHome } from './home/home_event';
+import type { HolderServices, HolderStore, LampCommands } from './holder_services';
+import { S } from '../generated/l10n';
 import type { HomeState } from './home/home_state';
 import { TEST_ADDRESS_BASE, homeWith, settle, setUpCore, type CoreFixture } from './test_kit';
 
@@ -22,7 +24,7 @@ afterEach(async () => {
 });
 
 function start() {
-  const homeBloc = new HomeBloc({ clock: core.clock });
+  const homeBloc = new HomeBloc({ clock: core.clock, services: core.services });
   // Room ids differ from their positions, so a wrong room shows in the address.
   homeBloc.add(new RefreshHome(homeWith({ 1: [1], 4: [2], 7: [3, 9] })));
   const home = homeBloc.state.home;
@@ -37,7 +39,7 @@ describe('HomeBloc and DeviceBloc over one home', () => {
     const room = home.rooms[2]!;
     const lamp = room.devices[1]!;
     for (const d of [room.masterDevice, ...room.devices]) d.deviceOpened = false;
-    const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp);
+    const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp, core.services);
     const deviceStates: DeviceState[] = [];
     deviceBloc.subscribe((s) => deviceStates.push(s));
 
@@ -68,7 +70,7 @@ describe('HomeBloc and DeviceBloc over one home', () => {
     const { homeBloc, home, homeStates } = start();
     const lamp = home.rooms[1]!.devices[0]!;
     homeBloc.add(new DeviceStartTiming(1, 1, lamp));
-    const deviceBloc = new DeviceBloc(home, lamp);
+    const deviceBloc = new DeviceBloc(home, lamp, core.services);
     deviceBloc.add(new ColorTempChange(1, lamp, 0.3));
     core.clock.advance(120_000);
     await settle();
@@ -86,7 +88,7 @@ describe('HomeBloc and DeviceBloc over one home', () => {
     const room = home.rooms[2]!;
     const master = room.masterDevice;
     homeBloc.add(new DeviceSwitchChange(false, -1, master));
-    const page = new DeviceBloc(home, master);
+    const page = new DeviceBloc(home, master, core.services);
     page.add(new ColorTempChange(-1, master, 0.9)); // refused: the room is off
     homeBloc.add(new DeviceSwitchChange(true, -1, master));
     page.add(new ColorTempChange(-1, master, 0.9));
@@ -102,5 +104,41 @@ describe('HomeBloc and DeviceBloc over one home', () => {
       ['blevbDimming', TEST_ADDRESS_BASE + 7, 0],
     ]);
     expect(core.radio.sent.map((c) => c.frame.sequenceNumber)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the holders use the services they are given', () => {
+  it('commands, saves and toasts go to the fakes handed in, not to the app-wide ones', async () => {
+    const sent: string[] = [];
+    const saved: string[] = [];
+    const toasts: string[] = [];
+    const record = (name: string) => (...args: unknown[]) => {
+      sent.push(`${name}(${args.join(', ')})`);
+      return Promise.resolve(true);
+    };
+    const services: HolderServices = {
+      commands: new Proxy({} as LampCommands, { get: (_t, name) => record(String(name)) }),
+      store: new Proxy({} as HolderStore, {
+        get: (_t, name) => () => {
+          saved.push(String(name));
+          return Promise.resolve();
+        },
+      }),
+      toast: (text) => toasts.push(text),
+    };
+    const home = homeWith({ 1: [4], 2: [], 3: [] });
+    const homeBloc = new HomeBloc({ clock: core.clock, services });
+    homeBloc.add(new RefreshHome(home));
+    homeBloc.add(new DeviceSwitchChange(false, 0, home.rooms[0]!.devices[0]!));
+    for (let i = 0; i < 10; i++) homeBloc.add(new AddRoom(`Room ${i}`));
+    const lampBloc = new DeviceBloc(home, home.rooms[0]!.devices[0]!, services);
+    lampBloc.add(new ColorTempChange(0, home.rooms[0]!.devices[0]!, 0.7));
+    await settle();
+    expect(sent).toEqual(['lampOff(1, 4)']);
+    expect(saved).toContain('saveHome2Sp');
+    // the 13th room is refused with its toast; the lamp is off, so the dimming is refused with its own
+    expect(toasts).toEqual([S.current.roomMaxToast, S.current.dimmingToast]);
+    expect(core.radio.sent).toEqual([]);
+    expect(core.toasts).toEqual([]);
   });
 });

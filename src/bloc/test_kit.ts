@@ -14,6 +14,7 @@ import { Device } from '../models/device';
 import { Home } from '../models/home';
 import { Room } from '../models/room';
 import type { CountdownClock } from './home/home_bloc';
+import type { HolderServices } from './holder_services';
 
 /** A clock and interval timers that move only when told to. */
 export class FakeClock implements CountdownClock {
@@ -140,6 +141,8 @@ export interface CoreFixture {
   radio: RecordingRadio;
   prefs: MemoryPreferences;
   toasts: string[];
+  /** The holders' services over the fakes: the real command layer on the recording radio, the memory preferences, the toasts recorded. */
+  services: HolderServices;
   /** The texts saved under "home", in order. */
   homeSaves(): string[];
   tearDown(): void;
@@ -164,6 +167,7 @@ export function setUpCore(): CoreFixture {
     radio,
     prefs,
     toasts: recorded.texts,
+    services: { commands: Order, store: SpUtil, toast: (text) => recorded.texts.push(text) },
     homeSaves: () =>
       prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => stored),
     tearDown() {

@@ -56,7 +56,7 @@ function flagsOf(state: DeviceState): string[] {
 function fixture(): { home: Home; lamp: Device; bloc: DeviceBloc; states: DeviceState[] } {
   const home = homeWith({ 1: [1], 2: [3, 5], 3: [1] });
   const lamp = home.rooms[1]!.devices[1]!;
-  const bloc = new DeviceBloc(home, lamp);
+  const bloc = new DeviceBloc(home, lamp, core.services);
   const states: DeviceState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { home, lamp, bloc, states };
@@ -397,7 +397,7 @@ describe('DeviceBloc master-lamp events', () => {
   function masterFixture() {
     const f = fixture();
     const master = f.home.rooms[1]!.masterDevice;
-    const bloc = new DeviceBloc(f.home, master);
+    const bloc = new DeviceBloc(f.home, master, core.services);
     const states: DeviceState[] = [];
     bloc.subscribe((s) => states.push(s));
     return { ...f, master, bloc, states, lamps: f.home.rooms[1]!.devices };
@@ -414,7 +414,7 @@ describe('DeviceBloc master-lamp events', () => {
     expect(JSON.stringify([home.rooms[0]!.toJson(), home.rooms[2]!.toJson()])).toBe(otherRooms);
 
     // a later change to one lamp leaves the others
-    const lampBloc = new DeviceBloc(home, lamps[0]!);
+    const lampBloc = new DeviceBloc(home, lamps[0]!, core.services);
     lampBloc.add(new ColorTempChange(1, lamps[0]!, 0.1));
     expect([master, ...lamps].map((d) => d.colorTemp.value)).toEqual([0.8, 0.1, 0.8]);
   });
@@ -426,7 +426,7 @@ describe('DeviceBloc master-lamp events', () => {
       Array(3).fill([3, 0.5, 0.0]),
     );
     expect(new Set([master, ...lamps].map((d) => d.colorTemp)).size).toBe(3);
-    new DeviceBloc(bloc.state.home, lamps[1]!).add(new BrightnessChange(1, lamps[1]!, 0.9, 0));
+    new DeviceBloc(bloc.state.home, lamps[1]!, core.services).add(new BrightnessChange(1, lamps[1]!, 0.9, 0));
     expect([master, ...lamps].map((d) => d.colorTemp.brightness)).toEqual([0.0, 0.0, 0.9]);
   });
 
@@ -517,7 +517,7 @@ describe('DeviceBloc ends countdowns on every event', () => {
     ({ event, on }) => {
       const { home } = fixture();
       const master = home.rooms[1]!.masterDevice;
-      const bloc = new DeviceBloc(home, master);
+      const bloc = new DeviceBloc(home, master, core.services);
       timedHome(home);
       master.deviceOpened = on;
       bloc.add(event(-1, master));

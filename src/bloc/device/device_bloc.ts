@@ -4,12 +4,10 @@
 // (the lamp page does); it writes only the guidance flags it clears.
 import { Bloc, type Emit } from '../bloc';
 import { Global } from '../../common/global';
-import { Order } from '../../common/ble';
-import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
-import { showToast } from '../../platform/toast';
+import { appHolderServices, type HolderServices } from '../holder_services';
 import {
   AssistAidEdit,
   AssistAidPotAuto,
@@ -58,7 +56,11 @@ function passesWhileOff(event: DeviceEvent): boolean {
 
 export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   /** A holder over the home holder's `home` (the same object) and the page's lamp. */
-  constructor(home: Home, device: Device) {
+  constructor(
+    home: Home,
+    device: Device,
+    private readonly services: HolderServices = appHolderServices,
+  ) {
     super(new DeviceState(home, device));
   }
 
@@ -67,7 +69,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
 
     const device = event.device;
     if (!device.deviceOpened && !passesWhileOff(event)) {
-      showToast(S.current.dimmingToast);
+      this.services.toast(S.current.dimmingToast);
       return;
     }
 
@@ -80,17 +82,17 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     const device = event.device;
     if (event instanceof HidePairingGuidance) {
       Global.pairingGuidancePending = false;
-      SpUtil.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
+      this.services.store.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
       return {};
     }
     if (event instanceof HideSwitchDeviceGuidance) {
       Global.switchDeviceGuidancePending = false;
-      SpUtil.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
+      this.services.store.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
       return {};
     }
     if (event instanceof HideSwitchDiskGuidance) {
       Global.switchDiskGuidancePending = false;
-      SpUtil.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
+      this.services.store.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
       return {};
     }
     if (event instanceof ColorTempChange) {
@@ -146,7 +148,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
       });
       if (event.sceneIndex === nightLightScene) {
         const [roomId, lampId] = this.lampAddress(event);
-        send(Order.nightLampOn(roomId, lampId));
+        send(this.services.commands.nightLampOn(roomId, lampId));
       } else {
         this.colorTempControl(event);
       }
@@ -158,31 +160,31 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
         lamp.rgbCircleOpened = event.opened;
       });
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.autoRgb(roomId, lampId, event.opened));
+      send(this.services.commands.autoRgb(roomId, lampId, event.opened));
       return { rgbCircleChanged: true };
     }
     if (event instanceof AssistAidPotUp) {
       console.log('辅灯点数加-FromBloc');
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.aidPotUP(roomId, lampId));
+      send(this.services.commands.aidPotUP(roomId, lampId));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistAidPotDown) {
       console.log('辅灯点数减-FromBloc');
       device.assistLampOpened = true;
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.aidPotDown(roomId, lampId));
+      send(this.services.commands.aidPotDown(roomId, lampId));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistAidEdit) {
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.blevbAidPotEdit(roomId, lampId, event.value));
+      send(this.services.commands.blevbAidPotEdit(roomId, lampId, event.value));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistAidPotAuto) {
       console.log('辅灯自动检测-FromBloc');
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.aidPotAuto(roomId, lampId));
+      send(this.services.commands.aidPotAuto(roomId, lampId));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistSpeedChange) {
@@ -191,7 +193,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
         lamp.aidSpeed = event.value;
       });
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.aidSpeed(roomId, lampId, event.value));
+      send(this.services.commands.aidSpeed(roomId, lampId, event.value));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistBrightnessChange) {
@@ -200,7 +202,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
       });
       console.log('辅灯调光-FromBloc');
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.aidBrightness(roomId, lampId, event.value));
+      send(this.services.commands.aidBrightness(roomId, lampId, event.value));
       return { assistLampChanged: true };
     }
     if (event instanceof AssistLampSwitch) {
@@ -209,7 +211,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
         lamp.assistLampOpened = event.opened;
       });
       const [roomId, lampId] = this.lampAddress(event);
-      send(Order.auxiliaryLamp(roomId, lampId, event.opened));
+      send(this.services.commands.auxiliaryLamp(roomId, lampId, event.opened));
       return { assistLampChanged: true };
     }
     return null;
@@ -256,13 +258,13 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
 
   colorTempControl(event: DeviceEvent): void {
     const [roomId, lampId] = this.lampAddress(event);
-    send(Order.colorTemp(roomId, lampId, event.device.colorTemp));
+    send(this.services.commands.colorTemp(roomId, lampId, event.device.colorTemp));
   }
 
   /** Sends the RGB colour; a colour sent ends the colour cycle in the model. */
   coloramaControl(event: DeviceEvent): void {
     const [roomId, lampId] = this.lampAddress(event);
-    send(Order.colorama(roomId, lampId, event.device.colorama));
+    send(this.services.commands.colorama(roomId, lampId, event.device.colorama));
     event.device.rgbCircleOpened = false;
     this.fieldChangedByMaster(event, (lamp) => {
       lamp.rgbCircleOpened = false;

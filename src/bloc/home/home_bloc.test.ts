@@ -40,7 +40,7 @@ afterEach(async () => {
 
 /** A holder over `home` (via RefreshHome, as the start-up does), with its later states recorded. */
 function holderOver(home: Home, clock: FakeClock = core.clock): { bloc: HomeBloc; states: HomeState[] } {
-  const bloc = new HomeBloc({ clock });
+  const bloc = new HomeBloc({ clock, services: core.services });
   bloc.add(new RefreshHome(home));
   const states: HomeState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -57,7 +57,7 @@ const var1 = (roomId: number) => TEST_ADDRESS_BASE + roomId;
 
 describe('HomeBloc start and refresh', () => {
   it('starts over an empty home with no countdown check', () => {
-    const bloc = new HomeBloc({ clock: core.clock });
+    const bloc = new HomeBloc({ clock: core.clock, services: core.services });
     expect(bloc.state.home.rooms).toEqual([]);
     expect(bloc.state.home.nextRoomId).toBe(4);
     expect(bloc.state.home.currentRoomIndex).toBe(0);
@@ -66,7 +66,7 @@ describe('HomeBloc start and refresh', () => {
   });
 
   it('RefreshHome takes the home, starts the check, which stops itself at a tick without countdowns', async () => {
-    const bloc = new HomeBloc({ clock: core.clock });
+    const bloc = new HomeBloc({ clock: core.clock, services: core.services });
     const states: HomeState[] = [];
     bloc.subscribe((s) => states.push(s));
     const home = homeWith({ 1: [1], 2: [], 3: [] });

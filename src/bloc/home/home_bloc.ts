@@ -5,14 +5,12 @@
 // model (the lamps switch themselves off; nothing is sent).
 import { Bloc, type Emit } from '../bloc';
 import { Global } from '../../common/global';
-import { Order } from '../../common/ble';
-import { SpUtil } from '../../common/sp_util';
 import { TimerStatus, maxTimerStatus } from '../../common/enums';
 import { S } from '../../generated/l10n';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
-import { showToast } from '../../platform/toast';
+import { appHolderServices, type HolderServices } from '../holder_services';
 import {
   AddDevice,
   AddRoom,
@@ -56,10 +54,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The periodic countdown check; null while none runs. */
   private countdownTimer: unknown = null;
   private readonly clock: CountdownClock;
+  /** The commands, preferences and toast this holder uses; the lamp holders of its pages take the same. */
+  readonly services: HolderServices;
 
-  constructor(options: { clock?: CountdownClock } = {}) {
+  constructor(options: { clock?: CountdownClock; services?: HolderServices } = {}) {
     super(new HomeState(new Home([])));
     this.clock = options.clock ?? realClock;
+    this.services = options.services ?? appHolderServices;
   }
 
   /** The time on the holder's clock, the one its countdowns are measured by. */
@@ -88,7 +89,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new HomeState(home, { languageChanged: true }));
     } else if (event instanceof HideDeleteGuidance) {
       Global.deleteGuidancePending = false;
-      SpUtil.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
+      this.services.store.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
       emit(new HomeState(home));
     } else if (event instanceof DeviceStartTiming) {
       this.onStartTiming(home, event);
@@ -108,12 +109,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (room.devices.length > 0) this.changeMasterStatus(event.roomIndex);
       else room.masterDevice = new Device(room.id, room.name);
       this.saveHome2Sp();
-      send(Order.clearCode(room.id, event.device.id));
+      send(this.services.commands.clearCode(room.id, event.device.id));
       emit(new HomeState(home));
     } else if (event instanceof AddDevice) {
       const room = roomAt(home, event.roomIndex);
       if (room.devices.length >= this.maxDevices) {
-        showToast(S.current.addDeviceToast);
+        this.services.toast(S.current.addDeviceToast);
         return;
       }
       room.devices.push(new Device(this.newDeviceId(room), event.name));
@@ -128,17 +129,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new HomeState(home, { roomRenamed: true }));
     } else if (event instanceof DeleteRoom) {
       if (home.rooms.length <= 3) {
-        showToast(S.current.deleteRoomToast);
+        this.services.toast(S.current.deleteRoomToast);
         return;
       }
       const index = home.rooms.indexOf(event.room);
       if (index >= 0) home.rooms.splice(index, 1);
       this.saveHome2Sp();
-      send(Order.clearCode(event.room.id, 0));
+      send(this.services.commands.clearCode(event.room.id, 0));
       emit(new HomeState(home, { roomDeleted: true }));
     } else if (event instanceof AddRoom) {
       if (home.rooms.length >= this.maxRooms) {
-        showToast(S.current.roomMaxToast);
+        this.services.toast(S.current.roomMaxToast);
         return;
       }
       home.rooms.push(new Room(this.newRoomId(), event.name, []));
@@ -151,13 +152,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const end = new Date(this.clock.now().getTime() + event.minutes * 60_000);
     if (event.roomIndex === -1) {
       this.masterTimerActive(event.device, end);
-      send(Order.deviceTimerClose(event.device.id, 0, event.minutes));
+      send(this.services.commands.deviceTimerClose(event.device.id, 0, event.minutes));
     } else {
       const room = roomAt(home, event.roomIndex);
       event.device.timerEntity.endTime = end;
       event.device.timerEntity.active = true;
       room.masterDevice.timerEntity.active = false;
-      send(Order.deviceTimerClose(room.id, event.device.id, event.minutes));
+      send(this.services.commands.deviceTimerClose(room.id, event.device.id, event.minutes));
     }
     this.startTiming();
   }
@@ -166,7 +167,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (event.roomIndex === -1) {
       this.masterStatusChanged(event.device, event.opened);
       if (event.bleFlag) {
-        send(event.opened ? Order.lampOn(event.device.id, 0) : Order.lampOff(event.device.id, 0));
+        send(event.opened ? this.services.commands.lampOn(event.device.id, 0) : this.services.commands.lampOff(event.device.id, 0));
       }
     } else {
       const room = roomAt(home, event.roomIndex);
@@ -176,8 +177,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (event.bleFlag) {
         send(
           event.opened
-            ? Order.lampOn(room.id, event.device.id)
-            : Order.lampOff(room.id, event.device.id),
+            ? this.services.commands.lampOn(room.id, event.device.id)
+            : this.services.commands.lampOff(room.id, event.device.id),
         );
       }
     }
@@ -185,7 +186,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** Hands the current home to the preferences store; not waited for. */
   saveHome2Sp(): void {
-    SpUtil.saveHome2Sp(this.state.home).catch(logFailure('saving the home'));
+    this.services.store.saveHome2Sp(this.state.home).catch(logFailure('saving the home'));
   }
 
   /**

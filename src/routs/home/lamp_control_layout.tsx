@@ -120,7 +120,7 @@ interface PageActions {
 
 export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow }: LampControlLayoutProps): ReactNode {
   const homeBloc = useHomeBloc();
-  const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device));
+  const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device, homeBloc.services));
   const memory = useRef<SendMemory>(newSendMemory());
   const currentPage = useRef(0);
 
