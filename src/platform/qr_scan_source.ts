@@ -6,6 +6,7 @@
 // camera behind the app's page.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import jsQR from 'jsqr';
+import { logFailure } from './error_text';
 
 export interface QrScanSession {
   /** Ends the camera and the reading; nothing is reported afterwards. */
@@ -15,10 +16,6 @@ export interface QrScanSession {
 export interface QrScanSource {
   /** Starts reading into `view`; `onCode` gets the text of each code read (none when a code holds no text). */
   start(view: HTMLVideoElement, onCode: (text: string | null) => void): QrScanSession;
-}
-
-function logLine(what: string, error: unknown): void {
-  console.log(`${what}: ${error instanceof Error ? error.name : String(error)}`);
 }
 
 /** Time between two decoded frames. */
@@ -37,7 +34,7 @@ class BrowserScanSession implements QrScanSession {
     private readonly view: HTMLVideoElement,
     private readonly onCode: (text: string | null) => void,
   ) {
-    this.run().catch((error: unknown) => logLine('camera not started', error));
+    this.run().catch(logFailure('camera not started'));
   }
 
   private async run(): Promise<void> {
@@ -106,13 +103,13 @@ function nativeQrScanSource(): QrScanSource {
         });
         if (!stopped) await plugin.startScan();
       };
-      start().catch((error: unknown) => logLine('camera not started', error));
+      start().catch(logFailure('camera not started'));
       return {
         stop() {
           if (stopped) return;
           stopped = true;
-          plugin.stopScan().catch((error: unknown) => logLine('camera not stopped', error));
-          plugin.removeAllListeners().catch((error: unknown) => logLine('camera listener not removed', error));
+          plugin.stopScan().catch(logFailure('camera not stopped'));
+          plugin.removeAllListeners().catch(logFailure('camera listener not removed'));
         },
       };
     },

@@ -3,6 +3,7 @@
 // version that holds the text.
 import { memo, type ReactNode } from 'react';
 import QRCode from 'qrcode';
+import { logFailure } from '../platform/error_text';
 
 /** The dark modules of the code of `text`, row by row; none when the text does not fit in a QR code. */
 export interface QrModules {
@@ -16,7 +17,7 @@ export function qrModules(text: string): QrModules | null {
     return { size: modules.size, isDark: (row, column) => modules.get(row, column) !== 0 };
   } catch (error) {
     // too much data for one code (the message names no content)
-    console.log(`QR code not made: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('QR code not made')(error);
     return null;
   }
 }

@@ -7,6 +7,7 @@ import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
 import { Global } from '../../common/global';
 import { agreementPageUrl, contactMailbox, privacyPageUrl, registrationLine, webPageUrl } from '../../common/settings';
 import { S } from '../../generated/l10n';
+import { logFailure } from '../../platform/error_text';
 import { mailLauncher } from '../../platform/mail';
 import { useScreenUtil } from '../../platform/screen_util';
 import { showToast } from '../../platform/toast';
@@ -76,7 +77,7 @@ export function AboutPage(): ReactNode {
             'assets/icons/feedback.png',
             S.current.feedback,
             () => {
-              sendFeedback().catch((e: unknown) => console.log(`feedback mail not opened: ${e instanceof Error ? e.message : String(e)}`));
+              sendFeedback().catch(logFailure('feedback mail not opened'));
             },
             'about-feedback',
           )}

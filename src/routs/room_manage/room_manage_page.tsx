@@ -8,6 +8,7 @@ import { useBlocState } from '../../bloc/use_bloc';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import type { Room } from '../../models/room';
+import { logFailure } from '../../platform/error_text';
 import { useScreenUtil } from '../../platform/screen_util';
 import { accentColor, AddDeviceButton } from '../../ui/button/buttons';
 import { EditDialog } from '../../ui/dialog/edit_dialog';
@@ -59,10 +60,6 @@ export async function deleteRoom(homeBloc: HomeBloc, rooms: readonly Room[], ind
   const result = await dialogs.confirmDelete();
   const room = rooms[index];
   if (result === true && room) homeBloc.add(new DeleteRoom(room));
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs }): ReactNode {
