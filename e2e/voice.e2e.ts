@@ -1,6 +1,7 @@
 // Voice control from the lamp page's microphone, with the recogniser and the
 // speech engine played by their browser stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { scan } from './helpers/axe_scan';
 import { installClock } from './helpers/gesture';
 import { clearCalls, expectAddressed, fingerTap, openHome, openSheet, seed, selectTab, sent, storedHome, type RoomSeed } from './lamp_fixtures';
 
@@ -14,9 +15,9 @@ async function voiceCalls(page: Page): Promise<{ method: string; args: unknown }
   return page.evaluate(() => window.__quilora!.sonavoice.calls.map((c) => ({ method: c.method, args: c.args })));
 }
 
-/** Opens the Bedroom's Desk lamp page, with the microphone granted and the recording speech engine. */
-async function openDesk(page: Page): Promise<Locator> {
-  await page.context().grantPermissions(['microphone']);
+/** Opens the Bedroom's Desk lamp page, with the recording speech engine (and the microphone granted unless told). */
+async function openDesk(page: Page, { microphone = true } = {}): Promise<Locator> {
+  if (microphone) await page.context().grantPermissions(['microphone']);
   await installClock(page);
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
@@ -114,4 +115,17 @@ test('a tap above the voice sheet closes it and stops the recogniser', async ({ 
   await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'stop' });
   // the lamp sheet below stays
   await expect(page.getByTestId('lamp-sheet')).toBeVisible();
+});
+
+test('a microphone the browser may still ask for is explained first; disagreeing shows the fixed toast and starts nothing', async ({ page }) => {
+  const lamp = await openDesk(page, { microphone: false });
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  const dialog = page.getByRole('dialog', { name: /In order to voice control smart lighting fixtures/ });
+  await expect(dialog).toContainText('requires the use of Microphone permission');
+  await scan(page, 'microphone-permission dialog');
+  await dialog.getByRole('button', { name: 'disagree' }).tap();
+  await expect(page.getByText('请授予麦克风权限以使用语音控制')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(voiceSheet(page)).toHaveCount(0);
+  expect(await voiceCalls(page)).toEqual([]);
 });
