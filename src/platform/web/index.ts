@@ -15,6 +15,8 @@
 // - `sonavoice.calls`: the calls the speech channel received, as { method, args };
 //   `sonavoice.emit(method, args)` delivers one recogniser callback,
 //   `sonavoice.say(text, options)` a whole utterance (see sonavoice_web);
+//   `sonavoice.useBrowserRecognition()` lets the browser's own speech
+//   recognition listen instead, for trying voice control by hand;
 // - `tts.useFake(withVoices)`: the voice sheets made from now on speak into a
 //   recording engine: `tts.spoken` lists the sentences, `tts.complete()`
 //   reports the latest engine's oldest sentence as spoken.
@@ -49,6 +51,8 @@ export interface SonavoiceHooks {
   emit(method: string, args?: unknown): Promise<void>;
   say(text: string, options?: SayOptions): Promise<void>;
   clear(): void;
+  /** From the next "start" on, the browser's own speech recognition listens (by hand only); false when it has none. */
+  useBrowserRecognition(): boolean;
 }
 
 export interface TtsHooks {
@@ -139,6 +143,7 @@ export function installWebPlatform(): QuiloraHooks | null {
       emit: (method, args) => sonavoice.emit(method, args),
       say: (text, options) => sonavoice.say(text, options),
       clear: () => sonavoice.clear(),
+      useBrowserRecognition: () => sonavoice.useBrowserRecognition(),
     },
     tts: ttsHooks(),
     packages: {

@@ -43,8 +43,41 @@ function nextTask(fn: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** The parts of the browser's speech recognition the stand-in uses. */
+interface BrowserRecognition {
+  lang: string;
+  interimResults: boolean;
+  continuous: boolean;
+  onspeechstart: (() => void) | null;
+  onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
+  onend: (() => void) | null;
+  onerror: ((e: { error: string }) => void) | null;
+  start(): void;
+  abort(): void;
+}
+
+type RecognitionConstructor = new () => BrowserRecognition;
+
+function browserRecognition(): RecognitionConstructor | undefined {
+  const w = globalThis as { SpeechRecognition?: RecognitionConstructor; webkitSpeechRecognition?: RecognitionConstructor };
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition;
+}
+
+/** The recogniser's language setting as the browser names it. */
+export function browserLanguage(language: unknown): string {
+  return language === 'zh_cn' ? 'zh-CN' : 'en-US';
+}
+
+/** A transcript as the SDK gives it without punctuation ("asr_ptt" "0"). */
+export function withoutPunctuation(text: string): string {
+  return text.replace(/[\p{P}]/gu, '');
+}
+
 export class SonavoiceWeb {
   private readonly log: SonavoiceCall[] = [];
+  private language: unknown = 'en_us';
+  private useBrowser = false;
+  private listening: BrowserRecognition | null = null;
   /** Callbacks waiting to be delivered, in order. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -67,8 +100,52 @@ export class SonavoiceWeb {
     if (!CALLS.has(method)) throw new PlatformException('UNIMPLEMENTED', `sonavoice has no method "${method}"`);
     this.log.push({ method, args });
     console.log(`sonavoice ${method}${args === undefined ? '' : ' ' + JSON.stringify(args)}`);
+    if (method === 'setParameter' && typeof args === 'object' && args !== null && 'language' in args) {
+      this.language = (args as { language: unknown }).language;
+    }
+    if (this.useBrowser && method === 'start') this.listenInBrowser();
+    if (method === 'stop') {
+      this.listening?.abort();
+      this.listening = null;
+    }
     return null;
   };
+
+  /**
+   * From the next "start" on, listens with the browser's own speech
+   * recognition, for trying the app by hand (microphone levels are not
+   * reported). False when the browser has none.
+   */
+  useBrowserRecognition(): boolean {
+    if (!browserRecognition()) return false;
+    this.useBrowser = true;
+    return true;
+  }
+
+  private listenInBrowser(): void {
+    const Recognition = browserRecognition();
+    if (!Recognition) return;
+    this.listening?.abort();
+    const r = new Recognition();
+    r.lang = browserLanguage(this.language);
+    r.interimResults = true;
+    r.continuous = false;
+    let sn = 0;
+    r.onspeechstart = () => void this.emit('onBeginOfSpeech');
+    r.onresult = (e) => {
+      const text = Array.from(e.results, (alternatives) => alternatives[0]?.transcript ?? '').join('');
+      sn += 1;
+      void this.emit('onResults', [resultJson(sn, false, 'rpl', withoutPunctuation(text)), false]);
+    };
+    // the final text may come after the browser's end of speech: the utterance ends when recognition does
+    r.onend = () => {
+      if (this.listening === r) this.listening = null;
+      void this.emit('onEndOfSpeech');
+    };
+    r.onerror = (e) => console.log('speech recognition: ' + e.error);
+    this.listening = r;
+    r.start();
+  }
 
   /** Delivers one callback to the app, after every callback asked for before it; completes once delivered. */
   emit(method: string, args?: unknown): Promise<void> {
