@@ -129,3 +129,30 @@ test('a microphone the browser may still ask for is explained first; disagreeing
   await expect(voiceSheet(page)).toHaveCount(0);
   expect(await voiceCalls(page)).toEqual([]);
 });
+
+test('when the window ends under the voice help page, the page closes; the next answer offers to continue, and continuing listens in a new window', async ({ page }) => {
+  const lamp = await openDesk(page);
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });
+  await page.getByTestId('voice-help').click();
+  const help = page.getByTestId('voice-explain-page');
+  await expect(help).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(help).toHaveCount(0);
+  await expect(voiceSheet(page)).toBeVisible();
+  expect((await voiceCalls(page)).at(-1)).toEqual({ method: 'stop' });
+
+  await page.evaluate(() => window.__quilora!.sonavoice.say('turn on'));
+  await expect.poll(() => page.evaluate(() => [...window.__quilora!.tts.spoken])).toEqual(['The Desk are now on']);
+  expect(await page.evaluate(() => window.__quilora!.tts.complete())).toBe(true);
+  const resume = voiceSheet(page).getByRole('button', { name: 'Click the icon to continue voice control' });
+  await expect(resume).toBeVisible();
+  await expect(page.getByTestId('moving-wave')).toBeVisible();
+  await resume.click();
+  await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
+  await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });
+  // a new ring, full when made (the old one had run out)
+  expect(Number(await page.getByTestId('circle-count-down').getAttribute('data-progress'))).toBeGreaterThan(0.5);
+  await page.clock.runFor(30_000);
+  await expect(voiceSheet(page)).toHaveCount(0);
+});

@@ -18,7 +18,7 @@ import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../platform/animation_controller';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
 import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
-import { appNavigator, type AppNavigator, type RouteDefs } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
 import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
@@ -541,13 +541,9 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
 /** Height of the sheet. */
 export const voiceSheetHeight = 240;
 
-/** The voice help page's route name. */
-export const voiceExplainRoute = 'VoiceExplainPage';
-
-/** Opens the voice help page by its route name (a tap only logs while the app has no such page). */
+/** Opens the voice help page over the sheet. */
 function openHelp(): void {
-  const navigator = appNavigator as unknown as AppNavigator<RouteDefs>;
-  navigator.push(voiceExplainRoute).catch(logFailure('voice help not opened'));
+  appNavigator.push('VoiceExplainPage').catch(logFailure('voice help not opened'));
 }
 
 /** The sheet, its rise and fall, a tap above it and a drag down that close it. */
