@@ -96,12 +96,20 @@ test('the assist sliders send only when the finger lifts, the value cut to a who
   await speed.focus();
   await page.keyboard.press('ArrowRight');
   await expect(speed).toHaveAttribute('aria-valuenow', '51');
+  // at the end a further step sends nothing; the step back does
+  await page.keyboard.press('End');
+  await expect(speed).toHaveAttribute('aria-valuenow', '100');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await expect(speed).toHaveAttribute('aria-valuenow', '99');
 
   const calls = await settledSends(page);
   expect(calls.map((c) => [c.method, c.args.var3])).toEqual([
     ['blevbAidBrigntness', 100],
     ['blevbAidSpeed', 50],
     ['blevbAidSpeed', 51],
+    ['blevbAidSpeed', 100],
+    ['blevbAidSpeed', 99],
   ]);
   for (const c of calls) {
     expect(c.args.var1).toBe(var1(5));

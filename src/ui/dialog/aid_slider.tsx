@@ -2,7 +2,7 @@
 // thumb. It keeps no value: it draws `value` and reports every move of the
 // finger (`onChanged`) and the lift (`onChangeEnd`, with the last value).
 // A touch on the bar moves the thumb there at once. Keys step by 1 (10 with
-// Page Up / Page Down), each step a move and a lift.
+// Page Up / Page Down), each step a move and a lift; a key at an end does nothing.
 import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScreenUtil } from '../../platform/screen_util';
 import { accentColor } from '../button/buttons';
@@ -62,9 +62,12 @@ export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId 
     onChangeEnd(d.last);
   };
   const onKeyDown = (e: KeyboardEvent) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
     const next = aidSliderKeyStep(e.key, value, rtl);
     if (next === null) return;
     e.preventDefault();
+    // a step that changes nothing (at an end) sends nothing
+    if (next === value) return;
     onChanged(next);
     onChangeEnd(next);
   };

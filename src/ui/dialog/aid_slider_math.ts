@@ -1,6 +1,7 @@
 // Where a finger on an assist-lamp slider puts its value. The thumb's centre
 // travels between `inset` from either end of the bar; 0..100 from start to
 // end, the end lying at the left in right-to-left text.
+import { steppedValue } from '../slider_input';
 
 /** The slider's value 0..100 at `x` px from the bar's left edge (not rounded). */
 export function aidSliderValueAt(x: number, width: number, inset: number, rtl: boolean): number {
@@ -20,27 +21,7 @@ export function aidLevel(value: number): number {
   return Math.trunc(value);
 }
 
-/** The value after a key on the focused slider, or null for a key it does not take. */
+/** The value after a key on the focused slider (a step of 1, 10 with Page Up / Page Down), or null for a key it does not take. */
 export function aidSliderKeyStep(key: string, value: number, rtl: boolean): number | null {
-  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
-  const clamp = (v: number) => Math.min(100, Math.max(0, v));
-  switch (key) {
-    case forward:
-    case 'ArrowUp':
-      return clamp(value + 1);
-    case back:
-    case 'ArrowDown':
-      return clamp(value - 1);
-    case 'PageUp':
-      return clamp(value + 10);
-    case 'PageDown':
-      return clamp(value - 10);
-    case 'Home':
-      return 0;
-    case 'End':
-      return 100;
-    default:
-      return null;
-  }
+  return steppedValue(value, key, rtl, { min: 0, max: 100, step: 1 });
 }
