@@ -25,11 +25,11 @@ async function focusInfo(page: Page): Promise<{ testId: string | null; inDialog:
   });
 }
 
-/** Presses Tab `n` times and returns the test ids the focus passed through. */
-async function tabThrough(page: Page, n: number, check: (info: Awaited<ReturnType<typeof focusInfo>>) => void): Promise<string[]> {
+/** Presses Tab (or Shift+Tab) `n` times and returns the test ids the focus passed through. */
+async function tabThrough(page: Page, n: number, check: (info: Awaited<ReturnType<typeof focusInfo>>) => void, key = 'Tab'): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < n; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const info = await focusInfo(page);
     check(info);
     seen.push(info.testId ?? info.tag);
@@ -72,7 +72,8 @@ test('the lamp sheet takes the focus, keeps Tab on its shown lamp page and gives
   const pageOfFocus = await page.evaluate(() => document.activeElement?.closest('[data-testid="lamp-page"]')?.getAttribute('data-device-id'));
   expect(pageOfFocus).toBe('1');
   // Shift+Tab wraps backwards too
-  await tabThrough(page, 25, (info) => expect(info.inDialog).toBe('lamp-sheet-name'));
+  const back = await tabThrough(page, 40, (info) => expect(info.inDialog).toBe('lamp-sheet-name'), 'Shift+Tab');
+  expect(new Set(back)).toEqual(new Set(seen));
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('lamp-sheet')).toHaveCount(0);
