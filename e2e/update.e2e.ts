@@ -151,9 +151,14 @@ test.describe('the silent check when the home page is first shown', () => {
 });
 
 test.describe('the package download', () => {
-  /** Opens the home page, accepts the offered version and waits for the download dialog. */
-  async function acceptUpdate(page: Page): Promise<void> {
+  /** Accepts the offered version. */
+  async function accept(page: Page): Promise<void> {
     await page.getByRole('dialog', { name: 'New version' }).getByRole('button', { name: 'Update immediately' }).tap();
+  }
+
+  /** Accepts the offered version and waits for the download dialog (of a download held back). */
+  async function acceptUpdate(page: Page): Promise<void> {
+    await accept(page);
     await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
   }
 
@@ -214,6 +219,45 @@ test.describe('the package download', () => {
       await expect(page.getByTestId('toast')).toHaveCount(0);
     });
   }
+
+  test('a finished package is kept: accepting the same version again opens it at once, without a download', async ({ page }) => {
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    const { lines } = await openHomeWith(page);
+    await accept(page);
+    await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+    await expect.poll(() => opened(page)).toEqual(['/storage/external/fullApp13.apk']);
+    await page.keyboard.press('Escape');
+
+    await checkFromMenu(page);
+    await accept(page);
+    await ended(lines, 'package step: fullApp13.apk is already downloaded');
+    await expect.poll(() => opened(page)).toEqual(['/storage/external/fullApp13.apk', '/storage/external/fullApp13.apk']);
+    await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+    expect(server.count(packagePath)).toBe(1);
+  });
+
+  test('with the install permission denied the explanation opens: disagree ends quietly, agree and a refusal shows the toast', async ({ page }) => {
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    await openHomeWith(page);
+    await page.evaluate(() => window.__quilora!.packages.setInstallPermission('denied', 'permanentlyDenied'));
+    await accept(page);
+    const explanation = page.getByRole('dialog', { name: /In order to update the application/ });
+    await expect(explanation).toBeVisible();
+    await explanation.getByRole('button', { name: 'disagree', exact: true }).tap();
+    await expect(explanation).toHaveCount(0);
+    expect(await opened(page)).toEqual([]);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
+    // the package is there now: a second acceptance asks again, without a download
+    await checkFromMenu(page);
+    await accept(page);
+    await explanation.getByRole('button', { name: 'agree', exact: true }).tap();
+    await expect(page.getByTestId('toast')).toHaveText('No permission to install.');
+    expect(await opened(page)).toEqual([]);
+    expect(server.count(packagePath)).toBe(1);
+  });
 
   test('an address that is not https is refused without a request', async ({ page }) => {
     server.on(versionFile, json(ownFile({ apkUrl: `${server.origin.replace('https:', 'http:')}${packagePath}` })));
