@@ -32,7 +32,8 @@ async function measure(context, baseURL, name, kind, throttle) {
   const page = await context.newPage();
   await page.goto(`${baseURL}/harness.html?c=${name}`);
   await page.waitForFunction(() => Array.isArray(window.__reports));
-  const box = await page.getByRole('slider').first().boundingBox();
+  const box = await page.getByTestId(name).boundingBox();
+  if (!box) throw new Error(`no ${name} on the harness page`);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const probe = await openProbe(context, page);
   const cdp = await context.newCDPSession(page);
