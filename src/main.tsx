@@ -13,7 +13,6 @@ import { onProcessEnd } from './platform/process';
 import { runsOnPhone } from './platform/platform_kind';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { Order } from './common/ble';
-import { RequestBleDialog } from './ui/dialog/dialogs';
 import { ServerCheckVersion } from './common/check_version';
 import { updateCheckDialogs } from './ui/dialog/update_dialogs';
 
@@ -23,7 +22,8 @@ const standInsReady: Promise<void> = runsOnPhone()
   ? Promise.resolve()
   : import('./browser_stand_ins').then(({ installBrowserStandIns }) => installBrowserStandIns());
 // The command layer asks for the Bluetooth permission through the app's dialog.
-Order.setDependencies({ requestBleDialog: () => RequestBleDialog.show() });
+// (its code loads when it is first needed)
+Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()) });
 // The update check shows its dialogs and runs its package step through the screens.
 ServerCheckVersion.setDependencies(updateCheckDialogs());
 allowPortraitOnly();

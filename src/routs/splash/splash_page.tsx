@@ -18,8 +18,7 @@ import { exitProcess, ProcessEnded } from '../../platform/process';
 import { useScreenUtil } from '../../platform/screen_util';
 import { openWebPage } from '../../platform/web_pages';
 import { assetUrl } from '../../ui/assets';
-import { accentColor } from '../../ui/button/buttons';
-import { PolicyDialog } from './policy_dialog';
+import { accentColor } from '../../ui/colors';
 import { initData, type StartupDependencies } from './startup_chain';
 
 /** The wait between the end of the chain and the home page. */
@@ -57,11 +56,14 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
     },
     addHomeEvent: (event) => homeBloc.add(event),
     loadLanguage: (code) => appFrameLocale.loadLanguage(code),
+    // only a first start asks: the dialog's code loads then
     askConsent: () =>
-      new PolicyDialog({
-        agreementRecognizer: agreementProtocolRecognizer,
-        privacyRecognizer: privacyProtocolRecognizer,
-      }).show(),
+      import('./policy_dialog').then(({ PolicyDialog }) =>
+        new PolicyDialog({
+          agreementRecognizer: agreementProtocolRecognizer,
+          privacyRecognizer: privacyProtocolRecognizer,
+        }).show(),
+      ),
     exit: exitProcess,
     readAppVersion,
     onVersionKnown: versionKnown,

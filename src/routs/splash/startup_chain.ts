@@ -18,7 +18,6 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { ProcessEnded } from '../../platform/process';
 import type { DeviceDetails, DeviceInfoSource } from '../../platform/device_info';
-import { deriveControllerUuid } from './controller_uuid';
 import { errorText } from '../../platform/error_text';
 
 /** The preferences the chain reads and writes. */
@@ -155,7 +154,10 @@ async function deviceIdentifier(deps: StartupDependencies): Promise<string> {
 }
 
 async function deriveAndStore(deps: StartupDependencies): Promise<string> {
-  const uuid = deriveControllerUuid(await deviceIdentifier(deps));
+  const identifier = await deviceIdentifier(deps);
+  // only a first start derives the identity: its code (and the hash it needs) loads then
+  const { deriveControllerUuid } = await import('./controller_uuid');
+  const uuid = deriveControllerUuid(identifier);
   background(deps, 'saving the identity', deps.prefs.saveAndroidUuid2Sp(uuid));
   return uuid;
 }

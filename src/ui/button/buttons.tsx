@@ -8,9 +8,10 @@ import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';
 import '../controls.css';
 import { useShownLanguageCode } from '../shown_locale';
+import { accentColor } from '../colors';
 
 /** The app's accent colour. */
-export const accentColor = '#25B798';
+export { accentColor } from '../colors';
 
 /** Smallest side of a touch target, as the platform's icon buttons keep it. */
 export const minTouchTarget = 48;
