@@ -13,8 +13,6 @@ import { onProcessEnd } from './platform/process';
 import { runsOnPhone } from './platform/platform_kind';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { Order } from './common/ble';
-import { ServerCheckVersion } from './common/check_version';
-import { updateCheckDialogs } from './ui/dialog/update_dialogs';
 
 // In a browser the stand-ins must answer before the first channel call, which
 // the first screen makes; they load while the catalogue does.
@@ -24,8 +22,6 @@ const standInsReady: Promise<void> = runsOnPhone()
 // The command layer asks for the Bluetooth permission through the app's dialog.
 // (its code loads when it is first needed)
 Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()) });
-// The update check shows its dialogs and runs its package step through the screens.
-ServerCheckVersion.setDependencies(updateCheckDialogs());
 allowPortraitOnly();
 setTransparentStatusBar();
 

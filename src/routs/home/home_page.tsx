@@ -11,6 +11,7 @@ import type { HomeState } from '../../bloc/home/home_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
 import { ServerCheckVersion } from '../../common/check_version';
+import { updateCheckDialogs } from '../../ui/dialog/update_dialogs';
 import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { useAppLocale } from '../../app_frame_locale';
@@ -39,6 +40,11 @@ import './home.css';
 
 /** The lamp sheet and its lamp pages: a chunk of its own, loaded at the first tap on a lamp or by the prefetch. */
 const lampSheet = lazyModule(() => import('./lamp_sheet'));
+
+// The update check shows its dialogs and runs its package step through the
+// screens. Only the home page and its menu start a check, so the wiring comes
+// with their code, not with the first chunk.
+ServerCheckVersion.setDependencies(updateCheckDialogs());
 
 
 /** The line under the tab bar. */
