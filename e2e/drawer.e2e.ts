@@ -328,4 +328,23 @@ test.describe('about page', () => {
     await page.getByTestId('about-disclaimer').tap();
     await expect.poll(() => opened(page)).toEqual(['https://www.quilorapro.com/disclaimer/quilora_pro_disclaimer_en.html']);
   });
+
+  test('in Arabic the back arrow and the row chevrons point along the reading direction, to the left', async ({ page }) => {
+    const transformOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).transform);
+    await openAbout(page, 'ar');
+    const back = page.getByTestId('app-bar-back');
+    const pageBox = await boxOf(page.getByTestId('about-page'));
+    const backBox = await boxOf(back);
+    // the back button stands at the right edge and its arrow is turned round
+    expect(backBox.x).toBeGreaterThan(pageBox.x + pageBox.width / 2);
+    expect(await transformOf(back.locator('img'))).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    expect(await transformOf(page.getByTestId('about-feedback').locator('img').last())).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  });
+
+  test('in English the back arrow and the row chevrons are drawn as they are', async ({ page }) => {
+    const transformOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).transform);
+    await openAbout(page);
+    expect(await transformOf(page.getByTestId('app-bar-back').locator('img'))).toBe('none');
+    expect(await transformOf(page.getByTestId('about-feedback').locator('img').last())).toBe('none');
+  });
 });

@@ -52,6 +52,7 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
               label={backButtonText()}
               onPressed={() => navigator.pop()}
               testId="app-bar-back"
+              mirrorInRtl
             />
           )}
         </div>

@@ -74,10 +74,12 @@ export interface MIconButtonProps {
   /** Extra attributes for tests and layout. */
   testId?: string;
   style?: CSSProperties;
+  /** The picture points along the reading direction (a back arrow): mirrored right to left. */
+  mirrorInRtl?: boolean;
 }
 
 /** An icon button showing a picture `size` x `size`, with no inner margin. */
-export function MIconButton({ asset, onPressed, label, description, size = 25, color, testId, style }: MIconButtonProps): ReactNode {
+export function MIconButton({ asset, onPressed, label, description, size = 25, color, testId, style, mirrorInRtl = false }: MIconButtonProps): ReactNode {
   const su = useScreenUtil();
   const side = Math.max(minTouchTarget, su.w(size));
   const descriptionId = useId();
@@ -97,6 +99,7 @@ export function MIconButton({ asset, onPressed, label, description, size = 25, c
         alt=""
         aria-hidden
         draggable={false}
+        className={mirrorInRtl ? 'q-mirror-rtl' : undefined}
         style={{ width: su.w(size), height: su.w(size), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
       />
       {description && (
@@ -251,6 +254,7 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
         alt=""
         aria-hidden
         draggable={false}
+        className="q-mirror-rtl"
         style={{ width: su.w(7.5), height: su.w(14.5), objectFit: 'contain', display: 'block', flex: '0 0 auto' }}
       />
       <span style={{ width: 17.5, flex: '0 0 auto' }} />
