@@ -335,9 +335,12 @@ test('a lamp that is off refuses a drag with a toast and sends nothing', async (
   expect(await settledSends(page)).toHaveLength(0);
   await expect(slider(lamp)).toHaveAttribute('aria-valuenow', before!);
 
-  // the ring too
+  // the ring too: once the first toast has gone, the refusal shows it again (the drag was handled)
+  await page.clock.runFor(3000);
+  await expect(toast).toHaveCount(0);
   const centre = (await boxOf(ring(lamp))).centre;
   await finger.drag(polar(centre, 100, -90), polar(centre, 100, 0), { steps: 8 });
+  await expect(toast).toHaveText('The dimming operation cannot be carried out when the lamp is off');
   expect(await settledSends(page)).toHaveLength(0);
   await expect(ring(lamp)).toHaveAttribute('aria-valuenow', '0.5');
 });
