@@ -88,5 +88,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     restoreMocks: true,
     setupFiles: ['src/test_setup.ts'],
+    // the first test of a file also pays for loading it, which on a machine
+    // shared by many runs can take longer than the default 5 s
+    testTimeout: 20_000,
   },
 });

@@ -129,15 +129,14 @@ test('a drag on the wheel chooses the row it rests on; cancel after turning chan
   // three rows up: a slow drag that comes to rest before the lift
   const { centre } = await boxOf(wheel);
   const finger = await TouchDriver.create(page);
-  await finger.gesture(async () => {
-    await finger.down(centre);
-    for (let y = centre.y; (await wheel.getAttribute('aria-valuenow')) !== '3' && y > centre.y - 200; ) {
-      y -= 3;
-      await finger.path([{ x: centre.x, y }]);
-    }
-    await finger.hold(150); // the finger rests: no fling
-    await finger.up();
-  });
+  await finger.down(centre);
+  for (let y = centre.y; (await wheel.getAttribute('aria-valuenow')) !== '3' && y > centre.y - 200; ) {
+    y -= 3;
+    await finger.move({ x: centre.x, y });
+  }
+  // the finger rests (no fling): its last moves are older than the wheel's 100 ms speed window
+  await page.clock.runFor(150);
+  await finger.up();
   await expect(wheel).toHaveAttribute('aria-valuetext', 'English');
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog).toHaveCount(0);
