@@ -1,9 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxisDrag, type AxisDragEvent, type DragAxis } from './axis_drag';
 import { claimPointer, isPointerClaimed, releasePointer } from './pointer_claim';
 
-/** A pointer event at (x, y), time `t`; records captures and stopped propagation. */
+/** The app's clock (performance.now) as the drag reads it; its events carry no time of their own. */
+let now = 0;
+beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+
+/** A pointer event at (x, y), handled at time `t` of the app's clock; records captures and stopped propagation. */
 function ev(x: number, y: number, t = 0, more: Partial<AxisDragEvent> = {}) {
+  now = t;
   const capture = vi.fn();
   const stop = vi.fn();
   const e = {
@@ -12,7 +19,6 @@ function ev(x: number, y: number, t = 0, more: Partial<AxisDragEvent> = {}) {
     button: 0,
     clientX: x,
     clientY: y,
-    timeStamp: t,
     type: 'pointermove',
     currentTarget: { setPointerCapture: capture } as unknown as Element,
     stopPropagation: stop,
@@ -22,7 +28,10 @@ function ev(x: number, y: number, t = 0, more: Partial<AxisDragEvent> = {}) {
 }
 
 const other = {};
-afterEach(() => releasePointer(1, other));
+afterEach(() => {
+  releasePointer(1, other);
+  vi.restoreAllMocks();
+});
 
 describe('AxisDrag', () => {
   it('starts beyond the slop along its axis, claims and captures the pointer, and reports the way from there', () => {

@@ -5,7 +5,8 @@
 // claims and captures the pointer and keeps its events from the gestures
 // around it. A move across the axis beyond the slop gives the touch up
 // first. At the lift it tells the finger's speed along the axis over its
-// last 100 ms.
+// last 100 ms, timed on the app's clock (performance.now, as the animations
+// that follow run), which on a phone is the events' own time.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { touchSlop } from './horizontal_drag';
 import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
@@ -22,7 +23,7 @@ const maxSamples = 20;
 /** The part of a pointer event that the drag reads and acts on. */
 export type AxisDragEvent = Pick<
   ReactPointerEvent<Element>,
-  'pointerId' | 'pointerType' | 'button' | 'clientX' | 'clientY' | 'timeStamp' | 'type' | 'currentTarget' | 'stopPropagation'
+  'pointerId' | 'pointerType' | 'button' | 'clientX' | 'clientY' | 'type' | 'currentTarget' | 'stopPropagation'
 >;
 
 interface Track {
@@ -100,7 +101,7 @@ export class AxisDrag {
       }
     }
     e.stopPropagation();
-    d.samples.push({ t: e.timeStamp, at });
+    d.samples.push({ t: performance.now(), at });
     if (d.samples.length > maxSamples) d.samples.shift();
     return at - d.start;
   }
@@ -117,7 +118,8 @@ export class AxisDrag {
     if (!d.dragging) return null;
     e.stopPropagation();
     releasePointer(e.pointerId, this.owner);
-    const recent = d.samples.filter((s) => e.timeStamp - s.t <= velocityWindowMs);
+    const now = performance.now();
+    const recent = d.samples.filter((s) => now - s.t <= velocityWindowMs);
     let velocity = 0;
     if (recent.length >= 2) {
       const first = recent[0]!;
