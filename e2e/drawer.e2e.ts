@@ -146,6 +146,36 @@ test('a drag on the wheel chooses the row it rests on; cancel after turning chan
   await expect(page.getByRole('tab').first()).toHaveText('Master', { timeout: 10_000 });
 });
 
+test.describe('a dialog answer button answers the tap even when the browser drops its click', () => {
+  // Chromium may send no click for a touch that follows a drag (a fling it
+  // cancels); here every touch's click is held back, as it then is
+  const cases: { name: string; open: string; dialog: (page: Page) => Locator; button: string }[] = [
+    { name: 'the language dialog, Cancel', open: 'Language', dialog: (page) => page.getByRole('dialog', { name: 'Select the language' }), button: 'Cancel' },
+    { name: 'the language dialog, Confirm', open: 'Language', dialog: (page) => page.getByRole('dialog', { name: 'Select the language' }), button: 'Confirm' },
+    { name: 'the camera explanation, Confirm', open: 'Scan QR code', dialog: (page) => page.getByTestId('scan-dialog'), button: 'Confirm' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await seed(page, { home: storedHome(defaultRooms) });
+      await openHome(page);
+      const menu = await openDrawer(page);
+      await menu.getByRole('button', { name: c.open }).tap();
+      const dialog = c.dialog(page);
+      await expect(dialog).toBeVisible();
+      await page.evaluate(() => {
+        const w = window as unknown as { __clicks: number };
+        w.__clicks = 0;
+        window.addEventListener('touchend', (e) => e.preventDefault(), { capture: true, passive: false });
+        window.addEventListener('click', () => (w.__clicks += 1), { capture: true });
+      });
+      await dialog.getByRole('button', { name: c.button }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(menu).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+    });
+  }
+});
+
 test('scanning without the camera permission explains it, asks for it, and leaves the menu open', async ({ page }) => {
   await seed(page, { home: storedHome(defaultRooms) });
   await openHome(page);

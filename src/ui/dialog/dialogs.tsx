@@ -1,8 +1,9 @@
 // The Bluetooth-permission dialog, and what most of the app's dialogs share:
 // the box decoration and the fixed-size box, the divider, the two actions that
 // close a dialog with true or with false and the buttons that answer with them.
-import type { CSSProperties, ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { S } from '../../generated/l10n';
+import { usePressGestures } from '../button/press_gestures';
 import { navigatorKey, type NavigatorKey } from '../../platform/dialog_host';
 import { screenUtil } from '../../platform/screen_util';
 import { accentColor } from '../button/buttons';
@@ -62,12 +63,53 @@ export function refuseAction(close: CloseDialog): () => void {
  * the confirming one in the accent; it closes the dialog with its answer.
  */
 export function answerButton(close: CloseDialog, answer: boolean, label: string, style: CSSProperties, className?: string): ReactElement {
+  return <AnswerButton close={close} answer={answer} label={label} style={style} className={className} />;
+}
+
+interface AnswerButtonProps {
+  close: CloseDialog;
+  answer: boolean;
+  label: string;
+  style: CSSProperties;
+  className: string | undefined;
+}
+
+// The tap is read from pointer events, as on the app's other buttons: the
+// browser may drop the click of a touch that comes right after a drag (on a
+// wheel, a slider), and the dialog would then stay open under the finger. A
+// touch answers at its touchend, once the button has held back the click
+// that follows: closed any sooner, the button would be gone, and that click
+// would land on what lay behind the dialog (the menu's scrim).
+function AnswerButton({ close, answer, label, style, className }: AnswerButtonProps): ReactElement {
+  const respond = answer ? confirmAction(close) : refuseAction(close);
+  const liftByTouch = useRef(false);
+  const touchAnswered = useRef(false);
+  const press = usePressGestures(() => {
+    if (liftByTouch.current) touchAnswered.current = true;
+    else respond();
+  });
   return (
     <button
       type="button"
       className={className}
       style={{ ...style, color: answer ? accentColor : '#9E9E9E' }}
-      onClick={answer ? confirmAction(close) : refuseAction(close)}
+      {...press}
+      onPointerDown={(e) => {
+        touchAnswered.current = false;
+        press.onPointerDown(e);
+      }}
+      onPointerUp={(e) => {
+        liftByTouch.current = e.pointerType === 'touch';
+        press.onPointerUp(e);
+        liftByTouch.current = false;
+      }}
+      onTouchEnd={(e) => {
+        press.onTouchEnd(e);
+        if (!touchAnswered.current) return;
+        touchAnswered.current = false;
+        respond();
+      }}
+      onPointerLeave={press.onPointerCancel}
     >
       {label}
     </button>
