@@ -82,10 +82,10 @@ export class TouchDriver {
     }
   }
 
-  /** Lets `ms` of the page's time pass: on its held clock exactly that, else real time. */
+  /** Lets exactly `ms` of the page's time pass, with its clock held for that stretch. */
   async hold(ms: number): Promise<void> {
-    if (this.held) await this.page.clock.runFor(ms);
-    else await this.page.waitForTimeout(ms);
+    if (!ownedClocks.has(this.page)) throw new Error('hold() needs the page clock: call installClock before the page loads');
+    await this.gesture(() => this.page.clock.runFor(ms));
   }
 
   async down(p: Point, finger = 0): Promise<void> {
