@@ -16,7 +16,7 @@
 //
 // Called by `npm run bench`; run alone it serves the build itself:
 // `npx vite build && npx vite build --config bench/bare/vite.config.mjs && node bench/lamp_page.bench.mjs`.
-import { openProbe, pacedDrag, quantile, runAlone, sleep, withPhoneContext } from './lib/drag_measure.mjs';
+import { openProbe, pacedDrag, quantile, touchAlong, runAlone, sleep, withPhoneContext } from './lib/drag_measure.mjs';
 import { atMost, exactly } from './lib/goals.mjs';
 import { controlOf, dragPath, moves, openLampPage, swipeToWheel } from './lib/lamp_page.mjs';
 import { dragMoveWork, startTrace } from './lib/trace.mjs';
@@ -36,15 +36,7 @@ async function throttleTo(context, page, rate) {
 /** A drag through `path`, one move every 16 ms, traced; the work of each move. */
 async function tracedDrag(cdp, probe, path) {
   const trace = await startTrace(cdp);
-  await probe.touch('touchStart', path[0]);
-  await sleep(150);
-  const start = Date.now();
-  for (let i = 1; i < path.length; i++) {
-    await probe.touch('touchMove', path[i]);
-    const wait = start + i * 16 - Date.now();
-    if (wait > 0) await sleep(wait);
-  }
-  await probe.touch('touchEnd');
+  await touchAlong(probe, path, { stepMs: 16, restMs: 150 });
   await sleep(100);
   return dragMoveWork(await trace.stop());
 }

@@ -4,7 +4,7 @@
 // work. Not part of `npm run bench`; run it on a build:
 //   npx vite build && node bench/trace.mjs [ring|slider|wheel]
 import { writeFileSync } from 'node:fs';
-import { openProbe, quantile, runAlone, sleep, withPhoneContext } from './lib/drag_measure.mjs';
+import { openProbe, quantile, runAlone, touchAlong, sleep, withPhoneContext } from './lib/drag_measure.mjs';
 import { controlOf, dragPath, openLampPage, storedPreferences, swipeToWheel } from './lib/lamp_page.mjs';
 import { longestTasks, mainThreadOf, perMoveWork, startTrace, workIn, workKinds } from './lib/trace.mjs';
 
@@ -33,15 +33,7 @@ async function traceDrag(context, baseURL) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const trace = await startTrace(cdp, { detail });
-  await probe.touch('touchStart', path[0]);
-  await sleep(150);
-  const start = Date.now();
-  for (let i = 1; i < path.length; i++) {
-    await probe.touch('touchMove', path[i]);
-    const wait = start + i * 16 - Date.now();
-    if (wait > 0) await sleep(wait);
-  }
-  await probe.touch('touchEnd');
+  await touchAlong(probe, path, { stepMs: 16, restMs: 150 });
   await sleep(200);
   const events = await trace.stop();
   if (keep) writeFileSync(`${keep}/${kind}-drag.json`, JSON.stringify({ traceEvents: events }));

@@ -97,6 +97,23 @@ export async function perMoveFigures(probe, timed) {
 }
 
 /**
+ * A finger down at the first point of `path`, resting `restMs`, then one move
+ * to each further point every `stepMs` (kept to the start's schedule, so a slow
+ * move does not push the later ones back), then the lift.
+ */
+export async function touchAlong(probe, path, { stepMs, restMs = 0 }) {
+  await probe.touch('touchStart', path[0]);
+  if (restMs > 0) await sleep(restMs);
+  const start = Date.now();
+  for (let i = 1; i < path.length; i++) {
+    await probe.touch('touchMove', path[i]);
+    const wait = start + i * stepMs - Date.now();
+    if (wait > 0) await sleep(wait);
+  }
+  await probe.touch('touchEnd');
+}
+
+/**
  * A drag through `path` in one second, at the display's pace, while the page
  * records the time between its frames and, with `longTasks`, the tasks over
  * 50 ms. Waits `settleMs` after the lift before reading them.
@@ -128,15 +145,7 @@ export async function pacedDrag(page, probe, path, { longTasks = false, settleMs
     window.__frames = [];
     window.__longTasks = [];
   });
-  const moves = path.length - 1;
-  await probe.touch('touchStart', path[0]);
-  const start = Date.now();
-  for (let i = 1; i < path.length; i++) {
-    await probe.touch('touchMove', path[i]);
-    const wait = start + (i * 1000) / moves - Date.now();
-    if (wait > 0) await sleep(wait);
-  }
-  await probe.touch('touchEnd');
+  await touchAlong(probe, path, { stepMs: 1000 / (path.length - 1) });
   if (settleMs > 0) await sleep(settleMs);
   return page.evaluate(() => {
     cancelAnimationFrame(window.__frameLoop);
