@@ -29,11 +29,21 @@ export interface PressHandlers {
   onClick(e: ReactMouseEvent): void;
 }
 
+export interface PressOptions {
+  /**
+   * A touch's tap is reported at the touch's end, once its click is held
+   * back, not at the pointer's lift: for a button that removes itself when
+   * tapped (a dialog's answer), whose click would otherwise land on what lay
+   * behind it.
+   */
+  tapAtTouchEnd?: boolean;
+}
+
 /**
  * Handlers to spread on the button. Without `onLongPress` a held press is a
  * tap at its lift. A pointer that another gesture has claimed is no tap.
  */
-export function usePressGestures(onTap: () => void, onLongPress?: () => void): PressHandlers {
+export function usePressGestures(onTap: () => void, onLongPress?: () => void, { tapAtTouchEnd = false }: PressOptions = {}): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const press = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const latest = useRef({ onTap, onLongPress });
@@ -71,13 +81,14 @@ export function usePressGestures(onTap: () => void, onLongPress?: () => void): P
       cancel();
       if (!tapped) return;
       tappedByTouch.current = e.pointerType === 'touch';
-      latest.current.onTap();
+      if (!(tappedByTouch.current && tapAtTouchEnd)) latest.current.onTap();
     },
     onPointerCancel: cancel,
     onTouchEnd(e) {
       if (!tappedByTouch.current) return;
       tappedByTouch.current = false;
       if (e.cancelable) e.preventDefault();
+      if (tapAtTouchEnd) latest.current.onTap();
     },
     onContextMenu(e) {
       e.preventDefault();

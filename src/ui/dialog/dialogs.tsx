@@ -1,7 +1,7 @@
 // The Bluetooth-permission dialog, and what most of the app's dialogs share:
 // the box decoration and the fixed-size box, the divider, the two actions that
 // close a dialog with true or with false and the buttons that answer with them.
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { S } from '../../generated/l10n';
 import { usePressGestures } from '../button/press_gestures';
 import { navigatorKey, type NavigatorKey } from '../../platform/dialog_host';
@@ -81,34 +81,13 @@ interface AnswerButtonProps {
 // that follows: closed any sooner, the button would be gone, and that click
 // would land on what lay behind the dialog (the menu's scrim).
 function AnswerButton({ close, answer, label, style, className }: AnswerButtonProps): ReactElement {
-  const respond = answer ? confirmAction(close) : refuseAction(close);
-  const liftByTouch = useRef(false);
-  const touchAnswered = useRef(false);
-  const press = usePressGestures(() => {
-    if (liftByTouch.current) touchAnswered.current = true;
-    else respond();
-  });
+  const press = usePressGestures(answer ? confirmAction(close) : refuseAction(close), undefined, { tapAtTouchEnd: true });
   return (
     <button
       type="button"
       className={className}
       style={{ ...style, color: answer ? accentColor : '#9E9E9E' }}
       {...press}
-      onPointerDown={(e) => {
-        touchAnswered.current = false;
-        press.onPointerDown(e);
-      }}
-      onPointerUp={(e) => {
-        liftByTouch.current = e.pointerType === 'touch';
-        press.onPointerUp(e);
-        liftByTouch.current = false;
-      }}
-      onTouchEnd={(e) => {
-        press.onTouchEnd(e);
-        if (!touchAnswered.current) return;
-        touchAnswered.current = false;
-        respond();
-      }}
       onPointerLeave={press.onPointerCancel}
     >
       {label}
