@@ -10,7 +10,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium as playwright } from 'playwright-core';
-import { chromiumArgs } from '../scripts/chromium.mjs';
+import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { runAlone } from './lib/drag_measure.mjs';
 import { atMost, exactly } from './lib/goals.mjs';
 
@@ -106,7 +106,7 @@ async function load(browser, url, { throttle, until, stored = {}, locale = 'en-U
 export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
   const lines = [];
   const goals = [];
-  const browser = await playwright.launch({ executablePath: chromium, args: chromiumArgs });
+  const browser = await playwright.launch({ executablePath: chromium ?? process.env.CHROMIUM_PATH ?? ensureChromium(), args: chromiumArgs });
   const consented = { policy: 'true' };
   try {
     // one warm-up load of each, so the server's and the disk's first-touch costs stay out

@@ -1,7 +1,8 @@
-// Entry point. In a browser the stand-ins of the native plug-ins go in first,
-// from a chunk of their own that a phone never loads, so that the app's first
-// channel call already finds them; then portrait only, a transparent status
-// bar, and the app beneath its one home holder.
+// Entry point. In a browser the stand-ins of the native plug-ins load from a
+// chunk of their own that a phone never loads, while the first screen draws;
+// the start-up chain, which makes the app's first channel calls, waits for
+// them. Then portrait only, a transparent status bar, and the app beneath its
+// one home holder.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
@@ -11,14 +12,28 @@ import { appHolderServices } from './bloc/holder_services';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { onProcessEnd } from './platform/process';
 import { runsOnPhone } from './platform/platform_kind';
+import { loadStartPluginHalves, setPluginsReady } from './platform/plugins_ready';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 import { Order } from './common/ble';
 
 // In a browser the stand-ins must answer before the first channel call, which
-// the first screen makes; they load while the catalogue does.
-const standInsReady: Promise<void> = runsOnPhone()
-  ? Promise.resolve()
-  : import('./browser_stand_ins').then(({ installBrowserStandIns }) => installBrowserStandIns());
+// the start-up chain makes; they load while the first screen draws, beside the
+// browser halves of the Capacitor plug-ins that a start calls.
+if (!runsOnPhone()) {
+  const halves = loadStartPluginHalves();
+  setPluginsReady(
+    import('./browser_stand_ins').then(
+      ({ installBrowserStandIns }) => {
+        installBrowserStandIns();
+        return halves;
+      },
+      (error: unknown) => {
+        console.log(`browser stand-ins not loaded: ${error instanceof Error ? error.message : String(error)}`);
+        return halves;
+      },
+    ),
+  );
+}
 // The command layer asks for the Bluetooth permission through the app's dialog.
 // (its code loads when it is first needed)
 Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()) });
@@ -49,10 +64,7 @@ function render(): void {
 
 // The first screen shows once the catalogue of its language is loaded (at
 // once for English); should the load fail, the screens read English.
-const languageReady = appFrameLocale.loadLanguage().catch((error: unknown) => {
+appFrameLocale.loadLanguage().then(render, (error: unknown) => {
   console.log(`catalogue not loaded: ${error instanceof Error ? error.message : String(error)}`);
-});
-Promise.all([standInsReady, languageReady]).then(render, (error: unknown) => {
-  console.log(`browser stand-ins not loaded: ${error instanceof Error ? error.message : String(error)}`);
   render();
 });

@@ -38,6 +38,7 @@ import {
   type DialogOptions,
 } from './dialog_host';
 import { screenUtil } from './screen_util';
+import './navigator.css';
 
 /**
  * One named route: builds its page from an argument of type `A`; the page
@@ -549,11 +550,6 @@ const layerBase: CSSProperties = {
   background: '#202636',
 };
 
-const keyframes = `
-@keyframes quilora-route-in { from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; } }
-@keyframes quilora-route-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); } }
-`;
-
 interface PageProps {
   entry: RouteEntry;
   info: DrawnRoute;
@@ -654,7 +650,6 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="navigator">
-      <style>{keyframes}</style>
       {items.map(({ entry, z, style, hidden }) => (
         <Page
           key={entry.id}

@@ -6,7 +6,7 @@
 // phone-sized frame (the window's height, a phone's width), and the ratios are
 // those of that frame. The top inset is the height of the status bar over the
 // app (0 in a browser).
-import { createElement, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 export const designWidth = 375;
 export const designHeight = 812;
@@ -187,6 +187,20 @@ function refreshTopInset(): void {
   }
 }
 
+/**
+ * Reads the status bar's height while the scaler's tree is not yet in the
+ * document: the read then lays out a page without it, and the browser lays
+ * the new screen out once, for its frame, rather than once more for the
+ * read. Gives whether the height changed (the listeners are told once the
+ * tree is in).
+ */
+function measureTopInsetBeforeMount(): boolean {
+  const inset = measureTopInset();
+  if (inset === measuredTopInset) return false;
+  measuredTopInset = inset;
+  return true;
+}
+
 const outerStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
@@ -203,14 +217,15 @@ const outerStyle: CSSProperties = {
  * and --scale-min. Re-renders its children when the screen changes size.
  */
 export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode {
+  const [insetChanged] = useState(measureTopInsetBeforeMount);
   useScreenUtil();
   useLayoutEffect(() => {
     setPhoneFrameEnabled(true);
-    refreshTopInset();
+    if (insetChanged) notify();
     const onResize = (): void => refreshTopInset();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, []);
+  }, [insetChanged]);
   const frame = currentFrame();
   const style = {
     position: 'relative',

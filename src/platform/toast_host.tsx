@@ -8,6 +8,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
+import './toast_host.css';
 
 /** How long a toast stays on screen, fades included. */
 export const toastDurationMs = 2300;
@@ -119,11 +120,6 @@ const boxStyle: CSSProperties = {
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
 };
 
-const keyframes = `
-@keyframes quilora-toast-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes quilora-toast-out { from { opacity: 1; } to { opacity: 0; } }
-`;
-
 /**
  * Draws the toast of `source` over its positioned parent and, while mounted,
  * makes `source` the sink of the app's toast seam.
@@ -140,7 +136,6 @@ export function ToastHost({ source = toaster }: { source?: Toaster }): ReactNode
 
   return (
     <div style={layerStyle} aria-live="polite" aria-atomic="true" data-testid="toast-layer" {...{ [keepLiveAttribute]: '' }}>
-      <style>{keyframes}</style>
       {view && (
         <div
           key={view.id}

@@ -14,6 +14,7 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import { readAppVersion } from '../../platform/app_info';
 import { platformDeviceInfo } from '../../platform/device_info';
 import { appNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
+import { pluginsReady } from '../../platform/plugins_ready';
 import { exitProcess, ProcessEnded } from '../../platform/process';
 import { useScreenUtil } from '../../platform/screen_util';
 import { openWebPage } from '../../platform/web_pages';
@@ -40,6 +41,7 @@ function versionKnown(): void {
 /** The chain's dependencies as the app has them. */
 export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies {
   return {
+    pluginsReady,
     prefs: {
       getLocalFromSp: () => SpUtil.getLocalFromSp(),
       getPolicyFlagFromSp: () => SpUtil.getPolicyFlagFromSp(),

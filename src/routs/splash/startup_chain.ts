@@ -45,6 +45,8 @@ export interface DefaultRoomNames {
 }
 
 export interface StartupDependencies {
+  /** Completes once the plug-ins answer channel calls (the chain makes the app's first ones); never rejects. */
+  pluginsReady?(): Promise<void>;
   prefs: StartupPreferences;
   /** The app-wide home holder. */
   addHomeEvent(event: HomeEvent): void;
@@ -176,6 +178,9 @@ export function openBluetooth(deps: StartupDependencies): void {
 /** The device information and the controller identity, stored or derived. */
 export async function initUuid(deps: StartupDependencies): Promise<void> {
   const stored = await readStored(deps, () => deps.prefs.getAndroidUuid(), null);
+  // without a stored identity one is derived: its code loads while the device is asked
+  // (a failed load is reported where the code is awaited)
+  if (stored.value === null) import('./controller_uuid').catch(() => undefined);
   const details = await readDetails(deps);
   deps.globals.deviceModel = details.model;
   deps.globals.systemRelease = details.systemRelease;
@@ -239,6 +244,7 @@ export async function initHome(deps: StartupDependencies): Promise<Home> {
 
 /** The whole chain, each step after the previous one; completes with the home. */
 export async function initData(deps: StartupDependencies): Promise<Home> {
+  if (deps.pluginsReady) await deps.pluginsReady();
   await initAppLanguage(deps);
   await checkPolicy(deps);
   await initPackageInfo(deps);
