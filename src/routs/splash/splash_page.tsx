@@ -1,6 +1,6 @@
 // The first screen: the splash picture while the start-up chain runs, then,
 // 1,500 ms after the chain, the home page in its place.
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { appFrameLocale } from '../../app_frame_locale';
 import { Order } from '../../common/ble';
 import { Global } from '../../common/global';
@@ -99,10 +99,13 @@ export interface JumpOptions {
 
 /**
  * After the splash wait, puts the home page in the splash page's place, if
- * the splash is still there; once the home page has shown, the pages loaded
- * on first use are fetched, so that none waits when it is opened.
+ * the splash is still there; the home page's code loads during the wait, so
+ * that the chain before it shares the start with nothing. Once the home page
+ * has shown, the pages loaded on first use are fetched, so that none waits
+ * when it is opened.
  */
 export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
+  navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
   setTimeout(() => {
     if (!navigator.isOnStack(routeId)) return;
     navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
@@ -165,11 +168,11 @@ export function SplashPage(): ReactNode {
   const routeId = route?.id ?? -1;
   const navigator = route?.navigator ?? appNavigator;
 
-  useEffect(() => {
+  // The chain starts as soon as the splash is in the document, before its
+  // first frame is drawn: its first step waits for the plug-ins anyway.
+  useLayoutEffect(() => {
     // the chain logs its own failure and never rejects
     void startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
-    // the home page's code loads during the splash
-    navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
   }, [homeBloc, navigator, routeId]);
 
   const s = S.current;
