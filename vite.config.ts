@@ -80,11 +80,11 @@ export default defineConfig({
     // A chunk loaded later brings its own imports: the page's module loader
     // fetches them once it has the chunk, where a preload helper would first
     // add a link to the document for each, which costs the main thread more
-    // than the one more round trip to the app's own files. Only the browser
-    // stand-ins, which the start-up chain waits for, have theirs fetched
-    // beside them.
+    // than the one more round trip to the app's own files. Only the chunks
+    // that the start-up chain waits for (the browser stand-ins, the consent
+    // dialog of a first start) have theirs fetched beside them.
     modulePreload: {
-      resolveDependencies: (filename, deps) => (/(^|\/)browser_stand_ins-[^/]*\.js$/.test(filename) ? deps : []),
+      resolveDependencies: (filename, deps) => (/(^|\/)(browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
     },
     rollupOptions: {
       input: { main: 'index.html' },
