@@ -31,9 +31,8 @@ function dragPath(kind, centre) {
 async function measure(context, baseURL, name, kind, throttle) {
   const page = await context.newPage();
   await page.goto(`${baseURL}/harness.html?c=${name}`);
-  await page.waitForFunction(() => Array.isArray(window.__reports));
-  const box = await page.getByTestId(name).boundingBox();
-  if (!box) throw new Error(`no ${name} on the harness page`);
+  await page.waitFor(() => Array.isArray(window.__reports));
+  const box = await page.box(`[data-testid="${name}"]`);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const probe = await openProbe(context, page);
   const cdp = await context.newCDPSession(page);

@@ -18,7 +18,7 @@
 // `npx vite build && npx vite build --config bench/bare/vite.config.mjs && node bench/lamp_page.bench.mjs`.
 import { openProbe, pacedDrag, quantile, touchAlong, runAlone, sleep, withPhoneContext } from './lib/drag_measure.mjs';
 import { atMost, exactly } from './lib/goals.mjs';
-import { controlOf, dragPath, moves, openLampPage, swipeToWheel } from './lib/lamp_page.mjs';
+import { controlBox, dragPath, moves, openLampPage, swipeToWheel } from './lib/lamp_page.mjs';
 import { dragMoveWork, startTrace } from './lib/trace.mjs';
 
 /** What the rules allow for each path: the down, each 0.1 (or each colour step), the arc's end, the end. */
@@ -53,8 +53,7 @@ function summarise(rows) {
 async function measure(context, baseURL, kind, throttle) {
   const page = await openLampPage(context, baseURL);
   if (kind === 'wheel') await swipeToWheel(context, page);
-  const box = await controlOf(page, kind).boundingBox();
-  if (!box) throw new Error(`no ${kind} on the lamp page`);
+  const box = await controlBox(page, kind);
   const path = dragPath(kind, box);
   const probe = await openProbe(context, page);
   const cdp = await throttleTo(context, page, throttle);
@@ -94,8 +93,7 @@ async function measure(context, baseURL, kind, throttle) {
 async function measureRange(context, bareURL, throttle) {
   const page = await context.newPage();
   await page.goto(`${bareURL}/range.html`);
-  const box = await page.getByRole('slider').boundingBox();
-  if (!box) throw new Error('no range input on the bare page');
+  const box = await page.box('input[type="range"]');
   const probe = await openProbe(context, page);
   const cdp = await throttleTo(context, page, throttle);
   await probe.nextFrame();

@@ -5,7 +5,7 @@
 //   npx vite build && node bench/trace.mjs [ring|slider|wheel]
 import { writeFileSync } from 'node:fs';
 import { openProbe, quantile, runAlone, touchAlong, sleep, withPhoneContext } from './lib/drag_measure.mjs';
-import { controlOf, dragPath, openLampPage, storedPreferences, swipeToWheel } from './lib/lamp_page.mjs';
+import { controlBox, dragPath, openLampPage, storedPreferences, swipeToWheel } from './lib/lamp_page.mjs';
 import { longestTasks, mainThreadOf, perMoveWork, startTrace, workIn, workKinds } from './lib/trace.mjs';
 
 const throttle = Number(process.env.TRACE_THROTTLE || 4);
@@ -27,7 +27,7 @@ function summary(label, rows) {
 async function traceDrag(context, baseURL) {
   const page = await openLampPage(context, baseURL);
   if (kind === 'wheel') await swipeToWheel(context, page);
-  const box = await controlOf(page, kind).boundingBox();
+  const box = await controlBox(page, kind);
   const path = dragPath(kind, box);
   const probe = await openProbe(context, page);
   const cdp = await context.newCDPSession(page);
@@ -76,7 +76,7 @@ async function traceStart(context, baseURL) {
   await page.goto('about:blank');
   const trace = await startTrace(cdp, { detail });
   await page.goto(`${baseURL}/`);
-  await page.waitForFunction(() => window.__startupMarks?.home !== undefined, null, { timeout: 30_000 });
+  await page.waitFor(() => window.__startupMarks?.home !== undefined, undefined, { timeout: 30_000 });
   await sleep(300);
   const marks = await page.evaluate(() => window.__startupMarks);
   const events = await trace.stop();

@@ -2,8 +2,7 @@
 // the DevTools performance counters on a page, the script time of each move
 // measured alone, the frames and long tasks of a drag at the display's pace,
 // and serving the build when a benchmark runs by itself.
-import { chromium as playwright } from 'playwright-core';
-import { chromiumArgs, ensureChromium } from '../../scripts/chromium.mjs';
+import { launchQuietBrowser } from './quiet_browser.mjs';
 import { goalLine } from './goals.mjs';
 import { serve } from './serve.mjs';
 
@@ -18,16 +17,20 @@ export function quantile(values, q) {
 }
 
 /**
- * Runs `fn` with a browser context of the phone's size at device pixel ratio
- * 3, with touch; returns what `fn` returns.
+ * Runs `fn` with a "context" of phone-sized touch pages at device pixel ratio
+ * 3 in a browser that does not listen to the pages' consoles (see
+ * quiet_browser.mjs): `newPage()` gives a page, `newCDPSession(page)` its
+ * DevTools session. Returns what `fn` returns.
  */
 export async function withPhoneContext(chromium, fn) {
-  const browser = await playwright.launch({ executablePath: chromium ?? process.env.CHROMIUM_PATH ?? ensureChromium(), args: chromiumArgs });
+  const browser = await launchQuietBrowser(chromium);
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-    const result = await fn(context);
-    await context.close();
-    return result;
+    const context = {
+      newPage: () => browser.newPage({ deviceScaleFactor: 3 }),
+      /** @param {import('./quiet_browser.mjs').QuietPage} page */
+      newCDPSession: async (page) => page.cdp,
+    };
+    return await fn(context);
   } finally {
     await browser.close();
   }

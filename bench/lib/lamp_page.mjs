@@ -77,36 +77,51 @@ export async function openLampPage(context, baseURL) {
   }, storedPreferences());
   // the per-move console line of the slider is part of what the page does; keep it, unread
   await page.goto(`${baseURL}/`);
-  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: 'Living room' }).tap();
+  await page.box('[data-testid="home-page"]');
+  // a tap as the home page comes in may fall on its way: tap until it is taken
+  await tapUntil(page, () => tabBox(page, 'Living room'), () => document.querySelectorAll('[role="tab"]')[1]?.getAttribute('aria-selected') === 'true');
   await sleep(500);
-  await page.locator('[data-room-index="0"] [data-testid="device-card-open"]').first().tap();
-  await page.getByTestId('lamp-sheet').waitFor();
+  await tapUntil(page, () => page.box('[data-room-index="0"] [data-testid="device-card-open"]'), () => document.querySelector('[data-testid="lamp-sheet"]') !== null);
   await sleep(600);
   return page;
 }
 
-/** The lamp page of the first lamp. */
-export function firstLampPage(page) {
-  return page.locator('[data-testid="lamp-page"][data-device-id="1"]');
+/** Taps the box `where` gives until `done` holds in the page (a second at most per tap, ten taps). */
+async function tapUntil(page, where, done) {
+  for (let i = 0; i < 10; i++) {
+    await page.tap(await where());
+    try {
+      await page.waitFor(done, undefined, { timeout: 1000 });
+      return;
+    } catch {
+      // not taken yet
+    }
+  }
+  throw new Error(`a tap was not taken: ${done.toString()}`);
 }
+
+/** The box of the room tab named `name`. */
+function tabBox(page, name) {
+  return page.stableBox((n) => [...document.querySelectorAll('[role="tab"]')].find((t) => (t.getAttribute('aria-label') ?? t.textContent ?? '').trim() === n), name);
+}
+
+/** The lamp page of the first lamp. */
+const firstLampPage = '[data-testid="lamp-page"][data-device-id="1"]';
 
 /** Turns the disk pager to the colour wheel: a swipe across the middle of the ring. */
 export async function swipeToWheel(context, page) {
-  const ring = await firstLampPage(page).getByTestId('color-temp-disk').boundingBox();
+  const ring = await page.box(`${firstLampPage} [data-testid="color-temp-disk"]`);
   const cdp = await context.newCDPSession(page);
   const y = ring.y + ring.height / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y, id: 0 }] });
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - 24 * i, y, id: 0 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
   await sleep(600);
 }
 
-/** The control a drag of `kind` goes over. */
-export function controlOf(page, kind) {
-  const lampPage = firstLampPage(page);
-  if (kind === 'slider') return lampPage.getByRole('slider', { name: 'Light' });
-  if (kind === 'ring') return lampPage.getByTestId('color-temp-disk');
-  return lampPage.getByTestId('color-select-disk');
+/** The box of the control a drag of `kind` goes over, on the first lamp's page. */
+export function controlBox(page, kind) {
+  if (kind === 'slider') return page.box(`${firstLampPage} [role="slider"][aria-label="Light"]`);
+  if (kind === 'ring') return page.box(`${firstLampPage} [data-testid="color-temp-disk"]`);
+  return page.box(`${firstLampPage} [data-testid="color-select-disk"]`);
 }

@@ -3,9 +3,11 @@ import { spawn } from 'node:child_process';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function waitFor(url, ms = 30000) {
+async function waitFor(url, alive, ms = 30000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
+    // a server that ended (its port taken) must not pass for whatever answers there
+    if (!alive()) throw new Error(`server for ${url} ended: is the port taken?`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -34,9 +36,13 @@ export async function serve(outDir, port) {
       server.kill();
     }
   };
+  let ended = false;
+  server.once('exit', () => {
+    ended = true;
+  });
   const url = `http://127.0.0.1:${port}`;
   try {
-    await waitFor(`${url}/`);
+    await waitFor(`${url}/`, () => !ended);
   } catch (e) {
     stop();
     throw e;
