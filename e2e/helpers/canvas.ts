@@ -1,6 +1,7 @@
 // Reads what painted controls show at page coordinates: the pixel of every
 // canvas layer inside an element, composited in paint order (later layers on
-// top), as the screen shows them.
+// top), as the screen shows them. A layer is read through a copy, so that a
+// canvas shown as a still bitmap reads as one drawn by script does.
 import type { Locator } from '@playwright/test';
 import type { Point } from './gesture';
 
@@ -20,7 +21,12 @@ export async function pixelAt(control: Locator, p: Point): Promise<Rgba> {
       const x = Math.floor(((pt.x - rect.left) * c.width) / rect.width);
       const y = Math.floor(((pt.y - rect.top) * c.height) / rect.height);
       if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
-      const d = c.getContext('2d')!.getImageData(x, y, 1, 1).data;
+      const copy = document.createElement('canvas');
+      copy.width = 1;
+      copy.height = 1;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(c, x, y, 1, 1, 0, 0, 1, 1);
+      const d = ctx.getImageData(0, 0, 1, 1).data;
       const a = d[3]! / 255;
       const under = out.a / 255;
       const alpha = a + under * (1 - a);

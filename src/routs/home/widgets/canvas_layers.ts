@@ -51,6 +51,31 @@ export function staticLayer(key: string, px: number, unit: number, draw: (ctx: C
   return canvas;
 }
 
+/**
+ * Shows `picture` on `canvas` as a still bitmap, where the browser can. A
+ * canvas drawn by script is handed over to the compositor again with every
+ * frame the page draws, even unchanged (a disk of some 700 device pixels
+ * square at every move of a drag elsewhere on the page); a still bitmap only
+ * when it is replaced. False where there is no such bitmap: the canvas then
+ * takes the picture by drawing. (What changes under the finger stays drawn
+ * by script: a new bitmap for every move costs more than it saves.)
+ */
+function showAsStill(canvas: HTMLCanvasElement, picture: HTMLCanvasElement): boolean {
+  if (typeof OffscreenCanvas === 'undefined') return false;
+  const still = canvas.getContext('bitmaprenderer');
+  if (!still) return false;
+  const copy = new OffscreenCanvas(picture.width, picture.height);
+  const ctx = copy.getContext('2d');
+  if (!ctx) return false;
+  ctx.drawImage(picture, 0, 0);
+  if (canvas.width !== picture.width || canvas.height !== picture.height) {
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+  }
+  still.transferFromImageBitmap(copy.transferToImageBitmap());
+  return true;
+}
+
 export interface LayeredPaint {
   /** Side of the canvases in CSS pixels. */
   cssSide: number;
@@ -115,11 +140,12 @@ export function useStaticLayer(
   useLayoutEffect(() => {
     const canvas = staticRef.current;
     if (!canvas) return;
+    const layer = staticLayer(staticKey, px, unit, paint.drawStatic);
+    if (layer && showAsStill(canvas, layer)) return;
     const ctx = sizeCanvas(canvas, px);
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, px, px);
-    const layer = staticLayer(staticKey, px, unit, paint.drawStatic);
     if (layer) ctx.drawImage(layer, 0, 0);
     // the static picture depends only on its key and the pixel size
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,6 +175,8 @@ export function movingLayerSide(layer: Pick<MovingLayer, 'scale' | 'half'>): num
  * transform: a drag repaints and hands over only this square, not the whole
  * control. The canvas stands at the control's top-left corner (CSS
  * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
+ * `deps` are what the picture inside the square depends on: the square is
+ * drawn again when they change, and only moved when just its place does.
  */
 export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, deps: readonly unknown[]): void {
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
@@ -161,12 +189,16 @@ export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: 
     if (!canvas) return;
     const ctx = sizeCanvas(canvas, px);
     if (!ctx) return;
-    canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, px, px);
     ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
     layer.draw(ctx);
-    // the drawing function is rebuilt every render; the inputs it reads are in deps
+    // the drawing function is rebuilt every render, and drawn where the square
+    // stands now; what it shows inside the square is in deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, px, unit, left, top, layer.scale, ...deps]);
+  }, [ref, px, unit, layer.scale, ...deps]);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas) canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
+  }, [ref, left, top, layer.scale]);
 }

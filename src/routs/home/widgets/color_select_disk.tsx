@@ -84,7 +84,8 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
       drawKnobMark(ctx, paintSide / 2, shown);
     },
   };
-  useMovingLayer(knobRef, knobLayer, [shown]);
+  // the knob looks the same wherever it stands: a drag only moves it
+  useMovingLayer(knobRef, knobLayer, [showsKnob(shown)]);
   const knobSide = movingLayerSide(knobLayer);
 
   const size = 2 * r;
