@@ -35,6 +35,7 @@ import type { DeviceState } from '../../bloc/device/device_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
+import { heldLinesOfPage } from '../../platform/held_lines';
 import { Global } from '../../common/global';
 import { initSonaVoice } from '../../common/sona_init_util';
 import { SpUtil } from '../../common/sp_util';
@@ -152,6 +153,9 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   );
 }
 
+/** The slider's line of each move, written at the end of its drag. */
+const sliderLines = heldLinesOfPage();
+
 function makeActions(
   homeBloc: HomeBloc,
   bloc: DeviceBloc,
@@ -163,7 +167,9 @@ function makeActions(
   const actions: PageActions = {
     currentPage: () => currentPage.current,
     brightness(v, status) {
-      console.log('MSlider亮度========' + v);
+      sliderLines.add('MSlider亮度========' + v);
+      // a tap or the end of a drag writes the drag's lines
+      if (status !== GestureStatus.onUpdate) sliderLines.flush();
       const { value, send } = brightnessReport(memory, v, status);
       bloc.add(new BrightnessChange(roomIndex, device, value, currentPage.current, { bleFlag: send }));
     },
@@ -373,7 +379,8 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
             </span>
             <span
               data-testid={`rgb-board-${letter.toLowerCase()}`}
-              style={{ width: 32, height: 20, background: channelColors[i], color: text, fontSize: 15, lineHeight: '20px', textAlign: 'center' }}
+              // a number that changes with every move of the wheel is laid out within its cell alone
+              style={{ width: 32, height: 20, contain: 'size layout', background: channelColors[i], color: text, fontSize: 15, lineHeight: '20px', textAlign: 'center' }}
             >
               {values[i]}
             </span>

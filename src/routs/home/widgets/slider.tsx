@@ -62,6 +62,8 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
           flex: 'none',
           width: g.sliderWidth,
           height: g.sliderHeight,
+          // the fill and thumb move with every touch: laid out within the bar alone
+          contain: 'size layout',
           borderRadius: 20 * sw,
           background: '#3A4255',
           touchAction: 'none',

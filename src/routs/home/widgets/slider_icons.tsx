@@ -1,6 +1,8 @@
-// The small pictures of the brightness slider, drawn as vector art.
+// The small pictures of the brightness slider, drawn as vector art. They
+// depend on their size alone, so a drag of the slider leaves them be.
+import { memo } from 'react';
 
-export function BrightnessIcon({ size, high }: { size: number; high: boolean }) {
+export const BrightnessIcon = memo(function BrightnessIcon({ size, high }: { size: number; high: boolean }) {
   const rays = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
   const inner = high ? 7.2 : 6.2;
   const outer = high ? 10.8 : 8.4;
@@ -22,13 +24,13 @@ export function BrightnessIcon({ size, high }: { size: number; high: boolean }) 
       ))}
     </svg>
   );
-}
+});
 
-export function VerticalBarThumb({ width, height }: { width: number; height: number }) {
+export const VerticalBarThumb = memo(function VerticalBarThumb({ width, height }: { width: number; height: number }) {
   return (
     <svg width={width} height={height} viewBox="0 0 13 15" aria-hidden="true" style={{ display: 'block' }}>
       <rect x="3" y="1" width="2" height="13" rx="1" fill="#ffffff" />
       <rect x="8" y="1" width="2" height="13" rx="1" fill="#ffffff" />
     </svg>
   );
-}
+});
