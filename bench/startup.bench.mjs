@@ -9,8 +9,7 @@
 // catalogues a start loads.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium as playwright } from 'playwright-core';
-import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
+import { launchQuietBrowser } from './lib/quiet_browser.mjs';
 import { runAlone } from './lib/drag_measure.mjs';
 import { atMost, exactly } from './lib/goals.mjs';
 
@@ -71,17 +70,11 @@ function watchFor(selectors) {
 /**
  * One load of `url` in a fresh context, the CPU throttled `throttle` x from
  * before the navigation; waits for the mark `until`; gives the marks and the
- * script files the page asked for.
+ * script files the page loaded.
  */
 async function load(browser, url, { throttle, until, stored = {}, locale = 'en-US' }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale });
+  const page = await browser.newPage({ deviceScaleFactor: 2, locale });
   try {
-    const page = await context.newPage();
-    /** @type {string[]} */
-    const scripts = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('.js')) scripts.push(r.url().split('/').pop() ?? '');
-    });
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem('CapacitorStorage.' + k, v);
     }, stored);
@@ -91,14 +84,20 @@ async function load(browser, url, { throttle, until, stored = {}, locale = 'en-U
       splash: '[data-testid="splash-page"]',
       bare: '[data-testid="bare-content"]',
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(url);
-    await page.waitForFunction((mark) => window.__startupMarks?.[mark] !== undefined, until, { timeout: 30_000 });
+    await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.cdp.send('Page.navigate', { url });
+    await page.waitFor((mark) => window.__startupMarks?.[mark] !== undefined, until, { timeout: 30_000 });
     const marks = await page.evaluate(() => ({ ...window.__startupMarks }));
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.js'))
+        .map((n) => n.split('/').pop() ?? ''),
+    );
     return { marks, scripts };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -106,7 +105,8 @@ async function load(browser, url, { throttle, until, stored = {}, locale = 'en-U
 export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
   const lines = [];
   const goals = [];
-  const browser = await playwright.launch({ executablePath: chromium ?? process.env.CHROMIUM_PATH ?? ensureChromium(), args: chromiumArgs });
+  // a browser that does not listen to the page's console (see lib/quiet_browser.mjs)
+  const browser = await launchQuietBrowser(chromium);
   const consented = { policy: 'true' };
   try {
     // one warm-up load of each, so the server's and the disk's first-touch costs stay out

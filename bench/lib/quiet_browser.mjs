@@ -246,10 +246,10 @@ export async function launchQuietBrowser(executable) {
   const input = /** @type {import('node:stream').Readable} */ (proc.stdio[4]);
   const connection = new Connection(out, input);
   const browser = connection.session(undefined);
-  await browser.send('Browser.getVersion');
+  const { userAgent } = await browser.send('Browser.getVersion');
   return {
-    /** A page of the phone's size (375 x 812 CSS pixels) at `deviceScaleFactor`, with touch. */
-    async newPage({ deviceScaleFactor = 3 } = {}) {
+    /** A page of the phone's size (375 x 812 CSS pixels) at `deviceScaleFactor`, with touch, in `locale`. */
+    async newPage({ deviceScaleFactor = 3, locale = 'en-US' } = {}) {
       const { browserContextId } = await browser.send('Target.createBrowserContext', {});
       const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
@@ -258,7 +258,9 @@ export async function launchQuietBrowser(executable) {
       await cdp.send('Page.enable');
       await cdp.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor, mobile: true });
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-      await cdp.send('Emulation.setLocaleOverride', { locale: 'en-US' });
+      await cdp.send('Emulation.setLocaleOverride', { locale });
+      // the phone's languages, as navigator.language(s) tell them
+      await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
       // the page in front, drawing frames and taking input, as the phone's one app is
       await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true });
       await cdp.send('Page.bringToFront');
