@@ -361,6 +361,11 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
         position: 'absolute',
         top: su.w(242.5),
         right: su.w(8),
+        // three rows of 20 with gaps of 3, a letter of 20 and a number of 32 with a gap of 2:
+        // a board of fixed size is laid out within itself when its numbers change
+        width: 54,
+        height: 66,
+        contain: 'size layout',
         display: 'flex',
         flexDirection: 'column',
         gap: 3,
