@@ -59,9 +59,6 @@ class Session {
   emit(event, params) {
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(params);
   }
-
-  /** Nothing to let go of: the page's target ends with the page. */
-  async detach() {}
 }
 
 /** The pipe to one Chromium process: numbered commands, answers and events by session. */

@@ -30,8 +30,8 @@ export class HeldLines {
 }
 
 /** Held lines that are also written when the page is hidden or closed. */
-export function heldLinesOfPage(write?: (line: string) => void, max?: number): HeldLines {
-  const held = new HeldLines(write, max);
+export function heldLinesOfPage(): HeldLines {
+  const held = new HeldLines();
   if (typeof addEventListener === 'function') addEventListener('pagehide', () => held.flush());
   return held;
 }

@@ -341,6 +341,8 @@ const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps):
 });
 
 const channelColors = ['#FF0000', '#00FF00', '#0000FF'] as const;
+/** The RGB board's cells: a letter and its number in a row, three rows. */
+const boardCell = { letter: 20, number: 32, height: 20, gap: 2, rowGap: 3 } as const;
 
 const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
   const state = useBlocState(bloc, wheelRedraws);
@@ -361,14 +363,13 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
         position: 'absolute',
         top: su.w(242.5),
         right: su.w(8),
-        // three rows of 20 with gaps of 3, a letter of 20 and a number of 32 with a gap of 2:
-        // a board of fixed size is laid out within itself when its numbers change
-        width: 54,
-        height: 66,
+        // a board of fixed size is laid out within itself when its numbers change under the wheel
+        width: boardCell.letter + boardCell.gap + boardCell.number,
+        height: 3 * boardCell.height + 2 * boardCell.rowGap,
         contain: 'size layout',
         display: 'flex',
         flexDirection: 'column',
-        gap: 3,
+        gap: boardCell.rowGap,
         padding: 0,
         border: 'none',
         background: 'transparent',
@@ -378,14 +379,13 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
       {['R', 'G', 'B'].map((letter, i) => {
         const text = i === 1 ? '#000000' : '#FFFFFF';
         return (
-          <span key={letter} style={{ display: 'flex', gap: 2, pointerEvents: 'none' }}>
-            <span style={{ width: 20, height: 20, background: channelColors[i], color: text, fontSize: 16, lineHeight: '20px', textAlign: 'center' }}>
+          <span key={letter} style={{ display: 'flex', gap: boardCell.gap, pointerEvents: 'none' }}>
+            <span style={{ width: boardCell.letter, height: boardCell.height, background: channelColors[i], color: text, fontSize: 16, lineHeight: `${boardCell.height}px`, textAlign: 'center' }}>
               {letter}
             </span>
             <span
               data-testid={`rgb-board-${letter.toLowerCase()}`}
-              // a number that changes with every move of the wheel is laid out within its cell alone
-              style={{ width: 32, height: 20, contain: 'size layout', background: channelColors[i], color: text, fontSize: 15, lineHeight: '20px', textAlign: 'center' }}
+              style={{ width: boardCell.number, height: boardCell.height, background: channelColors[i], color: text, fontSize: 15, lineHeight: `${boardCell.height}px`, textAlign: 'center' }}
             >
               {values[i]}
             </span>

@@ -87,12 +87,17 @@ export interface LayeredPaint {
   drawDynamic: (ctx: CanvasRenderingContext2D) => void;
 }
 
-function sizeCanvas(canvas: HTMLCanvasElement, px: number): CanvasRenderingContext2D | null {
+/** The 2D context of `canvas`, sized `px` device pixels square and cleared, with no transform. */
+function clearedContext(canvas: HTMLCanvasElement, px: number): CanvasRenderingContext2D | null {
   if (canvas.width !== px || canvas.height !== px) {
     canvas.width = px;
     canvas.height = px;
   }
-  return canvas.getContext('2d');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, px, px);
+  return ctx;
 }
 
 /**
@@ -112,10 +117,8 @@ export function useLayeredCanvas(
   useLayoutEffect(() => {
     const canvas = dynamicRef.current;
     if (!canvas) return;
-    const ctx = sizeCanvas(canvas, px);
+    const ctx = clearedContext(canvas, px);
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, px, px);
     ctx.setTransform(unit, 0, 0, unit, 0, 0);
     paint.drawDynamic(ctx);
     // paint functions are rebuilt every render; the inputs they read are in deps
@@ -142,10 +145,8 @@ export function useStaticLayer(
     if (!canvas) return;
     const layer = staticLayer(staticKey, px, unit, paint.drawStatic);
     if (layer && showAsStill(canvas, layer)) return;
-    const ctx = sizeCanvas(canvas, px);
+    const ctx = clearedContext(canvas, px);
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, px, px);
     if (layer) ctx.drawImage(layer, 0, 0);
     // the static picture depends only on its key and the pixel size
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,10 +188,8 @@ export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: 
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const ctx = sizeCanvas(canvas, px);
+    const ctx = clearedContext(canvas, px);
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, px, px);
     ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
     layer.draw(ctx);
     // the drawing function is rebuilt every render, and drawn where the square
