@@ -1,5 +1,6 @@
 // Serves a built directory with `vite preview`, as the benchmarks measure it.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -18,12 +19,22 @@ async function waitFor(url, alive, ms = 30000) {
   throw new Error(`server at ${url} did not start`);
 }
 
+/** Fails when something already listens on `port` (a server left over by a run that crashed, say). */
+function claimPort(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is taken: a benchmark would measure whatever answers there`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(undefined)));
+  });
+}
+
 /**
  * Serves `outDir` on `port` until `stop()`.
  * @param {string} outDir
  * @param {number} port
  */
 export async function serve(outDir, port) {
+  await claimPort(port);
   const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,

@@ -16,6 +16,8 @@ export interface MSliderProps {
 }
 
 const accent = '#25B798';
+/** The bar's colour, also that of its rim and of the fill's rounded end. */
+const track = '#3A4255';
 
 /** Keys step the brightness by 5 %, Page Up and Down by 50 %. */
 const keySteps: KeyStepRange = { min: 0, max: 1, step: 0.05, normalize: (v) => Number(v.toFixed(2)) };
@@ -43,6 +45,14 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
   });
 
   const p = Math.min(1, Math.max(0, progress));
+  // The fill and the thumb follow the finger by transforms alone, so a drag
+  // is neither laid out nor painted again, only composited: the fill is a
+  // bar scaled from the start, rounded at both ends by caps of the track's
+  // colour, the one at its end moving with it.
+  const along = rtl ? -1 : 1;
+  const fillHeight = 35 * sw;
+  const fillMax = progressWidth(g, 1, sw);
+  const travelled = g.trackLength * p;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' }}>
       <BrightnessIcon size={24 * sw} high={false} />
@@ -62,10 +72,11 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
           flex: 'none',
           width: g.sliderWidth,
           height: g.sliderHeight,
-          // the fill and thumb move with every touch: laid out within the bar alone
           contain: 'size layout',
+          // the start cap's corners end at the bar's outline
+          overflow: 'hidden',
           borderRadius: 20 * sw,
-          background: '#3A4255',
+          background: track,
           touchAction: 'none',
           userSelect: 'none',
         }}
@@ -75,18 +86,67 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
             position: 'absolute',
             [start]: 2.5 * sw,
             top: 2.5 * sw,
-            width: progressWidth(g, p, sw),
-            height: 35 * sw,
-            borderRadius: 20 * sw,
+            width: fillMax,
+            height: fillHeight,
             background: accent,
+            transformOrigin: start,
+            transform: `scaleX(${progressWidth(g, p, sw) / fillMax})`,
+            willChange: 'transform',
             pointerEvents: 'none',
           }}
         />
-        <div style={{ position: 'absolute', [start]: thumbLeft(g, p), top: 12.5 * sw, pointerEvents: 'none' }}>
+        <FillEnd side={start} at={2.5 * sw} top={2.5 * sw} size={fillHeight} />
+        <FillEnd side={start} at={2.5 * sw + fillHeight / 2} top={2.5 * sw} size={fillHeight} end shift={along * travelled} />
+        <div
+          style={{
+            position: 'absolute',
+            [start]: thumbLeft(g, 0),
+            top: 12.5 * sw,
+            transform: `translateX(${along * travelled}px)`,
+            willChange: 'transform',
+            pointerEvents: 'none',
+          }}
+        >
           <VerticalBarThumb width={13 * sw} height={15 * sw} />
         </div>
       </div>
       <BrightnessIcon size={24 * sw} high />
+    </div>
+  );
+}
+
+/**
+ * Rounds one end of the fill: over half of a square of side `size` at the
+ * fill's start (or, with `end`, its end), the track's colour around the half
+ * disc of that end. It reaches a pixel past the fill, over its scaled edge.
+ */
+function FillEnd({ side, at, top, size, end = false, shift = 0 }: { side: 'left' | 'right'; at: number; top: number; size: number; end?: boolean; shift?: number }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        [side]: end ? at : at - 1,
+        top,
+        width: size / 2 + 1,
+        height: size,
+        overflow: 'hidden',
+        transform: end ? `translateX(${shift}px)` : undefined,
+        willChange: end ? 'transform' : undefined,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          [side]: end ? -size / 2 : 1,
+          top: 0,
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          boxShadow: `0 0 0 ${size}px ${track}`,
+        }}
+      />
     </div>
   );
 }
