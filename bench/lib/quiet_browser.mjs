@@ -220,7 +220,8 @@ export async function launchQuietBrowser(executable) {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'quilora-bench-'));
   const proc = spawn(executable ?? process.env.CHROMIUM_PATH ?? ensureChromium(), [
     '--headless=new',
-    '--no-sandbox',
+    // Chromium will not start as root with its sandbox; anyone else keeps it
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--remote-debugging-pipe',
     '--lang=en-US',
     // as Playwright starts it, so that figures stay comparable: no throttling

@@ -3,6 +3,7 @@
 // no value: it draws `progress` and reports every touch as (value, phase).
 import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../platform/screen_util';
+import { accentColor } from '../../../ui/colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
@@ -15,7 +16,6 @@ export interface MSliderProps {
   label?: string;
 }
 
-const accent = '#25B798';
 /** The bar's colour, also that of its rim and of the fill's rounded end. */
 const track = '#3A4255';
 
@@ -72,7 +72,6 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
           flex: 'none',
           width: g.sliderWidth,
           height: g.sliderHeight,
-          contain: 'size layout',
           // the start cap's corners end at the bar's outline
           overflow: 'hidden',
           borderRadius: 20 * sw,
@@ -88,7 +87,7 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
             top: 2.5 * sw,
             width: fillMax,
             height: fillHeight,
-            background: accent,
+            background: accentColor,
             transformOrigin: start,
             transform: `scaleX(${progressWidth(g, p, sw) / fillMax})`,
             willChange: 'transform',
