@@ -77,12 +77,13 @@ export const keepLiveAttribute = 'data-modal-keep-live';
 
 /**
  * Makes everything outside `root` inert: the siblings of `root` and of each
- * of its ancestors up to the body, except live regions marked with
+ * of its ancestors up to the body (or up to `within`, when given: what lies
+ * outside that stays as it is), except live regions marked with
  * `keepLiveAttribute`. Returns the undo; nested calls compose.
  */
-export function inertOutside(root: HTMLElement): () => void {
+export function inertOutside(root: HTMLElement, within?: HTMLElement | null): () => void {
   const held: HTMLElement[] = [];
-  for (let node: HTMLElement | null = root; node && node !== document.body; node = node.parentElement) {
+  for (let node: HTMLElement | null = root; node && node !== document.body && node !== within; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {

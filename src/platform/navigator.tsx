@@ -15,6 +15,10 @@
 // Pages below the top one stay mounted, so they keep their state; a rebuild of
 // the app frame redraws every page without remounting it. The phone's back
 // button and the browser's back action both run `maybePop`.
+//
+// A pushed page takes the focus when it opens (its element marked with
+// `pageFocusAttribute`, else its first control), and when it closes the focus
+// goes back to the control that had it when the page was opened.
 import {
   createContext,
   memo,
@@ -38,6 +42,7 @@ import {
   type DialogOptions,
 } from './dialog_host';
 import { screenUtil } from './screen_util';
+import { tabbables } from './focus_scope';
 import './navigator.css';
 
 /**
@@ -155,6 +160,17 @@ interface RouteEntry {
   readonly arg: unknown;
   readonly build: RouteBuilder;
   readonly complete: (result: unknown) => void;
+  /** What had the focus when the page was asked for: it gets it back when the page closes. */
+  readonly opener: Element | null;
+}
+
+/** Marks the element of a page that takes the focus when the page opens (its title); it needs `tabIndex={-1}`. */
+export const pageFocusAttribute = 'data-page-focus';
+
+function focusedNow(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el && el !== document.body ? el : null;
 }
 
 interface LeavingEntry {
@@ -208,7 +224,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   /** Puts the first page on an empty stack; does nothing once a page is there. */
   start(build: () => ReactNode): void {
     if (this.snap.stack.length > 0) return;
-    this.publish({ ...this.snap, stack: [this.entry(initialRouteName, undefined, () => build(), () => {})] });
+    this.publish({ ...this.snap, stack: [this.entry(initialRouteName, undefined, () => build(), () => {}, null)] });
   }
 
   /**
@@ -218,14 +234,18 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
    * page first, then what lies under it.
    */
   push<K extends keyof T & string>(name: K, ...args: RouteArgs<T[K]>): Promise<RouteResult<T[K]> | undefined> {
+    return this.pushFrom(focusedNow(), name, args[0]) as Promise<RouteResult<T[K]> | undefined>;
+  }
+
+  /** `push`, with the control that asked for the page (taken before a page's chunk loads). */
+  private pushFrom(opener: Element | null, name: string, arg: unknown): Promise<unknown> {
     const loading = this.loadOf(name);
-    if (loading) return loading.then(() => this.push(name, ...args));
+    if (loading) return loading.then(() => this.pushFrom(opener, name, arg));
     const build = this.lookUp(name);
     if (!build) return Promise.reject(new UnknownRouteError(name));
-    const arg: unknown = args[0];
-    if (openDialogCount() > 0) return this.pushOverDialogs<RouteResult<T[K]>>(name, arg, build);
-    return new Promise<RouteResult<T[K]> | undefined>((resolve) => {
-      const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
+    if (openDialogCount() > 0) return this.pushOverDialogs<unknown>(name, arg, build);
+    return new Promise<unknown>((resolve) => {
+      const entry = this.entry(name, arg, build, resolve, opener);
       this.publish({ ...this.snap, stack: [...this.snap.stack, entry] });
       this.enter(entry);
     });
@@ -243,9 +263,10 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     if (!build) return Promise.reject(new UnknownRouteError(name));
     const arg: unknown = args[0];
     return new Promise<RouteResult<T[K]> | undefined>((resolve) => {
-      const entry = this.entry(name, arg, build, resolve as (r: unknown) => void);
       const stack = this.snap.stack;
       const old = stack[stack.length - 1];
+      // the page in its place gives the focus back where the old one would have
+      const entry = this.entry(name, arg, build, resolve as (r: unknown) => void, old?.opener ?? null);
       const leaving = old ? [...this.snap.leaving, { entry: old, how: 'replaced' as const }] : this.snap.leaving;
       this.publish({ ...this.snap, stack: [...stack.slice(0, -1), entry], leaving });
       this.enter(entry);
@@ -408,8 +429,8 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     return def ? (def.build as RouteBuilder).bind(def) : undefined;
   }
 
-  private entry(name: string, arg: unknown, build: RouteBuilder, complete: (r: unknown) => void): RouteEntry {
-    return { id: this.nextId++, name, arg, build, complete };
+  private entry(name: string, arg: unknown, build: RouteBuilder, complete: (r: unknown) => void, opener: Element | null): RouteEntry {
+    return { id: this.nextId++, name, arg, build, complete, opener };
   }
 
   private popPage(result: unknown): boolean {
@@ -543,6 +564,22 @@ function installBackAction(navigator: BackHandler): void {
   });
 }
 
+/** Whether the focus is on a live control inside `layer`. */
+function holdsFocus(layer: HTMLElement): boolean {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== layer && layer.contains(el) && !el.closest('[inert]');
+}
+
+function canTakeFocus(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
+}
+
+/** Moves the focus into a page: onto its marked element (its title), else its first control. */
+function focusPage(layer: HTMLElement): void {
+  const target = layer.querySelector<HTMLElement>(`[${pageFocusAttribute}]`) ?? tabbables(layer)[0];
+  target?.focus({ preventScroll: true });
+}
+
 const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -578,6 +615,7 @@ const Page = memo(function Page({ entry, info, style, hidden }: PageProps): Reac
     <RouteContext.Provider value={info}>
       <div
         data-route={entry.name}
+        data-route-id={entry.id}
         data-testid={`route-${entry.name}`}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
@@ -612,6 +650,27 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
     extendNavigatorKey(navigator);
     installBackAction(navigator);
   }, [navigator]);
+
+  const root = useRef<HTMLDivElement>(null);
+  const shownStack = useRef<readonly RouteEntry[]>([]);
+  // After the pages' own effects (a field that focuses itself wins): a page
+  // that was pushed takes the focus, and a page that closed gives it back.
+  useEffect(() => {
+    const stack = snap.stack;
+    const shown = shownStack.current;
+    shownStack.current = stack;
+    const top = stack[stack.length - 1];
+    const before = shown[shown.length - 1];
+    if (!top || !before || top === before || !root.current || openDialogCount() > 0) return;
+    const pushed = stack.includes(before);
+    const popped = !pushed && shown.includes(top);
+    // a page put in place of another (the first page at start-up) leaves the focus alone
+    if (!pushed && !popped) return;
+    const layer = root.current.querySelector<HTMLElement>(`:scope > [data-route-id="${top.id}"]`);
+    if (!layer || holdsFocus(layer)) return;
+    if (popped && canTakeFocus(before.opener)) before.opener.focus({ preventScroll: true });
+    else focusPage(layer);
+  }, [snap]);
 
   const { stack, leaving, entering } = snap;
   const ms = navigator.transitionMs;
@@ -649,7 +708,7 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
   items.sort((a, b) => a.entry.id - b.entry.id);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="navigator">
+    <div ref={root} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="navigator">
       {items.map(({ entry, z, style, hidden }) => (
         <Page
           key={entry.id}

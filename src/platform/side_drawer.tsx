@@ -1,10 +1,12 @@
 // The side menu of a page, as phone toolkits draw it: a panel that slides in
 // from the start edge over a dimmed scrim. A tap on the scrim, Escape or the
 // back action closes it; pages pushed while it is open cover it and leave it
-// open beneath them. While open it keeps the focus.
+// open beneath them. While open it keeps the focus, and the rest of its page
+// is inert (pages pushed over it are not).
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from './navigator';
 import { useFocusTrap } from './focus_trap';
+import { inertOutside } from './focus_scope';
 
 /** The panel's width, as the platform's drawers have it, and the edge it leaves free. */
 export const drawerWidth = 304;
@@ -78,6 +80,12 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
 
   const shown = phase !== 'closed';
   useFocusTrap(panel, open && shown);
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!open || !shown || !el) return;
+    return inertOutside(el, el.closest<HTMLElement>('[data-route]'));
+  }, [open, shown]);
 
   const [control] = useState<SideDrawerControl>(() => ({ close: () => latest.current.onClose() }));
   if (!shown) return null;
@@ -85,7 +93,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   const out = phase === 'opening' || phase === 'closing';
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return (
-    <div data-testid="side-drawer" data-state={phase} style={{ position: 'absolute', inset: 0, zIndex: 50 }}>
+    <div ref={layer} data-testid="side-drawer" data-state={phase} style={{ position: 'absolute', inset: 0, zIndex: 50 }}>
       <div
         data-testid="side-drawer-scrim"
         aria-hidden="true"

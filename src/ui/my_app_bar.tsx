@@ -2,7 +2,7 @@
 // button when none is given) and actions at the end. Together with the status
 // bar above it, it is 83 design units (height scale) high.
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator, useRoute } from '../platform/navigator';
+import { appNavigator, pageFocusAttribute, useRoute } from '../platform/navigator';
 import { screenUtil, useScreenUtil } from '../platform/screen_util';
 import { MIconButton } from './button/buttons';
 import { backButtonText } from './toolkit_texts';
@@ -56,8 +56,12 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
             />
           )}
         </div>
+        {/* the title takes the focus when its page opens, so that a screen reader starts there */}
         <h1
+          tabIndex={-1}
+          {...{ [pageFocusAttribute]: '' }}
           style={{
+            outline: 'none',
             position: 'absolute',
             left: 64,
             right: 64,
