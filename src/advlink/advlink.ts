@@ -6,101 +6,107 @@ import { MethodChannel, PlatformException } from '../platform/method_channel';
 /** [the 13 texts of variant 1, the 13 texts of variant 2] of one command. */
 export type FrameTexts = [string[], string[]];
 
+/** What every broadcast map carries before its own values. */
+interface BroadcastHead {
+  type: 256;
+  var1: number;
+  var2: number;
+}
+
+/** What every broadcast map carries after its own values. */
+interface BroadcastTail {
+  data: FrameTexts;
+  duration: 2000;
+}
+
 /** A broadcast that switches something: "flag" true on, false off. */
-export interface FlagArgs {
-  type: 256;
-  var1: number;
-  var2: number;
-  flag: boolean;
-  data: FrameTexts;
-  duration: 2000;
-}
-
+export type FlagArgs = BroadcastHead & { flag: boolean } & BroadcastTail;
 /** A broadcast without values of its own. */
-export interface PlainArgs {
-  type: 256;
-  var1: number;
-  var2: number;
-  data: FrameTexts;
-  duration: 2000;
+export type PlainArgs = BroadcastHead & BroadcastTail;
+export type OneValueArgs = BroadcastHead & { var3: number } & BroadcastTail;
+export type TwoValueArgs = BroadcastHead & { var3: number; var4: number } & BroadcastTail;
+export type ThreeValueArgs = BroadcastHead & { var3: number; var4: number; var5: number } & BroadcastTail;
+
+/**
+ * What a broadcast carries between "var2" and "data": a flag, or so many
+ * values ("var3" onwards), with each form's argument map and the values as
+ * the broadcast's caller hands them over.
+ */
+interface CarriedForms {
+  flag: { args: FlagArgs; values: [flag: boolean] };
+  0: { args: PlainArgs; values: [] };
+  1: { args: OneValueArgs; values: [var3: number] };
+  2: { args: TwoValueArgs; values: [var3: number, var4: number] };
+  3: { args: ThreeValueArgs; values: [var3: number, var4: number, var5: number] };
 }
 
-export interface OneValueArgs {
-  type: 256;
-  var1: number;
-  var2: number;
-  var3: number;
-  data: FrameTexts;
-  duration: 2000;
+type Carried = keyof CarriedForms;
+
+interface BroadcastForm {
+  readonly carries: Carried;
+  /** A debug line printed with the map before it is sent. */
+  readonly printedAs?: string;
 }
 
-export interface TwoValueArgs {
-  type: 256;
-  var1: number;
-  var2: number;
-  var3: number;
-  var4: number;
-  data: FrameTexts;
-  duration: 2000;
-}
+/** The channel's broadcast methods, as the native half names them, and what each carries. */
+const BROADCASTS = {
+  blevbLampOnOff: { carries: 'flag' },
+  blevbAidOnOff: { carries: 'flag' },
+  blevbRgbAuto: { carries: 'flag' },
+  blevbBinding: { carries: 'flag' },
+  /** Colour temperature: cold-white and warm-white levels. */
+  blevbDimming: { carries: 2 },
+  /** Colour: red, green and blue levels. */
+  blevbRgbSwitch: { carries: 3 },
+  blevbDimmingNight: { carries: 0 },
+  blevbAidRgbModeUp: { carries: 0 },
+  blevbAidRgbModeDown: { carries: 0 },
+  blevbAidPotUP: { carries: 0 },
+  blevbAidPotDown: { carries: 0 },
+  blevbAidPotAuto: { carries: 0 },
+  /** The assist lamp's points number. */
+  blevbAidPotEdit: { carries: 1, printedAs: 'args： ' },
+  /** The assist lamp's speed. */
+  blevbAidSpeed: { carries: 1, printedAs: 'args speed： ' },
+  /** The assist lamp's brightness level. */
+  blevbAidBrigntness: { carries: 1 },
+  /** Switch-off timer: the minutes. */
+  blevbTimingClose: { carries: 1 },
+} as const satisfies Record<string, BroadcastForm>;
 
-export interface ThreeValueArgs {
-  type: 256;
-  var1: number;
-  var2: number;
-  var3: number;
-  var4: number;
-  var5: number;
-  data: FrameTexts;
-  duration: 2000;
-}
+export type AdvlinkBroadcastMethod = keyof typeof BROADCASTS;
+
+/** What a broadcast carries between "var2" and "data": 'flag', or how many values. */
+export type BroadcastCarries<M extends AdvlinkBroadcastMethod> = (typeof BROADCASTS)[M]['carries'];
+
+type CarriedBy<M extends AdvlinkBroadcastMethod> = CarriedForms[BroadcastCarries<M>];
+
+/** The values a broadcast carries between "var2" and "data", in key order. */
+export type BroadcastValues<M extends AdvlinkBroadcastMethod> = CarriedBy<M>['values'];
 
 /** Every method of the channel and its argument map (undefined: no arguments). */
-export interface AdvlinkMethods {
+export type AdvlinkMethods = {
   isOn: undefined;
   open: undefined;
   xiaomi: undefined;
   huawei: undefined;
-  blevbLampOnOff: FlagArgs;
-  blevbAidOnOff: FlagArgs;
-  blevbRgbAuto: FlagArgs;
-  blevbBinding: FlagArgs;
-  blevbDimming: TwoValueArgs;
-  blevbRgbSwitch: ThreeValueArgs;
-  blevbDimmingNight: PlainArgs;
-  blevbAidRgbModeUp: PlainArgs;
-  blevbAidRgbModeDown: PlainArgs;
-  blevbAidPotUP: PlainArgs;
-  blevbAidPotDown: PlainArgs;
-  blevbAidPotAuto: PlainArgs;
-  blevbAidPotEdit: OneValueArgs;
-  blevbAidSpeed: OneValueArgs;
-  blevbAidBrigntness: OneValueArgs;
-  blevbTimingClose: OneValueArgs;
-}
+} & { [M in AdvlinkBroadcastMethod]: CarriedBy<M>['args'] };
 
 export type AdvlinkServiceMethod = 'isOn' | 'open' | 'xiaomi' | 'huawei';
-export type AdvlinkBroadcastMethod = Exclude<keyof AdvlinkMethods, AdvlinkServiceMethod>;
 
 /** The channel's broadcast methods, as the native half names them. */
-export const ADVLINK_BROADCAST_METHODS: readonly AdvlinkBroadcastMethod[] = Object.freeze([
-  'blevbLampOnOff',
-  'blevbAidOnOff',
-  'blevbRgbAuto',
-  'blevbBinding',
-  'blevbDimming',
-  'blevbRgbSwitch',
-  'blevbDimmingNight',
-  'blevbAidRgbModeUp',
-  'blevbAidRgbModeDown',
-  'blevbAidPotUP',
-  'blevbAidPotDown',
-  'blevbAidPotAuto',
-  'blevbAidPotEdit',
-  'blevbAidSpeed',
-  'blevbAidBrigntness',
-  'blevbTimingClose',
-]);
+export const ADVLINK_BROADCAST_METHODS: readonly AdvlinkBroadcastMethod[] = Object.freeze(
+  Object.keys(BROADCASTS) as AdvlinkBroadcastMethod[],
+);
+
+/** One broadcast call: the room's address value, the lamp id, its values, the payloads' texts. */
+export type Broadcast<M extends AdvlinkBroadcastMethod> = (
+  var1: number,
+  var2: number,
+  ...valuesAndData: [...BroadcastValues<M>, FrameTexts]
+) => void;
+
+const channel = new MethodChannel<AdvlinkMethods>('advlink');
 
 const TYPE = 256;
 const DURATION = 2000;
@@ -150,62 +156,66 @@ function reportBroadcastError(error: unknown): void {
   }
 }
 
-function send<K extends AdvlinkBroadcastMethod>(method: K, args: AdvlinkMethods[K]): void {
-  const anyBroadcast: AdvlinkBroadcastMethod = method;
-  const anyArgs: AdvlinkMethods[AdvlinkBroadcastMethod] = args;
-  // Not awaited: the reply, error or not, changes nothing for the caller.
-  Ble.channel.invokeMethod(anyBroadcast, anyArgs).catch(reportBroadcastError);
+const VALUE_KEYS = ['var3', 'var4', 'var5'] as const;
+
+/** The argument map of one broadcast, keys in the order the native half reads them. */
+function broadcastArgs(
+  method: AdvlinkBroadcastMethod,
+  var1: number,
+  var2: number,
+  rest: readonly unknown[],
+): AdvlinkMethods[AdvlinkBroadcastMethod] {
+  const { carries } = BROADCASTS[method];
+  const count = carries === 'flag' ? 1 : carries;
+  if (rest.length !== count + 1) throw new RangeError(`${method} takes ${count} value(s) and the payloads`);
+  const args: Record<string, unknown> = { type: TYPE, var1: uint32('var1', var1), var2: integer('var2', var2) };
+  if (carries === 'flag') {
+    if (typeof rest[0] !== 'boolean') throw new TypeError('flag must be a boolean');
+    args.flag = rest[0];
+  } else {
+    VALUE_KEYS.slice(0, count).forEach((key, i) => (args[key] = integer(key, rest[i] as number)));
+  }
+  args.data = frameTexts(rest[count] as FrameTexts);
+  args.duration = DURATION;
+  return args as unknown as AdvlinkMethods[AdvlinkBroadcastMethod];
 }
 
-function flagArgs(var1: number, var2: number, flag: boolean, data: FrameTexts): FlagArgs {
-  if (typeof flag !== 'boolean') throw new TypeError('flag must be a boolean');
-  return {
-    type: TYPE,
-    var1: uint32('var1', var1),
-    var2: integer('var2', var2),
-    flag,
-    data: frameTexts(data),
-    duration: DURATION,
+function broadcast<M extends AdvlinkBroadcastMethod>(name: M): Broadcast<M> {
+  const method: AdvlinkBroadcastMethod = name;
+  const form: BroadcastForm = BROADCASTS[method];
+  return (var1, var2, ...rest) => {
+    const args = broadcastArgs(method, var1, var2, rest);
+    if (form.printedAs !== undefined) console.log(`${form.printedAs}${debugText(args)}`);
+    // Not awaited: the reply, error or not, changes nothing for the caller.
+    channel.invokeMethod(method, args).catch(reportBroadcastError);
   };
 }
 
-function plainArgs(var1: number, var2: number, data: FrameTexts): PlainArgs {
-  return { type: TYPE, var1: uint32('var1', var1), var2: integer('var2', var2), data: frameTexts(data), duration: DURATION };
-}
+/** One call per broadcast method, named as the method. */
+type Broadcasts = { readonly [M in AdvlinkBroadcastMethod]: Broadcast<M> };
 
-function oneValueArgs(var1: number, var2: number, var3: number, data: FrameTexts): OneValueArgs {
-  return {
-    type: TYPE,
-    var1: uint32('var1', var1),
-    var2: integer('var2', var2),
-    var3: integer('var3', var3),
-    data: frameTexts(data),
-    duration: DURATION,
-  };
-}
+const broadcasts = Object.fromEntries(ADVLINK_BROADCAST_METHODS.map((method) => [method, broadcast(method)])) as Broadcasts;
 
 /**
  * The radio channel. Every broadcast takes the room's address value
  * ("var1", sent modulo 2^32), the lamp id ("var2", 0 for the whole room),
  * its own values and the two payloads' texts, and returns at once.
  */
-export class Ble {
-  static readonly channel = new MethodChannel<AdvlinkMethods>('advlink');
-
-  private constructor() {}
+export const Ble = {
+  channel,
 
   /** Whether the phone's Bluetooth is on; a reply that is not a boolean fails. */
-  static async isOn(): Promise<boolean> {
-    const reply = await Ble.channel.invokeMethod('isOn');
+  async isOn(): Promise<boolean> {
+    const reply = await channel.invokeMethod('isOn');
     if (typeof reply !== 'boolean') throw new TypeError(`"isOn" replied with a ${typeof reply}, not a boolean`);
     return reply;
-  }
+  },
 
   /** Asks the phone to switch Bluetooth on; a platform error gives false. */
-  static async open(): Promise<boolean> {
+  async open(): Promise<boolean> {
     let reply: unknown;
     try {
-      reply = await Ble.channel.invokeMethod('open');
+      reply = await channel.invokeMethod('open');
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       console.log(`打开蓝牙异常信息：${error.code},${error.platformMessage ?? 'null'}`);
@@ -213,106 +223,17 @@ export class Ble {
     }
     if (typeof reply !== 'boolean') throw new TypeError(`"open" replied with a ${typeof reply}, not a boolean`);
     return reply;
-  }
+  },
 
   /** Opens the Xiaomi app store. */
-  static async xiaomi(): Promise<void> {
-    await Ble.channel.invokeMethod('xiaomi');
-  }
+  async xiaomi(): Promise<void> {
+    await channel.invokeMethod('xiaomi');
+  },
 
   /** Opens the Huawei app store. */
-  static async huaWei(): Promise<void> {
-    await Ble.channel.invokeMethod('huawei');
-  }
+  async huaWei(): Promise<void> {
+    await channel.invokeMethod('huawei');
+  },
 
-  static blevbLampOnOff(var1: number, var2: number, flag: boolean, data: FrameTexts): void {
-    send('blevbLampOnOff', flagArgs(var1, var2, flag, data));
-  }
-
-  static blevbAidOnOff(var1: number, var2: number, flag: boolean, data: FrameTexts): void {
-    send('blevbAidOnOff', flagArgs(var1, var2, flag, data));
-  }
-
-  static blevbRgbAuto(var1: number, var2: number, flag: boolean, data: FrameTexts): void {
-    send('blevbRgbAuto', flagArgs(var1, var2, flag, data));
-  }
-
-  static blevbBinding(var1: number, var2: number, flag: boolean, data: FrameTexts): void {
-    send('blevbBinding', flagArgs(var1, var2, flag, data));
-  }
-
-  /** Colour temperature: cold-white and warm-white levels. */
-  static blevbDimming(var1: number, var2: number, var3: number, var4: number, data: FrameTexts): void {
-    send('blevbDimming', {
-      type: TYPE,
-      var1: uint32('var1', var1),
-      var2: integer('var2', var2),
-      var3: integer('var3', var3),
-      var4: integer('var4', var4),
-      data: frameTexts(data),
-      duration: DURATION,
-    });
-  }
-
-  /** Colour: red, green and blue levels. */
-  static blevbRgbSwitch(var1: number, var2: number, var3: number, var4: number, var5: number, data: FrameTexts): void {
-    send('blevbRgbSwitch', {
-      type: TYPE,
-      var1: uint32('var1', var1),
-      var2: integer('var2', var2),
-      var3: integer('var3', var3),
-      var4: integer('var4', var4),
-      var5: integer('var5', var5),
-      data: frameTexts(data),
-      duration: DURATION,
-    });
-  }
-
-  static blevbDimmingNight(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbDimmingNight', plainArgs(var1, var2, data));
-  }
-
-  static blevbAidRgbModeUp(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbAidRgbModeUp', plainArgs(var1, var2, data));
-  }
-
-  static blevbAidRgbModeDown(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbAidRgbModeDown', plainArgs(var1, var2, data));
-  }
-
-  static blevbAidPotUP(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbAidPotUP', plainArgs(var1, var2, data));
-  }
-
-  static blevbAidPotDown(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbAidPotDown', plainArgs(var1, var2, data));
-  }
-
-  static blevbAidPotAuto(var1: number, var2: number, data: FrameTexts): void {
-    send('blevbAidPotAuto', plainArgs(var1, var2, data));
-  }
-
-  /** The assist lamp's points number. */
-  static blevbAidPotEdit(var1: number, var2: number, var3: number, data: FrameTexts): void {
-    const args = oneValueArgs(var1, var2, var3, data);
-    console.log(`args： ${debugText(args)}`);
-    send('blevbAidPotEdit', args);
-  }
-
-  /** The assist lamp's speed. */
-  static blevbAidSpeed(var1: number, var2: number, var3: number, data: FrameTexts): void {
-    const args = oneValueArgs(var1, var2, var3, data);
-    console.log(`args speed： ${debugText(args)}`);
-    send('blevbAidSpeed', args);
-  }
-
-  /** The assist lamp's brightness level. */
-  static blevbAidBrigntness(var1: number, var2: number, var3: number, data: FrameTexts): void {
-    send('blevbAidBrigntness', oneValueArgs(var1, var2, var3, data));
-  }
-
-  /** Switch-off timer: the minutes. */
-  static blevbTimingClose(var1: number, var2: number, var3: number, data: FrameTexts): void {
-    send('blevbTimingClose', oneValueArgs(var1, var2, var3, data));
-  }
-}
+  ...broadcasts,
+};

@@ -82,9 +82,24 @@ function reverseBits(b: number): number {
   return r;
 }
 
-/** The command block d of one variant (22 or 24 bytes), CRCs included. */
-function commandBlock(
-  length: number,
+/** What one command's frame carries. */
+export interface CommandFrame {
+  sequenceNumber: number;
+  command: number;
+  /** The room's two address bytes. */
+  roomAddress: ArrayLike<number>;
+  lampId: number;
+  /** The parameter bytes; only exactly two reach the frame. */
+  params: ArrayLike<number>;
+  extra: number;
+  /** The controller's source byte. */
+  source: number;
+  /** Draws r for each variant; a uniform source unless given. */
+  randomByte?: RandomByte;
+}
+
+/** A frame's values in the order the builders' positional forms take them. */
+export type FrameArguments = [
   sequenceNumber: number,
   command: number,
   roomAddress: ArrayLike<number>,
@@ -92,8 +107,16 @@ function commandBlock(
   params: ArrayLike<number>,
   extra: number,
   source: number,
-  randomByte: RandomByte,
-): Uint8Array {
+  randomByte?: RandomByte,
+];
+
+function frameOf([sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte]: FrameArguments): CommandFrame {
+  return { sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte };
+}
+
+/** The command block d of one variant (22 or 24 bytes), CRCs included. */
+function commandBlock(length: number, frame: CommandFrame): Uint8Array {
+  const { sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte = defaultRandomByte } = frame;
   checkInteger('sequence number', sequenceNumber);
   checkInteger('command', command);
   checkInteger('lamp id', lampId);
@@ -144,28 +167,21 @@ function scramble(payload: Uint8Array): Uint8Array {
 }
 
 /** The unscrambled 26 bytes of variant 1 or 2. */
-export function buildPayload(
-  variant: 1 | 2,
-  sequenceNumber: number,
-  command: number,
-  roomAddress: ArrayLike<number>,
-  lampId: number,
-  params: ArrayLike<number>,
-  extra: number,
-  source: number,
-  randomByte: RandomByte = defaultRandomByte,
-): Uint8Array {
+function payloadOf(variant: 1 | 2, frame: CommandFrame): Uint8Array {
   const payload = new Uint8Array(PAYLOAD_LENGTH);
   if (variant === 1) {
-    const d = commandBlock(VARIANT1_BLOCK, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte);
     payload.set(ByteUtil.PREAMBLE, 0);
-    payload.set(d, ByteUtil.PREAMBLE.length);
+    payload.set(commandBlock(VARIANT1_BLOCK, frame), ByteUtil.PREAMBLE.length);
     payload[PAYLOAD_LENGTH - 1] = 0xaa;
   } else {
-    const d = commandBlock(VARIANT2_BLOCK, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte);
-    payload.set(d, 2);
+    payload.set(commandBlock(VARIANT2_BLOCK, frame), 2);
   }
   return payload;
+}
+
+/** The unscrambled 26 bytes of variant 1 or 2, from the frame's values in order. */
+export function buildPayload(variant: 1 | 2, ...args: FrameArguments): Uint8Array {
+  return payloadOf(variant, frameOf(args));
 }
 
 export class ByteUtil {
@@ -180,48 +196,23 @@ export class ByteUtil {
    * Both scrambled payloads of one command, [variant 1, variant 2]; each
    * variant draws its own random byte.
    */
-  static getMessage(
-    sequenceNumber: number,
-    command: number,
-    roomAddress: ArrayLike<number>,
-    lampId: number,
-    params: ArrayLike<number>,
-    extra: number,
-    source: number,
-    randomByte: RandomByte = defaultRandomByte,
-  ): [Uint8Array, Uint8Array] {
-    return [
-      ByteUtil.getMessage1(sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte),
-      ByteUtil.getMessage2(sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte),
-    ];
+  static payloads(frame: CommandFrame): [Uint8Array, Uint8Array] {
+    return [scramble(payloadOf(1, frame)), scramble(payloadOf(2, frame))];
+  }
+
+  /** `payloads` with the frame's values in order: sequence number, command, room address, lamp id, parameters, extra, source. */
+  static getMessage(...args: FrameArguments): [Uint8Array, Uint8Array] {
+    return ByteUtil.payloads(frameOf(args));
   }
 
   /** Scrambled variant 1: preamble, command block with the inner CRC, 0xAA. */
-  static getMessage1(
-    sequenceNumber: number,
-    command: number,
-    roomAddress: ArrayLike<number>,
-    lampId: number,
-    params: ArrayLike<number>,
-    extra: number,
-    source: number,
-    randomByte: RandomByte = defaultRandomByte,
-  ): Uint8Array {
-    return scramble(buildPayload(1, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte));
+  static getMessage1(...args: FrameArguments): Uint8Array {
+    return scramble(payloadOf(1, frameOf(args)));
   }
 
   /** Scrambled variant 2: two zero bytes, command block with inner and outer CRC. */
-  static getMessage2(
-    sequenceNumber: number,
-    command: number,
-    roomAddress: ArrayLike<number>,
-    lampId: number,
-    params: ArrayLike<number>,
-    extra: number,
-    source: number,
-    randomByte: RandomByte = defaultRandomByte,
-  ): Uint8Array {
-    return scramble(buildPayload(2, sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte));
+  static getMessage2(...args: FrameArguments): Uint8Array {
+    return scramble(payloadOf(2, frameOf(args)));
   }
 
   /**

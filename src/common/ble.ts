@@ -9,7 +9,7 @@
 // outside 0..15 (the frame keeps 4 bits, so 16 would reach every lamp of the
 // room), a room id outside 0..12, a brightness or colour value outside 0..1,
 // a level beyond its byte. Refused means logged, false, nothing sent.
-import { Ble, type AdvlinkBroadcastMethod, type FrameTexts } from '../advlink/advlink';
+import { Ble, type AdvlinkBroadcastMethod, type BroadcastCarries } from '../advlink/advlink';
 import { ByteUtil, defaultRandomByte, type RandomByte } from '../advlink/byte_util';
 import { S } from '../generated/l10n';
 import type { Colorama } from '../models/colorama';
@@ -99,14 +99,6 @@ function checkUnit(name: string, value: number): void {
   if (typeof value !== 'number' || !(value >= 0 && value <= 1)) throw new RangeError(`${name} must lie in 0 to 1, got ${String(value)}`);
 }
 
-/** The frame of `shape` as it would go out now; throws when a value does not fit it. */
-function checkedFrame(shape: CommandShape): { params: readonly number[]; extra: number } {
-  const { params, extra = 0 } = shape.frame();
-  params.forEach((p, i) => checkRange(`${shape.name} parameter ${i}`, p, 0, 0xff));
-  checkRange(`${shape.name} extra byte`, extra, 0, 0xff);
-  return { params, extra };
-}
-
 /** Completes with `work`'s answer, or fails once `ms` have passed without one (a later answer is ignored). */
 function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: OrderTimers): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -124,17 +116,155 @@ function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: Order
   });
 }
 
-/** One command: what goes into its frame and which channel method carries it. */
-interface CommandShape {
-  name: string;
-  command: number;
-  /** Computed once the check has passed, so a late frame carries the current setting. */
-  frame: () => { params: readonly number[]; extra?: number };
-  /** The unpairing command's fixed frame address and lamp. */
-  fixedAddress?: boolean;
-  send: (ble: OrderRadio, var1: number, var2: number, data: FrameTexts) => void;
-  vibrates: boolean;
+/** A value of the command table: fixed, or worked out from the command's own arguments. */
+type Given<A extends unknown[], T> = T | ((...args: A) => T);
+
+/** The columns every command has. */
+interface CommandColumns<A extends unknown[], M extends AdvlinkBroadcastMethod> {
+  /** The command byte. */
+  command: Given<A, number>;
+  /** The parameter bytes; two zero bytes unless given. */
+  params?: Given<A, readonly number[]>;
+  /** The extra byte; 0 unless given. */
+  extra?: Given<A, number>;
+  /** The channel method that carries the command. */
+  method: M;
+  /** Throws when an argument does not fit the command. */
+  check?: (...args: A) => void;
+  /** Whether the command gives the short vibration; it does unless false. */
+  vibrates?: false;
+  /** The unpairing command's frame carries a fixed address and lamp. */
+  fixedAddress?: true;
+  /** The pairing command's parameters are the room's frame address. */
+  roomAddressParams?: true;
 }
+
+/** What the channel map carries beyond the address and lamp, by the method's form: the flag, the values, or nothing. */
+interface CarriedColumns<A extends unknown[]> {
+  flag: { flag: Given<A, boolean> };
+  0: object;
+  1: { values: Given<A, [number]> };
+  2: { values: Given<A, [number, number]> };
+  3: { values: Given<A, [number, number, number]> };
+}
+
+type CommandRow<A extends unknown[], M extends AdvlinkBroadcastMethod> = CommandColumns<A, M> & CarriedColumns<A>[BroadcastCarries<M>];
+
+/** One command as it goes out: the frame's bytes and the channel's values. */
+interface OutgoingCommand {
+  command: number;
+  params: readonly number[];
+  extra: number;
+  values: readonly (number | boolean)[];
+}
+
+/** A row of the command table, ready to be sent with the arguments `A`. */
+interface LampCommand<A extends unknown[]> {
+  readonly method: AdvlinkBroadcastMethod;
+  readonly vibrates: boolean;
+  readonly fixedAddress: boolean;
+  /** The command for `args` as it would go out now; throws when a value does not fit its frame. */
+  outgoing(name: string, args: A, roomId: number): OutgoingCommand;
+}
+
+function lampCommand<A extends unknown[] = [], M extends AdvlinkBroadcastMethod = AdvlinkBroadcastMethod>(row: CommandRow<A, M>): LampCommand<A> {
+  const { flag, values } = row as { flag?: Given<A, boolean>; values?: Given<A, readonly number[]> };
+  return {
+    method: row.method,
+    vibrates: row.vibrates ?? true,
+    fixedAddress: row.fixedAddress ?? false,
+    outgoing(name, args, roomId) {
+      const given = <T>(value: Given<A, T>): T => (typeof value === 'function' ? (value as (...all: A) => T)(...args) : value);
+      row.check?.(...args);
+      const outgoing: OutgoingCommand = {
+        command: given(row.command),
+        params: row.roomAddressParams ? Order.getZXAddress(roomId) : given(row.params ?? [0, 0]),
+        extra: given(row.extra ?? 0),
+        values: flag !== undefined ? [given(flag)] : given(values ?? []),
+      };
+      outgoing.params.forEach((p, i) => checkRange(`${name} parameter ${i}`, p, 0, 0xff));
+      checkRange(`${name} extra byte`, outgoing.extra, 0, 0xff);
+      return outgoing;
+    },
+  };
+}
+
+/**
+ * Every lamp command: its command byte, parameter and extra bytes, the
+ * channel method that carries it with the flag or values of its map,
+ * whether it vibrates, and the unpairing command's fixed frame address.
+ * Values that depend on a light setting are read from it once the check
+ * has passed, so that a late frame carries the setting as it is then.
+ */
+const LAMP_COMMANDS = {
+  lampOn: lampCommand({ command: 0x10, method: 'blevbLampOnOff', flag: true }),
+  lampOff: lampCommand({ command: 0x11, method: 'blevbLampOnOff', flag: false }),
+  auxiliaryLamp: lampCommand({ command: (on: boolean) => (on ? 0x12 : 0x13), method: 'blevbAidOnOff', flag: (on) => on }),
+  aidRgbModeUp: lampCommand({ command: 0x1b, method: 'blevbAidRgbModeUp' }),
+  aidRgbModeDown: lampCommand({ command: 0x1b, params: [1, 0], method: 'blevbAidRgbModeDown' }),
+  autoRgb: lampCommand({ command: (on: boolean) => (on ? 0x1e : 0x1f), method: 'blevbRgbAuto', flag: (on) => on }),
+  /** White light: cold and warm levels, in the frame and in the map. */
+  colorTemp: lampCommand({
+    command: 0x21,
+    check: (colorTemp: ColorTemp) => {
+      checkUnit('brightness', colorTemp.brightness);
+      checkUnit('colour temperature', colorTemp.value);
+    },
+    params: (colorTemp) => Order.colorTempLevels(colorTemp),
+    method: 'blevbDimming',
+    values: (colorTemp) => Order.colorTempLevels(colorTemp),
+    vibrates: false,
+  }),
+  /** RGB light: red and green in the parameters, blue in the extra byte; all three in the map. */
+  colorama: lampCommand({
+    command: 0x22,
+    check: (colorama: Colorama) => checkUnit('brightness', colorama.brightness),
+    params: (colorama) => Order.rgbLevels(colorama).slice(0, 2),
+    extra: (colorama) => Order.rgbLevels(colorama)[2],
+    method: 'blevbRgbSwitch',
+    values: (colorama) => Order.rgbLevels(colorama),
+    vibrates: false,
+  }),
+  nightLampOn: lampCommand({ command: 0x23, method: 'blevbDimmingNight' }),
+  /** Pairing: the frame carries the room address as its parameters. */
+  matchCode: lampCommand({ command: 0x28, roomAddressParams: true, extra: 0x81, method: 'blevbBinding', flag: true }),
+  aidBrightness: lampCommand({ command: 0x2e, params: (level: number) => [3, level], method: 'blevbAidBrigntness', values: (level) => [level] }),
+  aidPotAuto: lampCommand({ command: 0x2f, params: [1, 0], method: 'blevbAidPotAuto' }),
+  /**
+   * The points number. Its three parameter bytes (2, low, high) do not fit
+   * the frame's two, so the frame carries 0, 0 and the number goes as "var3".
+   */
+  blevbAidPotEdit: lampCommand({
+    command: 0x2f,
+    check: (points: number) => checkInteger('points', points),
+    params: (points) => [2, points & 0xff, (points >> 8) & 0xff],
+    method: 'blevbAidPotEdit',
+    values: (points) => [points],
+  }),
+  aidPotDown: lampCommand({ command: 0x2f, params: [3, 0], method: 'blevbAidPotDown' }),
+  aidPotUP: lampCommand({ command: 0x2f, params: [4, 0], method: 'blevbAidPotUP' }),
+  /** Switch-off timer: the frame carries the minutes' low 8 bits, "var3" the whole value. */
+  deviceTimerClose: lampCommand({
+    command: 0x41,
+    check: (minutes: number) => checkInteger('minutes', minutes),
+    params: (minutes) => [minutes & 0xff, 0],
+    method: 'blevbTimingClose',
+    values: (minutes) => [minutes],
+  }),
+  /**
+   * Unpairing. Its frame always carries the address 0xFF 0xF0 and lamp 0x0E;
+   * the channel map still carries the given room's address value and lamp id.
+   */
+  clearCode: lampCommand({ command: 0x45, params: [1, 0], method: 'blevbBinding', flag: false, fixedAddress: true }),
+  aidSpeed: lampCommand({ command: 0xe4, params: (speed: number) => [0, speed], method: 'blevbAidSpeed', values: (speed) => [speed] }),
+};
+
+type CommandName = keyof typeof LAMP_COMMANDS;
+type CommandArgs<K extends CommandName> = (typeof LAMP_COMMANDS)[K] extends LampCommand<infer A> ? A : never;
+/** The table as the command road reads it: each name's row takes that name's arguments. */
+const COMMANDS_BY_NAME: { readonly [K in CommandName]: LampCommand<CommandArgs<K>> } = LAMP_COMMANDS;
+
+type CommandCall<K extends CommandName> = (roomId: number, lampId: number, ...args: CommandArgs<K>) => Promise<boolean>;
 
 export class Order {
   /** The last sequence number sent; 0 at start, so the first command carries 1. */
@@ -279,19 +409,21 @@ export class Order {
   }
 
   /**
-   * The road of every command. Completes with true once the payloads have
-   * been handed to the channel, false when nothing was sent; never rejects.
+   * The road of every command: `name`'s row of the command table with the
+   * command's own arguments. Completes with true once the payloads have been
+   * handed to the channel, false when nothing was sent; never rejects.
    */
-  private static async run(shape: CommandShape, roomId: number, lampId: number): Promise<boolean> {
+  private static async run<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
+    const row = COMMANDS_BY_NAME[name];
     try {
       checkRange('room id', roomId, 0, MAX_ROOM_ID);
       checkRange('lamp id', lampId, 0, MAX_LAMP_ID);
       if (Order.src === undefined || Order.base === undefined) {
         throw new Error('the radio identity is not set: call Order.initParameter first');
       }
-      checkedFrame(shape);
+      row.outgoing(name, args, roomId);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${errorText(error)}`);
+      console.error(`${name} not sent: ${errorText(error)}`);
       return false;
     }
 
@@ -302,11 +434,11 @@ export class Order {
     }
 
     // the setting as it is now, checked again: it may have changed during the check
-    let frame: { params: readonly number[]; extra: number };
+    let outgoing: OutgoingCommand;
     try {
-      frame = checkedFrame(shape);
+      outgoing = row.outgoing(name, args, roomId);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${errorText(error)}`);
+      console.error(`${name} not sent: ${errorText(error)}`);
       return false;
     }
 
@@ -316,309 +448,48 @@ export class Order {
 
     try {
       const { ble, randomByte } = Order.deps;
-      const var1 = Order.getAddressValue(roomId);
-      const address = shape.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId);
-      const frameLamp = shape.fixedAddress ? CLEAR_CODE_LAMP : lampId;
-      const { params, extra } = frame;
-      const bytes = params.map((p) => p & 0xff);
-      const [v1, v2] = ByteUtil.getMessage(
+      const [v1, v2] = ByteUtil.payloads({
         sequenceNumber,
-        shape.command,
-        address,
-        frameLamp,
-        bytes,
-        extra & 0xff,
-        Order.src!,
+        command: outgoing.command,
+        roomAddress: row.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId),
+        lampId: row.fixedAddress ? CLEAR_CODE_LAMP : lampId,
+        params: outgoing.params.map((p) => p & 0xff),
+        extra: outgoing.extra & 0xff,
+        source: Order.src!,
         randomByte,
-      );
-      shape.send(ble, var1, lampId, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
+      });
+      // the table's row has checked that its values are the ones its method takes
+      const broadcast = ble[row.method] as (var1: number, var2: number, ...rest: unknown[]) => void;
+      broadcast(Order.getAddressValue(roomId), lampId, ...outgoing.values, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
     } catch (error) {
-      console.error(`${shape.name} not sent: ${errorText(error)}`);
+      console.error(`${name} not sent: ${errorText(error)}`);
       return false;
     }
-    if (shape.vibrates) Order.vibrate();
+    if (row.vibrates) Order.vibrate();
     return true;
   }
 
-  static lampOn(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'lampOn',
-        command: 0x10,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbLampOnOff(v1, v2, true, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
+  /** The call of one command of the table. */
+  private static command<K extends CommandName>(name: K): CommandCall<K> {
+    return (roomId, lampId, ...args) => Order.run(name, roomId, lampId, args);
   }
 
-  static lampOff(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'lampOff',
-        command: 0x11,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbLampOnOff(v1, v2, false, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static auxiliaryLamp(roomId: number, lampId: number, on: boolean): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'auxiliaryLamp',
-        command: on ? 0x12 : 0x13,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidOnOff(v1, v2, on, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidRgbModeUp(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidRgbModeUp',
-        command: 0x1b,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidRgbModeUp(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidRgbModeDown(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidRgbModeDown',
-        command: 0x1b,
-        frame: () => ({ params: [1, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidRgbModeDown(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static autoRgb(roomId: number, lampId: number, on: boolean): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'autoRgb',
-        command: on ? 0x1e : 0x1f,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbRgbAuto(v1, v2, on, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /** White light: the levels are taken from `colorTemp` as it is when the check has passed. */
-  static colorTemp(roomId: number, lampId: number, colorTemp: ColorTemp): Promise<boolean> {
-    let levels: [number, number] = [0, 0];
-    return Order.run(
-      {
-        name: 'colorTemp',
-        command: 0x21,
-        frame: () => {
-          checkUnit('brightness', colorTemp.brightness);
-          checkUnit('colour temperature', colorTemp.value);
-          levels = Order.colorTempLevels(colorTemp);
-          return { params: levels };
-        },
-        send: (ble, v1, v2, data) => ble.blevbDimming(v1, v2, levels[0], levels[1], data),
-        vibrates: false,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /** RGB light: the levels are taken from `colorama` as it is when the check has passed. */
-  static colorama(roomId: number, lampId: number, colorama: Colorama): Promise<boolean> {
-    let levels: [number, number, number] = [0, 0, 0];
-    return Order.run(
-      {
-        name: 'colorama',
-        command: 0x22,
-        frame: () => {
-          checkUnit('brightness', colorama.brightness);
-          levels = Order.rgbLevels(colorama);
-          return { params: [levels[0], levels[1]], extra: levels[2] };
-        },
-        send: (ble, v1, v2, data) => ble.blevbRgbSwitch(v1, v2, levels[0], levels[1], levels[2], data),
-        vibrates: false,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static nightLampOn(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'nightLampOn',
-        command: 0x23,
-        frame: () => ({ params: [0, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbDimmingNight(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /** Pairing: the frame carries the room address as its parameters. */
-  static matchCode(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'matchCode',
-        command: 0x28,
-        frame: () => ({ params: Order.getZXAddress(roomId), extra: 0x81 }),
-        send: (ble, v1, v2, data) => ble.blevbBinding(v1, v2, true, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidBrightness(roomId: number, lampId: number, level: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidBrightness',
-        command: 0x2e,
-        frame: () => ({ params: [3, level] }),
-        send: (ble, v1, v2, data) => ble.blevbAidBrigntness(v1, v2, level, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidPotAuto(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidPotAuto',
-        command: 0x2f,
-        frame: () => ({ params: [1, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidPotAuto(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /**
-   * The points number. Its three parameter bytes (2, low, high) do not fit
-   * the frame's two, so the frame carries 0, 0 and the number goes as "var3".
-   */
-  static blevbAidPotEdit(roomId: number, lampId: number, points: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'blevbAidPotEdit',
-        command: 0x2f,
-        frame: () => {
-          checkInteger('points', points);
-          return { params: [2, points & 0xff, (points >> 8) & 0xff] };
-        },
-        send: (ble, v1, v2, data) => ble.blevbAidPotEdit(v1, v2, points, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidPotDown(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidPotDown',
-        command: 0x2f,
-        frame: () => ({ params: [3, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidPotDown(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidPotUP(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidPotUP',
-        command: 0x2f,
-        frame: () => ({ params: [4, 0] }),
-        send: (ble, v1, v2, data) => ble.blevbAidPotUP(v1, v2, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /** Switch-off timer: the frame carries the minutes' low 8 bits, "var3" the whole value. */
-  static deviceTimerClose(roomId: number, lampId: number, minutes: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'deviceTimerClose',
-        command: 0x41,
-        frame: () => {
-          checkInteger('minutes', minutes);
-          return { params: [minutes & 0xff, 0] };
-        },
-        send: (ble, v1, v2, data) => ble.blevbTimingClose(v1, v2, minutes, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  /**
-   * Unpairing. Its frame always carries the address 0xFF 0xF0 and lamp 0x0E;
-   * the channel map still carries the given room's address value and lamp id.
-   */
-  static clearCode(roomId: number, lampId: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'clearCode',
-        command: 0x45,
-        frame: () => ({ params: [1, 0] }),
-        fixedAddress: true,
-        send: (ble, v1, v2, data) => ble.blevbBinding(v1, v2, false, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
-
-  static aidSpeed(roomId: number, lampId: number, speed: number): Promise<boolean> {
-    return Order.run(
-      {
-        name: 'aidSpeed',
-        command: 0xe4,
-        frame: () => ({ params: [0, speed] }),
-        send: (ble, v1, v2, data) => ble.blevbAidSpeed(v1, v2, speed, data),
-        vibrates: true,
-      },
-      roomId,
-      lampId,
-    );
-  }
+  static readonly lampOn = Order.command('lampOn');
+  static readonly lampOff = Order.command('lampOff');
+  static readonly auxiliaryLamp = Order.command('auxiliaryLamp');
+  static readonly aidRgbModeUp = Order.command('aidRgbModeUp');
+  static readonly aidRgbModeDown = Order.command('aidRgbModeDown');
+  static readonly autoRgb = Order.command('autoRgb');
+  static readonly colorTemp = Order.command('colorTemp');
+  static readonly colorama = Order.command('colorama');
+  static readonly nightLampOn = Order.command('nightLampOn');
+  static readonly matchCode = Order.command('matchCode');
+  static readonly aidBrightness = Order.command('aidBrightness');
+  static readonly aidPotAuto = Order.command('aidPotAuto');
+  static readonly blevbAidPotEdit = Order.command('blevbAidPotEdit');
+  static readonly aidPotDown = Order.command('aidPotDown');
+  static readonly aidPotUP = Order.command('aidPotUP');
+  static readonly deviceTimerClose = Order.command('deviceTimerClose');
+  static readonly clearCode = Order.command('clearCode');
+  static readonly aidSpeed = Order.command('aidSpeed');
 }
