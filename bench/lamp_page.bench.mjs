@@ -11,8 +11,9 @@
 //   trace (nothing measures inside the page): the 95th percentile, and the
 //   median by kind of work (script, style, layout, paint, commit of layers,
 //   raster on the tile workers).
-// The slider's work is set against that of a bare <input type="range">
-// page dragged the same way (bench/bare/range.html).
+// Each drag's work is set against that of a bare <input type="range"> page
+// dragged the same way in the same run (bench/bare/range.html): a ratio
+// holds across machines where a time in milliseconds does not.
 //
 // Called by `npm run bench`; run alone it serves the build itself:
 // `npx vite build && npx vite build --config bench/bare/vite.config.mjs && node bench/lamp_page.bench.mjs`.
@@ -24,8 +25,8 @@ import { dragMoveWork, startTrace } from './lib/trace.mjs';
 /** What the rules allow for each path: the down, each 0.1 (or each colour step), the arc's end, the end. */
 const allowedCalls = { slider: 10, ring: 11, wheel: 20 };
 
-/** Per-move work limits (ms, 95th percentile) by CPU throttle. */
-const perMoveLimit = (throttle) => (throttle >= 4 ? 12 : 3);
+/** The most each drag's main-thread work per move (p95) may cost, as a multiple of the bare range input's in the same run. */
+const ratioLimits = { slider: 1.25, ring: 2, wheel: 2 };
 
 async function throttleTo(context, page, rate) {
   const cdp = await context.newCDPSession(page);
@@ -116,16 +117,19 @@ export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
           `frames over 25 ms: ${r.longFrames} of ${r.frames}, worst ${r.worstFrame.toFixed(1)} ms; ` +
           `main-thread work per move median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms (medians: ${r.kinds})`,
       );
-      goals.push(atMost({ goal: '1', what: `${kind} drag, frames over 25 ms`, figure: r.longFrames, unit: '', limit: 0, throttle }));
+      goals.push(atMost({ goal: '1', what: `${kind} drag, frames over 25 ms`, figure: r.longFrames, unit: '', limit: 0, throttle, timing: true }));
       goals.push(
         atMost({
           goal: '1',
           what: `${kind} drag, main-thread work per move, p95`,
           figure: r.p95,
           unit: ' ms',
-          limit: perMoveLimit(throttle),
-          ...(kind === 'slider' ? { ratio: r.p95 / range.p95, ratioLimit: 2, baseline: 'a bare range input' } : {}),
+          limit: Number.POSITIVE_INFINITY,
+          ratio: r.p95 / range.p95,
+          ratioLimit: ratioLimits[kind],
+          baseline: 'a bare range input',
           throttle,
+          timing: true,
         }),
       );
       goals.push(exactly({ goal: '4', what: `${kind} drag of ${moves} moves, radio calls (as the rules allow)`, figure: r.radioCalls, unit: '', limit: allowedCalls[kind], throttle }));

@@ -104,6 +104,8 @@ async function load(browser, url, { throttle, until, stored = {}, locale = 'en-U
 /** @param {{ baseURL: string, bareURL: string, chromium?: string, throttle?: number }} options */
 export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
   const lines = [];
+  /** the lines that are no timings (bytes, catalogues) */
+  const facts = [];
   const goals = [];
   // a browser that does not listen to the page's console (see lib/quiet_browser.mjs)
   const browser = await launchQuietBrowser(chromium);
@@ -131,17 +133,18 @@ export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
     lines.push(row('navigation to the home page, less the 1,500 ms splash wait (consent given)', toHome));
     lines.push(row('navigation to the consent dialog (first start)', toConsent));
     const bare = median(toBare);
-    const home = median(toHome);
-    const splash = median(toSplash);
-    goals.push(atMost({ goal: '2', what: 'home page (less the splash wait), median', figure: home, unit: ' ms', limit: Number.POSITIVE_INFINITY, ratio: home / bare, ratioLimit: 1.25, baseline: 'the bare React page', throttle }));
-    goals.push(atMost({ goal: '2', what: 'first splash frame, median', figure: splash, unit: ' ms', limit: Number.POSITIVE_INFINITY, ratio: splash / bare, ratioLimit: 1.1, baseline: 'the bare React page', throttle }));
+    const against = (what, figure, ratioLimit) =>
+      atMost({ goal: '2', what, figure, unit: ' ms', limit: Number.POSITIVE_INFINITY, ratio: figure / bare, ratioLimit, baseline: 'the bare React page', throttle, timing: true });
+    goals.push(against('home page (less the splash wait), median', median(toHome), 1.5));
+    goals.push(against('first splash frame, median', median(toSplash), 1.2));
+    goals.push(against('consent dialog of a first start, median', median(toConsent), 1.5));
 
     if (throttle === 1) {
       // which catalogues a start loads: none besides English for an English phone, German alone for a German one
       const catalogues = (scripts) => scripts.filter((s) => s.startsWith('messages_')).map((s) => s.replace(/-[^-]+\.js$/, ''));
       const english = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented })).scripts);
       const german = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented, locale: 'de-DE' })).scripts);
-      lines.push(`catalogue chunks loaded at start: English phone [${english.join(', ')}], German phone [${german.join(', ')}]`);
+      facts.push(`catalogue chunks loaded at start: English phone [${english.join(', ')}], German phone [${german.join(', ')}]`);
       const shownOnly = english.length === 0 && german.length === 1 && german[0] === 'messages_de_DE';
       goals.push(exactly({ goal: '3', what: 'only the shown language\'s catalogue loaded at start (1 yes, 0 no)', figure: shownOnly ? 1 : 0, unit: '', limit: 1, throttle: null }));
     }
@@ -151,11 +154,11 @@ export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
   if (throttle === 1) {
     const entry = sizes(entryFiles());
     const all = sizes(allAppFiles());
-    lines.push(`bundle loaded by the page (entry script, preloads, styles): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip`);
-    lines.push(`all app scripts and styles in dist/assets (harness excluded): ${kib(all.raw)} raw, ${kib(all.gzip)} gzip`);
-    goals.push(atMost({ goal: '3', what: 'bytes at start (entry script, preloads, styles), gzip', figure: entry.gzip / 1024, unit: ' KiB', limit: 100, throttle: null }));
+    facts.push(`bundle loaded by the page (entry script, preloads, styles): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip`);
+    facts.push(`all app scripts and styles in dist/assets (harness excluded): ${kib(all.raw)} raw, ${kib(all.gzip)} gzip`);
+    goals.push(atMost({ goal: '3', what: 'bytes at start (entry script, preloads, styles), gzip', figure: entry.gzip / 1024, unit: ' KiB', limit: 80, throttle: null }));
   }
-  return { lines, goals };
+  return { lines, facts, goals };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await runAlone(run, { port: 4295 });

@@ -3,7 +3,7 @@
 // measured alone, the frames and long tasks of a drag at the display's pace,
 // and serving the build when a benchmark runs by itself.
 import { launchQuietBrowser } from './quiet_browser.mjs';
-import { goalLine } from './goals.mjs';
+import { goalLine, loadLine, loadNow, timingLine } from './goals.mjs';
 import { serve } from './serve.mjs';
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -160,19 +160,25 @@ export async function pacedDrag(page, probe, path, { longTasks = false, settleMs
  * Runs a benchmark by itself and prints its lines and goal figures: against
  * $BENCH_URL (and $BENCH_BARE_URL for the baseline pages), or against the
  * builds in dist/ and dist-bench/ served here until done; at the CPU
- * throttle $BENCH_THROTTLE (default 1).
+ * throttle $BENCH_THROTTLE (default 1). The load average is printed before
+ * and after, and its timings are marked "not evidence" when the load before
+ * was above 1.
  */
 export async function runAlone(run, { port }) {
+  const loadBefore = loadNow();
+  console.log(`Before the run: ${loadLine(loadBefore)}`);
   const throttle = Number(process.env.BENCH_THROTTLE || 1);
   const p = Number(process.env.BENCH_PORT || port);
   const app = process.env.BENCH_URL ? null : await serve('dist', p);
   const bare = process.env.BENCH_BARE_URL ? null : await serve('dist-bench', p + 1);
   try {
     const result = await run({ baseURL: process.env.BENCH_URL ?? app?.url, bareURL: process.env.BENCH_BARE_URL ?? bare?.url, throttle });
-    for (const line of result.lines) console.log(line);
-    for (const g of result.goals ?? []) console.log(goalLine(g));
+    for (const line of result.lines ?? []) console.log(timingLine(line, loadBefore));
+    for (const line of result.facts ?? []) console.log(line);
+    for (const g of result.goals ?? []) console.log(goalLine(g, loadBefore));
   } finally {
     app?.stop();
     bare?.stop();
   }
+  console.log(`After the run: ${loadLine(loadNow())} (the run's own browser counts in it)`);
 }
