@@ -69,7 +69,19 @@ export function dragPath(kind, box) {
 
 /** Opens the app with the stored home and the lamp sheet on the first lamp; gives the page. */
 export async function openLampPage(context, baseURL) {
+  const page = await openHomePage(context, baseURL);
+  await tapUntil(page, () => page.box('[data-room-index="0"] [data-testid="device-card-open"]'), () => document.querySelector('[data-testid="lamp-sheet"]') !== null);
+  await sleep(600);
+  return page;
+}
+
+/**
+ * Opens the app with the stored home on the living room's tab; gives the
+ * page. `prepare(page)` runs before the app is loaded (permissions, say).
+ */
+export async function openHomePage(context, baseURL, prepare = async (_page) => {}) {
   const page = await context.newPage();
+  await prepare(page);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -81,17 +93,15 @@ export async function openLampPage(context, baseURL) {
   // a tap as the home page comes in may fall on its way: tap until it is taken
   await tapUntil(page, () => tabBox(page, 'Living room'), () => document.querySelectorAll('[role="tab"]')[1]?.getAttribute('aria-selected') === 'true');
   await sleep(500);
-  await tapUntil(page, () => page.box('[data-room-index="0"] [data-testid="device-card-open"]'), () => document.querySelector('[data-testid="lamp-sheet"]') !== null);
-  await sleep(600);
   return page;
 }
 
-/** Taps the box `where` gives until `done` holds in the page (a second at most per tap, ten taps). */
-async function tapUntil(page, where, done) {
+/** Taps the box `where` gives until `done(arg)` holds in the page (a second at most per tap, ten taps). */
+export async function tapUntil(page, where, done, arg) {
   for (let i = 0; i < 10; i++) {
     await page.tap(await where());
     try {
-      await page.waitFor(done, undefined, { timeout: 1000 });
+      await page.waitFor(done, arg, { timeout: 1000 });
       return;
     } catch {
       // not taken yet
