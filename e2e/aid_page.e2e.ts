@@ -211,3 +211,21 @@ test('on a lamp that is off only the modes send; the sliders still move', async 
   const calls = await settledSends(page);
   expect(calls.map((c) => [c.method, c.args.var1, c.args.var2])).toEqual([['blevbAidRgbModeUp', var1(1), 2]]);
 });
+
+test('on a lamp that is off, Confirm in the number dialog leaves the refusal on screen, not the success', async ({ page }) => {
+  const lamp = await openLamp(page, 'Living room', 0, 2);
+  const aid = await longPressAssist(page, lamp);
+  await fingerTap(page, aid.getByRole('button', { name: 'Manual entry' }));
+  const dialog = page.getByRole('dialog', { name: 'Assist Lamp Control' });
+  await dialog.getByLabel('Enter a number (0-1000)').fill('12');
+  const confirm = await boxOf(dialog.getByRole('button', { name: 'Confirm' }));
+  const finger = await TouchDriver.create(page);
+  // the page's clock stands still but for the 500 ms let pass after the tap
+  await finger.gesture(async () => {
+    await finger.tap(confirm.centre);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(500);
+    await expect(page.getByRole('status')).toHaveText('The dimming operation cannot be carried out when the lamp is off');
+  });
+  expect(await settledSends(page)).toEqual([]);
+});

@@ -2,8 +2,8 @@
 // speech engine played by their browser stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scan } from './helpers/axe_scan';
-import { installClock } from './helpers/gesture';
-import { clearCalls, expectAddressed, fingerTap, openHome, openSheet, seed, selectTab, sent, storedHome, type RoomSeed } from './lamp_fixtures';
+import { TouchDriver, boxOf, installClock } from './helpers/gesture';
+import { clearCalls, expectAddressed, fingerTap, lampPage, openHome, openSheet, seed, selectTab, sent, settledAtLeft, storedHome, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
   { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Ceiling' }] },
@@ -16,10 +16,10 @@ async function voiceCalls(page: Page): Promise<{ method: string; args: unknown }
 }
 
 /** Opens the Bedroom's Desk lamp page, with the recording speech engine (and the microphone granted unless told). */
-async function openDesk(page: Page, { microphone = true } = {}): Promise<Locator> {
+async function openDesk(page: Page, { microphone = true, home = rooms } = {}): Promise<Locator> {
   if (microphone) await page.context().grantPermissions(['microphone']);
   await installClock(page);
-  await seed(page, { home: storedHome(rooms) });
+  await seed(page, { home: storedHome(home) });
   await openHome(page);
   await page.evaluate(() => window.__quilora!.tts.useFake());
   await selectTab(page, 'Bedroom');
@@ -155,4 +155,54 @@ test('when the window ends under the voice help page, the page closes; the next 
   expect(Number(await page.getByTestId('circle-count-down').getAttribute('data-progress'))).toBeGreaterThan(0.5);
   await page.clock.runFor(30_000);
   await expect(voiceSheet(page)).toHaveCount(0);
+});
+
+/** Turns the lamp sheet to the page before (or after) the one shown: a swipe on the control panel, away from the slider. */
+async function swipeLamps(page: Page, to: 'previous' | 'next'): Promise<void> {
+  const pager = await boxOf(page.getByTestId('lamp-pager'));
+  const finger = await TouchDriver.create(page);
+  const [from, end] = to === 'previous' ? [40, 330] : [330, 40];
+  await finger.drag({ x: from, y: pager.y + 520 }, { x: end, y: pager.y + 525 }, { steps: 14 });
+}
+
+async function speakToSheet(page: Page, lamp: Locator, utterance: string): Promise<void> {
+  await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
+  await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });
+  await clearCalls(page);
+  await page.evaluate((text) => window.__quilora!.sonavoice.say(text), utterance);
+  await expect.poll(async () => (await sent(page)).length).toBe(1);
+  // a tap above the voice sheet closes it
+  await page.touchscreen.tap(187, 300);
+  await expect(voiceSheet(page)).toHaveCount(0);
+}
+
+test('a spoken command for another lamp of the sheet, or for the whole room, shows on every page of the lamps it changed', async ({ page }) => {
+  const bothOn: RoomSeed[] = [
+    rooms[0]!,
+    { id: 2, name: 'Bedroom', lamps: [{ id: 1, name: 'Wall', colorTemp: { brightness: 0.5, value: 0.5 } }, { id: 3, name: 'Desk', colorTemp: { brightness: 0.5, value: 0.5 } }] },
+    rooms[2]!,
+  ];
+  const desk = await openDesk(page, { home: bothOn });
+  const wall = lampPage(page, 1);
+  const slider = (lamp: Locator) => lamp.getByRole('slider', { name: 'Light' });
+
+  // from Desk's page, a command for Wall
+  await speakToSheet(page, desk, 'bedroom wall brighter');
+  const [dimming] = await sent(page);
+  expectAddressed(dimming!, 2, 1, 0x21);
+  expect([dimming!.args.var3, dimming!.args.var4]).toEqual([163, 163]);
+  await swipeLamps(page, 'previous');
+  await settledAtLeft(wall);
+  await expect(slider(wall)).toHaveAttribute('aria-valuenow', '0.6');
+
+  // from Wall's page, a command for the whole Bedroom: Desk's page shows it too
+  await speakToSheet(page, wall, 'bedroom yellow light');
+  expectAddressed((await sent(page))[0]!, 2, 0, 0x21);
+  await expect(slider(wall)).toHaveAttribute('aria-valuenow', '1');
+  await expect(wall.getByRole('button', { name: 'yellow light' })).toHaveAttribute('aria-pressed', 'true');
+  await swipeLamps(page, 'next');
+  await settledAtLeft(desk);
+  await expect(slider(desk)).toHaveAttribute('aria-valuenow', '1');
+  await expect(desk.getByRole('button', { name: 'yellow light' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(desk.getByTestId('color-temp-disk')).toHaveAttribute('aria-valuenow', '0');
 });

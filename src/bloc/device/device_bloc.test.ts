@@ -24,6 +24,7 @@ import {
   RgbCircleSwitch,
 } from './device_event';
 import type { DeviceState } from './device_state';
+import { lampChangesOf } from './lamp_changes';
 
 let core: CoreFixture;
 
@@ -545,5 +546,42 @@ describe('DeviceBloc lifecycle', () => {
     expect(states).toEqual([]);
     expect(core.radio.sent).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the changes a holder reports to the other pages of its home', () => {
+  it.each([
+    { name: 'a lamp event: the lamp and its master lamp', roomIndex: 1, target: (h: Home) => h.rooms[1]!.devices[0]!, on: true, lamps: ['2/3', 'm2'], flags: ['rgbCircleChanged', 'lampSceneChanged', 'brightnessChanged'] },
+    { name: 'a master event: the master lamp and every lamp of its room', roomIndex: -1, target: (h: Home) => h.rooms[1]!.masterDevice, on: true, lamps: ['m2', '2/3', '2/5'], flags: ['rgbCircleChanged', 'lampSceneChanged', 'brightnessChanged'] },
+    { name: 'a refused event: its ended countdowns only', roomIndex: 1, target: (h: Home) => h.rooms[1]!.devices[0]!, on: false, lamps: ['2/3', 'm2'], flags: [] },
+  ])('$name', ({ roomIndex, target, on, lamps, flags }) => {
+    const { home, bloc } = fixture();
+    const names = new Map<Device, string>();
+    for (const room of home.rooms) {
+      names.set(room.masterDevice, `m${room.id}`);
+      for (const d of room.devices) names.set(d, `${room.id}/${d.id}`);
+    }
+    const changes = lampChangesOf(home);
+    const seen: { source: object; lamps: string[]; flags: string[] }[] = [];
+    changes.listen((c) => seen.push({ source: c.source, lamps: [...c.lamps].map((d) => names.get(d)!), flags: Object.keys(c.flags).filter((k) => c.flags[k as keyof typeof c.flags]) }));
+    const lamp = target(home);
+    lamp.deviceOpened = on;
+    bloc.add(new BrightnessChange(roomIndex, lamp, 0.25, 0));
+    expect(seen).toEqual([{ source: bloc, lamps, flags }]);
+    expect(changes.changeCount).toBe(1);
+  });
+
+  it('the assist slider changes its lamp through the holder, also while the lamp is off, and sends nothing', async () => {
+    const { home, lamp, bloc, states } = fixture();
+    lamp.deviceOpened = false;
+    const seen: Device[][] = [];
+    lampChangesOf(home).listen((c) => seen.push([...c.lamps]));
+    bloc.setAssistLevel(lamp, 'aidSpeed', 42);
+    expect(lamp.aidSpeed).toBe(42);
+    expect(seen).toEqual([[lamp]]);
+    expect(states).toEqual([]);
+    expect(core.toasts).toEqual([]);
+    await settle();
+    expect(core.radio.sent).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ import {
   RgbCircleSwitch,
 } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
+import { lampChangesOf } from './lamp_changes';
 import { logFailure } from '../../platform/error_text';
 
 /** The white light of each scene: colour temperature and brightness. */
@@ -70,11 +71,39 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     const device = event.device;
     if (!device.deviceOpened && !passesWhileOff(event)) {
       this.services.toast(S.current.dimmingToast);
+      this.reportChange(event, {});
       return;
     }
 
     const flags = this.apply(event);
     if (flags !== null) emit(new DeviceState(this.state.home, this.state.device, flags));
+    this.reportChange(event, flags ?? {});
+  }
+
+  /**
+   * The assist-lamp page's slider while it moves: the lamp's own assist
+   * level, in the model only. Nothing is sent, also while the lamp is off.
+   */
+  setAssistLevel(device: Device, field: 'aidBrightness' | 'aidSpeed', level: number): void {
+    device[field] = level;
+    lampChangesOf(this.state.home).report(this, [device], { assistLampChanged: true });
+  }
+
+  /**
+   * Tells the pages of the home which lamps the event changed: its lamp, and
+   * the lamps its countdown rule and a master event reach (every lamp of a
+   * master lamp's room; a lamp's master lamp).
+   */
+  private reportChange(event: DeviceEvent, flags: Partial<DeviceStateFlags>): void {
+    const home = this.state.home;
+    const lamps: Device[] = [event.device];
+    if (event.roomIndex === -1) {
+      for (const room of home.rooms) if (room.id === event.device.id) lamps.push(...room.devices);
+    } else {
+      const room = home.rooms[event.roomIndex];
+      if (room !== undefined) lamps.push(room.masterDevice);
+    }
+    lampChangesOf(home).report(this, lamps, flags);
   }
 
   /** Changes the model and sends; the flags of the state to emit, or null for none. */

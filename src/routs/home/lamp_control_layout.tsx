@@ -6,7 +6,9 @@
 //
 // Each part listens to the page's own lamp state holder and redraws only for
 // the flags that name it, so a drag redraws the control under the finger and
-// little else. Drags are rate-limited before they reach the radio (see
+// little else. A change that another page's holder makes to this page's lamp
+// (a spoken command naming it, or its whole room) redraws the parts it names
+// in the same way. Drags are rate-limited before they reach the radio (see
 // send_limits). The page saves the home when it leaves and when the app goes
 // to the background.
 import {
@@ -16,6 +18,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -31,7 +34,8 @@ import {
   LampSceneChange,
   RgbCircleSwitch,
 } from '../../bloc/device/device_event';
-import type { DeviceState } from '../../bloc/device/device_state';
+import { DeviceState } from '../../bloc/device/device_state';
+import { lampChangesOf } from '../../bloc/device/lamp_changes';
 import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
@@ -304,6 +308,33 @@ function DiskPage({ device, children, board }: { device: Device; children: React
   );
 }
 
+type PartFilter = (s: DeviceState) => boolean;
+
+/**
+ * The page holder's state for one part of the page, redrawing the part on
+ * every state its filter takes (every state without one), and on every change
+ * another holder makes to the page's lamp whose flags the filter takes.
+ */
+function usePartState(bloc: DeviceBloc, device: Device, filter?: PartFilter): DeviceState {
+  const state = useBlocState(bloc, filter);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changes = lampChangesOf(bloc.state.home);
+  // changes made between this drawing and the subscription below are drawn too
+  const drawnAt = changes.changeCount;
+  const seen = useRef(drawnAt);
+  seen.current = drawnAt;
+  useEffect(() => {
+    const off = changes.listen((change) => {
+      if (change.source === bloc || !change.lamps.has(device)) return;
+      if (filter && !filter(new DeviceState(bloc.state.home, device, change.flags))) return;
+      redraw();
+    });
+    if (changes.changeCount !== seen.current) redraw();
+    return off;
+  }, [changes, bloc, device, filter]);
+  return state;
+}
+
 const ringRedraws = (s: DeviceState) => s.colorTempChanged;
 const wheelRedraws = (s: DeviceState) => s.coloramaChanged;
 const sliderRedraws = (s: DeviceState) => s.brightnessChanged;
@@ -312,7 +343,7 @@ const assistRedraws = (s: DeviceState) => s.assistLampChanged;
 const rgbCircleRedraws = (s: DeviceState) => s.rgbCircleChanged;
 
 const RingPart = memo(function RingPart({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, ringRedraws);
+  usePartState(bloc, device, ringRedraws);
   return (
     <ColorTempDisk
       value={device.colorTemp.value}
@@ -329,7 +360,7 @@ function opaqueColor(device: Device): number {
 }
 
 const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, wheelRedraws);
+  usePartState(bloc, device, wheelRedraws);
   const su = useScreenUtil();
   const onChanged = useCallback((color: number, status: GestureStatus) => actions.colorChanged(status, color, bloc), [actions, bloc]);
   return (
@@ -344,8 +375,8 @@ const channelColors = ['#FF0000', '#00FF00', '#0000FF'] as const;
 /** The RGB board's cells: a letter and its number in a row, three rows. */
 const boardCell = { letter: 20, number: 32, height: 20, gap: 2, rowGap: 3 } as const;
 
-const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
-  const state = useBlocState(bloc, wheelRedraws);
+const RgbBoardPart = memo(function RgbBoardPart({ bloc, device, actions }: PartProps): ReactNode {
+  const state = usePartState(bloc, device, wheelRedraws);
   const su = useScreenUtil();
   const { r, g, b } = state.device.colorama;
   const values = [r, g, b];
@@ -439,7 +470,7 @@ const ControlPanel = memo(function ControlPanel({ homeBloc, bloc, device, action
 });
 
 const SliderPart = memo(function SliderPart({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, sliderRedraws);
+  usePartState(bloc, device, sliderRedraws);
   const progress = actions.currentPage() === 0 ? device.colorTemp.brightness : device.colorama.brightness;
   return <MSlider progress={progress} onChanged={actions.brightness} label={S.current.light} />;
 });
@@ -452,7 +483,7 @@ const scenes = [
 ] as const;
 
 const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, sceneRedraws);
+  usePartState(bloc, device, sceneRedraws);
   // the same callbacks at every redraw, so that unchanged buttons keep their drawing
   const choose = useMemo(() => scenes.map((_, i) => () => actions.scene(i)), [actions]);
   return (
@@ -473,7 +504,7 @@ const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): R
 });
 
 const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, assistRedraws);
+  usePartState(bloc, device, assistRedraws);
   return (
     <ImageButton
       value={device.assistLampOpened}
@@ -488,7 +519,7 @@ const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartP
 });
 
 const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }: PartProps): ReactNode {
-  useBlocState(bloc, rgbCircleRedraws);
+  usePartState(bloc, device, rgbCircleRedraws);
   return (
     <ImageButton
       value={device.rgbCircleOpened}
@@ -502,9 +533,9 @@ const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }:
 });
 
 /** The timer button: redrawn with every home state and every lamp state. */
-const TimerButton = memo(function TimerButton({ homeBloc, bloc, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
+const TimerButton = memo(function TimerButton({ homeBloc, bloc, device, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
   useBlocState(homeBloc);
-  const state = useBlocState(bloc);
+  const state = usePartState(bloc, device);
   return (
     <ImageButton
       value={state.device.timerEntity.active}

@@ -89,11 +89,12 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
     deviceContext.add(field === 'aidBrightness' ? new AssistBrightnessChange(roomId, device, level) : new AssistSpeedChange(roomId, device, level));
     console.log('房间ID：' + roomId);
     console.log('亮度：' + level);
-    device[field] = level;
+    deviceContext.setAssistLevel(device, field, level);
     rebuild();
   };
+  // the model only, through the lamp page's holder, so every page showing the lamp hears of it
   const sliderMove = (field: 'aidBrightness' | 'aidSpeed', value: number) => {
-    device[field] = aidLevel(value);
+    deviceContext.setAssistLevel(device, field, aidLevel(value));
     rebuild();
   };
   const mode = (up: boolean) => {

@@ -86,9 +86,11 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
 
   const confirm = () => {
     vibrateOnce();
+    // the success first: a refusal of the holder (a lamp that is off) then
+    // replaces it, whether the holder handles the event at once or later
+    showToast(S.current.settingSuccessful);
     deviceContext.add(new AssistAidEdit(roomIndex, device, value.current));
     close();
-    showToast(S.current.settingSuccessful);
     console.log('numberValue:' + value.current);
   };
 

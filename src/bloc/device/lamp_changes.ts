@@ -1,0 +1,63 @@
+// Which lamps of a home a lamp holder has just changed. Several lamp pages
+// share one home, and a holder may change lamps other than its page's own
+// (a spoken command naming another lamp, a command for a whole room), so each
+// holder reports here what it changed, with the flags of the parts to redraw;
+// every lamp page listens for the changes that reach its lamp.
+import type { Device } from '../../models/device';
+import type { Home } from '../../models/home';
+import type { DeviceStateFlags } from './device_state';
+
+export interface LampChange {
+  /** The holder that made the change. */
+  readonly source: object;
+  /** Every lamp (and master lamp) whose model changed. */
+  readonly lamps: ReadonlySet<Device>;
+  /** The parts that show what changed; none when only a countdown ended. */
+  readonly flags: Partial<DeviceStateFlags>;
+}
+
+export type LampChangeListener = (change: LampChange) => void;
+
+export class LampChanges {
+  private changes = 0;
+  private readonly listeners = new Set<LampChangeListener>();
+
+  /** How many changes have been reported so far. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  report(source: object, lamps: Iterable<Device>, flags: Partial<DeviceStateFlags>): void {
+    this.changes += 1;
+    const change: LampChange = { source, lamps: new Set(lamps), flags };
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener(change);
+      } catch (error) {
+        console.error('a lamp change listener failed', error);
+      }
+    }
+  }
+
+  /** Calls `listener` with every change reported from now on; returns the unsubscribe. */
+  listen(listener: LampChangeListener): () => void {
+    const entry: LampChangeListener = (change) => listener(change);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+}
+
+const byHome = new WeakMap<Home, LampChanges>();
+
+/** The changes of `home`'s lamps: one record per home, shared by all its holders and pages. */
+export function lampChangesOf(home: Home): LampChanges {
+  let changes = byHome.get(home);
+  if (changes === undefined) {
+    changes = new LampChanges();
+    byHome.set(home, changes);
+  }
+  return changes;
+}
