@@ -40,25 +40,37 @@ export function branchOf(deviceBrand: string): UpdateBranch {
 /** A version name of numbered parts: "1", "1.2", "1.2.10". */
 const versionNamePattern = /^[0-9]+(\.[0-9]+)*$/;
 
-/** The numbered parts of a version name; undefined when it is not made of them. */
-export function versionParts(name: string): number[] | undefined {
+/** The numbered parts of a version name, as digit runs; undefined when it is not made of them. */
+export function versionParts(name: string): string[] | undefined {
   if (!versionNamePattern.test(name)) return undefined;
-  return name.split('.').map((part) => Number(part));
+  return name.split('.');
+}
+
+/**
+ * Compares two digit runs as the whole numbers they write, of any length:
+ * leading zeros aside, the longer run is the larger, and runs of one length
+ * compare digit by digit. Negative, zero or positive as `a` is less, equal
+ * or greater.
+ */
+function compareDigitRuns(a: string, b: string): number {
+  const x = a.replace(/^0+/, '');
+  const y = b.replace(/^0+/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
  * Whether `fileVersion` is newer than `appVersion`: numbered parts compared as
- * integers from the left, a missing part counting as 0. Undefined when either
- * is not a version name of numbered parts.
+ * whole numbers from the left, a missing part counting as 0. Undefined when
+ * either is not a version name of numbered parts.
  */
 export function isNewerVersion(fileVersion: string, appVersion: string): boolean | undefined {
   const file = versionParts(fileVersion);
   const app = versionParts(appVersion);
   if (!file || !app) return undefined;
   for (let i = 0; i < Math.max(file.length, app.length); i++) {
-    const a = file[i] ?? 0;
-    const b = app[i] ?? 0;
-    if (a !== b) return a > b;
+    const order = compareDigitRuns(file[i] ?? '0', app[i] ?? '0');
+    if (order !== 0) return order > 0;
   }
   return false;
 }
