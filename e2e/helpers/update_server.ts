@@ -3,12 +3,14 @@
 // test sets what each path answers; package bodies can be held back and let
 // through a part at a time, so the test decides when the download moves on.
 // The app's web host is routed to this server, so the app asks for its usual
-// addresses.
+// addresses. Unit tests reach it with `trustingFetch`, which trusts its
+// certificate and no other.
 import type { BrowserContext, Page } from '@playwright/test';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
@@ -56,6 +58,19 @@ export class UpdateServer {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     return new UpdateServer(server, `https://127.0.0.1:${port}`);
+  }
+
+  /** A `fetch` for tests outside a browser that trusts this server's certificate. */
+  async trustingFetch(): Promise<typeof fetch> {
+    const { cert } = await selfSigned();
+    const dispatcher = new Agent({ connect: { ca: cert } });
+    return ((input: string | URL, init?: RequestInit) =>
+      undiciFetch(input, { ...(init as Parameters<typeof undiciFetch>[1]), dispatcher })) as unknown as typeof fetch;
+  }
+
+  /** The address of `path` on this server. */
+  url(path: string): string {
+    return `${this.origin}${path}`;
   }
 
   /** Sets what `path` answers. */

@@ -32,8 +32,21 @@ export class CancelledError extends Error {
  * cancelled: aborting it leaves the token alone.
  */
 export function linkedController(token: CancelToken): AbortController {
+  return childController(token.signal);
+}
+
+/**
+ * A controller that is aborted with `parent` (with its reason) and can be
+ * aborted alone; once aborted it no longer listens to `parent`.
+ */
+export function childController(parent: AbortSignal): AbortController {
   const controller = new AbortController();
-  if (token.isCancelled) controller.abort(token.signal.reason);
-  else token.signal.addEventListener('abort', () => controller.abort(token.signal.reason), { once: true });
+  if (parent.aborted) {
+    controller.abort(parent.reason);
+    return controller;
+  }
+  const follow = (): void => controller.abort(parent.reason);
+  parent.addEventListener('abort', follow, { once: true });
+  controller.signal.addEventListener('abort', () => parent.removeEventListener('abort', follow), { once: true });
   return controller;
 }
