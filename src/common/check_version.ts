@@ -11,8 +11,8 @@
 import { Ble } from '../advlink/advlink';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion, type ReleaseNoteKey, type VersionMsg } from '../models/version';
-import { CancelToken } from '../platform/cancel_token';
-import { fetchVersionFiles, type VersionFileClient } from '../platform/http_client';
+import { CancelToken, childController } from '../platform/cancel_token';
+import { fetchVersionFiles, HttpTimeoutError, packageNextBytesMs, requireHttps, type VersionFileClient } from '../platform/http_client';
 import { downloadComplete, type PackageFiles } from '../platform/package_files';
 import { installPermissionDeniedMessage, type PackageInstaller } from '../platform/package_installer';
 import { showToast } from '../platform/toast';
@@ -398,24 +398,53 @@ export interface DownloadApkOptions {
 }
 
 /**
- * Downloads the package into its download file; only a complete download is
- * renamed to the package file and installed. A failure (cancellation
- * included) is logged and ends it, leaving the dialog as it is.
+ * Downloads the package into its download file; only a whole package (a body
+ * that ended well, not empty, of the announced length) is renamed to the
+ * package file and installed. The address must be https: before anything is
+ * asked for; each wait for the next bytes ends after `packageNextBytesMs`.
+ * A failure closes the dialog with the network-error toast; a cancelled
+ * download ends with a console line only.
  */
 export async function downloadApk(options: DownloadApkOptions): Promise<void> {
   const { paths, services } = options;
+  const failed = (error: unknown): void => {
+    console.log(`get error---------${errorText(error)}`);
+    if (options.signal.aborted) return;
+    options.closeDialog();
+    services.toast(S.current.networkError);
+  };
+  try {
+    requireHttps(options.apkUrl);
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  const watch = childController(options.signal);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitForBytes = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => watch.abort(new HttpTimeoutError(`no bytes of the package within ${packageNextBytesMs / 1000} s`)),
+      packageNextBytesMs,
+    );
+  };
+  waitForBytes();
   try {
     const outcome = await services.files.download(options.apkUrl, paths.download, {
-      signal: options.signal,
+      signal: watch.signal,
       onProgress: (received, total) => {
+        waitForBytes();
         if (total !== -1) options.onProgress(received / total);
       },
     });
     if (options.signal.aborted) throw new Error('cancelled');
-    if (!downloadComplete(outcome)) throw new Error(`incomplete: ${outcome.received} of ${outcome.total} bytes`);
+    if (!downloadComplete(outcome)) throw new Error(`not a whole package: ${outcome.received} of ${outcome.total} bytes`);
   } catch (error) {
-    console.log(`get error---------${errorText(error)}`);
+    failed(error);
     return;
+  } finally {
+    clearTimeout(timer);
+    watch.abort();
   }
   options.closeDialog();
   await services.files.rename(paths.download, paths.package);

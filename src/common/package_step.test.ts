@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { ServerVersion } from '../models/version';
 import { CancelToken } from '../platform/cancel_token';
-import { HttpStatusError, InsecureUrlError } from '../platform/http_client';
+import { HttpStatusError, HttpTimeoutError, InsecureUrlError } from '../platform/http_client';
 import { installPermissionDeniedMessage } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';
 import { MemoryPackageFiles } from '../platform/web/package_files_web';
@@ -142,10 +142,13 @@ describe('the download', () => {
 
   it.each([
     ['a short body', (d: RunningDownload) => d.finish({ received: 999, total: 1000 })],
+    ['a body longer than announced', (d: RunningDownload) => d.finish({ received: 1001, total: 1000 })],
+    ['an empty body of the announced length 0', (d: RunningDownload) => d.finish({ received: 0, total: 0 })],
+    ['an empty body without a length', (d: RunningDownload) => d.finish({ received: 0, total: -1 })],
     ['a status outside 2xx', (d: RunningDownload) => d.fail(new HttpStatusError(404, 'https://updates.test/q.apk'))],
-    ['an address that is not https', (d: RunningDownload) => d.fail(new InsecureUrlError('http://updates.test/q.apk'))],
+    ['a redirect away from https', (d: RunningDownload) => d.fail(new InsecureUrlError('http://updates.test/q.apk'))],
     ['a network error', (d: RunningDownload) => d.fail(new TypeError('Failed to fetch'))],
-  ])('%s is a failure: a console line, nothing renamed or installed, the dialog left open', async (_, end) => {
+  ])('%s is a failed download: a console line, the dialog closed with the toast, nothing renamed or installed', async (_, end) => {
     const services = new FakePackageServices();
     const run = start(services);
     await settle();
@@ -154,8 +157,61 @@ describe('the download', () => {
     expect(logs.some((l) => l.startsWith('get error---------'))).toBe(true);
     expect(services.files.renames).toEqual([]);
     expect(services.installer.opened).toEqual([]);
-    expect(run.closeDialog).not.toHaveBeenCalled();
-    expect(services.toasts).toEqual([]);
+    expect(run.closeDialog).toHaveBeenCalledTimes(1);
+    expect(services.toasts).toEqual([S.current.networkError]);
+  });
+
+  it.each(['http://updates.test/q.apk', 'file:///sdcard/q.apk', 'q.apk', ''])(
+    'refuses the address %j before anything is asked for: the dialog closes with the toast',
+    async (apkUrl) => {
+      const services = new FakePackageServices();
+      const closeDialog = vi.fn();
+      await downloadApk({ apkUrl, paths: packagePaths('/ext', '124'), signal: new AbortController().signal, onProgress: () => {}, closeDialog, services });
+      expect(services.files.downloads).toEqual([]);
+      expect(closeDialog).toHaveBeenCalledTimes(1);
+      expect(services.toasts).toEqual([S.current.networkError]);
+      expect(logs.some((l) => l.startsWith('get error---------InsecureUrlError'))).toBe(true);
+    },
+  );
+
+  describe('the wait for the next bytes', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends 30 s after the last bytes, each report starting the wait again; the dialog closes with the toast', async () => {
+      const services = new FakePackageServices();
+      const run = start(services);
+      await vi.advanceTimersByTimeAsync(29_000);
+      run.download().progress(100, 1000);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(run.download().signal.aborted).toBe(false);
+      expect(run.closeDialog).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await run.done;
+      expect(run.download().signal.reason).toBeInstanceOf(HttpTimeoutError);
+      expect(run.closeDialog).toHaveBeenCalledTimes(1);
+      expect(services.toasts).toEqual([S.current.networkError]);
+      expect(services.files.renames).toEqual([]);
+      expect(services.installer.opened).toEqual([]);
+    });
+
+    it('waiting for the first bytes ends too; cancelled before that, it ends quietly', async () => {
+      const services = new FakePackageServices();
+      const stalled = start(services);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await stalled.done;
+      expect(stalled.closeDialog).toHaveBeenCalledTimes(1);
+
+      const quiet = new FakePackageServices();
+      const controller = new AbortController();
+      const cancelled = start(quiet, controller.signal);
+      await vi.advanceTimersByTimeAsync(20_000);
+      controller.abort();
+      await cancelled.done;
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(cancelled.closeDialog).not.toHaveBeenCalled();
+      expect(quiet.toasts).toEqual([]);
+    });
   });
 
   it('a cancelled download leaves only the download file; the next acceptance downloads again', async () => {

@@ -31,9 +31,13 @@ export interface PackageFiles {
   download(url: string, path: string, options: { signal: AbortSignal; onProgress: DownloadProgressListener }): Promise<DownloadOutcome>;
 }
 
-/** Whether a download brought the whole file: the announced length, or, with none announced, a body that ended well. */
+/**
+ * Whether a download that ended well brought a whole package: not empty, and
+ * of the announced length when one was announced.
+ */
 export function downloadComplete(outcome: DownloadOutcome): boolean {
-  return outcome.total < 0 ? true : outcome.received === outcome.total;
+  if (outcome.received <= 0) return false;
+  return outcome.total < 0 || outcome.received === outcome.total;
 }
 
 function abortError(signal: AbortSignal): unknown {
