@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Gate, HeldPackage, json, status, UpdateServer } from './helpers/update_server';
+import { holdClock } from './helpers/gesture';
 import { openHome, seed, storedHome } from './lamp_fixtures';
 
 // The update server is a local HTTPS server with a certificate of its own.
@@ -206,19 +207,43 @@ test.describe('the package download', () => {
   for (const [name, serve] of [
     ['a 404', () => status(404)],
     ['a body short of its announced length', () => new HeldPackage(400_000, 4, { cut: 2 }).released().handler],
+    ['an empty body', () => new HeldPackage(0, 1).released().handler],
   ] as const) {
-    test(`${name} is a failure: a console line, the dialog stays, nothing is finished or installed`, async ({ page }) => {
+    test(`${name} is a failed download: a console line, the dialog closes with the toast, nothing is finished or installed`, async ({ page }) => {
       server.on(versionFile, json(ownFile()));
       server.on(packagePath, serve());
       const { lines } = await openHomeWith(page);
-      await acceptUpdate(page);
+      await accept(page);
       await ended(lines, 'get error---------');
-      await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveText('Network error');
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
       expect((await packageFiles(page)).filter((f) => f.path.includes('fullApp'))).toEqual([]);
       expect(await opened(page)).toEqual([]);
-      await expect(page.getByTestId('toast')).toHaveCount(0);
     });
   }
+
+  test('a body that stops ends 30 s after its last bytes: the dialog closes with the toast, nothing is installed', async ({ page }) => {
+    const body = new HeldPackage(400_000, 4);
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, body.handler);
+    await openHomeWith(page);
+    await acceptUpdate(page);
+    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    // the page's clock stands still from here: only the test moves it
+    await holdClock(page);
+    body.release(2);
+    await expect(dialog.getByTestId('download-percent')).toHaveText('50%');
+    await expect.poll(() => body.sent).toBe(2);
+    await page.clock.runFor(29_999);
+    await expect(dialog.getByTestId('download-percent')).toHaveText('50%');
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.getByTestId('toast')).toHaveText('Network error');
+    await expect(dialog).toHaveCount(0);
+    await body.whenAbandoned();
+    expect(await packageFiles(page)).toEqual([{ path: '/storage/external/app13.apk', size: 200_000 }]);
+    expect(await opened(page)).toEqual([]);
+  });
 
   test('a finished package is kept: accepting the same version again opens it at once, without a download', async ({ page }) => {
     server.on(versionFile, json(ownFile()));
@@ -259,14 +284,21 @@ test.describe('the package download', () => {
     expect(server.count(packagePath)).toBe(1);
   });
 
-  test('an address that is not https is refused without a request', async ({ page }) => {
-    server.on(versionFile, json(ownFile({ apkUrl: `${server.origin.replace('https:', 'http:')}${packagePath}` })));
-    const { lines } = await openHomeWith(page);
-    await acceptUpdate(page);
-    await ended(lines, 'get error---------InsecureUrlError');
-    expect(server.count(packagePath)).toBe(0);
-    expect(await packageFiles(page)).toEqual([]);
-  });
+  for (const [name, apkUrl] of [
+    ['an http address', () => `${server.origin.replace('https:', 'http:')}${packagePath}`],
+    ['a file: address', () => 'file:///sdcard/Download/quilora-1.3.apk'],
+  ] as const) {
+    test(`${name} is refused without a request: the dialog closes with the toast`, async ({ page }) => {
+      server.on(versionFile, json(ownFile({ apkUrl: apkUrl() })));
+      const { lines } = await openHomeWith(page);
+      await accept(page);
+      await ended(lines, 'get error---------InsecureUrlError');
+      await expect(page.getByTestId('toast')).toHaveText('Network error');
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+      expect(server.count(packagePath)).toBe(0);
+      expect(await packageFiles(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('the check from the menu', () => {
@@ -293,6 +325,28 @@ test.describe('the check from the menu', () => {
     await expect(page.getByTestId('toast')).toHaveText('Network error');
     await expect(spinner(page)).toHaveCount(0);
     await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+  });
+
+  test('a file that never answers ends after 15 s: the spinner closes and the toast says "Network error"', async ({ page }) => {
+    await openHomeQuietly(page);
+    const gate = new Gate();
+    server.on(versionFile, gate.hold(json(ownFile())));
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Check for updates' });
+    await expect(row).toBeVisible();
+    // the page's clock stands still from here: only the test moves it
+    await holdClock(page);
+    await row.tap();
+    await expect(spinner(page)).toBeVisible();
+    await expect.poll(() => gate.arrived).toBe(1);
+    await page.clock.runFor(14_999);
+    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.getByTestId('toast')).toHaveText('Network error');
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(menuState(page)).toHaveAttribute('data-state', 'open');
+    await expect.poll(() => gate.abandoned).toBe(1);
   });
 
   test('a malformed file ends as a network error', async ({ page }) => {

@@ -36,7 +36,7 @@ export interface Point {
  * Stops the page's running clock a moment from now: as if the machine were
  * that moment slower, never a jump into the past.
  */
-async function holdClock(page: Page): Promise<void> {
+export async function holdClock(page: Page): Promise<void> {
   for (let margin = 20; ; margin *= 2) {
     const now = await page.evaluate(() => Date.now());
     try {
