@@ -80,7 +80,7 @@ export function requireHttps(url: string, base?: string | URL): URL {
 }
 
 /** The statuses whose "location" a request follows. */
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+export const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

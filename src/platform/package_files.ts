@@ -3,9 +3,17 @@
 // On a phone the filesystem and file-transfer plug-ins do the work; in a
 // browser the stand-ins keep the files in memory (web/package_files_web.ts)
 // and plug in through `setBrowserPackageFiles`.
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { HttpStatusError, requireHttps } from './http_client';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FileTransfer, type FileTransferError, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
+import {
+  errorText,
+  HttpStatusError,
+  maxRedirects,
+  packageNextBytesMs,
+  RedirectError,
+  redirectStatuses,
+  requireHttps,
+} from './http_client';
 import { runsOnPhone } from './platform_kind';
 
 /** Bytes received so far, and the announced total or -1 when none was announced. */
@@ -24,9 +32,10 @@ export interface PackageFiles {
   exists(path: string): Promise<boolean>;
   rename(from: string, to: string): Promise<void>;
   /**
-   * Downloads the https: address `url` into `path` (replacing what is there).
-   * Rejects on a network error, a status outside 2xx, an address that is not
-   * https: and on `signal`; what arrived before a failure stays in the file.
+   * Downloads the https: address `url` into `path` (replacing what is there),
+   * following redirects only to https: addresses. Rejects on a network error,
+   * a status outside 2xx, an address or a redirect that is not https: and on
+   * `signal`; what arrived before a failure stays in the file.
    */
   download(url: string, path: string, options: { signal: AbortSignal; onProgress: DownloadProgressListener }): Promise<DownloadOutcome>;
 }
@@ -44,16 +53,40 @@ function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The download was cancelled', 'AbortError');
 }
 
+/** What the phone's package files use of the filesystem plug-in. */
+export type PackageFilesystem = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'rename'>;
+/** What the phone's package files use of the file-transfer plug-in. */
+export type PackageTransfer = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+
 /**
- * The phone's files. The file-transfer plug-in cannot stop a transfer: a
- * cancelled download is given up at once, its late result ignored, so it is
- * never renamed to a package.
+ * The file-transfer plug-in's account of a failed transfer, where the plug-in
+ * puts it: on the rejection's `data`. Undefined for any other error.
  */
-function nativePackageFiles(): PackageFiles {
+export function transferErrorOf(error: unknown): FileTransferError | undefined {
+  if (typeof error !== 'object' || error === null || !('data' in error)) return undefined;
+  const data: unknown = error.data;
+  if (typeof data !== 'object' || data === null || !('code' in data) || typeof data.code !== 'string') return undefined;
+  return data as FileTransferError;
+}
+
+/** A header of a failed transfer's answer, by its name in any letter case. */
+function headerOf(info: FileTransferError, name: string): string | undefined {
+  for (const [key, value] of Object.entries(info.headers ?? {})) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
+
+/**
+ * The phone's files. The file-transfer plug-in follows no redirect by itself:
+ * each one is followed here, and only to an https: address. Its own timeouts
+ * end a connection that gives nothing for `packageNextBytesMs`. It cannot stop
+ * a transfer: a cancelled download is given up at once, its late result
+ * ignored, so it is never renamed to a package.
+ */
+export function nativePackageFiles(transfer: PackageTransfer = FileTransfer, filesystem: PackageFilesystem = Filesystem): PackageFiles {
   return {
     async externalStorageDirectory() {
       try {
-        return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/$/, '');
+        return (await filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/$/, '');
       } catch (error) {
         console.log(`no external storage directory: ${String(error)}`);
         return null;
@@ -61,22 +94,24 @@ function nativePackageFiles(): PackageFiles {
     },
     async exists(path) {
       try {
-        await Filesystem.stat({ path });
+        await filesystem.stat({ path });
         return true;
       } catch {
         return false;
       }
     },
     async rename(from, to) {
-      await Filesystem.rename({ from, to });
+      await filesystem.rename({ from, to });
     },
     async download(url, path, { signal, onProgress }) {
-      requireHttps(url);
+      let address = requireHttps(url).href;
       if (signal.aborted) throw abortError(signal);
+      // The announced length is the first one the plug-in reports: its report
+      // at the end gives the bytes received as the length, whatever was announced.
       let total = -1;
-      const listener = await FileTransfer.addListener('progress', (status) => {
-        if (status.url !== url || signal.aborted) return;
-        total = status.lengthComputable ? status.contentLength : -1;
+      const listener = await transfer.addListener('progress', (status: ProgressStatus) => {
+        if (status.type !== 'download' || signal.aborted) return;
+        if (total < 0 && status.lengthComputable && status.contentLength >= 0) total = status.contentLength;
         onProgress(status.bytes, total);
       });
       let onAbort = (): void => {};
@@ -85,12 +120,47 @@ function nativePackageFiles(): PackageFiles {
         signal.addEventListener('abort', onAbort, { once: true });
       });
       try {
-        const transfer = FileTransfer.downloadFile({ url, path, progress: true }).catch((error: unknown) => {
-          const status = (error as { httpStatus?: unknown } | null)?.httpStatus;
-          throw typeof status === 'number' && (status < 200 || status > 299) ? new HttpStatusError(status, url) : error;
-        });
-        await Promise.race([transfer, aborted]);
-        const info = await Filesystem.stat({ path });
+        for (let redirects = 0; ; redirects++) {
+          console.log(`--> GET ${address}`);
+          total = -1;
+          try {
+            await Promise.race([
+              transfer.downloadFile({
+                url: address,
+                path,
+                progress: true,
+                disableRedirects: true,
+                connectTimeout: packageNextBytesMs,
+                readTimeout: packageNextBytesMs,
+              }),
+              aborted,
+            ]);
+            break;
+          } catch (error) {
+            if (signal.aborted) throw abortError(signal);
+            const info = transferErrorOf(error);
+            const status = info?.httpStatus;
+            let failure: unknown = error;
+            if (info && status !== undefined && redirectStatuses.has(status)) {
+              const location = headerOf(info, 'location');
+              if (location === undefined) failure = new RedirectError(`status ${status} without a location`);
+              else if (redirects >= maxRedirects) failure = new RedirectError(`more than ${maxRedirects} redirects`);
+              else {
+                try {
+                  address = requireHttps(location, address).href;
+                  continue;
+                } catch (refusal) {
+                  failure = refusal;
+                }
+              }
+            } else if (typeof status === 'number' && (status < 200 || status > 299)) {
+              failure = new HttpStatusError(status, address);
+            }
+            console.log(`<-- HTTP FAILED: ${errorText(failure)}`);
+            throw failure;
+          }
+        }
+        const info = await filesystem.stat({ path });
         if (signal.aborted) throw abortError(signal);
         return { received: info.size, total };
       } finally {
