@@ -143,7 +143,7 @@ test.describe('the silent check when the home page is first shown', () => {
 
     expect(await packageFiles(page)).toEqual([{ path: '/storage/external/fullApp13.apk', size: 400_000 }]);
     expect(await opened(page)).toEqual(['/storage/external/fullApp13.apk']);
-    const link = page.getByRole('dialog', { name: 'fullApp13.apk' }).getByRole('link', { name: 'fullApp13.apk' });
+    const link = page.getByRole('dialog', { name: 'Update downloaded' }).getByRole('link', { name: 'fullApp13.apk' });
     await expect(link).toHaveAttribute('download', 'fullApp13.apk');
     const [saved] = await Promise.all([page.waitForEvent('download'), link.click()]);
     expect(saved.suggestedFilename()).toBe('fullApp13.apk');
@@ -243,6 +243,38 @@ test.describe('the package download', () => {
     await body.whenAbandoned();
     expect(await packageFiles(page)).toEqual([{ path: '/storage/external/app13.apk', size: 200_000 }]);
     expect(await opened(page)).toEqual([]);
+  });
+
+  test('the finished package is offered in a dialog of its own: a title, a line, the link and a close button, all by keyboard', async ({ page }) => {
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    await openHomeWith(page);
+    await accept(page);
+    const offer = page.getByRole('dialog', { name: 'Update downloaded' });
+    await expect(offer).toBeVisible();
+    await expect(offer).toBeFocused();
+    await expect(offer.getByRole('heading', { name: 'Update downloaded' })).toBeVisible();
+    await expect(offer.getByText('The installation package is ready to save.')).toBeVisible();
+    const link = offer.getByRole('link', { name: 'fullApp13.apk' });
+    const close = offer.getByRole('button', { name: 'Close' });
+    // Tab walks the link and the close button and stays in the dialog
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(offer).toHaveCount(0);
+
+    // opened again from the kept package, Escape closes it too
+    await checkFromMenu(page);
+    await accept(page);
+    await expect(offer).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(offer).toHaveCount(0);
   });
 
   test('a finished package is kept: accepting the same version again opens it at once, without a download', async ({ page }) => {

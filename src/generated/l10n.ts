@@ -512,6 +512,14 @@ export class S {
     return text('openBluetoothTip');
   }
 
+  get packageReadyText(): string {
+    return text('packageReadyText');
+  }
+
+  get packageReadyTitle(): string {
+    return text('packageReadyTitle');
+  }
+
   get pair(): string {
     return text('pair');
   }

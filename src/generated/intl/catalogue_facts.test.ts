@@ -358,9 +358,13 @@ const FOREIGN_BLANK = /[\t\v\f\r\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205
 /** Invisible and directional characters, and emoji variation selectors. */
 const INVISIBLE = /[\p{Cf}\uFE0E\uFE0F]/gu;
 
+/** The keys of texts the app added of its own to the 192 it was first written with. */
+const APP_OWN_KEYS: readonly MessageKey[] = ['packageReadyText', 'packageReadyTitle'];
+
 describe('the message keys', () => {
-  it('are 192 distinct keys in code-unit order', () => {
-    expect(MESSAGE_KEYS).toHaveLength(192);
+  it('are the 192 first keys and the app\'s own, distinct, in code-unit order', () => {
+    expect(MESSAGE_KEYS).toHaveLength(192 + APP_OWN_KEYS.length);
+    expect(APP_OWN_KEYS.filter((key) => !MESSAGE_KEYS.includes(key))).toEqual([]);
     for (let i = 1; i < MESSAGE_KEYS.length; i++) {
       expect(MESSAGE_KEYS[i - 1]! < MESSAGE_KEYS[i]!, `${MESSAGE_KEYS[i - 1]} before ${MESSAGE_KEYS[i]}`).toBe(true);
     }
@@ -456,7 +460,7 @@ for (const facts of CATALOGUE_FACTS) {
       expect(_findExact(facts.localeName)).toBe(catalogue);
     });
 
-    it('holds the 192 keys in code-unit order', () => {
+    it('holds every key in code-unit order', () => {
       expect([...all.keys()]).toEqual(MESSAGE_KEYS);
     });
 

@@ -43,7 +43,7 @@ const catalogues: readonly (readonly [name: string, table: Texts])[] = [
 ];
 
 describe('the Arabic and Latin-script catalogues', () => {
-  it.each(catalogues)('%s writes its 192 texts in code-unit order of the keys', (_name, table) => {
+  it.each(catalogues)('%s writes a text for every key, in code-unit order of the keys', (_name, table) => {
     expect(Object.keys(table)).toEqual(MESSAGE_KEYS);
   });
 });

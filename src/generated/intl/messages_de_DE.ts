@@ -94,6 +94,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'OFF',
   on: 'ON',
   openBluetoothTip: 'Bitte schalten Sie Bluetooth ein oder erteilen Sie die Bluetooth-Berechtigung',
+  packageReadyText: 'Das Installationspaket ist bereit zum Speichern.',
+  packageReadyTitle: 'Update heruntergeladen',
   pair: 'koppeln',
   pairExplain: 'Lampe mit dem Telefon koppeln',
   pairingExplain: 'Kopplungstaste. Damit die Anwendung das Gerät zuverlässig steuern kann, klicken Sie bitte innerhalb von 5 Sekunden nach dem Einschalten des Geräts auf diese Taste. Blinkt oder piept das Gerät, wurde das Telefon erfolgreich mit dem Gerät gekoppelt, und das Gerät kann anschließend über die Anwendung gesteuert werden.',

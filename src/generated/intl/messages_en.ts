@@ -95,6 +95,8 @@ export const englishTexts = {
   off: 'OFF',
   on: 'ON',
   openBluetoothTip: 'Please turn on Bluetooth or grant Bluetooth permissions',
+  packageReadyText: 'The installation package is ready to save.',
+  packageReadyTitle: 'Update downloaded',
   pair: 'pair',
   pairExplain: 'Pair the lamp with the phone',
   pairingExplain: 'Pair button. In order to ensure that the application can successfully control the device, please click this button within 5 seconds after the device is powered on. If the device flashes or beeps, it means that the phone has been successfully paired with the device, and then the device can be controlled through the application.',

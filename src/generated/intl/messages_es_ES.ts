@@ -98,6 +98,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'APAGADO',
   on: 'ENCENDIDO',
   openBluetoothTip: 'Active el Bluetooth o conceda los permisos de Bluetooth',
+  packageReadyText: 'El paquete de instalación está listo para guardarse.',
+  packageReadyTitle: 'Actualización descargada',
   pair: 'emparejar',
   pairExplain: 'Emparejar la lámpara con el teléfono',
   pairingExplain: 'Botón de emparejar. Para que la aplicación pueda controlar el dispositivo, pulse este botón en los 5 segundos siguientes al encendido del dispositivo. Si el dispositivo parpadea o emite un pitido, el teléfono se ha emparejado con él y a partir de entonces podrá controlarlo con la aplicación.',

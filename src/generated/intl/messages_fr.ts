@@ -100,6 +100,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'ARRÊT',
   on: 'MARCHE',
   openBluetoothTip: 'Veuillez activer le Bluetooth ou accorder les autorisations Bluetooth',
+  packageReadyText: 'Le paquet d’installation est prêt à être enregistré.',
+  packageReadyTitle: 'Mise à jour téléchargée',
   pair: 'appairer',
   pairExplain: 'Appairer la lampe avec le téléphone',
   pairingExplain: 'Bouton d’appairage. Pour que l’application puisse commander l’appareil, appuyez sur ce bouton dans les 5 secondes qui suivent la mise sous tension de l’appareil. Si l’appareil clignote ou émet un bip, le téléphone est bien appairé avec l’appareil, qui peut ensuite être commandé par l’application.',

@@ -95,6 +95,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'MATI',
   on: 'NYALA',
   openBluetoothTip: 'Nyalakan Bluetooth atau berikan izin Bluetooth',
+  packageReadyText: 'Paket instalasi siap disimpan.',
+  packageReadyTitle: 'Pembaruan telah diunduh',
   pair: 'pasangkan',
   pairExplain: 'Pasangkan lampu dengan ponsel',
   pairingExplain: 'Tombol pasangkan. Agar aplikasi dapat mengontrol perangkat dengan baik, klik tombol ini dalam 5 detik setelah perangkat dinyalakan. Jika perangkat berkedip atau berbunyi bip, berarti ponsel berhasil dipasangkan dengan perangkat, dan selanjutnya perangkat dapat dikontrol melalui aplikasi.',

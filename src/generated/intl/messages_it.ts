@@ -100,6 +100,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'SPENTO',
   on: 'ACCESO',
   openBluetoothTip: 'Attiva il Bluetooth o concedi le autorizzazioni Bluetooth',
+  packageReadyText: 'Il pacchetto di installazione è pronto per essere salvato.',
+  packageReadyTitle: 'Aggiornamento scaricato',
   pair: 'associa',
   pairExplain: 'Associa la lampada al telefono',
   pairingExplain: 'Pulsante di associazione. Perché l’applicazione possa controllare il dispositivo, fai clic su questo pulsante entro 5 secondi dall’accensione del dispositivo. Se il dispositivo lampeggia o emette un segnale acustico, il telefono è stato associato al dispositivo, che da quel momento si può controllare tramite l’applicazione.',

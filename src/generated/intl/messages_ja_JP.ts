@@ -94,6 +94,8 @@ const texts = {
   off: 'OFF',
   on: 'ON',
   openBluetoothTip: 'Bluetoothをオンにするか、Bluetoothの権限を許可してください',
+  packageReadyText: 'インストールパッケージを保存できます。',
+  packageReadyTitle: 'アップデートをダウンロードしました',
   pair: 'ペアリング',
   pairExplain: 'ランプとスマートフォンをペアリングする',
   pairingExplain: 'ペアリングボタン。アプリでデバイスを確実に操作できるよう、デバイスの電源を入れてから5秒以内にこのボタンをクリックしてください。デバイスが点滅するかビープ音が鳴れば、スマートフォンとデバイスのペアリングは成功です。以後、アプリからデバイスを操作できます。',

@@ -93,6 +93,8 @@ const texts = {
   off: 'OFF',
   on: 'ON',
   openBluetoothTip: '블루투스를 켜거나 블루투스 권한을 허용해 주세요',
+  packageReadyText: '설치 패키지를 저장할 준비가 되었습니다.',
+  packageReadyTitle: '업데이트 다운로드 완료',
   pair: '페어링',
   pairExplain: '조명을 휴대폰과 페어링합니다',
   pairingExplain: '페어링 버튼입니다. 앱이 기기를 제대로 제어할 수 있도록 기기 전원을 켠 후 5초 이내에 이 버튼을 클릭하세요. 기기가 깜박이거나 비프음이 울리면 휴대폰과 기기의 페어링에 성공한 것이며, 이후 앱으로 기기를 제어할 수 있습니다.',

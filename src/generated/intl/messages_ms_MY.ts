@@ -97,6 +97,8 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   off: 'MATI',
   on: 'HIDUP',
   openBluetoothTip: 'Sila hidupkan Bluetooth atau berikan kebenaran Bluetooth',
+  packageReadyText: 'Pakej pemasangan sedia untuk disimpan.',
+  packageReadyTitle: 'Kemas kini telah dimuat turun',
   pair: 'pasangkan',
   pairExplain: 'Pasangkan lampu dengan telefon',
   pairingExplain: 'Butang pasangan. Untuk memastikan aplikasi dapat mengawal peranti dengan jayanya, sila klik butang ini dalam masa 5 saat selepas peranti dihidupkan. Jika peranti berkelip atau berbunyi bip, ini bermakna telefon telah berjaya dipasangkan dengan peranti, dan peranti kemudiannya boleh dikawal melalui aplikasi.',

@@ -95,6 +95,8 @@ const texts = {
   off: 'TẮT',
   on: 'BẬT',
   openBluetoothTip: 'Vui lòng bật Bluetooth hoặc cấp quyền Bluetooth',
+  packageReadyText: 'Gói cài đặt đã sẵn sàng để lưu.',
+  packageReadyTitle: 'Đã tải xuống bản cập nhật',
   pair: 'ghép đôi',
   pairExplain: 'Ghép đôi đèn với điện thoại',
   pairingExplain: 'Nút ghép đôi. Để đảm bảo ứng dụng có thể điều khiển thiết bị thành công, vui lòng nhấn nút này trong vòng 5 giây sau khi thiết bị được bật nguồn. Nếu thiết bị nhấp nháy hoặc phát tiếng bíp, nghĩa là điện thoại đã ghép đôi thành công với thiết bị và sau đó có thể điều khiển thiết bị qua ứng dụng.',

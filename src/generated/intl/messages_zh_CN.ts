@@ -96,6 +96,8 @@ const texts = {
   off: '关',
   on: '开',
   openBluetoothTip: '请打开蓝牙或授予蓝牙权限',
+  packageReadyText: '安装包已准备好，可以保存。',
+  packageReadyTitle: '更新已下载',
   pair: '配对',
   pairExplain: '将灯与手机配对',
   pairingExplain: '配对按钮。为确保应用程序能成功控制设备，请在设备通电后5秒内点击此按钮。若设备闪烁或发出蜂鸣声，表示手机已与设备配对成功，之后即可通过应用程序控制设备。',

@@ -97,6 +97,8 @@ const texts = {
   off: '關',
   on: '開',
   openBluetoothTip: '請開啟藍牙或授予藍牙權限',
+  packageReadyText: '安裝包已準備好，可以儲存。',
+  packageReadyTitle: '更新已下載',
   pair: '配对',
   pairExplain: '將燈與手機配對',
   pairingExplain: '配對按鈕。為確保應用程式能成功控制裝置，請在裝置通電後5秒內點擊此按鈕。若裝置閃爍或發出嗶聲，表示手機已與裝置配對成功，之後即可透過應用程式控制裝置。',

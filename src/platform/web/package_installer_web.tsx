@@ -1,25 +1,69 @@
 // The browser's stand-in for the system's package installer: a finished
-// package is offered as a download link, in a small dialog of its own. The
-// install permission is answered as the stand-in is told (granted unless a
-// test says otherwise).
+// package is offered for saving in a small dialog of its own (a title, a line
+// saying it is ready, the link, and a close button). The install permission
+// is answered as the stand-in is told (granted unless a test says otherwise).
 import type { CSSProperties, ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { closeButtonText } from '../../ui/toolkit_texts';
 import { openDialog } from '../dialog_host';
 import type { PermissionStatus } from '../permissions';
 import type { OpenResult, PackageInstaller } from '../package_installer';
+import { screenUtil } from '../screen_util';
 import { webPackageFiles } from './package_files_web';
 
-const boxStyle: CSSProperties = {
-  backgroundColor: '#202636',
-  borderRadius: 10,
-  padding: '24px 28px',
-  display: 'flex',
-  justifyContent: 'center',
+const accent = '#25B798';
+
+function boxStyle(): CSSProperties {
+  return {
+    backgroundColor: '#202636',
+    borderRadius: screenUtil.w(10),
+    width: screenUtil.w(300),
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    color: '#FFFFFF',
+  };
+}
+
+const titleStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 };
+const textStyle: CSSProperties = { margin: 0, fontSize: 15, lineHeight: 1.4 };
+const linkStyle: CSSProperties = { color: accent, fontSize: 16, overflowWrap: 'anywhere', alignSelf: 'flex-start' };
+const closeStyle: CSSProperties = {
+  border: 'none',
+  borderTop: '1px solid #353C50',
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontSize: 16,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
 };
 
-const linkStyle: CSSProperties = { color: '#25B798', fontSize: 16 };
+const titleId = 'package-ready-title';
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The package offered for saving: a title, a line saying so, the link, and a close button. */
+function PackageReady({ href, name, close }: { href: string; name: string; close: () => void }): ReactNode {
+  const pad = screenUtil.w(20);
+  return (
+    <div style={boxStyle()} data-testid="package-link-dialog">
+      <div style={{ padding: `${pad}px ${pad}px ${screenUtil.w(16)}px`, display: 'flex', flexDirection: 'column', gap: screenUtil.w(12) }}>
+        <h2 id={titleId} style={titleStyle}>
+          {S.current.packageReadyTitle}
+        </h2>
+        <p style={textStyle}>{S.current.packageReadyText}</p>
+        <a href={href} download={name} dir="ltr" style={linkStyle} onClick={() => setTimeout(() => close(), 0)}>
+          {name}
+        </a>
+      </div>
+      <button type="button" className="q-ink" data-testid="package-link-close" onClick={() => close()} style={{ ...closeStyle, height: screenUtil.w(45) }}>
+        {closeButtonText()}
+      </button>
+    </div>
+  );
 }
 
 export class WebPackageInstaller implements PackageInstaller {
@@ -45,16 +89,7 @@ export class WebPackageInstaller implements PackageInstaller {
     if (!blob) return Promise.resolve({ type: 'fileNotFound', message: `File does not exist: ${fileName(path)}` });
     const href = URL.createObjectURL(new Blob([blob], { type: 'application/vnd.android.package-archive' }));
     const name = fileName(path);
-    const dialog = openDialog<void>(
-      (close): ReactNode => (
-        <div style={boxStyle} data-testid="package-link-dialog">
-          <a href={href} download={name} style={linkStyle} onClick={() => setTimeout(() => close(), 0)}>
-            {name}
-          </a>
-        </div>
-      ),
-      { label: name },
-    );
+    const dialog = openDialog<void>((close): ReactNode => <PackageReady href={href} name={name} close={() => close()} />, { labelledBy: titleId });
     // The address stays valid while the page lives: the browser may still be
     // reading it after the dialog has closed.
     dialog.result.catch((error: unknown) => console.log(`package not offered: ${String(error)}`));
