@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Gate, HeldPackage, json, status, UpdateServer } from './helpers/update_server';
 import { holdClock } from './helpers/gesture';
 import { openHome, seed, storedHome } from './lamp_fixtures';
@@ -221,6 +223,36 @@ test.describe('the package download', () => {
       expect(await opened(page)).toEqual([]);
     });
   }
+
+  test('a package redirected on https is followed and installed; redirected to plain http it is a failed download', async ({ page }) => {
+    const cors = { 'access-control-allow-origin': '*' };
+    server.on(versionFile, json(ownFile()));
+    server.on(packagePath, (_req, res) => void res.writeHead(302, { ...cors, location: '/packages/mirror/quilora-1.3.apk' }).end());
+    server.on('/packages/mirror/quilora-1.3.apk', new HeldPackage(100_000, 1).released().handler);
+    const { lines } = await openHomeWith(page);
+    await accept(page);
+    await expect(page.getByRole('dialog', { name: 'Update downloaded' })).toBeVisible();
+    expect(await opened(page)).toEqual(['/storage/external/fullApp13.apk']);
+    await page.keyboard.press('Escape');
+
+    const plain = createServer((_req, res) => void res.writeHead(200, { ...cors, 'content-length': 4 }).end('evil'));
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+    try {
+      const plainUrl = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/evil.apk`;
+      server.on(versionFile, json(ownFile({ versionName: '1.4' })));
+      server.on(packagePath, (_req, res) => void res.writeHead(302, { ...cors, location: plainUrl }).end());
+      await checkFromMenu(page);
+      await accept(page);
+      await ended(lines, 'get error---------InsecureUrlError');
+      await expect(page.getByTestId('toast')).toHaveText('Network error');
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+      expect((await packageFiles(page)).filter((f) => f.path.endsWith('14.apk'))).toEqual([]);
+      expect(await opened(page)).toEqual(['/storage/external/fullApp13.apk']);
+    } finally {
+      plain.closeAllConnections();
+      await new Promise((resolve) => plain.close(resolve));
+    }
+  });
 
   test('a body that stops ends 30 s after its last bytes: the dialog closes with the toast, nothing is installed', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
