@@ -260,6 +260,10 @@ export class S {
     return text('cameraPermissionText');
   }
 
+  get cameraStartFailToast(): string {
+    return text('cameraStartFailToast');
+  }
+
   get cancel(): string {
     return text('cancel');
   }

@@ -1,7 +1,8 @@
 // The camera permission the QR scanner needs. In a browser the Permissions
 // API answers and a camera request is a short `getUserMedia` whose stream is
 // stopped at once; on a phone the barcode scanner plug-in asks the system.
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { logFailure } from './error_text';
 
 export interface CameraPermission {
@@ -38,13 +39,11 @@ export const browserCameraPermission: CameraPermission = {
   },
 };
 
-interface ScannerPermissionsPlugin {
-  checkPermissions(): Promise<{ camera?: PermissionState }>;
-  requestPermissions(): Promise<{ camera?: PermissionState }>;
-}
+/** The scanner plug-in's permission calls; a test hands in a fake of the plug-in. */
+export type CameraPermissionPlugin = Pick<BarcodeScannerPlugin, 'checkPermissions' | 'requestPermissions'>;
 
-function nativeCameraPermission(): CameraPermission {
-  const plugin = registerPlugin<ScannerPermissionsPlugin>('BarcodeScanner');
+/** The phone's camera permission, as the scanner plug-in reports it: only "granted" lets the scanner open. */
+export function nativeCameraPermission(plugin: CameraPermissionPlugin = BarcodeScanner): CameraPermission {
   return {
     async isGranted() {
       return (await plugin.checkPermissions()).camera === 'granted';

@@ -1,10 +1,12 @@
 // The camera that reads QR codes for the scanner page, behind one small
 // interface: `start` shows the back camera in a video element and reports
-// each code it reads; `stop` ends the camera (also before it has started).
-// In a browser the camera is `getUserMedia` and the frames are decoded with
-// jsQR; on a phone the barcode scanner plug-in reads the codes and shows its
-// camera behind the app's page.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// each code it reads, or that the camera could not be started; `stop` ends
+// the camera (also before it has started). In a browser the camera is
+// `getUserMedia` and the frames are decoded with jsQR; on a phone the ML Kit
+// barcode scanner plug-in reads the codes and draws its camera behind the
+// web view, so the page over it must let it show.
+import { Capacitor } from '@capacitor/core';
+import { BarcodeFormat, BarcodeScanner, LensFacing, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import jsQR from 'jsqr';
 import { logFailure } from './error_text';
 
@@ -13,9 +15,19 @@ export interface QrScanSession {
   stop(): void;
 }
 
+/** What a scan session reports to its page. */
+export interface QrScanListener {
+  /** The text of a code read (none when the code holds no text). */
+  onCode(text: string | null): void;
+  /** The camera could not be started (none, refused, or failing); nothing is reported afterwards. */
+  onCameraFailed(error: unknown): void;
+}
+
 export interface QrScanSource {
-  /** Starts reading into `view`; `onCode` gets the text of each code read (none when a code holds no text). */
-  start(view: HTMLVideoElement, onCode: (text: string | null) => void): QrScanSession;
+  /** True when the camera's picture is drawn behind the page (not in `view`): the page must be see-through. */
+  readonly drawsBehindPage: boolean;
+  /** Starts reading into `view` (or behind the page) and reports to `listener`. */
+  start(view: HTMLVideoElement, listener: QrScanListener): QrScanSession;
 }
 
 /** Time between two decoded frames. */
@@ -32,12 +44,20 @@ class BrowserScanSession implements QrScanSession {
 
   constructor(
     private readonly view: HTMLVideoElement,
-    private readonly onCode: (text: string | null) => void,
+    private readonly listener: QrScanListener,
   ) {
-    this.run().catch(logFailure('camera not started'));
+    this.run().catch((error: unknown) => {
+      if (this.stopped) return;
+      logFailure('camera not started')(error);
+      // the camera is released before the page hears of it
+      this.stop();
+      listener.onCameraFailed(error);
+    });
   }
 
   private async run(): Promise<void> {
+    // no mediaDevices outside a secure context, no getUserMedia in old browsers
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') throw new Error('this browser has no camera access');
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     if (this.stopped) {
       for (const track of stream.getTracks()) track.stop();
@@ -67,7 +87,7 @@ class BrowserScanSession implements QrScanSession {
     if (!context) return;
     context.drawImage(this.view, 0, 0, w, h);
     const code = jsQR(context.getImageData(0, 0, w, h).data, w, h, { inversionAttempts: 'dontInvert' });
-    if (code) this.onCode(code.data);
+    if (code) this.listener.onCode(code.data);
   };
 
   stop(): void {
@@ -81,37 +101,47 @@ class BrowserScanSession implements QrScanSession {
 }
 
 export const browserQrScanSource: QrScanSource = {
-  start: (view, onCode) => new BrowserScanSession(view, onCode),
+  drawsBehindPage: false,
+  start: (view, listener) => new BrowserScanSession(view, listener),
 };
 
-interface BarcodeScannerPlugin {
-  startScan(): Promise<void>;
-  stopScan(): Promise<void>;
-  addListener(event: 'barcodesScanned', listener: (event: { barcodes: { rawValue?: string }[] }) => void): Promise<PluginListenerHandle>;
-  removeAllListeners(): Promise<void>;
-}
+/** The scanner plug-in's calls the app makes; a test hands in a fake of the plug-in. */
+export type QrScannerPlugin = Pick<BarcodeScannerPlugin, 'startScan' | 'stopScan' | 'addListener'>;
 
-function nativeQrScanSource(): QrScanSource {
-  const plugin = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
+/**
+ * The phone's camera: the plug-in scans for QR codes with the back camera,
+ * drawn behind the web view, and reports what it reads. A session listens
+ * before it starts the camera, and a session stopped meanwhile never starts it.
+ */
+export function nativeQrScanSource(plugin: QrScannerPlugin = BarcodeScanner): QrScanSource {
   return {
-    start(_view, onCode) {
+    drawsBehindPage: true,
+    start(_view, listener) {
       let stopped = false;
+      let started = false;
+      const handle = plugin.addListener('barcodesScanned', ({ barcodes }) => {
+        if (stopped) return;
+        for (const barcode of barcodes) listener.onCode(typeof barcode.rawValue === 'string' ? barcode.rawValue : null);
+      });
       const start = async (): Promise<void> => {
-        await plugin.addListener('barcodesScanned', ({ barcodes }) => {
-          if (stopped) return;
-          for (const barcode of barcodes) onCode(typeof barcode.rawValue === 'string' ? barcode.rawValue : null);
-        });
-        if (!stopped) await plugin.startScan();
+        await handle;
+        if (stopped) return;
+        started = true;
+        await plugin.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
       };
-      start().catch(logFailure('camera not started'));
-      return {
-        stop() {
-          if (stopped) return;
-          stopped = true;
-          plugin.stopScan().catch(logFailure('camera not stopped'));
-          plugin.removeAllListeners().catch(logFailure('camera listener not removed'));
-        },
+      const stop = (): void => {
+        if (stopped) return;
+        stopped = true;
+        if (started) plugin.stopScan().catch(logFailure('camera not stopped'));
+        handle.then((h) => h.remove()).catch(logFailure('camera listener not removed'));
       };
+      start().catch((error: unknown) => {
+        if (stopped) return;
+        logFailure('camera not started')(error);
+        stop();
+        listener.onCameraFailed(error);
+      });
+      return { stop };
     },
   };
 }
@@ -123,13 +153,20 @@ export const platformQrScanSource: QrScanSource = Capacitor.isNativePlatform() ?
 export class FakeQrScanSource implements QrScanSource {
   started = 0;
   stopped = 0;
-  private listeners: ((text: string | null) => void)[] = [];
+  private listeners: QrScanListener[] = [];
 
-  start(_view: HTMLVideoElement, onCode: (text: string | null) => void): QrScanSession {
+  constructor(readonly drawsBehindPage = false) {}
+
+  start(_view: HTMLVideoElement, target: QrScanListener): QrScanSession {
     this.started += 1;
     let live = true;
-    const listener = (text: string | null): void => {
-      if (live) onCode(text);
+    const listener: QrScanListener = {
+      onCode: (text) => {
+        if (live) target.onCode(text);
+      },
+      onCameraFailed: (error) => {
+        if (live) target.onCameraFailed(error);
+      },
     };
     this.listeners.push(listener);
     return {
@@ -144,6 +181,11 @@ export class FakeQrScanSource implements QrScanSource {
 
   /** Holds a code in front of the camera. */
   show(text: string | null): void {
-    for (const listener of [...this.listeners]) listener(text);
+    for (const listener of [...this.listeners]) listener.onCode(text);
+  }
+
+  /** The camera fails to start. */
+  fail(error: unknown = new Error('no camera')): void {
+    for (const listener of [...this.listeners]) listener.onCameraFailed(error);
   }
 }

@@ -36,6 +36,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'أقصى إضاءة',
   brightestExplain: 'ضبط سطوع المصباح على 100%',
   cameraPermissionText: 'يتطلب المسح استخدام الكاميرا لمسح رمز QR للحصول على الجهاز المشترك، يرجى منح إذن الكاميرا.',
+  cameraStartFailToast: 'تعذّر تشغيل الكاميرا',
   cancel: 'إلغاء',
   changeColorExplain: 'اسحب يمينًا ويسارًا لتغيير لون الضوء',
   changeRoomName: 'تعديل اسم الغرفة',

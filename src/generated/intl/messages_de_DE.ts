@@ -31,6 +31,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'am hellsten',
   brightestExplain: 'Helligkeit der Lampe auf 100 % einstellen',
   cameraPermissionText: 'Zum Scannen wird die Kamera benötigt, die den QR-Code des geteilten Geräts liest. Bitte erteilen Sie die Kameraberechtigung.',
+  cameraStartFailToast: 'Die Kamera konnte nicht gestartet werden',
   cancel: 'Abbrechen',
   changeColorExplain: 'Nach links und rechts wischen,\num die Lichtfarbe zu ändern',
   changeRoomName: 'Raumnamen ändern',

@@ -32,6 +32,7 @@ export const englishTexts = {
   brightest: 'brightest',
   brightestExplain: 'Adjust brightness of the lamp to 100%',
   cameraPermissionText: 'Scan requires using the camera to scan the QR code to obtain the shared device, please grant the camera permission.',
+  cameraStartFailToast: 'The camera could not be started',
   cancel: 'Cancel',
   changeColorExplain: 'Slide left and right to change the color of the light',
   changeRoomName: 'Modify Room name',

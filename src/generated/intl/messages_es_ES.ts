@@ -35,6 +35,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'más brillante',
   brightestExplain: 'Ajustar el brillo de la lámpara al 100 %',
   cameraPermissionText: 'Para escanear se necesita la cámara, que lee el código QR del dispositivo compartido. Conceda el permiso de la cámara.',
+  cameraStartFailToast: 'No se pudo iniciar la cámara',
   cancel: 'Cancelar',
   changeColorExplain: 'Deslice a izquierda y derecha para cambiar el color de la luz',
   changeRoomName: 'Cambiar el nombre de la habitación',

@@ -37,6 +37,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'le plus clair',
   brightestExplain: 'Régler la luminosité de la lampe à 100 %',
   cameraPermissionText: 'Le scan utilise la caméra pour lire le code QR de l’appareil partagé ; veuillez autoriser l’accès à la caméra.',
+  cameraStartFailToast: 'Impossible de démarrer la caméra',
   cancel: 'Annuler',
   changeColorExplain: 'Faites glisser vers la gauche ou la droite pour changer la couleur de la lumière',
   changeRoomName: 'Renommer la pièce',

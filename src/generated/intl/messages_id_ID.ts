@@ -32,6 +32,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'paling terang',
   brightestExplain: 'Atur kecerahan lampu ke 100%',
   cameraPermissionText: 'Pemindaian memerlukan kamera untuk memindai kode QR guna mendapatkan perangkat yang dibagikan, harap berikan izin kamera.',
+  cameraStartFailToast: 'Kamera tidak dapat dimulai',
   cancel: 'Batal',
   changeColorExplain: 'Geser ke kiri dan kanan untuk mengubah warna cahaya',
   changeRoomName: 'Ubah nama ruangan',

@@ -37,6 +37,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'massima luminosità',
   brightestExplain: 'Imposta la luminosità della lampada al 100%',
   cameraPermissionText: 'La scansione usa la fotocamera per leggere il codice QR del dispositivo condiviso: concedi l’autorizzazione alla fotocamera.',
+  cameraStartFailToast: 'Impossibile avviare la fotocamera',
   cancel: 'Annulla',
   changeColorExplain: 'Scorri a sinistra e a destra per cambiare il colore della luce',
   changeRoomName: 'Modifica nome stanza',

@@ -31,6 +31,7 @@ const texts = {
   brightest: '最も明るく',
   brightestExplain: 'ランプの明るさを100%にする',
   cameraPermissionText: 'スキャンでは、共有されたデバイスを取得するためにカメラでQRコードを読み取ります。カメラの権限を許可してください。',
+  cameraStartFailToast: 'カメラを起動できませんでした',
   cancel: 'キャンセル',
   changeColorExplain: '左右にスライドして光の色を変更します',
   changeRoomName: '部屋の名前を変更',

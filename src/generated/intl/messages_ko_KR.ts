@@ -30,6 +30,7 @@ const texts = {
   brightest: '가장 밝게',
   brightestExplain: '조명 밝기를 100%로 조정합니다',
   cameraPermissionText: '스캔하려면 카메라로 QR 코드를 읽어 공유된 기기를 가져와야 합니다. 카메라 권한을 허용해 주세요.',
+  cameraStartFailToast: '카메라를 시작할 수 없습니다',
   cancel: '취소',
   changeColorExplain: '좌우로 밀어 조명 색상을 바꿉니다',
   changeRoomName: '방 이름 변경',

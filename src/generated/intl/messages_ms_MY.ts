@@ -34,6 +34,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   brightest: 'paling terang',
   brightestExplain: 'Laraskan kecerahan lampu kepada 100%',
   cameraPermissionText: 'Imbasan memerlukan kamera untuk mengimbas kod QR bagi mendapatkan peranti yang dikongsi, sila berikan kebenaran kamera.',
+  cameraStartFailToast: 'Kamera tidak dapat dimulakan',
   cancel: 'Batal',
   changeColorExplain: 'Leret ke kiri dan kanan untuk menukar warna cahaya',
   changeRoomName: 'Ubah nama bilik',

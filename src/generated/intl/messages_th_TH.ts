@@ -32,6 +32,7 @@ const texts = {
   brightest: 'สว่างที่สุด',
   brightestExplain: 'ปรับความสว่างของโคมไฟเป็น 100%',
   cameraPermissionText: 'การสแกนต้องใช้กล้องเพื่อสแกนคิวอาร์โค้ดและรับอุปกรณ์ที่แชร์ โปรดอนุญาตสิทธิ์การใช้กล้อง',
+  cameraStartFailToast: 'ไม่สามารถเปิดกล้องได้',
   cancel: 'ยกเลิก',
   changeColorExplain: 'เลื่อนซ้ายและขวาเพื่อเปลี่ยนสีของแสง',
   changeRoomName: 'แก้ไขชื่อห้อง',

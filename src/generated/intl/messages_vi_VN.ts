@@ -32,6 +32,7 @@ const texts = {
   brightest: 'sáng nhất',
   brightestExplain: 'Điều chỉnh độ sáng của đèn lên 100%',
   cameraPermissionText: 'Tính năng quét cần dùng máy ảnh để quét mã QR và lấy thiết bị được chia sẻ, vui lòng cấp quyền máy ảnh.',
+  cameraStartFailToast: 'Không thể khởi động máy ảnh',
   cancel: 'Hủy',
   changeColorExplain: 'Trượt sang trái và phải để thay đổi màu đèn',
   changeRoomName: 'Sửa tên phòng',

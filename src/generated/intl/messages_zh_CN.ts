@@ -33,6 +33,7 @@ const texts = {
   brightest: '最亮',
   brightestExplain: '灯的亮度调到100%',
   cameraPermissionText: '扫一扫需要使用相机扫描二维码以获取共享的设备，请授予相机权限。',
+  cameraStartFailToast: '无法启动相机',
   cancel: '取消',
   changeColorExplain: '左右滑动可改变灯光颜色',
   changeRoomName: '修改房间名称',

@@ -34,6 +34,7 @@ const texts = {
   brightest: '最亮',
   brightestExplain: '燈的亮度調到100%',
   cameraPermissionText: '掃描需要使用相機掃描QR碼以取得共享的裝置，請授予相機權限。',
+  cameraStartFailToast: '無法啟動相機',
   cancel: '取消',
   changeColorExplain: '左右滑動可改變燈光顏色',
   changeRoomName: '修改房間名稱',

@@ -84,6 +84,37 @@ describe('scanner page', () => {
     await expect(result).resolves.toBeUndefined();
     expect([camera.started, camera.stopped]).toEqual([1, 1]);
   });
+
+  it('a camera that cannot start is told in a toast and closes the page with no result; a code after it is not used', async () => {
+    const camera = new FakeQrScanSource();
+    const { nav, result } = openScanner(camera);
+    act(() => {
+      camera.fail(new DOMException('Requested device not found', 'NotFoundError'));
+      camera.show(shared);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routeNames()).toEqual(['/']);
+    expect(core.toasts).toEqual(['The camera could not be started']);
+    expect(Global.controllerUuid).toBe(TEST_UUID);
+    expect(camera.stopped).toBe(1);
+  });
+
+  it.each([
+    { behind: false, background: 'rgb(0, 0, 0)', video: false },
+    { behind: true, background: 'transparent', video: true },
+  ])('lets a camera drawn behind the app show only while it is open (behind: $behind)', async ({ behind, background, video }) => {
+    const camera = new FakeQrScanSource(behind);
+    const { nav, result } = openScanner(camera);
+    const page = document.querySelector<HTMLElement>('[data-testid="scan-qr-page"]')!;
+    expect(page.style.backgroundColor).toBe(background);
+    expect(document.querySelector('video')!.hidden).toBe(video);
+    expect(document.documentElement.classList.contains('quilora-camera-behind')).toBe(behind);
+    act(() => {
+      nav.maybePop();
+    });
+    await result;
+    expect(document.documentElement.classList.contains('quilora-camera-behind')).toBe(false);
+  });
 });
 
 describe('QR drawing', () => {

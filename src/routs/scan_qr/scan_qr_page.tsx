@@ -1,13 +1,18 @@
 // The scanner: the back camera's live image under a veil with a clear square
 // in the middle. The first code read is imported as a shared home (or refused)
-// and the page closes with true after an import, false after a refusal; the
-// camera is released when the page goes.
+// and the page closes with true after an import, false after a refusal; a
+// camera that cannot start is told in a toast and closes the page with no
+// result. The camera is released when the page goes. Where the camera is
+// drawn behind the app (on a phone), the page and everything under it are
+// see-through while it shows, and only the page's veil, bar and hint are drawn.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { appNavigator, useRoute } from '../../platform/navigator';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
 import { useScreenUtil } from '../../platform/screen_util';
+import { showToast } from '../../platform/toast';
+import './scan_qr_page.css';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { appScanImportDeps, decodeScanData } from './decode_scan_data';
@@ -17,6 +22,8 @@ export const cutOutSide = 260;
 const bracketLength = 20;
 const bracketWidth = 6;
 const veilColor = 'rgba(0, 0, 0, 0.6902)';
+/** On the document while a camera drawn behind the app shows. */
+export const cameraBehindClass = 'quilora-camera-behind';
 
 function Brackets(): ReactNode {
   const arm = (style: CSSProperties): ReactNode => <div style={{ position: 'absolute', backgroundColor: accentColor, ...style }} />;
@@ -52,21 +59,44 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   useEffect(() => {
     const video = view.current;
     if (!video) return;
-    const session = source.start(video, (text) => {
-      // only the first code counts, whether it is imported or refused
-      if (scanned.current) return;
-      scanned.current = true;
-      const { homeBloc: bloc, route: own } = latest.current;
-      const imported = decodeScanData(text, appScanImportDeps(bloc));
+    const close = (result?: boolean): void => {
+      const own = latest.current.route;
       const navigator = own?.navigator ?? appNavigator;
-      if (!own || navigator.isTop(own.id)) navigator.pop(imported);
+      if (!own || navigator.isTop(own.id)) navigator.pop(result);
+    };
+    const session = source.start(video, {
+      onCode(text) {
+        // only the first code counts, whether it is imported or refused
+        if (scanned.current) return;
+        scanned.current = true;
+        close(decodeScanData(text, appScanImportDeps(latest.current.homeBloc)));
+      },
+      onCameraFailed() {
+        if (scanned.current) return;
+        scanned.current = true;
+        showToast(S.current.cameraStartFailToast);
+        close();
+      },
     });
     return () => session.stop();
   }, [source]);
 
+  const behind = source.drawsBehindPage;
+  useEffect(() => {
+    if (!behind) return;
+    const root = document.documentElement;
+    root.classList.add(cameraBehindClass);
+    return () => root.classList.remove(cameraBehindClass);
+  }, [behind]);
+
   return (
-    <div data-testid="scan-qr-page" style={{ position: 'absolute', inset: 0, backgroundColor: '#000000', overflow: 'hidden' }}>
+    <div
+      data-testid="scan-qr-page"
+      className="quilora-scan-page"
+      style={{ position: 'absolute', inset: 0, backgroundColor: behind ? 'transparent' : '#000000', overflow: 'hidden' }}
+    >
       <video
+        hidden={behind}
         ref={view}
         data-testid="scan-camera"
         muted
