@@ -1,23 +1,48 @@
-// Text-to-speech: speaks a sentence with the engine's default language and
-// voice, and reports when a sentence has been spoken. On a phone the
-// platform's speech engine (through its Capacitor plug-in), in a browser
-// `speechSynthesis`. Each engine tells its own owner only about its own
-// sentences: the browser's speech is one for the whole page, so a sentence
-// of a closed voice sheet must not reach the next one.
+// Text-to-speech: speaks a sentence in the language it is written in, and
+// reports when a sentence is over. On a phone the platform's speech engine
+// (through its Capacitor plug-in, told the language), in a browser
+// `speechSynthesis` with a voice of that language. A sentence that cannot be
+// spoken (no voice of its language, or the engine fails) is over at once, so
+// whoever waits for it goes on as after a spoken one. Each engine tells its
+// own owner only about its own sentences: the browser's speech is one for
+// the whole page, so a sentence of a closed voice sheet must not reach the
+// next one.
 import { Capacitor } from '@capacitor/core';
-import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+
+/** The languages the app's spoken answers are written in, as language tags. */
+export type SpeechLanguage = 'zh-CN' | 'en-US';
 
 export interface TtsEngine {
-  /** Called once after each sentence this engine has finished speaking. */
+  /**
+   * Called once for each sentence this engine has taken, when it is over:
+   * spoken, or found unspeakable (no voice of its language, or a failure).
+   */
   setCompletionHandler(handler: () => void): void;
-  /** Starts speaking `text`; completes when the engine has taken it (not when it has been spoken). */
-  speak(text: string): Promise<void>;
+  /**
+   * Starts speaking `text` in `language`; completes when the engine has taken
+   * it (not when it has been spoken). Rejects only when the engine cannot
+   * speak at all, and then reports no completion for it.
+   */
+  speak(text: string, language: SpeechLanguage): Promise<void>;
   /** The voices the engine can speak with; empty when it cannot speak at all. */
   getVoices(): Promise<readonly string[]>;
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A tag in one form: lower case, parts joined by "-" (Android's browsers write "zh_CN"). */
+function tagOf(lang: string): string {
+  return lang.replace(/_/g, '-').toLowerCase();
+}
+
+/** A voice for `language`: one of exactly that language and region, else one of that language; none when there is none. */
+export function voiceFor<V extends { lang: string }>(voices: readonly V[], language: SpeechLanguage): V | undefined {
+  const wanted = tagOf(language);
+  const primary = wanted.split('-')[0]!;
+  return voices.find((v) => tagOf(v.lang) === wanted) ?? voices.find((v) => tagOf(v.lang).split('-')[0] === primary);
 }
 
 /** How long the browser is given to list its voices (the list starts empty). */
@@ -33,13 +58,30 @@ export class BrowserTts implements TtsEngine {
     this.onComplete = handler;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string, language: SpeechLanguage): Promise<void> {
     const synth = this.synth;
     if (!synth || typeof SpeechSynthesisUtterance === 'undefined') return Promise.reject(new Error('this browser cannot speak'));
-    const utterance = new SpeechSynthesisUtterance(text);
+    let over = false;
     // bound to this sentence: a later engine's handler is not called for it
-    utterance.onend = () => this.onComplete?.();
-    utterance.onerror = (e) => console.log('speech failed: ' + e.error);
+    const done = (): void => {
+      if (over) return;
+      over = true;
+      this.onComplete?.();
+    };
+    const voice = voiceFor(synth.getVoices(), language);
+    if (!voice) {
+      console.log(`speech failed: no ${language} voice`);
+      queueMicrotask(done);
+      return Promise.resolve();
+    }
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = language;
+    utterance.voice = voice;
+    utterance.onend = done;
+    utterance.onerror = (e) => {
+      console.log('speech failed: ' + e.error);
+      done();
+    };
     synth.speak(utterance);
     return Promise.resolve();
   }
@@ -62,23 +104,34 @@ export class BrowserTts implements TtsEngine {
   }
 }
 
-/** The phone's speech engine. Its `speak` ends when the sentence has been spoken. */
+/** The speech plug-in's calls the app makes; a test hands in a fake of the plug-in. */
+export type SpeechPlugin = Pick<TextToSpeechPlugin, 'speak' | 'getSupportedVoices'>;
+
+/**
+ * The phone's speech engine, told the sentence's language (the engine's own
+ * default would read every sentence as American English). Its `speak` ends
+ * when the sentence has been spoken, and fails when the phone cannot speak
+ * that language: either way the sentence is over.
+ */
 export class CapacitorTts implements TtsEngine {
   private onComplete: (() => void) | null = null;
+
+  constructor(private readonly plugin: SpeechPlugin = TextToSpeech) {}
 
   setCompletionHandler(handler: () => void): void {
     this.onComplete = handler;
   }
 
-  speak(text: string): Promise<void> {
-    TextToSpeech.speak({ text })
-      .then(() => this.onComplete?.())
-      .catch((error: unknown) => console.log('speech failed: ' + describe(error)));
+  speak(text: string, language: SpeechLanguage): Promise<void> {
+    this.plugin
+      .speak({ text, lang: language })
+      .catch((error: unknown) => console.log('speech failed: ' + describe(error)))
+      .finally(() => this.onComplete?.());
     return Promise.resolve();
   }
 
   async getVoices(): Promise<readonly string[]> {
-    const { voices } = await TextToSpeech.getSupportedVoices();
+    const { voices } = await this.plugin.getSupportedVoices();
     return voices.map((v) => v.name);
   }
 }
@@ -86,6 +139,8 @@ export class CapacitorTts implements TtsEngine {
 /** An engine for tests: records the sentences; `complete()` reports the oldest one spoken. */
 export class FakeTts implements TtsEngine {
   readonly spoken: string[] = [];
+  /** The language of each sentence of `spoken`. */
+  readonly languages: SpeechLanguage[] = [];
   private pending = 0;
   private onComplete: (() => void) | null = null;
 
@@ -95,8 +150,9 @@ export class FakeTts implements TtsEngine {
     this.onComplete = handler;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string, language: SpeechLanguage): Promise<void> {
     this.spoken.push(text);
+    this.languages.push(language);
     this.pending += 1;
     return Promise.resolve();
   }

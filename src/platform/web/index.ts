@@ -86,9 +86,9 @@ function ttsHooks(): TtsHooks {
       setTtsFactory(() => {
         const engine = new FakeTts(withVoices ? ['Test voice'] : []);
         const speak = engine.speak.bind(engine);
-        engine.speak = (text) => {
+        engine.speak = (text, language) => {
           spoken.push(text);
-          return speak(text);
+          return speak(text, language);
         };
         latest = engine;
         return engine;

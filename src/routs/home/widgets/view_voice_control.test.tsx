@@ -178,6 +178,30 @@ describe('the voice sheet: window and listening', () => {
     }
   });
 
+  it.each([
+    { code: 'en', locale: { languageCode: 'en' }, language: 'en-US' },
+    { code: 'zh', locale: { languageCode: 'zh', countryCode: 'CN' }, language: 'zh-CN' },
+  ])('speaks an answer in $code in the language it is written in, $language', async ({ code, locale, language }) => {
+    S.load(locale);
+    Global.shownLanguageCode = code;
+    const sheet = openSheet();
+    await voicesListed();
+    utter(sheet, S.current.turnOn);
+    expect(sheet.tts.spoken).toEqual([sheet.state.speakText]);
+    expect(sheet.tts.languages).toEqual([language]);
+  });
+
+  it('an engine that cannot take the answer lets listening resume 100 ms later', async () => {
+    const sheet = openSheet();
+    await voicesListed();
+    sheet.tts.speak = () => Promise.reject(new Error('this browser cannot speak'));
+    utter(sheet, 'turn on');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(sheet.voice.calls).toEqual(['start']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sheet.voice.calls).toEqual(['start', 'start']);
+  });
+
   it('a sentence never spoken to its end leaves listening stopped; the window still ends on time', () => {
     const sheet = openSheet();
     utter(sheet, 'turn off');

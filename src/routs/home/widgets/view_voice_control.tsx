@@ -21,7 +21,7 @@ import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
-import { createTtsEngine, type TtsEngine } from '../../../platform/tts';
+import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
 import { useOnRemoval } from '../use_on_removal';
@@ -227,14 +227,19 @@ export class _VoiceControlState {
     if (voices.length === 0 && !this.disposed) this.ttsAvailable = false;
   }
 
-  /** Shows the answer and speaks it; listening resumes when it has been spoken (at once without voices). */
+  /** Shows the answer and speaks it; listening resumes when it is over: spoken, unspeakable, or at once without voices. */
   speak(sentence: string): void {
     if (this.disposed) return;
     this.speakText = sentence;
     this.speakStatusController.add(true);
     const engine = this.ttsEngine;
     if (this.ttsAvailable && engine) {
-      engine.speak(sentence).catch(logFailure('answer not spoken'));
+      // the answers are Chinese in Chinese and English in every other language
+      const language: SpeechLanguage = Global.shownLanguageCode === 'zh' ? 'zh-CN' : 'en-US';
+      engine.speak(sentence, language).catch((error: unknown) => {
+        logFailure('answer not spoken')(error);
+        this.listeningAgain();
+      });
     } else {
       this.listeningAgain();
     }

@@ -121,9 +121,9 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
   });
   const tts = new FakeTts();
   const speak = tts.speak.bind(tts);
-  tts.speak = (sentence) => {
+  tts.speak = (sentence, language) => {
     timeline.push(`speak: ${sentence}`);
-    return speak(sentence);
+    return speak(sentence, language);
   };
   let vibrations = 0;
   let listener: SonaVoiceListener | null = null;
