@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { accentColor } from '../../ui/button/buttons';
 import { assetUrl } from '../../ui/assets';
 import { useScreenUtil } from '../../platform/screen_util';
+import { tapFeedback } from '../../platform/tap_feedback';
 import '../../ui/controls.css';
 
 /** Fill of a selected chip (the lamp panel colour). */
@@ -36,7 +37,10 @@ export function MChip({ selected, child, onTap, label, testId }: MChipProps): Re
       aria-label={label}
       data-testid={testId}
       data-selected={selected}
-      onClick={() => onTap()}
+      onClick={() => {
+        tapFeedback();
+        onTap();
+      }}
       style={{
         position: 'relative',
         display: 'inline-flex',

@@ -8,6 +8,7 @@ import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../platform/pager';
 import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
+import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
@@ -123,8 +124,12 @@ function ArrowButton({ su, side, label, onTap, testId }: { su: ScreenUtil; side:
     touchAction: 'manipulation',
     ...(side === 'start' ? { insetInlineStart: inset } : { insetInlineEnd: inset }),
   };
+  const tap = (): void => {
+    tapFeedback();
+    onTap();
+  };
   return (
-    <button type="button" className={side === 'start' ? 'q-ink' : 'q-ink q-no-splash'} aria-label={label} data-testid={testId} onClick={onTap} style={style}>
+    <button type="button" className={side === 'start' ? 'q-ink' : 'q-ink q-no-splash'} aria-label={label} data-testid={testId} onClick={tap} style={style}>
       <svg className="q-follow-direction" width={36} height={36} viewBox="0 0 24 24" aria-hidden style={{ pointerEvents: 'none' }}>
         <path d={side === 'start' ? 'M15.4 7.4 L14 6 L8 12 L14 18 L15.4 16.6 L10.8 12 Z' : 'M8.6 16.6 L10 18 L16 12 L10 6 L8.6 7.4 L13.2 12 Z'} fill={accentColor} />
       </svg>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useScreenUtil } from '../../platform/screen_util';
+import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { minTouchTarget } from '../../ui/button/buttons';
 import { deleteButtonText } from '../../ui/toolkit_texts';
@@ -24,7 +25,10 @@ function CardButton({ asset, label, onTap, testId }: { asset: string; label: str
       className="q-ink"
       aria-label={label}
       data-testid={testId}
-      onClick={() => onTap()}
+      onClick={() => {
+        tapFeedback();
+        onTap();
+      }}
       style={{
         flex: '1 1 0',
         minHeight: minTouchTarget,

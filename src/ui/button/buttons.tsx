@@ -4,6 +4,7 @@
 import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useScreenUtil } from '../../platform/screen_util';
+import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';
 import '../controls.css';
@@ -136,7 +137,13 @@ export interface ImageButtonProps {
  */
 export const ImageButton = memo(function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
   const su = useScreenUtil();
-  const press = usePressGestures(() => onChanged(!value), onLongPress ? () => onLongPress(value) : undefined);
+  const press = usePressGestures(
+    () => {
+      tapFeedback();
+      onChanged(!value);
+    },
+    onLongPress ? () => onLongPress(value) : undefined,
+  );
   const circle = shape === 'circle';
   const radius = circle ? '50%' : su.w(15);
   const fill = circle ? '#51596E' : value ? accentColor : 'transparent';
@@ -198,7 +205,10 @@ export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNod
       type="button"
       className="q-ink"
       data-testid={testId}
-      onClick={() => onTap()}
+      onClick={() => {
+        tapFeedback();
+        onTap();
+      }}
       style={{
         ...resetButton,
         width: su.w(90),
@@ -234,7 +244,10 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
       type="button"
       className="q-ink"
       data-testid={testId}
-      onClick={() => onTap()}
+      onClick={() => {
+        tapFeedback();
+        onTap();
+      }}
       style={{
         ...resetButton,
         display: 'flex',
@@ -303,7 +316,10 @@ export interface VoiceButtonProps {
 /** The round microphone button of the lamp page, 45 design units wide, that starts voice control. */
 export function VoiceButton({ onTap }: VoiceButtonProps): ReactNode {
   const su = useScreenUtil();
-  const press = usePressGestures(onTap);
+  const press = usePressGestures(() => {
+    tapFeedback();
+    onTap();
+  });
   const side = su.w(45);
   return (
     <button

@@ -21,6 +21,7 @@ import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
 import { appNavigator } from '../../../platform/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
+import { tapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
@@ -448,7 +449,10 @@ export function HintText({ random = Math.random, onHelp }: { random?: () => numb
         className="q-ink"
         aria-label={S.current.voiceInstructions}
         data-testid="voice-help"
-        onClick={onHelp}
+        onClick={() => {
+          tapFeedback();
+          onHelp();
+        }}
         style={{
           position: 'absolute',
           // 0.88 of the way from the centre to the right edge
@@ -505,7 +509,10 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
             className="q-ink"
             data-testid="voice-continue"
             aria-label={S.current.continueVoiceControl}
-            onClick={() => state.continueListening()}
+            onClick={() => {
+              tapFeedback();
+              state.continueListening();
+            }}
             style={{ padding: 8, border: 'none', background: 'transparent', borderRadius: '50%', cursor: 'pointer', flex: '0 0 auto' }}
           >
             <span style={{ display: 'flex', padding: 4, borderRadius: '50%', backgroundColor: accentColor }}>
