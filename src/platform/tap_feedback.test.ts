@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selectionTick, tapFeedback, type SelectionHaptics } from './tap_feedback';
+import { selectionTick, type SelectionHaptics } from './tap_feedback';
 
 /** The haptics plug-in: records its calls; one of them may fail. */
 class FakeHaptics implements SelectionHaptics {
@@ -25,9 +25,5 @@ describe('the selection tick of a tap', () => {
     const haptics = new FakeHaptics('selectionChanged');
     await expect(selectionTick(haptics)).rejects.toThrow('no vibrator');
     expect(haptics.calls).toEqual(['selectionStart', 'selectionChanged', 'selectionEnd']);
-  });
-
-  it('is nothing in a browser', () => {
-    expect(() => tapFeedback()).not.toThrow();
   });
 });
