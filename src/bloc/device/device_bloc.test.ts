@@ -25,6 +25,7 @@ import {
 } from './device_event';
 import type { DeviceState } from './device_state';
 import { lampChangesOf } from './lamp_changes';
+import { AddRoom } from '../home/home_event';
 
 let core: CoreFixture;
 
@@ -536,6 +537,28 @@ describe('DeviceBloc ends countdowns on every event', () => {
 });
 
 describe('DeviceBloc lifecycle', () => {
+  it('takes lamp events only: anything else does not compile, and forced in is logged, changing nothing', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { home, lamp, bloc, states } = fixture();
+    const before = modelText(home);
+    // @ts-expect-error a number is not an event of a lamp
+    bloc.add(42);
+    // @ts-expect-error nor is a home event
+    bloc.add(new AddRoom('Attic'));
+    // @ts-expect-error nor is an event-like object of an unknown type
+    bloc.add({ type: 'Dance', roomIndex: 1, device: lamp });
+    await bloc.settled();
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      'DeviceBloc: handling 42 failed',
+      'DeviceBloc: handling AddRoom {name: "Attic" (5 characters)} failed',
+      'DeviceBloc: handling Object {type: "Dance" (5 characters), roomIndex: 1, device: Device 5} failed',
+    ]);
+    expect(states).toEqual([]);
+    expect(modelText(home)).toBe(before);
+    expect(core.radio.sent).toEqual([]);
+    expect(core.toasts).toEqual([]);
+  });
+
   it('a closed holder takes no more events', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { lamp, bloc, states } = fixture();

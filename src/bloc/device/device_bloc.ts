@@ -8,27 +8,11 @@ import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { appHolderServices, type HolderServices } from '../holder_services';
-import {
-  AssistAidEdit,
-  AssistAidPotAuto,
-  AssistAidPotDown,
-  AssistAidPotUp,
-  AssistBrightnessChange,
-  AssistLampSwitch,
-  AssistSpeedChange,
-  BrightnessChange,
-  ColorChange,
-  ColorTempChange,
-  DeviceEvent,
-  HidePairingGuidance,
-  HideSwitchDeviceGuidance,
-  HideSwitchDiskGuidance,
-  LampSceneChange,
-  RgbCircleSwitch,
-} from './device_event';
+import type { DeviceEvent } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
 import { lampChangesOf } from './lamp_changes';
 import { logFailure } from '../../platform/error_text';
+import { describeEvent } from '../../common/log_text';
 
 /** The white light of each scene: colour temperature and brightness. */
 export const sceneColorTemps: readonly { value: number; brightness: number }[] = [
@@ -46,13 +30,22 @@ function send(command: Promise<unknown>): void {
 
 /** Events that a lamp that is off still takes. */
 function passesWhileOff(event: DeviceEvent): boolean {
-  return (
-    event instanceof HidePairingGuidance ||
-    event instanceof HideSwitchDeviceGuidance ||
-    event instanceof HideSwitchDiskGuidance ||
-    event instanceof AssistLampSwitch ||
-    (event instanceof LampSceneChange && event.sceneIndex === nightLightScene)
-  );
+  switch (event.type) {
+    case 'HidePairingGuidance':
+    case 'HideSwitchDeviceGuidance':
+    case 'HideSwitchDiskGuidance':
+    case 'AssistLampSwitch':
+      return true;
+    case 'LampSceneChange':
+      return event.sceneIndex === nightLightScene;
+    default:
+      return false;
+  }
+}
+
+/** Where a `switch` over the event types ends: an event type without its case does not compile. */
+function unhandled(event: never): never {
+  throw new TypeError(`not an event of a lamp: ${describeEvent(event)}`);
 }
 
 export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
@@ -76,8 +69,8 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     }
 
     const flags = this.apply(event);
-    if (flags !== null) emit(new DeviceState(this.state.home, this.state.device, flags));
-    this.reportChange(event, flags ?? {});
+    emit(new DeviceState(this.state.home, this.state.device, flags));
+    this.reportChange(event, flags);
   }
 
   /**
@@ -106,144 +99,147 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     lampChangesOf(home).report(this, lamps, flags);
   }
 
-  /** Changes the model and sends; the flags of the state to emit, or null for none. */
-  private apply(event: DeviceEvent): Partial<DeviceStateFlags> | null {
+  /** Changes the model and sends; the flags of the state to emit. */
+  private apply(event: DeviceEvent): Partial<DeviceStateFlags> {
     const device = event.device;
-    if (event instanceof HidePairingGuidance) {
-      Global.pairingGuidancePending = false;
-      this.services.store.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
-      return {};
-    }
-    if (event instanceof HideSwitchDeviceGuidance) {
-      Global.switchDeviceGuidancePending = false;
-      this.services.store.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
-      return {};
-    }
-    if (event instanceof HideSwitchDiskGuidance) {
-      Global.switchDiskGuidancePending = false;
-      this.services.store.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
-      return {};
-    }
-    if (event instanceof ColorTempChange) {
-      device.colorTemp.value = event.value;
-      device.lampSceneIndex = -1;
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.colorTemp.value = event.value;
-        lamp.lampSceneIndex = -1;
-      });
-      if (event.bleFlag) this.colorTempControl(event);
-      return { lampSceneChanged: true, colorTempChanged: true };
-    }
-    if (event instanceof ColorChange) {
-      const r = (event.color >>> 16) & 0xff;
-      const g = (event.color >>> 8) & 0xff;
-      const b = event.color & 0xff;
-      setRgb(device, r, g, b);
-      this.fieldChangedByMaster(event, (lamp) => setRgb(lamp, r, g, b));
-      if (event.bleFlag) this.coloramaControl(event);
-      return { rgbCircleChanged: true, coloramaChanged: true };
-    }
-    if (event instanceof BrightnessChange) {
-      if (event.mode !== 0) {
-        device.colorama.brightness = event.value;
-        this.fieldChangedByMaster(event, (lamp) => {
-          lamp.colorama.brightness = event.value;
-        });
-        if (event.bleFlag) this.coloramaControl(event);
-      } else {
-        device.colorTemp.brightness = event.value;
+    switch (event.type) {
+      case 'HidePairingGuidance': {
+        Global.pairingGuidancePending = false;
+        this.services.store.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
+        return {};
+      }
+      case 'HideSwitchDeviceGuidance': {
+        Global.switchDeviceGuidancePending = false;
+        this.services.store.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
+        return {};
+      }
+      case 'HideSwitchDiskGuidance': {
+        Global.switchDiskGuidancePending = false;
+        this.services.store.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
+        return {};
+      }
+      case 'ColorTempChange': {
+        device.colorTemp.value = event.value;
         device.lampSceneIndex = -1;
         this.fieldChangedByMaster(event, (lamp) => {
-          lamp.colorTemp.brightness = event.value;
+          lamp.colorTemp.value = event.value;
           lamp.lampSceneIndex = -1;
         });
         if (event.bleFlag) this.colorTempControl(event);
+        return { lampSceneChanged: true, colorTempChanged: true };
       }
-      return { rgbCircleChanged: true, lampSceneChanged: true, brightnessChanged: true };
-    }
-    if (event instanceof LampSceneChange) {
-      device.lampSceneIndex = event.sceneIndex;
-      const scene = sceneColorTemps[event.sceneIndex];
-      if (scene !== undefined) {
-        device.colorTemp.value = scene.value;
-        device.colorTemp.brightness = scene.brightness;
+      case 'ColorChange': {
+        const r = (event.color >>> 16) & 0xff;
+        const g = (event.color >>> 8) & 0xff;
+        const b = event.color & 0xff;
+        setRgb(device, r, g, b);
+        this.fieldChangedByMaster(event, (lamp) => setRgb(lamp, r, g, b));
+        if (event.bleFlag) this.coloramaControl(event);
+        return { rgbCircleChanged: true, coloramaChanged: true };
       }
-      const { lampSceneIndex } = device;
-      const { value, brightness } = device.colorTemp;
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.lampSceneIndex = lampSceneIndex;
-        lamp.colorTemp.value = value;
-        lamp.colorTemp.brightness = brightness;
-      });
-      if (event.sceneIndex === nightLightScene) {
+      case 'BrightnessChange': {
+        if (event.mode !== 0) {
+          device.colorama.brightness = event.value;
+          this.fieldChangedByMaster(event, (lamp) => {
+            lamp.colorama.brightness = event.value;
+          });
+          if (event.bleFlag) this.coloramaControl(event);
+        } else {
+          device.colorTemp.brightness = event.value;
+          device.lampSceneIndex = -1;
+          this.fieldChangedByMaster(event, (lamp) => {
+            lamp.colorTemp.brightness = event.value;
+            lamp.lampSceneIndex = -1;
+          });
+          if (event.bleFlag) this.colorTempControl(event);
+        }
+        return { rgbCircleChanged: true, lampSceneChanged: true, brightnessChanged: true };
+      }
+      case 'LampSceneChange': {
+        device.lampSceneIndex = event.sceneIndex;
+        const scene = sceneColorTemps[event.sceneIndex];
+        if (scene !== undefined) {
+          device.colorTemp.value = scene.value;
+          device.colorTemp.brightness = scene.brightness;
+        }
+        const { lampSceneIndex } = device;
+        const { value, brightness } = device.colorTemp;
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.lampSceneIndex = lampSceneIndex;
+          lamp.colorTemp.value = value;
+          lamp.colorTemp.brightness = brightness;
+        });
+        if (event.sceneIndex === nightLightScene) {
+          const [roomId, lampId] = this.lampAddress(event);
+          send(this.services.commands.nightLampOn(roomId, lampId));
+        } else {
+          this.colorTempControl(event);
+        }
+        return { lampSceneChanged: true, brightnessChanged: true, colorTempChanged: true };
+      }
+      case 'RgbCircleSwitch': {
+        device.rgbCircleOpened = event.opened;
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.rgbCircleOpened = event.opened;
+        });
         const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.nightLampOn(roomId, lampId));
-      } else {
-        this.colorTempControl(event);
+        send(this.services.commands.autoRgb(roomId, lampId, event.opened));
+        return { rgbCircleChanged: true };
       }
-      return { lampSceneChanged: true, brightnessChanged: true, colorTempChanged: true };
+      case 'AssistAidPotUp': {
+        console.log('辅灯点数加-FromBloc');
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.aidPotUP(roomId, lampId));
+        return { assistLampChanged: true };
+      }
+      case 'AssistAidPotDown': {
+        console.log('辅灯点数减-FromBloc');
+        device.assistLampOpened = true;
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.aidPotDown(roomId, lampId));
+        return { assistLampChanged: true };
+      }
+      case 'AssistAidEdit': {
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.blevbAidPotEdit(roomId, lampId, event.value));
+        return { assistLampChanged: true };
+      }
+      case 'AssistAidPotAuto': {
+        console.log('辅灯自动检测-FromBloc');
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.aidPotAuto(roomId, lampId));
+        return { assistLampChanged: true };
+      }
+      case 'AssistSpeedChange': {
+        console.log('辅灯速度-FromBloc');
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.aidSpeed = event.value;
+        });
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.aidSpeed(roomId, lampId, event.value));
+        return { assistLampChanged: true };
+      }
+      case 'AssistBrightnessChange': {
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.aidBrightness = event.value;
+        });
+        console.log('辅灯调光-FromBloc');
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.aidBrightness(roomId, lampId, event.value));
+        return { assistLampChanged: true };
+      }
+      case 'AssistLampSwitch': {
+        device.assistLampOpened = event.opened;
+        this.fieldChangedByMaster(event, (lamp) => {
+          lamp.assistLampOpened = event.opened;
+        });
+        const [roomId, lampId] = this.lampAddress(event);
+        send(this.services.commands.auxiliaryLamp(roomId, lampId, event.opened));
+        return { assistLampChanged: true };
+      }
+      default:
+        return unhandled(event);
     }
-    if (event instanceof RgbCircleSwitch) {
-      device.rgbCircleOpened = event.opened;
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.rgbCircleOpened = event.opened;
-      });
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.autoRgb(roomId, lampId, event.opened));
-      return { rgbCircleChanged: true };
-    }
-    if (event instanceof AssistAidPotUp) {
-      console.log('辅灯点数加-FromBloc');
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.aidPotUP(roomId, lampId));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistAidPotDown) {
-      console.log('辅灯点数减-FromBloc');
-      device.assistLampOpened = true;
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.aidPotDown(roomId, lampId));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistAidEdit) {
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.blevbAidPotEdit(roomId, lampId, event.value));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistAidPotAuto) {
-      console.log('辅灯自动检测-FromBloc');
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.aidPotAuto(roomId, lampId));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistSpeedChange) {
-      console.log('辅灯速度-FromBloc');
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.aidSpeed = event.value;
-      });
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.aidSpeed(roomId, lampId, event.value));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistBrightnessChange) {
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.aidBrightness = event.value;
-      });
-      console.log('辅灯调光-FromBloc');
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.aidBrightness(roomId, lampId, event.value));
-      return { assistLampChanged: true };
-    }
-    if (event instanceof AssistLampSwitch) {
-      device.assistLampOpened = event.opened;
-      this.fieldChangedByMaster(event, (lamp) => {
-        lamp.assistLampOpened = event.opened;
-      });
-      const [roomId, lampId] = this.lampAddress(event);
-      send(this.services.commands.auxiliaryLamp(roomId, lampId, event.opened));
-      return { assistLampChanged: true };
-    }
-    return null;
   }
 
   /**

@@ -11,24 +11,49 @@ interface Sending {
   bleFlag?: boolean;
 }
 
-export abstract class DeviceEvent {
-  constructor(
-    readonly roomIndex: number,
-    readonly device: Device,
-  ) {}
+/** The base of a lamp event: its lamp, and `type` naming its class (kept off the event's own fields, which the log lists). */
+function deviceEvent<T extends string>(type: T) {
+  return class {
+    constructor(
+      readonly roomIndex: number,
+      readonly device: Device,
+    ) {}
+
+    get type(): T {
+      return type;
+    }
+  };
 }
 
+/** Every event a lamp holder takes. */
+export type DeviceEvent =
+  | HidePairingGuidance
+  | HideSwitchDeviceGuidance
+  | HideSwitchDiskGuidance
+  | ColorTempChange
+  | ColorChange
+  | BrightnessChange
+  | LampSceneChange
+  | RgbCircleSwitch
+  | AssistAidPotUp
+  | AssistAidPotDown
+  | AssistAidEdit
+  | AssistAidPotAuto
+  | AssistSpeedChange
+  | AssistBrightnessChange
+  | AssistLampSwitch;
+
 /** The pairing guidance was dismissed. */
-export class HidePairingGuidance extends DeviceEvent {}
+export class HidePairingGuidance extends deviceEvent('HidePairingGuidance') {}
 
 /** The lamp-swipe guidance was dismissed. */
-export class HideSwitchDeviceGuidance extends DeviceEvent {}
+export class HideSwitchDeviceGuidance extends deviceEvent('HideSwitchDeviceGuidance') {}
 
 /** The disk-swipe guidance was dismissed. */
-export class HideSwitchDiskGuidance extends DeviceEvent {}
+export class HideSwitchDiskGuidance extends deviceEvent('HideSwitchDiskGuidance') {}
 
 /** A new colour temperature, 0 (warmest) .. 1 (coldest white). */
-export class ColorTempChange extends DeviceEvent {
+export class ColorTempChange extends deviceEvent('ColorTempChange') {
   readonly bleFlag: boolean;
   constructor(
     roomIndex: number,
@@ -42,7 +67,7 @@ export class ColorTempChange extends DeviceEvent {
 }
 
 /** A new RGB colour, as 0xAARRGGBB (alpha is ignored). */
-export class ColorChange extends DeviceEvent {
+export class ColorChange extends deviceEvent('ColorChange') {
   readonly bleFlag: boolean;
   constructor(
     roomIndex: number,
@@ -56,7 +81,7 @@ export class ColorChange extends DeviceEvent {
 }
 
 /** A new brightness 0..1, of the white light (`mode` 0) or of the RGB light (any other mode). */
-export class BrightnessChange extends DeviceEvent {
+export class BrightnessChange extends deviceEvent('BrightnessChange') {
   readonly bleFlag: boolean;
   constructor(
     roomIndex: number,
@@ -71,7 +96,7 @@ export class BrightnessChange extends DeviceEvent {
 }
 
 /** A scene: 0 white, 1 yellow, 2 neutral, 3 night light. Always sent. */
-export class LampSceneChange extends DeviceEvent {
+export class LampSceneChange extends deviceEvent('LampSceneChange') {
   constructor(
     roomIndex: number,
     device: Device,
@@ -82,7 +107,7 @@ export class LampSceneChange extends DeviceEvent {
 }
 
 /** The RGB colour cycle on or off. */
-export class RgbCircleSwitch extends DeviceEvent {
+export class RgbCircleSwitch extends deviceEvent('RgbCircleSwitch') {
   constructor(
     roomIndex: number,
     device: Device,
@@ -93,13 +118,13 @@ export class RgbCircleSwitch extends DeviceEvent {
 }
 
 /** One assist-lamp point up. */
-export class AssistAidPotUp extends DeviceEvent {}
+export class AssistAidPotUp extends deviceEvent('AssistAidPotUp') {}
 
 /** One assist-lamp point down (this also marks the assist lamp as on). */
-export class AssistAidPotDown extends DeviceEvent {}
+export class AssistAidPotDown extends deviceEvent('AssistAidPotDown') {}
 
 /** A typed-in number of assist-lamp points. */
-export class AssistAidEdit extends DeviceEvent {
+export class AssistAidEdit extends deviceEvent('AssistAidEdit') {
   constructor(
     roomIndex: number,
     device: Device,
@@ -110,10 +135,10 @@ export class AssistAidEdit extends DeviceEvent {
 }
 
 /** Automatic assist-lamp points. */
-export class AssistAidPotAuto extends DeviceEvent {}
+export class AssistAidPotAuto extends deviceEvent('AssistAidPotAuto') {}
 
 /** A new assist-lamp speed. */
-export class AssistSpeedChange extends DeviceEvent {
+export class AssistSpeedChange extends deviceEvent('AssistSpeedChange') {
   constructor(
     roomIndex: number,
     device: Device,
@@ -124,7 +149,7 @@ export class AssistSpeedChange extends DeviceEvent {
 }
 
 /** A new assist-lamp brightness. */
-export class AssistBrightnessChange extends DeviceEvent {
+export class AssistBrightnessChange extends deviceEvent('AssistBrightnessChange') {
   constructor(
     roomIndex: number,
     device: Device,
@@ -135,7 +160,7 @@ export class AssistBrightnessChange extends DeviceEvent {
 }
 
 /** The assist lamp on or off. */
-export class AssistLampSwitch extends DeviceEvent {
+export class AssistLampSwitch extends deviceEvent('AssistLampSwitch') {
   constructor(
     roomIndex: number,
     device: Device,

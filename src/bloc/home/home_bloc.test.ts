@@ -10,6 +10,7 @@ import {
   setUpCore,
   type CoreFixture,
 } from '../test_kit';
+import { HidePairingGuidance } from '../device/device_event';
 import { HomeBloc } from './home_bloc';
 import {
   AddDevice,
@@ -613,5 +614,29 @@ describe('HomeBloc countdowns', () => {
     bloc.add(new AddRoom('Next'));
     expect(log).toHaveBeenCalled();
     expect(states.map(flagsOf)).toEqual([['roomAdded']]);
+  });
+
+  it('takes home events only: anything else does not compile, and forced in is logged, changing nothing', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const home = homeWith({ 1: [1], 2: [], 3: [] });
+    const { bloc, states } = holderOver(home);
+    const before = JSON.stringify(home.toJson());
+    // @ts-expect-error a number is not an event of the home
+    bloc.add(42);
+    // @ts-expect-error nor is a text
+    bloc.add('turn everything off');
+    // @ts-expect-error nor is a lamp event
+    bloc.add(new HidePairingGuidance(0, home.rooms[0]!.devices[0]!));
+    await bloc.settled();
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      'HomeBloc: handling 42 failed',
+      'HomeBloc: handling "turn everything off" (19 characters) failed',
+      expect.stringMatching(/^HomeBloc: handling HidePairingGuidance \{roomIndex: 0, device: Device 1\} failed$/),
+    ]);
+    expect(states).toEqual([]);
+    expect(JSON.stringify(home.toJson())).toBe(before);
+    expect(core.homeSaves()).toEqual([]);
+    expect(core.radio.sent).toEqual([]);
   });
 });

@@ -12,21 +12,14 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { appHolderServices, type HolderServices } from '../holder_services';
 import {
-  AddDevice,
-  AddRoom,
-  DeleteDevice,
-  DeleteRoom,
   DeviceStartTiming,
   DeviceSwitchChange,
-  HideDeleteGuidance,
-  HomeEvent,
-  LanguageChanged,
-  ModifyDeviceName,
-  ModifyRoomName,
   RefreshHome,
+  type HomeEvent,
 } from './home_event';
 import { HomeState } from './home_state';
 import { logFailure } from '../../platform/error_text';
+import { describeEvent } from '../../common/log_text';
 
 /** Time as the countdown check sees it; tests pass a fake one. */
 export interface CountdownClock {
@@ -80,71 +73,96 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   protected override onEvent(event: HomeEvent, emit: Emit<HomeState>): void {
     const home = this.state.home;
-    if (event instanceof RefreshHome) {
-      this.startTiming();
-      emit(new HomeState(event.home, { homeRefreshed: true }));
-    } else if (event instanceof LanguageChanged) {
-      if (event.languageCode === Global.chosenLanguageCode) return;
-      Global.chosenLanguageCode = event.languageCode;
-      emit(new HomeState(home, { languageChanged: true }));
-    } else if (event instanceof HideDeleteGuidance) {
-      Global.deleteGuidancePending = false;
-      this.services.store.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
-      emit(new HomeState(home));
-    } else if (event instanceof DeviceStartTiming) {
-      this.onStartTiming(home, event);
-      emit(new HomeState(home));
-    } else if (event instanceof DeviceSwitchChange) {
-      this.onSwitch(home, event);
-      this.saveHome2Sp();
-      emit(new HomeState(home));
-    } else if (event instanceof ModifyDeviceName) {
-      event.device.name = event.name;
-      this.saveHome2Sp();
-      emit(new HomeState(home));
-    } else if (event instanceof DeleteDevice) {
-      const room = roomAt(home, event.roomIndex);
-      const index = room.devices.indexOf(event.device);
-      if (index >= 0) room.devices.splice(index, 1);
-      if (room.devices.length > 0) this.changeMasterStatus(event.roomIndex);
-      else room.masterDevice = new Device(room.id, room.name);
-      this.saveHome2Sp();
-      send(this.services.commands.clearCode(room.id, event.device.id));
-      emit(new HomeState(home));
-    } else if (event instanceof AddDevice) {
-      const room = roomAt(home, event.roomIndex);
-      if (room.devices.length >= this.maxDevices) {
-        this.services.toast(S.current.addDeviceToast);
-        return;
+    switch (event.type) {
+      case 'RefreshHome': {
+        this.startTiming();
+        emit(new HomeState(event.home, { homeRefreshed: true }));
+        break;
       }
-      room.devices.push(new Device(this.newDeviceId(room), event.name));
-      room.masterDevice.deviceOpened = true;
-      this.saveHome2Sp();
-      home.currentRoomIndex = event.roomIndex;
-      emit(new HomeState(home, { deviceAdded: true }));
-    } else if (event instanceof ModifyRoomName) {
-      event.room.name = event.name;
-      event.room.masterDevice.name = event.name;
-      this.saveHome2Sp();
-      emit(new HomeState(home, { roomRenamed: true }));
-    } else if (event instanceof DeleteRoom) {
-      if (home.rooms.length <= 3) {
-        this.services.toast(S.current.deleteRoomToast);
-        return;
+      case 'LanguageChanged': {
+        if (event.languageCode === Global.chosenLanguageCode) return;
+        Global.chosenLanguageCode = event.languageCode;
+        emit(new HomeState(home, { languageChanged: true }));
+        break;
       }
-      const index = home.rooms.indexOf(event.room);
-      if (index >= 0) home.rooms.splice(index, 1);
-      this.saveHome2Sp();
-      send(this.services.commands.clearCode(event.room.id, 0));
-      emit(new HomeState(home, { roomDeleted: true }));
-    } else if (event instanceof AddRoom) {
-      if (home.rooms.length >= this.maxRooms) {
-        this.services.toast(S.current.roomMaxToast);
-        return;
+      case 'HideDeleteGuidance': {
+        Global.deleteGuidancePending = false;
+        this.services.store.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
+        emit(new HomeState(home));
+        break;
       }
-      home.rooms.push(new Room(this.newRoomId(), event.name, []));
-      this.saveHome2Sp();
-      emit(new HomeState(home, { roomAdded: true }));
+      case 'DeviceStartTiming': {
+        this.onStartTiming(home, event);
+        emit(new HomeState(home));
+        break;
+      }
+      case 'DeviceSwitchChange': {
+        this.onSwitch(home, event);
+        this.saveHome2Sp();
+        emit(new HomeState(home));
+        break;
+      }
+      case 'ModifyDeviceName': {
+        event.device.name = event.name;
+        this.saveHome2Sp();
+        emit(new HomeState(home));
+        break;
+      }
+      case 'DeleteDevice': {
+        const room = roomAt(home, event.roomIndex);
+        const index = room.devices.indexOf(event.device);
+        if (index >= 0) room.devices.splice(index, 1);
+        if (room.devices.length > 0) this.changeMasterStatus(event.roomIndex);
+        else room.masterDevice = new Device(room.id, room.name);
+        this.saveHome2Sp();
+        send(this.services.commands.clearCode(room.id, event.device.id));
+        emit(new HomeState(home));
+        break;
+      }
+      case 'AddDevice': {
+        const room = roomAt(home, event.roomIndex);
+        if (room.devices.length >= this.maxDevices) {
+          this.services.toast(S.current.addDeviceToast);
+          return;
+        }
+        room.devices.push(new Device(this.newDeviceId(room), event.name));
+        room.masterDevice.deviceOpened = true;
+        this.saveHome2Sp();
+        home.currentRoomIndex = event.roomIndex;
+        emit(new HomeState(home, { deviceAdded: true }));
+        break;
+      }
+      case 'ModifyRoomName': {
+        event.room.name = event.name;
+        event.room.masterDevice.name = event.name;
+        this.saveHome2Sp();
+        emit(new HomeState(home, { roomRenamed: true }));
+        break;
+      }
+      case 'DeleteRoom': {
+        if (home.rooms.length <= 3) {
+          this.services.toast(S.current.deleteRoomToast);
+          return;
+        }
+        const index = home.rooms.indexOf(event.room);
+        if (index >= 0) home.rooms.splice(index, 1);
+        this.saveHome2Sp();
+        send(this.services.commands.clearCode(event.room.id, 0));
+        emit(new HomeState(home, { roomDeleted: true }));
+        break;
+      }
+      case 'AddRoom': {
+        if (home.rooms.length >= this.maxRooms) {
+          this.services.toast(S.current.roomMaxToast);
+          return;
+        }
+        home.rooms.push(new Room(this.newRoomId(), event.name, []));
+        this.saveHome2Sp();
+        emit(new HomeState(home, { roomAdded: true }));
+        break;
+      }
+      default:
+        unhandled(event);
     }
   }
 
@@ -301,6 +319,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     room.masterDevice.timerEntity.active = false;
     return TimerStatus.home_refresh;
   }
+}
+
+/** Where a `switch` over the event types ends: an event type without its case does not compile. */
+function unhandled(event: never): never {
+  throw new TypeError(`not an event of the home: ${describeEvent(event)}`);
 }
 
 function roomAt(home: Home, roomIndex: number): Room {
