@@ -7,7 +7,7 @@ import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
-import { appHolderServices, type HolderServices } from '../holder_services';
+import { appHolderServices, type HolderServices, type LampCommands } from '../holder_services';
 import type { DeviceEvent } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
 import { lampChangesOf } from './lamp_changes';
@@ -119,9 +119,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
         return {};
       }
       case 'ColorTempChange': {
-        device.colorTemp.value = event.value;
-        device.lampSceneIndex = -1;
-        this.fieldChangedByMaster(event, (lamp) => {
+        this.changeLamps(event, (lamp) => {
           lamp.colorTemp.value = event.value;
           lamp.lampSceneIndex = -1;
         });
@@ -132,22 +130,18 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
         const r = (event.color >>> 16) & 0xff;
         const g = (event.color >>> 8) & 0xff;
         const b = event.color & 0xff;
-        setRgb(device, r, g, b);
-        this.fieldChangedByMaster(event, (lamp) => setRgb(lamp, r, g, b));
+        this.changeLamps(event, (lamp) => setRgb(lamp, r, g, b));
         if (event.bleFlag) this.coloramaControl(event);
         return { rgbCircleChanged: true, coloramaChanged: true };
       }
       case 'BrightnessChange': {
         if (event.mode !== 0) {
-          device.colorama.brightness = event.value;
-          this.fieldChangedByMaster(event, (lamp) => {
+          this.changeLamps(event, (lamp) => {
             lamp.colorama.brightness = event.value;
           });
           if (event.bleFlag) this.coloramaControl(event);
         } else {
-          device.colorTemp.brightness = event.value;
-          device.lampSceneIndex = -1;
-          this.fieldChangedByMaster(event, (lamp) => {
+          this.changeLamps(event, (lamp) => {
             lamp.colorTemp.brightness = event.value;
             lamp.lampSceneIndex = -1;
           });
@@ -170,72 +164,54 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
           lamp.colorTemp.brightness = brightness;
         });
         if (event.sceneIndex === nightLightScene) {
-          const [roomId, lampId] = this.lampAddress(event);
-          send(this.services.commands.nightLampOn(roomId, lampId));
+          this.sendTo(event, (commands, roomId, lampId) => commands.nightLampOn(roomId, lampId));
         } else {
           this.colorTempControl(event);
         }
         return { lampSceneChanged: true, brightnessChanged: true, colorTempChanged: true };
       }
       case 'RgbCircleSwitch': {
-        device.rgbCircleOpened = event.opened;
-        this.fieldChangedByMaster(event, (lamp) => {
+        this.changeLamps(event, (lamp) => {
           lamp.rgbCircleOpened = event.opened;
         });
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.autoRgb(roomId, lampId, event.opened));
+        this.sendTo(event, (commands, roomId, lampId) => commands.autoRgb(roomId, lampId, event.opened));
         return { rgbCircleChanged: true };
       }
       case 'AssistAidPotUp': {
         console.log('辅灯点数加-FromBloc');
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.aidPotUP(roomId, lampId));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.aidPotUP(roomId, lampId));
       }
       case 'AssistAidPotDown': {
         console.log('辅灯点数减-FromBloc');
         device.assistLampOpened = true;
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.aidPotDown(roomId, lampId));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.aidPotDown(roomId, lampId));
       }
       case 'AssistAidEdit': {
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.blevbAidPotEdit(roomId, lampId, event.value));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.blevbAidPotEdit(roomId, lampId, event.value));
       }
       case 'AssistAidPotAuto': {
         console.log('辅灯自动检测-FromBloc');
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.aidPotAuto(roomId, lampId));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.aidPotAuto(roomId, lampId));
       }
       case 'AssistSpeedChange': {
         console.log('辅灯速度-FromBloc');
         this.fieldChangedByMaster(event, (lamp) => {
           lamp.aidSpeed = event.value;
         });
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.aidSpeed(roomId, lampId, event.value));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.aidSpeed(roomId, lampId, event.value));
       }
       case 'AssistBrightnessChange': {
         this.fieldChangedByMaster(event, (lamp) => {
           lamp.aidBrightness = event.value;
         });
         console.log('辅灯调光-FromBloc');
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.aidBrightness(roomId, lampId, event.value));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.aidBrightness(roomId, lampId, event.value));
       }
       case 'AssistLampSwitch': {
-        device.assistLampOpened = event.opened;
-        this.fieldChangedByMaster(event, (lamp) => {
+        this.changeLamps(event, (lamp) => {
           lamp.assistLampOpened = event.opened;
         });
-        const [roomId, lampId] = this.lampAddress(event);
-        send(this.services.commands.auxiliaryLamp(roomId, lampId, event.opened));
-        return { assistLampChanged: true };
+        return this.assistCommand(event, (commands, roomId, lampId) => commands.auxiliaryLamp(roomId, lampId, event.opened));
       }
       default:
         return unhandled(event);
@@ -261,6 +237,21 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     }
   }
 
+  /** Starts a command to the event's lamp (to its whole room for a master lamp) without waiting for it. */
+  sendTo(event: DeviceEvent, command: (commands: LampCommands, roomId: number, lampId: number) => Promise<unknown>): void {
+    const [roomId, lampId] = this.lampAddress(event);
+    send(command(this.services.commands, roomId, lampId));
+  }
+
+  /** Starts an assist-lamp command to the event's lamp; the assist controls redraw. */
+  private assistCommand(
+    event: DeviceEvent,
+    command: (commands: LampCommands, roomId: number, lampId: number) => Promise<unknown>,
+  ): Partial<DeviceStateFlags> {
+    this.sendTo(event, command);
+    return { assistLampChanged: true };
+  }
+
   /** The id of the room at the event's room index. */
   getRoomID(event: DeviceEvent): number {
     const room = this.state.home.rooms[event.roomIndex];
@@ -274,6 +265,12 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     return [this.getRoomID(event), event.device.id];
   }
 
+  /** Applies `change` to the event's lamp, then on a master-lamp event to every lamp of the master's room. */
+  changeLamps(event: DeviceEvent, change: (lamp: Device) => void): void {
+    change(event.device);
+    this.fieldChangedByMaster(event, change);
+  }
+
   /** On a master-lamp event, applies `change` to every lamp of the master's room. */
   fieldChangedByMaster(event: DeviceEvent, change: (lamp: Device) => void): void {
     if (event.roomIndex !== -1) return;
@@ -282,14 +279,12 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   }
 
   colorTempControl(event: DeviceEvent): void {
-    const [roomId, lampId] = this.lampAddress(event);
-    send(this.services.commands.colorTemp(roomId, lampId, event.device.colorTemp));
+    this.sendTo(event, (commands, roomId, lampId) => commands.colorTemp(roomId, lampId, event.device.colorTemp));
   }
 
   /** Sends the RGB colour; a colour sent ends the colour cycle in the model. */
   coloramaControl(event: DeviceEvent): void {
-    const [roomId, lampId] = this.lampAddress(event);
-    send(this.services.commands.colorama(roomId, lampId, event.device.colorama));
+    this.sendTo(event, (commands, roomId, lampId) => commands.colorama(roomId, lampId, event.device.colorama));
     event.device.rgbCircleOpened = false;
     this.fieldChangedByMaster(event, (lamp) => {
       lamp.rgbCircleOpened = false;
