@@ -1,7 +1,9 @@
-// Reads what painted controls show at page coordinates: the pixel of every
-// canvas layer inside an element, composited in paint order (later layers on
-// top), as the screen shows them. A layer is read through a copy, so that a
-// canvas shown as a still bitmap reads as one drawn by script does.
+// Reads what painted controls show at page coordinates, off the screen: the
+// pixel the browser composites there from the control's own layers (canvases,
+// bitmaps, borders, however they are drawn), with the rest of the page taken
+// out for the read (the backgrounds of the control's ancestors, everything
+// else hidden), so that where the control paints nothing the pixel reads
+// transparent.
 import type { Locator } from '@playwright/test';
 import type { Point } from './gesture';
 
@@ -13,27 +15,52 @@ export interface Rgba {
 }
 
 export async function pixelAt(control: Locator, p: Point): Promise<Rgba> {
-  return control.evaluate((el, pt) => {
-    const canvases = el instanceof HTMLCanvasElement ? [el] : [...el.querySelectorAll('canvas')];
-    let out = { r: 0, g: 0, b: 0, a: 0 };
-    for (const c of canvases) {
-      const rect = c.getBoundingClientRect();
-      const x = Math.floor(((pt.x - rect.left) * c.width) / rect.width);
-      const y = Math.floor(((pt.y - rect.top) * c.height) / rect.height);
-      if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
-      const copy = document.createElement('canvas');
-      copy.width = 1;
-      copy.height = 1;
-      const ctx = copy.getContext('2d')!;
-      ctx.drawImage(c, x, y, 1, 1, 0, 0, 1, 1);
-      const d = ctx.getImageData(0, 0, 1, 1).data;
-      const a = d[3]! / 255;
-      const under = out.a / 255;
-      const alpha = a + under * (1 - a);
-      if (alpha === 0) continue;
-      const mix = (top: number, bottom: number) => Math.round((top * a + bottom * under * (1 - a)) / alpha);
-      out = { r: mix(d[0]!, out.r), g: mix(d[1]!, out.g), b: mix(d[2]!, out.b), a: Math.round(alpha * 255) };
+  const page = control.page();
+  // the rest of the page steps aside for the read
+  const dpr = await control.evaluate((el) => {
+    const aside = (e: HTMLElement, property: string, value: string) => {
+      e.dataset[`pixelRead_${property}`] = e.style.getPropertyValue(property);
+      e.style.setProperty(property, value, 'important');
+    };
+    for (let a: HTMLElement | null = el as HTMLElement; a.parentElement; a = a.parentElement) {
+      const parent: HTMLElement = a.parentElement;
+      aside(parent, 'background', 'transparent');
+      for (const sibling of parent.children) if (sibling !== a && sibling instanceof HTMLElement) aside(sibling, 'visibility', 'hidden');
     }
-    return out;
-  }, p);
+    return window.devicePixelRatio;
+  });
+  const x0 = Math.floor(p.x);
+  const y0 = Math.floor(p.y);
+  let png: Buffer;
+  try {
+    png = await page.screenshot({ clip: { x: x0, y: y0, width: 1, height: 1 }, omitBackground: true });
+  } finally {
+    await control.evaluate(() => {
+      for (const e of document.querySelectorAll<HTMLElement>('*')) {
+        for (const key of Object.keys(e.dataset)) {
+          if (!key.startsWith('pixelRead_')) continue;
+          const property = key.slice('pixelRead_'.length);
+          const before = e.dataset[key];
+          e.style.removeProperty(property);
+          if (before) e.style.setProperty(property, before);
+          delete e.dataset[key];
+        }
+      }
+    });
+  }
+  // the device pixel under the point, within the screenshot of the CSS pixel around it
+  const dx = Math.floor(p.x * dpr) - x0 * dpr;
+  const dy = Math.floor(p.y * dpr) - y0 * dpr;
+  return page.evaluate(
+    async ({ base64, x, y }) => {
+      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const d = ctx.getImageData(Math.min(x, image.width - 1), Math.min(y, image.height - 1), 1, 1).data;
+      return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]! };
+    },
+    { base64: png.toString('base64'), x: dx, y: dy },
+  );
 }

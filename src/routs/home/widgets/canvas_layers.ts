@@ -76,15 +76,14 @@ function showAsStill(canvas: HTMLCanvasElement, picture: HTMLCanvasElement): boo
   return true;
 }
 
-export interface LayeredPaint {
-  /** Side of the canvases in CSS pixels. */
+export interface StaticPaint {
+  /** Side of the canvas in CSS pixels. */
   cssSide: number;
   /** CSS pixels per design unit. */
   scale: number;
   /** Key of the static picture (what it shows). */
   staticKey: string;
   drawStatic: (ctx: CanvasRenderingContext2D) => void;
-  drawDynamic: (ctx: CanvasRenderingContext2D) => void;
 }
 
 /** The 2D context of `canvas`, sized `px` device pixels square and cleared, with no transform. */
@@ -101,39 +100,13 @@ function clearedContext(canvas: HTMLCanvasElement, px: number): CanvasRenderingC
 }
 
 /**
- * Paints two stacked canvases in design units: the static picture on the
- * lower one, only when the size changes (from a cache shared by every
- * control that shows it), and the dynamic drawing on the upper one whenever
- * `deps` (the paint inputs) change, so a drag repaints only what moves.
- */
-export function useLayeredCanvas(
-  staticRef: RefObject<HTMLCanvasElement | null>,
-  dynamicRef: RefObject<HTMLCanvasElement | null>,
-  paint: LayeredPaint,
-  deps: readonly unknown[],
-): void {
-  const { px, unit } = useStaticLayer(staticRef, paint);
-
-  useLayoutEffect(() => {
-    const canvas = dynamicRef.current;
-    if (!canvas) return;
-    const ctx = clearedContext(canvas, px);
-    if (!ctx) return;
-    ctx.setTransform(unit, 0, 0, unit, 0, 0);
-    paint.drawDynamic(ctx);
-    // paint functions are rebuilt every render; the inputs they read are in deps
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dynamicRef, px, unit, ...deps]);
-}
-
-/**
  * Paints the static picture on its canvas, only when the size changes (from a
  * cache shared by every control that shows it); gives the canvas's side in
  * device pixels and the device pixels per design unit.
  */
 export function useStaticLayer(
   staticRef: RefObject<HTMLCanvasElement | null>,
-  paint: Pick<LayeredPaint, 'cssSide' | 'scale' | 'staticKey' | 'drawStatic'>,
+  paint: StaticPaint,
 ): { px: number; unit: number } {
   const { cssSide, scale, staticKey } = paint;
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
@@ -200,4 +173,54 @@ export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: 
     const canvas = ref.current;
     if (canvas) canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
   }, [ref, left, top, layer.scale]);
+}
+
+export interface TurningLayer {
+  /** CSS pixels per design unit of the control. */
+  scale: number;
+  /** Half the side of the layer's square, in design units. */
+  half: number;
+  /** Where the square's centre lies in the control at a turn of 0, in design units. */
+  centreX: number;
+  centreY: number;
+  /** The point of the control the square turns about, in design units. */
+  pivotX: number;
+  pivotY: number;
+  /** The turn now, clockwise, in degrees. */
+  turnDegrees: number;
+  /** Draws in the control's design units, as at a turn of 0 (the square shows its part of them). */
+  draw: (ctx: CanvasRenderingContext2D) => void;
+}
+
+/**
+ * Paints a mark that only turns about a point of the control (the ring's
+ * pointer about its centre) once, on a small canvas, and turns it by a
+ * transform: a drag neither draws nor hands over a canvas, it only changes
+ * the transform. The canvas stands at the control's top-left corner (CSS
+ * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
+ * `deps` are what the picture depends on besides its size.
+ */
+export function useTurningLayer(ref: RefObject<HTMLCanvasElement | null>, layer: TurningLayer, deps: readonly unknown[]): void {
+  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  const px = Math.max(1, Math.round(movingLayerSide(layer) * dpr));
+  const unit = px / (2 * layer.half);
+  const left = layer.centreX - layer.half;
+  const top = layer.centreY - layer.half;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const ctx = clearedContext(canvas, px);
+    if (!ctx) return;
+    ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
+    layer.draw(ctx);
+    // the drawing function is rebuilt every render; what it shows is in deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref, px, unit, left, top, ...deps]);
+  const { scale, pivotX, pivotY, turnDegrees } = layer;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    canvas.style.transformOrigin = `${(pivotX - left) * scale}px ${(pivotY - top) * scale}px`;
+    canvas.style.transform = `translate(${left * scale}px, ${top * scale}px) rotate(${turnDegrees}deg)`;
+  }, [ref, left, top, scale, pivotX, pivotY, turnDegrees]);
 }

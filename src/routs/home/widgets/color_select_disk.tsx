@@ -5,9 +5,9 @@ import { useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { movingLayerSide, useLayeredCanvas, useMovingLayer } from './canvas_layers';
-import { drawColorCircle, drawKnobMark, drawOutCircle, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
-import { colorAt, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';
+import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers';
+import { colorRingRadius, colorRingWidth, drawColorCircle, drawKnobMark, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
+import { colorAt, cssColor, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';
 import { vibrateOnce } from '../../../platform/vibration';
 
 export interface ColorSelectDiskProps {
@@ -32,7 +32,6 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const scale = su.scaleWidth;
   const r = radius ?? wheelPaintRadius * scale;
   const staticRef = useRef<HTMLCanvasElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const knobRef = useRef<HTMLCanvasElement>(null);
 
   const changeColor = (p: Offset, status: GestureStatus) => onChanged(colorAt(p.x, p.y, r), status);
@@ -53,25 +52,16 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
 
   const shown = color >>> 0;
   const cssSide = (paintSide + 2 * paintMargin) * scale;
-  useLayeredCanvas(
-    staticRef,
-    canvasRef,
-    {
-      cssSide,
-      scale,
-      staticKey: 'color-wheel',
-      drawStatic: (ctx) => {
-        ctx.translate(paintMargin, paintMargin);
-        drawColorCircle(ctx, paintSide / 2);
-      },
-      // the ring in the colour; the knob moves on a small square of its own
-      drawDynamic: (ctx) => {
-        ctx.translate(paintMargin, paintMargin);
-        drawOutCircle(ctx, paintSide / 2, shown);
-      },
+  // the wheel once
+  useStaticLayer(staticRef, {
+    cssSide,
+    scale,
+    staticKey: 'color-wheel',
+    drawStatic: (ctx) => {
+      ctx.translate(paintMargin, paintMargin);
+      drawColorCircle(ctx, paintSide / 2);
     },
-    [shown],
-  );
+  });
   const knobAt = knobCentre(paintSide / 2, shown);
   const knobLayer = {
     scale,
@@ -97,6 +87,20 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
     height: cssSide,
     pointerEvents: 'none',
   };
+  // the ring in the colour is the border of a circle: a new colour is a new
+  // border colour, no canvas drawn again; the knob moves on a small square of its own
+  const ringSide = (2 * colorRingRadius + colorRingWidth) * scale;
+  const ringStyle: CSSProperties = {
+    position: 'absolute',
+    left: size / 2 - ringSide / 2,
+    top: size / 2 - ringSide / 2,
+    width: ringSide,
+    height: ringSide,
+    boxSizing: 'border-box',
+    border: `${colorRingWidth * scale}px solid ${cssColor(shown)}`,
+    borderRadius: '50%',
+    pointerEvents: 'none',
+  };
   return (
     <div
       // a picker for the finger; the RGB board beside it is the road for keys and screen readers
@@ -107,7 +111,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
       style={{ position: 'relative', width: size, height: size, touchAction: 'none', userSelect: 'none' }}
     >
       <canvas ref={staticRef} style={layerStyle} />
-      <canvas ref={canvasRef} style={layerStyle} />
+      <div style={ringStyle} />
       <canvas ref={knobRef} style={{ ...layerStyle, width: knobSide, height: knobSide, willChange: 'transform' }} />
     </div>
   );

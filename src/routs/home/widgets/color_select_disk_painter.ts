@@ -19,11 +19,15 @@ export function drawColorCircle(ctx: PaintContext, c: number): void {
   }
 }
 
+/** The ring in the colour around the wheel: the radius of its middle line and its width, in design units. */
+export const colorRingRadius = wheelPaintRadius + 6;
+export const colorRingWidth = 3.5;
+
 function drawRing(ctx: PaintContext, color: number): void {
-  ctx.lineWidth = 3.5;
+  ctx.lineWidth = colorRingWidth;
   ctx.strokeStyle = cssColor(color);
   ctx.beginPath();
-  ctx.arc(0, 0, wheelPaintRadius + 6, 0, 2 * Math.PI);
+  ctx.arc(0, 0, colorRingRadius, 0, 2 * Math.PI);
   ctx.stroke();
 }
 

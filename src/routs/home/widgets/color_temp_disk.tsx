@@ -5,8 +5,8 @@ import { useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
 import { useScreenUtil } from '../../../platform/screen_util';
-import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers';
-import { ColorTempDiskPainter, paintRingStatic, pointerCentre, pointerHalfSide } from './color_temp_disk_painter';
+import { movingLayerSide, useStaticLayer, useTurningLayer } from './canvas_layers';
+import { ColorTempDiskPainter, drawPointer, paintRingStatic, pointerHalfSide, pointerMiddle, pointerStartDegrees } from './color_temp_disk_painter';
 import {
   determineAngle,
   determineDistance,
@@ -71,11 +71,22 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
   });
 
   const painter = new ColorTempDiskPainter(value);
-  // the disk, arc and ticks once; the pointer on a small square of its own that follows it
+  // the disk, arc and ticks once; the pointer once, on a small square of its
+  // own that turns about the centre to its tick
   useStaticLayer(staticRef, { cssSide: 2 * outerRadius, scale, staticKey: 'color-temp-ring', drawStatic: (ctx) => paintRingStatic(ctx, side) });
-  const pointerAt = pointerCentre(side / 2, painter.pointerAngle);
-  const pointerLayer = { scale, half: pointerHalfSide, centreX: pointerAt.x, centreY: pointerAt.y, draw: (ctx: CanvasRenderingContext2D) => painter.paintPointer(ctx, side) };
-  useMovingLayer(canvasRef, pointerLayer, [value]);
+  const c = side / 2;
+  const pointerLayer = {
+    scale,
+    half: pointerHalfSide,
+    // drawn pointing right (at the ring's 0 degrees)
+    centreX: c + pointerMiddle,
+    centreY: c,
+    pivotX: c,
+    pivotY: c,
+    turnDegrees: pointerStartDegrees + painter.pointerAngle,
+    draw: (ctx: CanvasRenderingContext2D) => drawPointer(ctx, c, -pointerStartDegrees),
+  };
+  useTurningLayer(canvasRef, pointerLayer, []);
   const pointerSide = movingLayerSide(pointerLayer);
 
   const onKeyDown = keyStepHandler(() => value, ringSteps, onChanged);

@@ -49,20 +49,17 @@ export function drawScale(ctx: PaintContext, c: number): void {
   ctx.restore();
 }
 
-/** How far the pointer's middle stands from the centre, and the half side of a square that holds it at any angle. */
+/** Where the pointer of the first tick stands, in degrees clockwise from the right. */
+export const pointerStartDegrees = 150;
+
+/** How far the pointer's middle stands from the centre, and the half side of a square about that middle that holds it. */
 export const pointerMiddle = 74;
 export const pointerHalfSide = 22;
-
-/** The middle of the pointer for `angleDegrees`, around the centre (c, c). */
-export function pointerCentre(c: number, angleDegrees: number): { x: number; y: number } {
-  const a = (150 + angleDegrees) * toRad;
-  return { x: c + pointerMiddle * Math.cos(a), y: c + pointerMiddle * Math.sin(a) };
-}
 
 export function drawPointer(ctx: PaintContext, c: number, angleDegrees: number): void {
   ctx.save();
   ctx.translate(c, c);
-  ctx.rotate((150 + angleDegrees) * toRad);
+  ctx.rotate((pointerStartDegrees + angleDegrees) * toRad);
   const triangle = (color: string, x0: number, tip: number, half: number) => {
     ctx.fillStyle = color;
     ctx.beginPath();
