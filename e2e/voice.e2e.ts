@@ -130,7 +130,7 @@ test('a microphone the browser may still ask for is explained first; disagreeing
   expect(await voiceCalls(page)).toEqual([]);
 });
 
-test('when the window ends under the voice help page, the page closes; the next answer offers to continue, and continuing listens in a new window', async ({ page }) => {
+test('when the window ends under the voice help page, the page closes and the sheet offers to continue at once; continuing listens in a new window', async ({ page }) => {
   const lamp = await openDesk(page);
   await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
   await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });
@@ -141,13 +141,18 @@ test('when the window ends under the voice help page, the page closes; the next 
   await expect(help).toHaveCount(0);
   await expect(voiceSheet(page)).toBeVisible();
   expect((await voiceCalls(page)).at(-1)).toEqual({ method: 'stop' });
+  // nothing listens any more: no ring and no "Recognizing...", the continue button at once
+  const resume = voiceSheet(page).getByRole('button', { name: 'Click the icon to continue voice control' });
+  await expect(resume).toBeVisible();
+  await expect(page.getByTestId('voice-listening')).toHaveCount(0);
+  await expect(page.getByTestId('moving-wave')).toBeVisible();
 
+  // an answer still on its way is spoken; the continue button stays
   await page.evaluate(() => window.__quilora!.sonavoice.say('turn on'));
   await expect.poll(() => page.evaluate(() => [...window.__quilora!.tts.spoken])).toEqual(['The Desk are now on']);
   expect(await page.evaluate(() => window.__quilora!.tts.complete())).toBe(true);
-  const resume = voiceSheet(page).getByRole('button', { name: 'Click the icon to continue voice control' });
+  await page.clock.runFor(100);
   await expect(resume).toBeVisible();
-  await expect(page.getByTestId('moving-wave')).toBeVisible();
   await resume.click();
   await expect(page.getByTestId('voice-status')).toHaveText('Recognizing...');
   await expect.poll(async () => (await voiceCalls(page)).at(-1)).toEqual({ method: 'start' });

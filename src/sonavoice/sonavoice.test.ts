@@ -56,6 +56,46 @@ describe('SonaJsonResult', () => {
     expect(r.resultText).toBe('darker');
   });
 
+  it('merges a flood of 50,000 partial results reading each word once, with the text read after every one', () => {
+    let reads = 0;
+    /** A word whose candidates count their reads. */
+    const word = (w: string) => ({
+      get cw() {
+        reads += 1;
+        return [{ w }];
+      },
+    });
+    const merged = new SonaJsonResult(1, false, 0, 0, 'apd', null, [word('A')]);
+    let text = merged.lowerCaseText;
+    for (let i = 2; i <= 50_000; i += 1) {
+      merged.mix(new SonaJsonResult(i, i === 50_000, 0, 0, 'apd', null, [word(i % 2 === 0 ? 'B' : 'A')]));
+      text = merged.lowerCaseText;
+    }
+    expect(reads).toBe(50_000);
+    expect(text).toHaveLength(50_000);
+    expect(text.startsWith('abab')).toBe(true);
+    expect(merged.resultText).toBe(text.toUpperCase());
+    expect(reads).toBe(50_000);
+    // a replacement is read anew, and only its own words
+    merged.mix(new SonaJsonResult(1, true, 0, 0, 'rpl', null, [word('Turn'), word(' On')]));
+    expect(merged.lowerCaseText).toBe('turn on');
+    expect(reads).toBe(50_002);
+  });
+
+  it('a word that cannot be read fails every read while it is there, and the words before it stay read', () => {
+    const r = SonaJsonResult.fromJson(result('apd', 'bed'));
+    expect(r.resultText).toBe('bed');
+    r.mix(SonaJsonResult.fromJson(JSON.stringify({ sn: 2, ls: false, bg: 0, ed: 0, pgs: 'apd', ws: [{ cw: 'x' }] })));
+    expect(() => r.resultText).toThrow();
+    r.mix(SonaJsonResult.fromJson(result('apd', 'room')));
+    expect(() => r.resultText).toThrow();
+    r.mix(SonaJsonResult.fromJson(result('rpl', 'Room')));
+    expect([r.resultText, r.lowerCaseText]).toEqual(['Room', 'room']);
+    // merged with itself, its words come twice
+    r.mix(r);
+    expect(r.resultText).toBe('RoomRoom');
+  });
+
   it('mix copies sn, ls, bg, ed and rg but not pgs; a missing or null rg is none', () => {
     const a = SonaJsonResult.fromJson(JSON.stringify({ sn: 1, ls: false, bg: 0, ed: 0, pgs: 'apd', rg: [1, 1], ws: [] }));
     const b = SonaJsonResult.fromJson(JSON.stringify({ sn: 2, ls: true, bg: 3, ed: 4, pgs: 'rpl', ws: [] }));

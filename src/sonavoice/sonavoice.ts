@@ -2,6 +2,7 @@
 // native speech-recognition SDK, the six callbacks it makes while listening,
 // the record of its settings and one recognition result in its JSON form.
 import { MethodChannel } from '../platform/method_channel';
+import { GrowingLowerCase } from './growing_lower_case';
 
 /** Every call of the channel and its argument (undefined: none). */
 export interface SonaVoiceMethods {
@@ -287,21 +288,56 @@ export class SonaJsonResult {
     this.bg = other.bg;
     this.ed = other.ed;
     this.rg = other.rg;
-    this.ws = other.pgs === 'apd' ? [...this.ws, ...other.ws] : [...other.ws];
+    if (other.pgs === 'apd') {
+      // in place: a long utterance merges in time linear in its words
+      const added = other.ws === this.ws ? [...other.ws] : other.ws;
+      for (const word of added) this.ws.push(word);
+    } else {
+      this.ws = [...other.ws];
+    }
+  }
+
+  /** The words read into `#text` so far: which list, and how many of it. */
+  #readList: unknown[] | null = null;
+  #readCount = 0;
+  readonly #text = new GrowingLowerCase();
+
+  /**
+   * Reads the words not read yet: each word is read once while words are
+   * only appended; a list replaced by `mix` (or from outside) is read anew.
+   * Throws at a word it cannot read, which stays unread.
+   */
+  #readWords(): GrowingLowerCase {
+    if (this.#readList !== this.ws || this.#readCount > this.ws.length) {
+      this.#readList = this.ws;
+      this.#readCount = 0;
+      this.#text.clear();
+    }
+    for (let i = this.#readCount; i < this.ws.length; i += 1) {
+      this.#text.append(wordText(this.ws[i]));
+      this.#readCount = i + 1;
+    }
+    return this.#text;
   }
 
   /** The first candidate of every word, joined with nothing between; throws for a word it cannot read. */
   get resultText(): string {
-    let text = '';
-    for (const word of this.ws) {
-      const cw = isMap(word) ? word.cw : undefined;
-      if (!isList(cw)) throw new SonaResultError('a word without its list of candidates');
-      if (cw.length === 0) continue;
-      const first = cw[0];
-      const w = isMap(first) ? first.w : undefined;
-      if (!isText(w)) throw new SonaResultError('a candidate without its text');
-      text += w;
-    }
-    return text;
+    return this.#readWords().text;
   }
+
+  /** `resultText` in lower case. */
+  get lowerCaseText(): string {
+    return this.#readWords().lowerCase;
+  }
+}
+
+/** The first candidate's text of one word ("" when it has none); throws when it cannot be read. */
+function wordText(word: unknown): string {
+  const cw = isMap(word) ? word.cw : undefined;
+  if (!isList(cw)) throw new SonaResultError('a word without its list of candidates');
+  if (cw.length === 0) return '';
+  const first = cw[0];
+  const w = isMap(first) ? first.w : undefined;
+  if (!isText(w)) throw new SonaResultError('a candidate without its text');
+  return w;
 }

@@ -41,7 +41,7 @@ function VoiceSheetDemoBody() {
     homeBloc.add(new RefreshHome(new Home([new Room(1, 'Bedroom', [lamp]), new Room(2, 'Study', []), new Room(3, 'Kitchen', [])], 4)));
     const s = new _VoiceControlState(
       { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp) } },
-      { setState: (change) => (change?.(), redraw((n) => n + 1)), closeTopRoute: () => undefined },
+      { setState: (change) => (change?.(), redraw((n) => n + 1)), closeTopRoute: () => false },
       { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined },
     );
     s.create();

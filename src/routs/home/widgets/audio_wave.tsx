@@ -8,13 +8,13 @@ import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type Reac
 import { AnimationController, animationFrameTicker } from '../../../platform/animation_controller';
 import {
   barCount,
-  barTarget,
   minBarHeight,
   movingWaveHeights,
   movingWaveMask,
   movingWaveMs,
   movingWaveOffset,
   movingWaveWidth,
+  retargetBars,
   tweenHeight,
   type BarTween,
 } from './audio_wave_math';
@@ -42,14 +42,7 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
 
   useLayoutEffect(() => {
     const now = animationFrameTicker.now();
-    const previous = tweens.current;
-    tweens.current = Array.from({ length: barCount }, (_, i) => {
-      const target = barTarget(level, i);
-      const old = previous?.[i];
-      if (!old) return { from: target.height, target, startMs: now };
-      // a new change starts from the height shown now
-      return { from: tweenHeight(old, now), target, startMs: now };
-    });
+    tweens.current = retargetBars(tweens.current, level, now);
     const paint = (at: number): void => {
       frame.current = null;
       const all = tweens.current;

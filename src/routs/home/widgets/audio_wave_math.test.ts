@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OneCurve, ThreeCurve, TwoCurve, barTarget, getCurve, getHeight, movingWaveOffset, tweenHeight } from './audio_wave_math';
+import { OneCurve, ThreeCurve, TwoCurve, barTarget, getCurve, getHeight, movingWaveOffset, retargetBars, tweenHeight } from './audio_wave_math';
 
 describe('level bars', () => {
   it.each([
@@ -44,6 +44,22 @@ describe('level bars', () => {
     expect(tweenHeight(tween, 1000 + 800 / 9)).toBeCloseTo(28, 10);
     expect(tweenHeight(tween, 1800)).toBe(28);
     expect(tweenHeight(tween, 5000)).toBe(28);
+  });
+
+  it('a new level starts a change only in the bars whose target height changes; the others go on with theirs', () => {
+    const first = retargetBars(null, 0, 1000);
+    expect(first.map((t) => [t.from, t.startMs])).toEqual(first.map(() => [5, 1000]));
+    const at18 = retargetBars(first, 18, 1000);
+    // 400 ms on, the level goes from 18 to 20: only the middle bar (28 at both) keeps its change
+    const at20 = retargetBars(at18, 20, 1400);
+    const kept = at20.flatMap((t, i) => (t === at18[i] ? [i] : []));
+    expect(kept).toEqual([12]);
+    for (const i of [0, 11, 24]) {
+      expect(at20[i]).toMatchObject({ from: tweenHeight(at18[i]!, 1400), startMs: 1400, target: { height: getHeight(20, i) } });
+    }
+    // silence after silence changes nothing
+    const quiet = retargetBars(first, 0, 2000);
+    expect(quiet.every((t, i) => t === first[i])).toBe(true);
   });
 
   it('the idle wave moves in whole steps of 4.5 across the 157.5 box', () => {

@@ -84,6 +84,21 @@ export interface BarTween {
   startMs: number;
 }
 
+/**
+ * The bars' changes once the level is `level` at `nowMs`: a bar whose target
+ * height stays goes on with the change it has; every other starts a new one
+ * from the height it shows now (at first, each stands at its target).
+ */
+export function retargetBars(previous: readonly BarTween[] | null, level: number, nowMs: number): BarTween[] {
+  return Array.from({ length: barCount }, (_, i) => {
+    const target = barTarget(level, i);
+    const old = previous?.[i];
+    if (!old) return { from: target.height, target, startMs: nowMs };
+    if (old.target.height === target.height) return old;
+    return { from: tweenHeight(old, nowMs), target, startMs: nowMs };
+  });
+}
+
 /** The height shown at `nowMs`. */
 export function tweenHeight(tween: BarTween, nowMs: number): number {
   const t = tween.target.durationMs > 0 ? (nowMs - tween.startMs) / tween.target.durationMs : 1;

@@ -44,7 +44,8 @@ interface Sheet {
   shownLevel(): number;
 }
 
-function openSheet({ voices = ['v'] }: { voices?: string[] } = {}): Sheet {
+/** `pageOver`: a page (the help page) lies over the sheet when the window ends, and closes in its place. */
+function openSheet({ voices = ['v'], pageOver = false }: { voices?: string[]; pageOver?: boolean } = {}): Sheet {
   const lamp = new Device(1, 'Desk');
   const room = new Room(1, 'Bedroom', [lamp]);
   const homeBloc = new HomeBloc();
@@ -64,6 +65,7 @@ function openSheet({ voices = ['v'] }: { voices?: string[] } = {}): Sheet {
       },
       closeTopRoute: () => {
         sheet.closes += 1;
+        return pageOver;
       },
     },
     deps,
@@ -127,6 +129,27 @@ describe('the voice sheet: window and listening', () => {
     expect(sheet.state.recognizedText).toBe('bedroom');
     l.onResults(resultJson(6, true, 'rpl', 'Turn'), true);
     expect(sheet.state.recognizedText).toBe('turn');
+  });
+
+  it('merges a flood of 50,000 partial results in time linear in their number: each piece is lowered once', () => {
+    const sheet = openSheet();
+    const l = sheet.voice.latest;
+    l.onBeginOfSpeech();
+    let lowered = 0;
+    const toLowerCase = String.prototype.toLowerCase;
+    const spy = vi.spyOn(String.prototype, 'toLowerCase').mockImplementation(function (this: string) {
+      lowered += this.length;
+      return toLowerCase.call(this);
+    });
+    try {
+      for (let i = 1; i <= 50_000; i += 1) l.onResults(resultJson(i, i === 50_000, 'apd', i % 2 === 0 ? 'B' : 'A'), i === 50_000);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(sheet.state.recognizedText).toHaveLength(50_000);
+    expect(sheet.state.recognizedText.slice(0, 4)).toBe('abab');
+    // a whole text lowered again at each result would come to 1.25 billion characters
+    expect(lowered).toBeLessThanOrEqual(2 * 50_000);
   });
 
   it('answers no match with the toast and listens again 100 ms later; an empty utterance gives no toast', () => {
@@ -220,18 +243,20 @@ describe('the voice sheet: window and listening', () => {
     expect(sheet.closes).toBe(1);
   });
 
-  it('when a page over the sheet was closed at the window end, the next answer shows the continue button; continue opens a new window', async () => {
-    const sheet = openSheet({ voices: [] });
+  it('when a page over the sheet was closed at the window end, the sheet shows the continue button at once; continue opens a new window', async () => {
+    const sheet = openSheet({ voices: [], pageOver: true });
     await voicesListed();
-    vi.advanceTimersByTime(30_000);
-    // the window closed the top page (here the help page): the sheet stays
-    expect(sheet.closes).toBe(1);
-    expect(sheet.state.isListening).toBe(true);
     sheet.voice.latest.onVolumeChanged(10);
+    vi.advanceTimersByTime(30_000);
+    // the window closed the top page (here the help page): the sheet stays, and nothing listens
+    expect(sheet.closes).toBe(1);
+    expect(sheet.state.isListening).toBe(false);
+    expect(sheet.shownLevel()).toBe(0);
+    expect(sheet.voice.calls).toEqual(['start', 'stop']);
+    // an answer still on its way leaves it so
     utter(sheet, 'turn on');
     vi.advanceTimersByTime(100);
     expect(sheet.state.isListening).toBe(false);
-    expect(sheet.shownLevel()).toBe(0);
     expect(sheet.voice.calls).toEqual(['start', 'stop']);
 
     sheet.state.continueListening();
@@ -314,8 +339,9 @@ describe('what the sheet shows', () => {
   });
 
   it('the ring at 0.5 is the right half, from the top to the bottom; at 1 a whole ring', () => {
-    expect(countDownArc(0.5, 52)).toBe('M 26 2 A 24 24 0 0 1 26 50');
-    expect(countDownArc(1, 52)).toBe('M 26 2 A 24 24 0 1 1 26 50 A 24 24 0 1 1 26 2');
+    // radius 25: the 50 x 50 square centred on the 52 x 52 canvas
+    expect(countDownArc(0.5, 52)).toBe('M 26 1 A 25 25 0 0 1 26 51');
+    expect(countDownArc(1, 52)).toBe('M 26 1 A 25 25 0 1 1 26 51 A 25 25 0 1 1 26 1');
     render(<CircleCountDown progress={0} />);
     expect(screen.getByTestId('circle-count-down').querySelector('path')).toBeNull();
   });

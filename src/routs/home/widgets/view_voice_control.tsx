@@ -4,7 +4,7 @@
 // grammar at each end of speech, shows and speaks the answer, and listens
 // again 100 ms after each answer while the window lasts. When the window
 // ends the recogniser stops and the sheet closes (or, when a page was opened
-// over it, that page closes and the sheet offers to continue).
+// over it, that page closes and the sheet offers to continue at once).
 //
 // Everything that arrives after the sheet is gone (recogniser callbacks,
 // timers, the end of a sentence being spoken) does nothing.
@@ -73,8 +73,8 @@ export function defaultVoiceControlDeps(): VoiceControlDeps {
 export interface VoiceControlView {
   /** Runs `change` (if any) and redraws the sheet. */
   setState(change?: () => void): void;
-  /** Closes the topmost page or dialog over the sheet, else the sheet itself. */
-  closeTopRoute(): void;
+  /** Closes the topmost page or dialog over the sheet, else the sheet itself; true when the sheet stays. */
+  closeTopRoute(): boolean;
 }
 
 interface OneShot {
@@ -184,6 +184,14 @@ export class _VoiceControlState {
     this.isListening = true;
   }
 
+  /** The continue button in place of the ring, the level at 0. */
+  private windowOver(): void {
+    this.view.setState(() => {
+      this.isListening = false;
+      this.audioWaveController.value = 0;
+    });
+  }
+
   /** Listening again 100 ms after an answer, while the window lasts; else the continue button. */
   listeningAgain(): void {
     if (this.disposed) return;
@@ -194,10 +202,7 @@ export class _VoiceControlState {
         console.log('*****开始重识别别');
         this.view.setState(() => this.restartListening());
       } else {
-        this.view.setState(() => {
-          this.isListening = false;
-          this.audioWaveController.value = 0;
-        });
+        this.windowOver();
       }
       this.speakStatusController.add(false);
     }, restartDelayMs);
@@ -214,7 +219,10 @@ export class _VoiceControlState {
         this.stopSpeech();
         if (this.windowTimer === timer) this.windowTimer = null;
         console.log('定时结束');
-        this.view.closeTopRoute();
+        // a page over the sheet closes instead of the sheet: nothing listens
+        // any more, so the sheet offers to continue at once rather than wait
+        // for an answer that cannot come
+        if (this.view.closeTopRoute()) this.windowOver();
       }, windowMs),
     };
     this.windowTimer = timer;
@@ -270,12 +278,13 @@ export class _VoiceControlState {
     if (json === '') return;
     let text: string;
     try {
-      text = this.sonaResult.resultText;
+      // read and lowered a word at a time: a flood of results costs no more than its words
+      text = this.sonaResult.lowerCaseText;
     } catch (error) {
       console.log('识别结果无法读取: ' + describe(error).slice(0, 40));
       return;
     }
-    if (text !== '') this.view.setState(() => (this.recognizedText = text.toLowerCase()));
+    if (text !== '') this.view.setState(() => (this.recognizedText = text));
   }
 
   onVolumeChanged(level: number): void {
@@ -366,7 +375,7 @@ export function countDownArc(progress: number, size: number): string | null {
   const p = Math.min(1, progress);
   if (!(p > 0)) return null;
   const c = size / 2;
-  const r = 25 - 1; // the 50 x 50 square, less half the stroke
+  const r = 25; // on the 50 x 50 square
   const rr = Math.min(r, c);
   const at = (angle: number) => `${c + rr * Math.cos(angle)} ${c + rr * Math.sin(angle)}`;
   const start = -Math.PI / 2;
@@ -575,8 +584,9 @@ export function VoiceControl({ props, route, deps }: { props: VoiceControlProps;
             redraw();
           },
           closeTopRoute: () => {
-            if (openDialogCount() > depth) closeTopDialog();
-            else motion.dismiss();
+            if (openDialogCount() > depth) return closeTopDialog();
+            motion.dismiss();
+            return false;
           },
         },
         deps,

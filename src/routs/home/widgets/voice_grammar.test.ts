@@ -129,7 +129,7 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
   let listener: SonaVoiceListener | null = null;
   const sheet = new _VoiceControlState(
     { device, roomIndex, hostContext: { homeBloc, deviceBloc } },
-    { setState: (c) => c?.(), closeTopRoute: () => undefined },
+    { setState: (c) => c?.(), closeTopRoute: () => false },
     {
       voice: {
         start: (l) => {
