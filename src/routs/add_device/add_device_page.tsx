@@ -15,6 +15,7 @@ import { showToast } from '../../platform/toast';
 import { accentColor, MyImageIcon } from '../../ui/button/buttons';
 import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
 import { MyAppBar } from '../../ui/my_app_bar';
+import { useNameBound } from '../../ui/name_bound';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
 
@@ -93,6 +94,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
   const homeBloc = useHomeBloc();
   const navigator = useRoute()?.navigator ?? appNavigator;
   const [entry] = useState(() => AddDeviceEntry.fromRouteArg(roomIndex));
+  const nameBound = useNameBound('', (text) => entry.nameChanged(text));
   // Rebuilt from every state of the home holder.
   const state = useBlocState(homeBloc);
   // The system back action is refused: the app bar's back icon and the
@@ -153,7 +155,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           placeholder={S.current.inputDeviceName}
           autoComplete="off"
           enterKeyHint="done"
-          onChange={(e) => entry.nameChanged(e.target.value)}
+          {...nameBound}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();

@@ -9,7 +9,8 @@ import { S } from '../../generated/l10n';
 import { Device } from '../../models/device';
 import { Room } from '../../models/room';
 import { encodeQrData } from '../my_qr_code/encode_qr_data';
-import { appScanImportDeps, decodeScanData } from './decode_scan_data';
+import { fitName, nameLength } from '../../models/name_limit';
+import { appScanImportDeps, decodeScanData, readSharedHome, UnreadableCodeError } from './decode_scan_data';
 
 const SHARED_UUID = '8d2e0c1a-1234-5678-9abc-5e6f708192a3';
 
@@ -155,5 +156,16 @@ describe('import', () => {
     Global.controllerUuid = SHARED_UUID;
     expect(decodeScanData(exported, deps())).toBe(true);
     expect({ src: Order.deviceSrc, base: Order.addressBase }).toEqual(first);
+  });
+});
+
+describe('the bound of typed names', () => {
+  it('is the import bound, counted the same way: the longest name a field keeps is the longest a code may hold', () => {
+    const emoji = '\u{1F4A1}';
+    const typed = fitName('', emoji.repeat(150)).text;
+    expect(nameLength(typed)).toBe(100);
+    const shared = (name: string) => JSON.stringify({ lu: SHARED_UUID, lr: [room(1, name, [lamp(1, name)]), room(2, 'B'), room(3, 'C')] });
+    expect(() => readSharedHome(shared(typed))).not.toThrow();
+    expect(() => readSharedHome(shared(`${typed}a`))).toThrow(UnreadableCodeError);
   });
 });

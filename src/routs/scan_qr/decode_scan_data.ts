@@ -12,13 +12,13 @@ import { showToast } from '../../platform/toast';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { QrHome } from '../../models/qr_entity';
+import { maxNameLength, nameLength } from '../../models/name_limit';
 import { Room } from '../../models/room';
 
 const uuidForm = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 export const minRooms = 3;
 export const maxRooms = 12;
 export const maxLampsPerRoom = 15;
-export const maxNameLength = 100;
 
 /** Why a scanned code is not a shared home (said without any of its content). */
 export class UnreadableCodeError extends Error {
@@ -34,7 +34,7 @@ function distinctIdsWithin(ids: readonly number[], low: number, high: number, wh
 }
 
 function nameFits(name: string, what: string): void {
-  if ([...name].length > maxNameLength) throw new UnreadableCodeError(`${what} name longer than ${maxNameLength}`);
+  if (nameLength(name) > maxNameLength) throw new UnreadableCodeError(`${what} name longer than ${maxNameLength}`);
 }
 
 /**

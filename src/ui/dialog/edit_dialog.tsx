@@ -5,6 +5,7 @@ import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { screenUtil } from '../../platform/screen_util';
 import { useBottomViewInset } from '../../platform/view_insets';
+import { useNameBound } from '../name_bound';
 import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
 
 export interface EditDialogOptions {
@@ -45,6 +46,11 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inset = useBottomViewInset();
   const field = useRef<HTMLInputElement>(null);
+  const bound = useNameBound(dialog.text, (text) => {
+    dialog.text = text;
+    dialog.onChanged(text);
+    redraw();
+  });
 
   useFocusAtEnd(field);
 
@@ -81,11 +87,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             autoFocus
             autoComplete="off"
             enterKeyHint="done"
-            onChange={(e) => {
-              dialog.text = e.target.value;
-              dialog.onChanged(dialog.text);
-              redraw();
-            }}
+            {...bound}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
                 e.preventDefault();

@@ -14,6 +14,7 @@ import { usePressGestures } from '../../../ui/button/press_gestures';
 import { RollingSwitch } from '../../../ui/button/rolling_switch';
 import { fieldTextStyle, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
 import { PromptDialog } from '../../../ui/dialog/prompt_dialog';
+import { useNameBound } from '../../../ui/name_bound';
 import { masterDeviceCount } from '../home_page_logic';
 import '../../../ui/controls.css';
 import '../home.css';
@@ -219,6 +220,8 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
   const su = useScreenUtil();
   const input = useRef<HTMLInputElement>(null);
   useFocusAtEnd(input);
+  // the text is read on submit only
+  const bound = useNameBound(initial, () => {});
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // an Enter that ends a composition (an input method's candidate) is not a submit
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
@@ -252,6 +255,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
         aria-label={S.current.inputDeviceName}
         data-testid="device-card-name-field"
         onKeyDown={onKeyDown}
+        {...bound}
         style={{ ...fieldTextStyle, flex: '1 1 auto', minWidth: 0 }}
       />
     </div>
