@@ -5,8 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, ensureChromium } from '../../scripts/chromium.mjs';
-import jsQR from 'jsqr';
+import type jsQR from 'jsqr';
+import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
+
+/** The decoder's browser build, which defines `window.jsQR`. */
+const jsQRScript = createRequire(import.meta.url).resolve('jsqr');
 
 /**
  * Writes a Y4M video (two identical frames, grey scale) that shows the QR
@@ -37,10 +41,16 @@ export function qrVideoFile(text: string, name: string): string {
   return file;
 }
 
-/** Reads the QR code shown by `locator` from a screenshot of it; null when none is found. */
-export async function readQrCode(page: Page, locator: Locator): Promise<string | null> {
-  const png = await locator.screenshot({ scale: 'css' });
-  const pixels = await page.evaluate(async (dataUrl) => {
+/**
+ * Reads the QR code shown by `locator` from a screenshot of it; null when
+ * none is found. At the scale 'device' the screenshot holds the screen's
+ * own pixels, one for each device pixel. The decoder runs in the page, so
+ * that only the text comes back.
+ */
+export async function readQrCode(page: Page, locator: Locator, scale: 'css' | 'device' = 'css'): Promise<string | null> {
+  const png = await locator.screenshot({ scale });
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: jsQRScript });
+  return page.evaluate(async (dataUrl) => {
     const image = new Image();
     image.src = dataUrl;
     await image.decode();
@@ -49,9 +59,9 @@ export async function readQrCode(page: Page, locator: Locator): Promise<string |
     canvas.height = image.height;
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
-    return { width: image.width, height: image.height, data: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
+    const pixels = context.getImageData(0, 0, image.width, image.height);
+    return (window as unknown as { jsQR: typeof jsQR }).jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
   }, `data:image/png;base64,${png.toString('base64')}`);
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
 /** Browser settings of a test file whose camera shows the video `file`, with the camera permission granted. */

@@ -560,6 +560,10 @@ export class S {
     return text('qrCodeExplain');
   }
 
+  get qrHomeTooLarge(): string {
+    return text('qrHomeTooLarge');
+  }
+
   get qrTips(): string {
     return text('qrTips');
   }

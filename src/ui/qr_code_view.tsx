@@ -1,7 +1,7 @@
 // A QR code drawn as the app shows it: black square modules without gaps on
 // white, inside a quiet zone of its own. Error correction L and the smallest
 // version that holds the text.
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import QRCode from 'qrcode';
 import { logFailure } from '../platform/error_text';
 
@@ -40,36 +40,139 @@ export function modulesPath(modules: QrModules): string {
   return parts.join('');
 }
 
+/**
+ * The side of one module, in device pixels, for a code of `size` modules a
+ * side in an area `area` logical pixels wide on a screen of `ratio` device
+ * pixels per logical pixel: the largest whole number (at least one) that
+ * keeps the code, with its picture's margin, within the area.
+ */
+export function modulePitch(size: number, area: number, ratio: number): number {
+  return Math.max(1, Math.floor((area * ratio - 2 * pictureMargin + 1e-6) / size));
+}
+
+/**
+ * White device pixels around the modules on their canvas: where the browser
+ * blends the canvas's outermost pixels with the page, it blends white.
+ */
+const pictureMargin = 1;
+
+function ratioNow(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+/** The screen's device pixels per logical pixel, following a change (a zoom, another screen). */
+function useDevicePixelRatio(): number {
+  return useSyncExternalStore(
+    (changed) => {
+      if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+      let query: MediaQueryList | undefined;
+      const watch = () => {
+        query?.removeEventListener('change', onChange);
+        query = window.matchMedia(`(resolution: ${ratioNow()}dppx)`);
+        query.addEventListener('change', onChange);
+      };
+      const onChange = () => {
+        watch();
+        changed();
+      };
+      watch();
+      return () => query?.removeEventListener('change', onChange);
+    },
+    ratioNow,
+    () => 1,
+  );
+}
+
 export interface QrCodeViewProps {
   modules: QrModules | null;
   /** Side of the whole code, quiet zone included, in logical pixels. */
   side: number;
-  /** The white margin around the modules, in logical pixels. */
+  /** The least white margin around the modules, in logical pixels. */
   quietZone: number;
   label: string;
+  /** Said in the code's place when there is none. */
+  emptyText?: string;
 }
 
-export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, label }: QrCodeViewProps): ReactNode {
+export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, label, emptyText }: QrCodeViewProps): ReactNode {
+  const ratio = useDevicePixelRatio();
+  const box: CSSProperties = { width: side, height: side, boxSizing: 'border-box', backgroundColor: '#FFFFFF', flex: '0 0 auto' };
+  if (!modules) {
+    return (
+      <div
+        data-testid="qr-code"
+        data-empty="true"
+        style={{ ...box, padding: quietZone, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      >
+        {emptyText && <p style={{ margin: 0, color: '#202636', fontSize: 15 }}>{emptyText}</p>}
+      </div>
+    );
+  }
+  return <QrModulesPicture modules={modules} side={side} quietZone={quietZone} label={label} ratio={ratio} box={box} />;
+});
+
+/**
+ * Moves `element` by less than a device pixel so that its corner stands on
+ * whole device pixels, again whenever the page around it may have moved it
+ * (a resize, a scroll, the end of a page's entrance); returns the clean-up.
+ */
+function snapToDevicePixels(element: HTMLElement | null, ratio: number): (() => void) | undefined {
+  if (!element) return undefined;
+  // a relative offset, not a transform: the canvas stays drawn as it is, unscaled and unfiltered
+  const place = (): void => {
+    element.style.left = '';
+    element.style.top = '';
+    const { left, top } = element.getBoundingClientRect();
+    element.style.left = `${Math.round(left * ratio) / ratio - left}px`;
+    element.style.top = `${Math.round(top * ratio) / ratio - top}px`;
+  };
+  place();
+  const events = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel', 'scroll'] as const;
+  for (const type of events) document.addEventListener(type, place, true);
+  window.addEventListener('resize', place);
+  return () => {
+    for (const type of events) document.removeEventListener(type, place, true);
+    window.removeEventListener('resize', place);
+  };
+}
+
+/**
+ * The modules painted on a canvas of whole device pixels, placed on whole
+ * device pixels: every module covers the same square of device pixels, so the
+ * picture on the screen is the code itself, pixel for pixel, at any pixel
+ * ratio.
+ */
+function QrModulesPicture({
+  modules,
+  side,
+  quietZone,
+  label,
+  ratio,
+  box,
+}: Omit<QrCodeViewProps, 'modules' | 'emptyText'> & { modules: QrModules; ratio: number; box: CSSProperties }): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pitch = modulePitch(modules.size, side - 2 * quietZone, ratio);
+  const pixels = pitch * modules.size + 2 * pictureMargin;
+  useLayoutEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (!context || typeof Path2D === 'undefined') return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, pixels, pixels);
+    context.setTransform(pitch, 0, 0, pitch, pictureMargin, pictureMargin);
+    context.fillStyle = '#000000';
+    context.fill(new Path2D(modulesPath(modules)));
+  }, [modules, pitch, pixels]);
+  useLayoutEffect(() => snapToDevicePixels(canvas.current, ratio), [ratio, pixels]);
   return (
-    <div
-      role="img"
-      aria-label={label}
-      data-testid="qr-code"
-      data-empty={modules ? undefined : 'true'}
-      style={{ width: side, height: side, boxSizing: 'border-box', padding: quietZone, backgroundColor: '#FFFFFF', flex: '0 0 auto' }}
-    >
-      {modules && (
-        <svg
-          viewBox={`0 0 ${modules.size} ${modules.size}`}
-          width={side - 2 * quietZone}
-          height={side - 2 * quietZone}
-          shapeRendering="crispEdges"
-          style={{ display: 'block' }}
-          aria-hidden="true"
-        >
-          <path d={modulesPath(modules)} fill="#000000" />
-        </svg>
-      )}
+    <div role="img" aria-label={label} data-testid="qr-code" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <canvas
+        ref={canvas}
+        width={pixels}
+        height={pixels}
+        aria-hidden="true"
+        style={{ position: 'relative', display: 'block', flex: '0 0 auto', width: pixels / ratio, height: pixels / ratio, imageRendering: 'pixelated' }}
+      />
     </div>
   );
-});
+}

@@ -8,7 +8,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 Arabic texts by key. */
+/** The Arabic texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'أدخل رقمًا (0-1000)',
   Manualentry: 'إدخال يدوي',
@@ -111,6 +111,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: 'سياسة الخصوصية',
   prompt: 'تنبيه',
   qrCodeExplain: 'شارك معلومات المصابيح التي يمكن لتطبيق هاتفك التحكم فيها، ويمكن للطرف الآخر أيضًا التحكم في المصابيح بعد مسح الرمز بنجاح.',
+  qrHomeTooLarge: 'هذا المنزل أكبر من أن تتم مشاركته في رمز QR واحد',
   qrTips: 'امسح رمز QR لنقل بيانات الاقتران',
   recognizing: 'جارٍ التعرف...',
   requestBleTips: 'للتحكم الصوتي في وحدات الإضاءة الذكية، يتطلب Quilora Pro استخدام إذن البلوتوث. سيتيح لك ذلك استخدام التحكم الصوتي في أجهزة الإضاءة الذكية لتجربة خدمات المنزل الذكي. \nيرجى السماح لتطبيقنا بالوصول إلى إذن البلوتوث. يمكنك تغيير إعدادات الأذونات في أي وقت من إعدادات التطبيق.',

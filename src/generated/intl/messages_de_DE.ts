@@ -3,7 +3,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 German texts by key. */
+/** The German texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Geben Sie eine Zahl ein (0-1000)',
   Manualentry: 'Manuelle Eingabe',
@@ -106,6 +106,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: 'Datenschutzrichtlinie',
   prompt: 'Hinweis',
   qrCodeExplain: 'Teilen Sie die Lampendaten, die Ihre Handy-App steuern kann; nach erfolgreichem Scannen des Codes kann auch die andere Person die Lampen steuern.',
+  qrHomeTooLarge: 'Dieses Zuhause ist zu groß, um es in einem einzigen QR-Code zu teilen',
   qrTips: 'QR-Code scannen, um die Kopplungsdaten zu übertragen',
   recognizing: 'Wird erkannt...',
   requestBleTips: 'Um intelligente Leuchten per Sprache zu steuern, benötigt Quilora Pro die Bluetooth-Berechtigung. So können Sie intelligente Leuchten per Sprache bedienen und Smart-Home-Dienste erleben. \nBitte erlauben Sie unserer Anwendung den Zugriff auf Bluetooth. Sie können die Berechtigungen jederzeit in den Einstellungen der App ändern.',

@@ -4,7 +4,7 @@
 // unknown key does not compile.
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 
-/** The 192 keys with their English texts, written in code-unit order of the keys. */
+/** The keys with their English texts, written in code-unit order of the keys. */
 export const englishTexts = {
   Enteranumber: 'Enter a number (0-1000)',
   Manualentry: 'Manual entry',
@@ -107,6 +107,7 @@ export const englishTexts = {
   privacyPolicyName: 'Privacy Policy',
   prompt: 'Prompt',
   qrCodeExplain: 'Share the lamp information that can be controlled by your mobile phone application, and the other party can also control the lamp after scanning the code successfully.',
+  qrHomeTooLarge: 'This home is too large to share in one QR code',
   qrTips: 'Scan QR code, transplant matching data',
   recognizing: 'Recognizing...',
   requestBleTips: 'In order to voice control smart lighting fixtures, the Quilora Pro requires the use of a Bluetooth permission. This will allow you to use voice control of smart lighting devices to experience smart home services. \nPlease allow our application to access your Bluetooth permission. You can change the permission settings at any time in the app\'s settings.',

@@ -7,7 +7,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 Spanish texts by key. */
+/** The Spanish texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Introduzca un número (0-1000)',
   Manualentry: 'Entrada manual',
@@ -110,6 +110,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: 'Política de Privacidad',
   prompt: 'Aviso',
   qrCodeExplain: 'Comparta la información de las lámparas que controla la aplicación de su teléfono; tras escanear el código, la otra persona también podrá controlarlas.',
+  qrHomeTooLarge: 'Este hogar es demasiado grande para compartirlo en un solo código QR',
   qrTips: 'Escanee el código QR para transferir los datos de emparejamiento',
   recognizing: 'Reconociendo...',
   requestBleTips: 'Para controlar por voz las luminarias inteligentes, Quilora Pro necesita el permiso de Bluetooth. Así podrá manejar por voz los dispositivos de iluminación inteligente y disfrutar de los servicios del hogar inteligente. \nPermita que nuestra aplicación acceda al Bluetooth. Puede cambiar los permisos en cualquier momento en los ajustes de la aplicación.',

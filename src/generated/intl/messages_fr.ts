@@ -9,7 +9,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 French texts by key. */
+/** The French texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Saisissez un nombre (0-1000)',
   Manualentry: 'Saisie manuelle',
@@ -112,6 +112,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: '« Politique de confidentialité »',
   prompt: 'Attention',
   qrCodeExplain: 'Partagez les informations des lampes que l’application de votre téléphone peut commander ; après avoir scanné le code, l’autre personne pourra aussi commander les lampes.',
+  qrHomeTooLarge: 'Ce domicile est trop grand pour être partagé dans un seul code QR',
   qrTips: 'Scannez le code QR pour transférer les données d’appairage',
   recognizing: 'Reconnaissance...',
   requestBleTips: 'Pour commander par la voix les luminaires intelligents, Quilora Pro a besoin de l’autorisation Bluetooth. Vous pourrez ainsi piloter vos luminaires intelligents à la voix et profiter des services de maison connectée. Veuillez autoriser notre application à accéder au Bluetooth. Vous pouvez modifier les autorisations à tout moment dans les réglages de l’application.',

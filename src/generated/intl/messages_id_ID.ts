@@ -4,7 +4,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 Indonesian texts by key. */
+/** The Indonesian texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Masukkan angka (0-1000)',
   Manualentry: 'Entri manual',
@@ -107,6 +107,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: 'Kebijakan pribadi',
   prompt: 'Pemberitahuan',
   qrCodeExplain: 'Bagikan informasi lampu yang dapat dikontrol oleh aplikasi ponsel Anda; setelah berhasil memindai kode, pihak lain juga dapat mengontrol lampu.',
+  qrHomeTooLarge: 'Rumah ini terlalu besar untuk dibagikan dalam satu kode QR',
   qrTips: 'Pindai kode QR untuk memindahkan data pemasangan',
   recognizing: 'Mengenali...',
   requestBleTips: 'Untuk mengontrol perlengkapan lampu pintar dengan suara, Quilora Pro memerlukan izin Bluetooth. Dengan izin ini Anda dapat mengontrol perangkat lampu pintar dengan suara dan menikmati layanan rumah pintar. \nHarap izinkan aplikasi kami mengakses Bluetooth Anda. Anda dapat mengubah pengaturan izin kapan saja di pengaturan aplikasi.',

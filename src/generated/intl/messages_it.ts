@@ -9,7 +9,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 Italian texts by key. */
+/** The Italian texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Inserisci un numero (0-1000)',
   Manualentry: 'Inserimento manuale',
@@ -112,6 +112,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: '«Informativa sulla privacy»',
   prompt: 'Avviso',
   qrCodeExplain: 'Condividi le informazioni delle lampade controllate dall’app del tuo telefono: dopo aver scansionato il codice, anche l’altra persona potrà controllarle.',
+  qrHomeTooLarge: 'Questa casa è troppo grande per essere condivisa in un solo codice QR',
   qrTips: 'Scansiona il codice QR per trasferire i dati di associazione',
   recognizing: 'Riconoscimento...',
   requestBleTips: 'Per controllare con la voce le lampade intelligenti, Quilora Pro ha bisogno dell’autorizzazione Bluetooth. Così potrai usare il controllo vocale dei dispositivi di illuminazione intelligente e provare i servizi della casa intelligente.Consenti alla nostra applicazione di accedere al Bluetooth. Puoi modificare le autorizzazioni in qualsiasi momento nelle impostazioni dell’app.',

@@ -3,7 +3,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: '数値を入力（0-1000）',
   Manualentry: '手動入力',
@@ -106,6 +106,7 @@ const texts = {
   privacyPolicyName: '「プライバシーポリシー」',
   prompt: 'お知らせ',
   qrCodeExplain: 'スマートフォンのアプリで操作できるランプの情報を共有します。相手がコードを読み取ると、相手もランプを操作できるようになります。',
+  qrHomeTooLarge: 'このホームは大きすぎて、1つのQRコードでは共有できません',
   qrTips: 'QRコードをスキャンしてペアリングデータを移行',
   recognizing: '認識中...',
   requestBleTips: '音声でスマート照明器具を操作するため、Quilora ProはBluetoothの権限を使用する必要があります。これにより、音声でスマート照明デバイスを操作し、スマートホームサービスを体験できます。\nアプリにBluetoothの権限へのアクセスを許可してください。権限の設定は、アプリの設定でいつでも変更できます。',

@@ -2,7 +2,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: '숫자를 입력하세요(0-1000)',
   Manualentry: '직접 입력',
@@ -105,6 +105,7 @@ const texts = {
   privacyPolicyName: '《개인정보 처리방침》',
   prompt: '알림',
   qrCodeExplain: '휴대폰 앱으로 제어할 수 있는 조명 정보를 공유합니다. 상대방이 코드를 스캔하는 데 성공하면 상대방도 조명을 제어할 수 있습니다.',
+  qrHomeTooLarge: '이 홈은 너무 커서 하나의 QR 코드로 공유할 수 없습니다',
   qrTips: 'QR 코드를 스캔하여 페어링 데이터를 옮깁니다',
   recognizing: '인식 중...',
   requestBleTips: '음성으로 스마트 조명 기구를 제어하려면 Quilora Pro에 블루투스 권한이 필요합니다. 이 권한으로 음성 제어를 통해 스마트 조명 기기를 사용하며 스마트 홈 서비스를 경험할 수 있습니다.\n앱이 블루투스 권한에 접근하도록 허용해 주세요. 권한 설정은 앱 설정에서 언제든지 변경할 수 있습니다.',

@@ -6,7 +6,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 Malay texts by key. */
+/** The Malay texts by key. */
 export const texts: Readonly<Record<MessageKey, string>> = {
   Enteranumber: 'Masukkan nombor (0-1000)',
   Manualentry: 'Kemasukan manual',
@@ -109,6 +109,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   privacyPolicyName: 'Dasar Privasi',
   prompt: 'Prompt',
   qrCodeExplain: 'Kongsi maklumat lampu yang boleh dikawal oleh aplikasi telefon bimbit anda, dan pihak lain juga boleh mengawal lampu selepas berjaya mengimbas kod.',
+  qrHomeTooLarge: 'Rumah ini terlalu besar untuk dikongsi dalam satu kod QR',
   qrTips: 'Imbas kod QR untuk memindahkan data pasangan',
   recognizing: 'Mengecam...',
   requestBleTips: 'Untuk mengawal lekapan lampu pintar dengan suara, Quilora Pro memerlukan kebenaran Bluetooth. Ini membolehkan anda menggunakan kawalan suara bagi peranti lampu pintar untuk menikmati perkhidmatan rumah pintar. \nSila benarkan aplikasi kami mengakses kebenaran Bluetooth anda. Anda boleh menukar tetapan kebenaran pada bila-bila masa dalam tetapan aplikasi.',

@@ -3,7 +3,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: 'Введите число (0-1000)',
   Manualentry: 'Ручной ввод',
@@ -106,6 +106,7 @@ const texts = {
   privacyPolicyName: '«Политику конфиденциальности»',
   prompt: 'Prompt',
   qrCodeExplain: 'Поделитесь сведениями о лампах, которыми управляет приложение на вашем телефоне: после успешного сканирования кода другой пользователь тоже сможет управлять лампами.',
+  qrHomeTooLarge: 'Этот дом слишком велик, чтобы поделиться им в одном QR-коде',
   qrTips: 'Сканируйте QR-код, чтобы перенести данные сопряжения',
   recognizing: 'Распознавание...',
   requestBleTips: 'Для голосового управления умными светильниками Quilora Pro требуется разрешение Bluetooth. Оно позволит вам управлять умным освещением голосом и пользоваться услугами умного дома. \nРазрешите нашему приложению доступ к Bluetooth. Настройки разрешений можно в любой момент изменить в настройках приложения.',

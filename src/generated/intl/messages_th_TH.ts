@@ -4,7 +4,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: 'ป้อนตัวเลข (0-1000)',
   Manualentry: 'ป้อนด้วยตนเอง',
@@ -107,6 +107,7 @@ const texts = {
   privacyPolicyName: 'นโยบายความเป็นส่วนตัว',
   prompt: 'แจ้งเตือน',
   qrCodeExplain: 'แชร์ข้อมูลโคมไฟที่แอปพลิเคชันบนโทรศัพท์มือถือของคุณควบคุมได้ เมื่ออีกฝ่ายสแกนโค้ดสำเร็จแล้วก็จะควบคุมโคมไฟได้เช่นกัน',
+  qrHomeTooLarge: 'บ้านนี้ใหญ่เกินกว่าจะแชร์ได้ในคิวอาร์โค้ดเดียว',
   qrTips: 'สแกนคิวอาร์โค้ดเพื่อย้ายข้อมูลการจับคู่',
   recognizing: 'กำลังจดจำ...',
   requestBleTips: 'In order to voice control smart lighting fixtures, The Quilora Pro requires the use of a Bluetooth permission. This will allow you to use voice control of smart lighting devices to experience smart home services. \nPlease allow our application to access your Bluetooth permission. You can change the permission settings at any time in the app\'s settings.',

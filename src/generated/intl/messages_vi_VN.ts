@@ -4,7 +4,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: 'Nhập một số (0-1000)',
   Manualentry: 'Nhập thủ công',
@@ -107,6 +107,7 @@ const texts = {
   privacyPolicyName: '《隐私协议》',
   prompt: 'Lời nhắc',
   qrCodeExplain: 'Chia sẻ thông tin đèn mà ứng dụng trên điện thoại của bạn có thể điều khiển, bên kia cũng có thể điều khiển đèn sau khi quét mã thành công.',
+  qrHomeTooLarge: 'Nhà này quá lớn để chia sẻ trong một mã QR',
   qrTips: 'Quét mã QR để chuyển dữ liệu ghép đôi',
   recognizing: 'Đang nhận dạng...',
   requestBleTips: 'Để điều khiển các thiết bị chiếu sáng thông minh bằng giọng nói, Quilora Pro cần sử dụng quyền Bluetooth. Điều này cho phép bạn điều khiển thiết bị chiếu sáng thông minh bằng giọng nói để trải nghiệm dịch vụ nhà thông minh. \nVui lòng cho phép ứng dụng của chúng tôi truy cập quyền Bluetooth của bạn. Bạn có thể thay đổi cài đặt quyền bất kỳ lúc nào trong phần cài đặt của ứng dụng.',

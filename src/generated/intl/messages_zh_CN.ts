@@ -5,7 +5,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: '请输入数字（0-1000）',
   Manualentry: '手动输入',
@@ -108,6 +108,7 @@ const texts = {
   privacyPolicyName: '《隐私协议》',
   prompt: '提示',
   qrCodeExplain: '分享您的手机应用可控制的灯具信息，对方扫码成功后也可以控制灯具。',
+  qrHomeTooLarge: '家庭过大，无法用一个二维码分享',
   qrTips: '扫描二维码，迁移配对数据',
   recognizing: '识别中...',
   requestBleTips: '为了通过语音控制智能灯具，Quilora Pro需要使用蓝牙权限。这将允许您使用语音控制智能照明设备，体验智能家居服务。\n请允许我们的应用程序访问您的蓝牙权限。您可以随时在应用设置中更改权限设置。',

@@ -6,7 +6,7 @@
 import { defineCatalogue, MessageLookupByLibrary, simpleMessage, type MessageFn } from './message_lookup';
 import { MESSAGE_KEYS, type MessageKey } from './messages_en';
 
-/** The 192 texts, written in code-unit order of the keys. */
+/** The texts, written in code-unit order of the keys. */
 const texts = {
   Enteranumber: '請輸入數字（0-1000）',
   Manualentry: '手動輸入',
@@ -109,6 +109,7 @@ const texts = {
   privacyPolicyName: '《隱私協議》',
   prompt: '提示',
   qrCodeExplain: '分享您的手機應用程式可控制的燈具資訊，對方掃描成功後也可以控制燈具。',
+  qrHomeTooLarge: '家庭過大，無法用一個QR碼分享',
   qrTips: '掃描QR碼，轉移配對資料',
   recognizing: '辨識中...',
   requestBleTips: '為了透過語音控制智慧燈具，Quilora Pro需要使用藍牙權限。這將允許您使用語音控制智慧照明裝置，體驗智慧家庭服務。\n請允許我們的應用程式存取您的藍牙權限。您可以隨時在應用程式設定中變更權限設定。',

@@ -24,7 +24,7 @@ export function MyQrCodePage(): ReactNode {
   const modules = useMemo(() => qrModules(text), [text]);
   const tooLarge = modules === null;
   useEffect(() => {
-    if (tooLarge) showToast(S.current.scanQrFailToast);
+    if (tooLarge) showToast(S.current.qrHomeTooLarge);
   }, [tooLarge]);
 
   const width = su.screenWidth;
@@ -54,7 +54,7 @@ export function MyQrCodePage(): ReactNode {
             paddingTop: su.h(50),
           }}
         >
-          <QrCodeView modules={modules} side={su.w(240)} quietZone={10} label={S.current.myQrCode} />
+          <QrCodeView modules={modules} side={su.w(240)} quietZone={10} label={S.current.myQrCode} emptyText={S.current.qrHomeTooLarge} />
           <p style={{ margin: `${su.h(30)}px ${su.w(20)}px 0`, color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{S.current.qrTips}</p>
           <div style={{ marginTop: su.h(20), width: su.w(32), height: su.w(3), backgroundColor: accentColor }} />
         </div>
