@@ -124,7 +124,7 @@ export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
         <MChip
           key={index}
           selected={index === state.selectedIndex}
-          child={room.getName()}
+          child={<bdi>{room.getName()}</bdi>}
           testId={`room-chip-${index}`}
           onTap={() => state.selectRoom(index)}
         />

@@ -96,7 +96,8 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
                 labelRefs.current[i] = el;
               }}
             >
-              {text}
+              {/* a room's name sets its own direction and keeps it to itself */}
+              <bdi>{text}</bdi>
             </span>
           </button>
         ))}

@@ -301,7 +301,7 @@ function DiskPage({ device, children, board }: { device: Device; children: React
           pointerEvents: 'none',
         }}
       >
-        {device.getName()}
+        <bdi>{device.getName()}</bdi>
       </div>
       {board}
     </div>

@@ -73,7 +73,7 @@ export function RoomManageCard({ name, deviceCount, onDelete, onModify }: RoomMa
         />
         <div style={{ marginInlineStart: su.w(8), minWidth: 0 }}>
           <div data-testid="room-manage-name" style={{ color: '#FFFFFF', fontSize: 15, lineHeight: `${su.w(20)}px`, overflowWrap: 'anywhere' }}>
-            {name}
+            <bdi>{name}</bdi>
           </div>
           <div data-testid="room-manage-count" style={{ color: '#8F9AA8', fontSize: 12, marginTop: su.w(4) }}>
             {`${deviceCount} ${S.current.devices}`}

@@ -133,6 +133,8 @@ function UpdateDialogView({ notes, versionName, close, action }: UpdateDialogVie
           textAlign: 'left',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
+          // each line of the notes in its own direction: English notes read left to right in Arabic too
+          unicodeBidi: 'plaintext',
         }}
       >
         {notes}

@@ -189,7 +189,7 @@ export function DeviceCard({
             pointerEvents: 'none',
           }}
         >
-          {device.getName()}
+          <bdi>{device.getName()}</bdi>
         </div>
       )}
       {isMaster && (
