@@ -150,6 +150,21 @@ describe('the getters', () => {
       Object.fromEntries(getterKeys.map((key) => [key, key === 'confirm' ? 'Confirm' : `<${key}>`])),
     );
   });
+
+  it('type-check: every getter key reads a text, other names and writes do not compile', () => {
+    const accessor = l10n.S.load({ languageCode: 'en' });
+    const text: string = accessor.cancel;
+    expect(text).toBe('Cancel');
+    // @ts-expect-error: every catalogue holds it, but no screen reads it
+    expect(accessor.sceneA).toBeUndefined();
+    // @ts-expect-error: not a key of the catalogues
+    expect(accessor.cancle).toBeUndefined();
+    expect(() => {
+      // @ts-expect-error: the texts are read-only
+      accessor.cancel = 'Abort';
+    }).toThrow(TypeError);
+    expect(accessor.cancel).toBe('Cancel');
+  });
 });
 
 describe('AppLocalizationDelegate.isSupported', () => {
