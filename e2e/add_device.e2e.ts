@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seed, storedHome as seededHome } from './lamp_fixtures';
 
 // The browser's preferences store keeps each key under this prefix; a text is
 // kept as the text itself.
@@ -125,14 +126,21 @@ test('a room made on the spot is selected and receives the lamp', async ({ page 
 });
 
 test('the 16th lamp of a room is refused with its toast and nothing changes', async ({ page }) => {
-  test.setTimeout(120_000);
+  // 14 lamps stored, the 15th added on the page
+  const lamps = Array.from({ length: 14 }, (_, i) => ({ id: i + 1, name: `Lamp ${i + 1}` }));
+  await seed(page, {
+    home: seededHome([
+      { id: 1, name: 'Living room', lamps },
+      { id: 2, name: 'Bedroom', lamps: [] },
+      { id: 3, name: 'Study', lamps: [] },
+    ]),
+  });
   await start(page);
-  for (let n = 1; n <= 15; n += 1) {
-    await openAddPage(page);
-    await typeLampName(page, `Lamp ${n}`);
-    await confirm(page);
-    await expect(cards(page, 0)).toHaveCount(n);
-  }
+  await expect(cards(page, 0)).toHaveCount(14);
+  await openAddPage(page);
+  await typeLampName(page, 'Lamp 15');
+  await confirm(page);
+  await expect(cards(page, 0)).toHaveCount(15);
   const before = await storedHome(page);
   await openAddPage(page);
   await typeLampName(page, 'One too many');

@@ -161,15 +161,16 @@ export async function sent(page: Page): Promise<Sent[]> {
   });
 }
 
-/** Waits until no further broadcast has arrived for a moment, then returns them all. */
-export async function settledSends(page: Page, quietMs = 250): Promise<Sent[]> {
-  let last = -1;
-  for (;;) {
-    const n = await page.evaluate(() => window.__quilora!.advlink.calls.length);
-    if (n === last) return sent(page);
-    last = n;
-    await page.waitForTimeout(quietMs);
-  }
+/**
+ * Waits until the app's command layer has no lamp command under way (each
+ * one counts from its start until it is sent, refused or stopped), then
+ * returns every broadcast received.
+ */
+export async function settledSends(page: Page): Promise<Sent[]> {
+  await expect
+    .poll(() => page.evaluate(() => window.__quilora!.commandsInFlight), { message: 'lamp commands still under way' })
+    .toBe(0);
+  return sent(page);
 }
 
 /** Checks that a broadcast addresses (room id, lamp id) in its map and in both of its frames. */

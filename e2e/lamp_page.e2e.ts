@@ -52,7 +52,13 @@ function levelsOf(s: Sent): number[] {
   return ['var3', 'var4', 'var5'].filter((k) => k in s.args).map((k) => s.args[k] as number);
 }
 
-/** Swipes the disk pager from the middle of the ring (a touch the ring leaves alone); lifts only when told. */
+/** The longest the disk pager takes to settle on a page after a lift. */
+const PAGER_SETTLE_MS = 400;
+
+/**
+ * Swipes the disk pager from the middle of the ring (a touch the ring leaves
+ * alone); lifts only when told, and then lets the pager settle on its page.
+ */
 async function swipeDisks(page: Page, lamp: Locator, direction: 'left' | 'right', lift = true): Promise<TouchDriver> {
   const centre = (await boxOf(ring(lamp).or(wheel(lamp)).filter({ visible: true }).first())).centre;
   const finger = await TouchDriver.create(page);
@@ -60,7 +66,10 @@ async function swipeDisks(page: Page, lamp: Locator, direction: 'left' | 'right'
   const to = { x: direction === 'left' ? 45 : 330, y: centre.y + 4 };
   await finger.down(from);
   await finger.path(line(from, to, 16));
-  if (lift) await finger.up();
+  if (lift) {
+    await finger.up();
+    await finger.hold(PAGER_SETTLE_MS);
+  }
   return finger;
 }
 

@@ -1,7 +1,9 @@
 // Browser only, loaded from its own chunk by the entry point when the app is
 // not on a phone: the browser halves of the native plug-ins, and what the
 // browser tests and the developer's console reach through `window.__quilora`
-// besides them (`order`: the app's lamp commands; `shell`: toasts and pages).
+// besides them (`order`: the app's lamp commands; `commandsInFlight`: how
+// many of them are under way, which the browser tests wait on; `shell`:
+// toasts and pages).
 import { Order } from './common/ble';
 import { installWebPlatform } from './platform/web';
 import { installShellHooks } from './shell_hooks';
@@ -9,6 +11,8 @@ import { installShellHooks } from './shell_hooks';
 declare module './platform/web' {
   interface QuiloraHooks {
     order?: typeof Order;
+    /** Lamp commands started and not yet finished. */
+    readonly commandsInFlight?: number;
   }
 }
 
@@ -17,5 +21,6 @@ export function installBrowserStandIns(): void {
   const hooks = installWebPlatform();
   if (!hooks) return;
   hooks.order = Order;
+  Object.defineProperty(hooks, 'commandsInFlight', { get: () => Order.commandsInFlight, enumerable: true });
   installShellHooks(hooks);
 }

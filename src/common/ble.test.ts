@@ -506,6 +506,24 @@ describe('Bluetooth and permission check', () => {
     ]);
   });
 
+  it.each([
+    { name: 'sent', lampId: LAMP, on: true, sent: true },
+    { name: 'refused before its check', lampId: 16, on: true, sent: false },
+    { name: 'stopped by Bluetooth being off', lampId: LAMP, on: false, sent: false },
+  ])('counts a command in flight from its start until it is $name', async ({ lampId, on, sent }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers: ((on: boolean) => void)[] = [];
+    isOnAnswer = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    const first = Order.lampOn(ROOM, lampId);
+    const second = Order.lampOff(ROOM, LAMP);
+    expect(Order.commandsInFlight).toBe(2);
+    await settle();
+    answers.forEach((answer) => answer(on));
+    await expect(first).resolves.toBe(sent);
+    await second;
+    expect(Order.commandsInFlight).toBe(0);
+  });
+
   it('shows the toast in the language shown and vibrates 10 ms at 255', () => {
     Order.toast();
     Order.vibrate();

@@ -272,6 +272,7 @@ export class Order {
   private static src: number | undefined;
   private static base: number | undefined;
   static deps: OrderDependencies = defaultDependencies();
+  private static running = 0;
 
   private constructor() {}
 
@@ -414,6 +415,20 @@ export class Order {
    * handed to the channel, false when nothing was sent; never rejects.
    */
   private static async run<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
+    Order.running += 1;
+    try {
+      return await Order.attempt(name, roomId, lampId, args);
+    } finally {
+      Order.running -= 1;
+    }
+  }
+
+  /** Commands started and not yet finished (sent, refused or stopped); a command waiting on its check counts. */
+  static get commandsInFlight(): number {
+    return Order.running;
+  }
+
+  private static async attempt<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
     const row = COMMANDS_BY_NAME[name];
     try {
       checkRange('room id', roomId, 0, MAX_ROOM_ID);

@@ -538,22 +538,26 @@ for (const facts of CATALOGUE_FACTS) {
       expect(shared.sort()).toEqual(facts.sharedTexts.map((keys) => [...keys].sort().join(' ')).sort());
     });
 
-    it.runIf(facts.helpExamples !== undefined)('builds the voice help examples from the living-room name', () => {
-      const { livingRoom, lamp, commands } = facts.helpExamples!;
-      const ending = (key: MessageKey): string => text(key).replace(/[\p{P}\s]+$/u, '');
-      const endsWithCommand = (t: string, prefix: string): boolean => {
-        if (commands) return commands.some((command) => t.endsWith(prefix + command));
-        const at = t.lastIndexOf(prefix);
-        return at !== -1 && /^\p{Script=Han}+$/u.test(t.slice(at + prefix.length));
-      };
-      for (const key of ['voiceInstructions7', 'voiceInstructions8', 'voiceInstructions9'] as const) {
-        const t = ending(key);
-        expect(endsWithCommand(t, livingRoom) && !endsWithCommand(t, livingRoom + lamp), `${key}: ${t}`).toBe(true);
-      }
-      for (const key of ['voiceInstructions13', 'voiceInstructions14', 'voiceInstructions15'] as const) {
-        expect(endsWithCommand(ending(key), livingRoom + lamp), `${key}: ${ending(key)}`).toBe(true);
-      }
-    });
+    const help = facts.helpExamples;
+    // only the catalogues whose facts give help examples have this test
+    if (help !== undefined) {
+      it('builds the voice help examples from the living-room name', () => {
+        const { livingRoom, lamp, commands } = help;
+        const ending = (key: MessageKey): string => text(key).replace(/[\p{P}\s]+$/u, '');
+        const endsWithCommand = (t: string, prefix: string): boolean => {
+          if (commands) return commands.some((command) => t.endsWith(prefix + command));
+          const at = t.lastIndexOf(prefix);
+          return at !== -1 && /^\p{Script=Han}+$/u.test(t.slice(at + prefix.length));
+        };
+        for (const key of ['voiceInstructions7', 'voiceInstructions8', 'voiceInstructions9'] as const) {
+          const t = ending(key);
+          expect(endsWithCommand(t, livingRoom) && !endsWithCommand(t, livingRoom + lamp), `${key}: ${t}`).toBe(true);
+        }
+        for (const key of ['voiceInstructions13', 'voiceInstructions14', 'voiceInstructions15'] as const) {
+          expect(endsWithCommand(ending(key), livingRoom + lamp), `${key}: ${ending(key)}`).toBe(true);
+        }
+      });
+    }
   });
 }
 
