@@ -33,14 +33,16 @@ const contentTypes: Record<string, string> = {
  * /harness.html beside the app.
  */
 function harnessBeside(): Plugin {
-  let isHarnessBuild = false;
+  // Only the app's own `vite build` builds the harness: not the harness's
+  // build itself, nor a dev server, a preview or a Vitest run when it closes.
+  let buildsHarness = false;
   return {
     name: 'quilora-harness-beside',
     config(_config, env) {
-      isHarnessBuild = env.mode === 'harness';
+      buildsHarness = env.command === 'build' && env.mode !== 'harness';
     },
     async closeBundle() {
-      if (isHarnessBuild) return;
+      if (!buildsHarness) return;
       await build({
         ...shared,
         configFile: false,
