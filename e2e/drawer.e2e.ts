@@ -69,6 +69,20 @@ test('the menu opens from the home page with its header, rows and version, keeps
   await expect(page.getByTestId('side-drawer')).toHaveCount(0);
 });
 
+test('on a wider screen the line between the menu rows grows with the design units', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await seed(page, { home: storedHome(defaultRooms) });
+  await openHome(page);
+  const menu = await openDrawer(page);
+  const divider = menu.getByTestId('drawer-divider');
+  const box = await boxOf(divider);
+  const line = await boxOf(divider.locator('div'));
+  const unit = 412 / 375;
+  // 20 units high, the line indented 13 units from the menu's edge
+  expect(box.height).toBeCloseTo(20 * unit, 1);
+  expect(line.x - box.x).toBeCloseTo(13 * unit, 1);
+});
+
 test('a page opened from the menu covers it; back closes the page, then the menu', async ({ page }) => {
   await seed(page, { home: storedHome(defaultRooms) });
   await openHome(page);
@@ -316,7 +330,7 @@ test.describe('about page', () => {
         'mailto:support@quilorapro.com' +
           `?subject=From%09Quilora+Pro_V${appVersion}` +
           '&body=Please+enter+the+information+you+want+feedback+on%EF%BC%9A%0A%0A%0A%0A%0A%0A' +
-          'Device%09name%3APixel+7+Pro%0ASystem%09version%3AAndroid+13',
+          'Device%09name%3APixel+7+Pro%0ASystem%09version%3A13',
       ]);
     });
   });

@@ -75,6 +75,33 @@ test('two taps on the forward arrow within one turn move one page; the arrows hi
   await expect.poll(() => panes(page)).toEqual({ '2': 1 });
 });
 
+test('a pane shows its thin scroll bar only while it scrolls', async ({ page }) => {
+  await page.clock.install();
+  await openInstructions(page, 'de');
+  // time stands still until the test lets it pass
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const pane = page.getByTestId('instructions-pane-0');
+  // the colour of the bar's thumb, as the pane draws it: fully transparent is unseen
+  const scrollBar = () => pane.evaluate((el) => getComputedStyle(el).scrollbarColor.split(')')[0] + ')');
+  const hidden = 'rgba(0, 0, 0, 0)';
+  const overflow = await pane.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(overflow, 'the pane has more than it shows').toBeGreaterThan(20);
+  // at rest, though it overflows, no bar is seen
+  expect(await scrollBar()).toBe(hidden);
+
+  const box = await boxOf(pane);
+  const finger = await TouchDriver.create(page);
+  const from = { x: box.centre.x, y: box.y + box.height - 20 };
+  await finger.down(from);
+  await finger.path(line(from, { x: from.x, y: box.y + 20 }, 10));
+  await finger.up();
+  await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await scrollBar()).toBe('rgba(255, 255, 255, 0.35)');
+  // once the pane stands still, the bar goes a moment later
+  await page.clock.runFor(1000);
+  await expect.poll(scrollBar).toBe(hidden);
+});
+
 for (const [lang, shots] of [
   ['en', 'en'],
   ['zh_CN', 'zh_CN'],

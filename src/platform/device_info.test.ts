@@ -17,7 +17,7 @@ vi.mock('@capacitor/device', () => ({
   },
 }));
 
-const { platformDeviceInfo } = await import('./device_info');
+const { browserSystemRelease, platformDeviceInfo } = await import('./device_info');
 
 beforeEach(() => {
   native.isNative = true;
@@ -40,5 +40,17 @@ describe('device information', () => {
     native.isNative = false;
     await expect(platformDeviceInfo.details()).resolves.toMatchObject({ brand: '' });
     expect(native.getBrand).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an Android user agent', 'Android 13', '13'],
+    ['a release with minor numbers', 'Android 8.1.0', '8.1.0'],
+    ['a release alone', '14', '14'],
+    ['a Windows user agent', 'Windows NT 10.0; Win64; x64', '10.0'],
+    ['an iPhone user agent', '17.1.2', '17.1.2'],
+    ['a desktop Linux user agent', 'x86_64', ''],
+    ['none', undefined, ''],
+  ])('a browser gives the system release alone from %s', (_, osVersion, release) => {
+    expect(browserSystemRelease(osVersion)).toBe(release);
   });
 });

@@ -39,16 +39,27 @@ async function phoneBrand(manufacturer: string): Promise<string> {
 }
 
 /**
+ * The system release alone, as a phone reports it ("13", "8.1.0"): a browser
+ * reads it from its user agent, where it follows the system's name
+ * ("Android 13"); the first version number found there, or "" for none.
+ */
+export function browserSystemRelease(osVersion: string | undefined): string {
+  for (const part of (osVersion ?? '').split(/[\s;]+/)) if (/^\d+(\.\d+)*$/.test(part)) return part;
+  return '';
+}
+
+/**
  * The platform's device information. In a browser the identifier is a random
  * one that the browser keeps in its storage, and the brand is empty.
  */
 export const platformDeviceInfo: DeviceInfoSource = {
   async details() {
     const info = await Device.getInfo();
+    const native = Capacitor.isNativePlatform();
     return {
       model: info.model ?? '',
-      brand: Capacitor.isNativePlatform() ? await phoneBrand(info.manufacturer ?? '') : '',
-      systemRelease: info.osVersion ?? '',
+      brand: native ? await phoneBrand(info.manufacturer ?? '') : '',
+      systemRelease: native ? (info.osVersion ?? '') : browserSystemRelease(info.osVersion),
     };
   },
   async identifier() {

@@ -161,7 +161,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
         <nav>
           <ul style={{ margin: 0, padding: 0 }}>
             {rows.map(tile)}
-            <li aria-hidden="true" style={{ listStyle: 'none', height: 20, display: 'flex', alignItems: 'center', paddingInlineStart: 13 }}>
+            <li data-testid="drawer-divider" aria-hidden="true" style={{ listStyle: 'none', height: su.w(20), display: 'flex', alignItems: 'center', paddingInlineStart: su.w(13) }}>
               <div style={{ flex: '1 1 auto', height: 0.5, backgroundColor: '#666E85' }} />
             </li>
             {moreRows.map(tile)}

@@ -3,7 +3,7 @@
 // explanations per screenshot. The panes follow the strip's position as it
 // moves, cross-fading from one page's pane to the next. The third and fourth
 // screenshots show the home page and the drawer in the language shown.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../platform/pager';
@@ -151,18 +151,39 @@ function ExplanationArea({ su, controller }: { su: ScreenUtil; controller: PageC
         const opacity = paneOpacity(p, k);
         if (opacity === null) return null;
         return (
-          <div
-            key={k}
-            className="q-pane"
-            data-testid={`instructions-pane-${k}`}
-            data-opacity={opacity}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', opacity }}
-          >
+          <ExplanationPane key={k} index={k} opacity={opacity}>
             {build(su)}
             <div style={{ height: su.w(36) }} />
-          </div>
+          </ExplanationPane>
         );
       })}
+    </div>
+  );
+}
+
+/** How long the scroll bar stays after the last scroll of a pane. */
+export const scrollBarFadeMs = 600;
+
+/** A pane that scrolls on its own; its thin scroll bar shows only while it scrolls. */
+function ExplanationPane({ index, opacity, children }: { index: number; opacity: number; children: ReactNode }): ReactNode {
+  const [scrolling, setScrolling] = useState(false);
+  const fade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(fade.current), []);
+  const onScroll = (): void => {
+    setScrolling(true);
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => setScrolling(false), scrollBarFadeMs);
+  };
+  return (
+    <div
+      className="q-pane"
+      data-testid={`instructions-pane-${index}`}
+      data-opacity={opacity}
+      data-scrolling={scrolling ? '' : undefined}
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', opacity }}
+    >
+      {children}
     </div>
   );
 }
