@@ -74,6 +74,8 @@ test('on a wider screen the line between the menu rows grows with the design uni
   await seed(page, { home: storedHome(defaultRooms) });
   await openHome(page);
   const menu = await openDrawer(page);
+  // the menu has slid in
+  await expect.poll(async () => (await boxOf(menu)).x).toBe(0);
   const divider = menu.getByTestId('drawer-divider');
   const box = await boxOf(divider);
   const line = await boxOf(divider.locator('div'));

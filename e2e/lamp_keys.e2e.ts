@@ -172,6 +172,33 @@ test.describe('in Arabic', () => {
     await expect(slider.first()).toHaveAttribute('aria-valuenow', String(Number((before + 0.05).toFixed(2))));
   });
 
+  test('the RGB dialog labels read "R:", "G:" and "B:", each beside its slider', async ({ page }) => {
+    const lamp = await openLamp(page);
+    await toWheelPage(page, lamp, true);
+    await fingerTap(page, lamp.getByTestId('rgb-board'));
+    const dialog = page.getByRole('dialog', { name: 'RGB' });
+    const labels = dialog.getByTestId('rgb-label');
+    await expect(labels).toHaveText(['R:', 'G:', 'B:']);
+    for (const [i, letter] of ['R', 'G', 'B'].entries()) {
+      // where the letter and the colon stand on screen
+      const [letterBox, colonBox] = await labels.nth(i).evaluate((el) => {
+        const text = el.querySelector('span')!.firstChild!;
+        return [0, 1].map((at) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          const r = range.getBoundingClientRect();
+          return { left: r.left, right: r.right };
+        });
+      });
+      expect(letterBox!.right, `${letter} before its colon`).toBeLessThanOrEqual(colonBox!.left + 0.5);
+      // the slider follows at the label's left, close to it
+      const slider = await boxOf(dialog.getByRole('slider', { name: letter }));
+      expect(slider.x + slider.width).toBeLessThanOrEqual(letterBox!.left);
+      expect(letterBox!.left - (slider.x + slider.width)).toBeLessThan(4);
+    }
+  });
+
   test('the RGB dialog channel sliders read right to left too', async ({ page }) => {
     const lamp = await openLamp(page);
     await toWheelPage(page, lamp, true);

@@ -165,6 +165,43 @@ test.describe('the package download', () => {
     await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
   }
 
+  test('in Arabic the offer and the download read from the right: title at the right, the cross at the left, as the bar fills', async ({ page }) => {
+    const body = new HeldPackage(400_000, 4);
+    server.on(versionFile, json(ownFile({ versionMsg: { ar: ['أسرع'] } })));
+    server.on(packagePath, body.handler);
+    await server.serveAppHost(page, { offline: false });
+    await seed(page, { home: storedHome([{ id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Desk lamp' }] }]), language: 'ar' });
+    await openHome(page);
+
+    const mirrored = async (dialog: ReturnType<Page['getByRole']>) => {
+      const box = (await dialog.getByTestId('update-header').boundingBox())!;
+      const title = (await dialog.getByTestId('update-title').boundingBox())!;
+      const version = (await dialog.getByTestId('update-version').boundingBox())!;
+      const cross = (await dialog.getByTestId('update-close').boundingBox())!;
+      // 20 units in from the right edge, the version under the title at the same edge
+      expect(box.x + box.width - (title.x + title.width)).toBeCloseTo(20, 0);
+      expect(box.x + box.width - (version.x + version.width)).toBeCloseTo(20, 0);
+      // the cross in the top left corner
+      expect(cross.x).toBeCloseTo(box.x, 0);
+      expect(cross.y).toBeCloseTo(box.y, 0);
+    };
+    const offer = page.getByRole('dialog', { name: 'إصدار جديد' });
+    await expect(offer).toBeVisible();
+    await mirrored(offer);
+    await offer.getByTestId('update-accept').tap();
+
+    const download = page.getByTestId('download-dialog');
+    await expect(download).toBeVisible();
+    await mirrored(download);
+    body.release();
+    await expect(download.getByTestId('download-percent')).toHaveText('25%');
+    const bar = (await download.getByTestId('download-bar').boundingBox())!;
+    const fill = (await download.getByTestId('download-bar').locator('div').boundingBox())!;
+    expect(fill.x + fill.width).toBeCloseTo(bar.x + bar.width, 0);
+    expect(fill.width).toBeCloseTo(bar.width / 4, 0);
+    body.release(3);
+  });
+
   test('cancelled half way it stops and leaves only the download file; accepting again downloads again', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
     server.on(versionFile, json(ownFile()));

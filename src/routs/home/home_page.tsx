@@ -343,6 +343,7 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
   // where the grid's first card stands: below the app bar, the tab bar (its indicator inside it), its line and the grid's inset
   const top = su.h(appBarDesignHeight) + tabHeight + tabLineHeight + su.w(14.5);
   const w = (n: number) => su.w(n);
+  const rtl = document.documentElement.dir === 'rtl';
   // Placed from the start edge, so that in right-to-left text, where the grid's
   // first card stands on the right, the demonstration card lies over it too.
   // The text block takes its height from its lines and the button stands
@@ -369,7 +370,17 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
           alt=""
           aria-hidden
           draggable={false}
-          style={{ position: 'absolute', insetInlineStart: w(166.5), top: w(61), width: w(48), height: w(48), objectFit: 'contain' }}
+          data-testid="delete-guidance-arrow"
+          style={{
+            position: 'absolute',
+            insetInlineStart: w(166.5),
+            top: w(61),
+            width: w(48),
+            height: w(48),
+            objectFit: 'contain',
+            // it points back at the card: mirrored with the card in right-to-left text
+            transform: rtl ? 'scaleX(-1)' : undefined,
+          }}
         />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', paddingTop: w(116.5), minHeight: w(220.5), boxSizing: 'border-box' }}>
           <div

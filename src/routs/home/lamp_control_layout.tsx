@@ -270,7 +270,6 @@ function DiskPage({ device, children, board }: { device: Device; children: React
   const s = diskPageScale(su.screenWidth, su.screenHeight);
   const w = (n: number) => su.w(n);
   const pageHeight = su.h(712);
-  const nameHeight = 19 * 1.35;
   return (
     <div style={{ position: 'absolute', inset: 0, transform: s < 1 ? `scale(${s})` : undefined, transformOrigin: 'top center' }}>
       <img
@@ -288,9 +287,12 @@ function DiskPage({ device, children, board }: { device: Device; children: React
           // a long name ends in an ellipsis inside the sheet's side margins
           left: w(15),
           right: w(15),
-          // vertical alignment -0.96 of the page
-          top: ((1 - 0.96) / 2) * (pageHeight - nameHeight),
-          height: nameHeight,
+          // vertical alignment -0.96 of the page: 2 % of the room the name leaves free.
+          // The box is as high as the name's line in its own fonts, so that
+          // tall scripts (the dots and descenders of Arabic, Thai marks) are not cut.
+          top: 0.02 * pageHeight,
+          transform: 'translateY(-2%)',
+          lineHeight: 'normal',
           textAlign: 'center',
           fontSize: 19,
           fontWeight: 700,

@@ -18,7 +18,6 @@ import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MTextButton } from '../../ui/button/buttons';
 import { PairingClipper, pairingHoleCentre, pairingHoleDesignRadius } from './pairing_clipper';
-import { useShownLanguageCode } from '../../ui/shown_locale';
 
 export type GuidanceKind = 'pairing' | 'disk' | 'device';
 
@@ -81,7 +80,7 @@ function holeMask(x: number, y: number, r: number): CSSProperties {
 
 const explainText: CSSProperties = { position: 'absolute', color: '#FFFFFF', fontSize: 14, lineHeight: 1.4, pointerEvents: 'none' };
 
-function Arrow({ size, style, turned, rtl }: { size: number; style: CSSProperties; turned: boolean; rtl: boolean }): ReactNode {
+function Arrow({ size, style, turned, rtl, testId }: { size: number; style: CSSProperties; turned: boolean; rtl: boolean; testId?: string }): ReactNode {
   const transforms = [turned ? 'rotate(180deg)' : '', rtl ? 'scaleX(-1)' : ''].filter(Boolean).join(' ');
   return (
     <img
@@ -89,6 +88,7 @@ function Arrow({ size, style, turned, rtl }: { size: number; style: CSSPropertie
       alt=""
       aria-hidden
       draggable={false}
+      data-testid={testId}
       style={{ position: 'absolute', width: size, height: size, objectFit: 'contain', pointerEvents: 'none', transform: transforms || undefined, ...style }}
     />
   );
@@ -122,7 +122,9 @@ function PairingGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
         style={dimmed(5, { left: 0, top: 0, width, height, clipPath: clip, ...holeMask(holeX, y, su.w(pairingHoleDesignRadius)) })}
       />
       <Arrow size={su.w(48)} turned rtl={rtl} style={{ insetInlineStart: x - su.w(40) - su.w(48) - su.w(6), top: y - su.w(48) }} />
-      <div style={{ ...explainText, insetInlineStart: su.w(100), insetInlineEnd: su.w(60), bottom: height - (y - su.w(48)) }}>{S.current.pairingExplain}</div>
+      <div data-testid="pairing-guidance-text" style={{ ...explainText, insetInlineStart: su.w(100), insetInlineEnd: su.w(60), bottom: height - (y - su.w(48)) }}>
+        {S.current.pairingExplain}
+      </div>
       <div style={{ position: 'absolute', insetInlineStart: su.w(120), top: y - su.w(48) + su.w(20), pointerEvents: 'auto' }}>
         <MTextButton text={S.current.getIt} onTap={onGetIt} testId="pairing-guidance-get-it" />
       </div>
@@ -132,6 +134,11 @@ function PairingGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
 
 function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
   const width = su.screenWidth;
+  // The text starts 300 (h) from the top, 19.5 in from the end and at least as
+  // far from the start; "Get it" stands below it, its bottom 338.5 (h) above the
+  // overlay's, or lower when the text takes more lines than that leaves room for.
+  const top = su.h(300);
+  const buttonTop = su.h(712 - 338.5) - 37;
   return overlayBox(
     su,
     'disk-guidance',
@@ -145,27 +152,67 @@ function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
         style={{ position: 'absolute', left: 0.05 * width, top: su.h(155), width: 0.9 * width, height: su.w(23), objectFit: 'contain', pointerEvents: 'none' }}
       />
       <Arrow size={su.w(48)} turned={false} rtl={rtl} style={{ top: su.h(240), insetInlineEnd: su.w(61) }} />
-      <div style={{ ...explainText, top: su.h(300), insetInlineEnd: su.w(19.5), maxWidth: width - su.w(19.5) }}>{S.current.changeColorExplain}</div>
-      <div style={{ position: 'absolute', insetInlineEnd: su.w(19.5), bottom: su.h(338.5), pointerEvents: 'auto' }}>
-        <MTextButton text={S.current.getIt} onTap={onGetIt} testId="disk-guidance-get-it" />
+      <div
+        style={{
+          position: 'absolute',
+          top,
+          insetInlineStart: su.w(19.5),
+          insetInlineEnd: su.w(19.5),
+          minHeight: buttonTop + 37 - top,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'space-between',
+          gap: 6,
+          pointerEvents: 'none',
+        }}
+      >
+        <div data-testid="disk-guidance-text" style={{ ...explainText, position: 'static' }}>
+          {S.current.changeColorExplain}
+        </div>
+        <div style={{ pointerEvents: 'auto' }}>
+          <MTextButton text={S.current.getIt} onTap={onGetIt} testId="disk-guidance-get-it" />
+        </div>
       </div>
     </>,
   );
 }
 
+/**
+ * The lamp-swipe overlay keeps the rows in its clear band free: its text, the
+ * arrow that points up at the rows and "Get it" stand side by side in the
+ * dimmed band below them, over the switch row, "Get it" at the end 22 (h) above
+ * the bottom as always. The text wraps beside them and is centred on the band.
+ */
 function SwitchDeviceGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
-  const width = su.screenWidth;
-  const arrowBottom = useShownLanguageCode() === 'ru' ? 120 : 99.5;
+  const band = su.h(87);
+  const gap = su.w(6);
   return overlayBox(
     su,
     'device-guidance',
     <>
       <div aria-hidden style={dimmed(5, { left: 0, right: 0, top: 0, height: su.h(425) })} />
-      <div aria-hidden style={dimmed(5, { left: 0, right: 0, bottom: 0, height: su.h(87) })} />
-      <Arrow size={su.w(48)} turned={false} rtl={rtl} style={{ insetInlineEnd: su.w(70.5), bottom: su.h(arrowBottom) }} />
-      <div style={{ ...explainText, insetInlineEnd: su.w(19.5), bottom: su.h(70.5), maxWidth: width - su.w(19.5) }}>{S.current.switchDevicesExplain}</div>
-      <div style={{ position: 'absolute', insetInlineEnd: su.w(19.5), bottom: su.h(22), pointerEvents: 'auto' }}>
-        <MTextButton text={S.current.getIt} onTap={onGetIt} testId="device-guidance-get-it" />
+      <div aria-hidden style={dimmed(5, { left: 0, right: 0, bottom: 0, height: band })} />
+      <div
+        style={{
+          position: 'absolute',
+          insetInlineStart: su.w(19.5),
+          insetInlineEnd: su.w(19.5),
+          bottom: 0,
+          height: band,
+          display: 'flex',
+          alignItems: 'center',
+          gap,
+          pointerEvents: 'none',
+        }}
+      >
+        <div data-testid="device-guidance-text" style={{ ...explainText, position: 'static', flex: '1 1 auto', minWidth: 0, lineHeight: 1.3 }}>
+          {S.current.switchDevicesExplain}
+        </div>
+        <Arrow size={su.w(48)} turned={false} rtl={rtl} testId="device-guidance-arrow" style={{ position: 'static', flex: '0 0 auto', alignSelf: 'flex-start', marginTop: gap }} />
+        <div style={{ flex: '0 0 auto', alignSelf: 'flex-end', marginBottom: su.h(22), pointerEvents: 'auto' }}>
+          <MTextButton text={S.current.getIt} onTap={onGetIt} testId="device-guidance-get-it" />
+        </div>
       </div>
     </>,
   );

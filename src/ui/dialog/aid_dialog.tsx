@@ -109,9 +109,13 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
     showAidNumDialog({ roomId, device, deviceContext });
   };
 
+  // A row is centred; a label too long for the panel (German "Geschwindigkeit")
+  // takes its room from the slider, which stays within the panel's margins.
   const sliderRow = (label: string, field: 'aidBrightness' | 'aidSpeed', testId: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={plainText}>{label}</span>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingInline: su.w(5) }}>
+      <span data-testid={`${testId}-label`} style={{ ...plainText, maxWidth: '50%', whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
+        {label}
+      </span>
       <AidSlider
         value={device[field]}
         label={label}

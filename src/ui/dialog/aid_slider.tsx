@@ -6,7 +6,7 @@
 import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScreenUtil } from '../../platform/screen_util';
 import { accentColor } from '../button/buttons';
-import { aidSliderKeyStep, aidSliderValueAt, aidThumbCentre } from './aid_slider_math';
+import { aidSliderKeyStep, aidSliderValueAt } from './aid_slider_math';
 
 export interface AidSliderProps {
   /** The value drawn, 0..100. */
@@ -72,10 +72,13 @@ export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId 
     onChangeEnd(next);
   };
 
-  const centre = aidThumbCentre(value, width, inset, rtl);
+  // Laid out in fractions of the bar's own width, which may be less than `width`.
+  const t = Math.min(100, Math.max(0, value)) / 100;
+  const travel = `(100% - ${2 * inset}px)`;
+  const along = (f: number) => `calc(${inset}px + ${travel} * ${f})`;
   const trackTop = thumbRadius - 1;
-  const start = rtl ? centre : inset;
-  const activeWidth = Math.abs(centre - (rtl ? width - inset : inset));
+  const start = rtl ? along(1 - t) : `${inset}px`;
+  const activeWidth = `calc(${travel} * ${t})`;
   return (
     <div
       ref={bar}
@@ -92,7 +95,8 @@ export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId 
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width, height: 2 * thumbRadius, flex: '0 0 auto', touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
+      // `width` at most: in a row too narrow for it, the bar gives way
+      style={{ position: 'relative', width, minWidth: 4 * inset, height: 2 * thumbRadius, flex: '0 1 auto', touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
     >
       <div
         style={{
@@ -110,7 +114,7 @@ export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId 
       <div
         style={{
           position: 'absolute',
-          left: centre - thumbRadius,
+          left: `calc(${along(rtl ? 1 - t : t)} - ${thumbRadius}px)`,
           top: 0,
           width: 2 * thumbRadius,
           height: 2 * thumbRadius,

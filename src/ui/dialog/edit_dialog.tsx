@@ -73,8 +73,10 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             borderRadius: screenUtil.w(5),
             display: 'flex',
             alignItems: 'center',
-            paddingLeft: screenUtil.w(12),
+            paddingInlineStart: screenUtil.w(12),
+            paddingInlineEnd: screenUtil.w(12),
             boxSizing: 'border-box',
+            position: 'relative',
           }}
         >
           <input
@@ -94,8 +96,34 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
                 dialog.onChanged(dialog.text);
               }
             }}
-            style={{ ...fieldTextStyle, width: '100%', textAlign: 'left' }}
+            // typed text stands at the start of its own direction, Arabic at the right;
+            // the empty field keeps the page's, so the caret waits where the hint begins
+            dir={dialog.text === '' ? undefined : 'auto'}
+            // the hint is drawn below, where a hint too long for the field ends in an ellipsis
+            data-own-hint=""
+            style={{ ...fieldTextStyle, width: '100%', textAlign: 'start' }}
           />
+          {dialog.text === '' && (
+            <span
+              aria-hidden
+              data-testid="edit-dialog-hint"
+              style={{
+                ...fieldTextStyle,
+                position: 'absolute',
+                insetInlineStart: screenUtil.w(12),
+                insetInlineEnd: screenUtil.w(12),
+                top: '50%',
+                transform: 'translateY(-50%)',
+                color: '#8F9AA8',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                pointerEvents: 'none',
+              }}
+            >
+              {dialog.hint}
+            </span>
+          )}
         </div>
         <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />
       </div>

@@ -145,7 +145,10 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: '1 1 0' }} />
-        <div style={{ width: w(22), textAlign: 'right', color: css(marker), fontSize: 15, flex: 'none' }}>{text}</div>
+        {/* next to its slider in either direction; the letter and its colon always read left to right */}
+        <div data-testid="rgb-label" style={{ width: w(22), textAlign: 'end', color: css(marker), fontSize: 15, flex: 'none' }}>
+          <span dir="ltr">{text}</span>
+        </div>
         <RgbSlider value={getColorValue(tempColor, marker)} label={text.replace(':', '')} onChanged={(v, s) => change(marker, v, s)} />
         <div style={{ width: w(36), color: css(marker), fontSize: 15, flex: 'none' }}>{getColorValue(tempColor, marker)}</div>
         <div style={{ flex: '1 1 0' }} />

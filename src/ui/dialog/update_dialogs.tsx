@@ -41,7 +41,7 @@ export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps)
   const w = (n: number): number => su.w(n);
   const cross = closeButtonText();
   return (
-    <div style={{ position: 'relative', width: w(300), height: w(104.5), flex: '0 0 auto' }}>
+    <div data-testid="update-header" style={{ position: 'relative', width: w(300), height: w(104.5), flex: '0 0 auto' }}>
       <img
         src={assetUrl('assets/icons/update_bg.png')}
         alt=""
@@ -49,7 +49,7 @@ export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps)
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      <div style={{ position: 'absolute', left: w(20), top: w(20), color: '#FFFFFF', textAlign: 'left' }}>
+      <div style={{ position: 'absolute', insetInlineStart: w(20), top: w(20), color: '#FFFFFF', textAlign: 'start' }}>
         <h2 data-testid="update-title" style={{ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
           {title}
         </h2>
@@ -67,7 +67,7 @@ export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps)
         style={{
           position: 'absolute',
           top: 0,
-          right: 0,
+          insetInlineEnd: 0,
           width: 44,
           height: 44,
           border: 'none',
