@@ -205,6 +205,26 @@ test('a wheel drag sends the down, each colour far enough from the last one sent
   await expect(lamp.getByTestId('rgb-board')).toHaveAccessibleName('R 255, G 0, B 67');
 });
 
+test('a tap on the wheel sends its colour at the touch and at the lift, nothing more', async ({ page }) => {
+  const lamp = await openLamp(page, 1);
+  await swipeDisks(page, lamp, 'left');
+  await settledSends(page);
+  await clearCalls(page);
+
+  const box = await boxOf(wheel(lamp));
+  const finger = await TouchDriver.create(page);
+  // straight right of the centre, half way out: hue 0 at lightness 0.75, (255, 128, 128)
+  await finger.tap({ x: box.centre.x + box.width / 4, y: box.centre.y });
+  const calls = await settledSends(page);
+  expect(calls.map((c) => c.method)).toEqual(['blevbRgbSwitch', 'blevbRgbSwitch']);
+  // both the same colour at the lamp's brightness 0.3: floor(c x 0.37)
+  expect(calls.map(levelsOf)).toEqual([
+    [94, 47, 47],
+    [94, 47, 47],
+  ]);
+  await expect(lamp.getByTestId('rgb-board')).toHaveAccessibleName('R 255, G 128, B 128');
+});
+
 test('the scenes send their colour temperature; the night light also on a lamp that is off, switching it on without a command', async ({ page }) => {
   const lamp = await openLamp(page, 1);
   await fingerTap(page, lamp.getByRole('button', { name: 'yellow light' }));
