@@ -11,6 +11,7 @@
 import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
+import { Emitter } from './platform/emitter';
 import {
   chosenLocale,
   localeName,
@@ -40,7 +41,7 @@ export class AppFrameLocale {
   private readonly log: (line: string) => void;
   private readonly loadAccessor: (locale: AppLocale) => void;
   private readonly catalogue: CatalogueLoading;
-  private readonly lateListeners = new Set<() => void>();
+  private readonly lateRedraws = new Emitter();
 
   constructor(
     options: {
@@ -72,10 +73,7 @@ export class AppFrameLocale {
   }
 
   /** Calls `listener` when a catalogue that arrived late has redrawn the frame; returns the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.lateListeners.add(listener);
-    return () => this.lateListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.lateRedraws.listen(listener);
 
   private chosenCode(): string | null {
     if (this.languageCode === null) return null;
@@ -91,7 +89,7 @@ export class AppFrameLocale {
         this.loadAccessor(locale);
         if (typeof document !== 'undefined') document.title = S.current.appName;
         this.generation += 1;
-        for (const listener of [...this.lateListeners]) listener();
+        this.lateRedraws.emit();
       })
       .catch((error: unknown) => this.log(`catalogue of ${localeName(locale)} not loaded: ${error instanceof Error ? error.message : String(error)}`));
   }

@@ -3,6 +3,7 @@
 // started from the middle takes the share of the duration that is left, so a
 // reversal starts from wherever the value stands.
 import { useEffect, useReducer, useState } from 'react';
+import { Emitter } from './emitter';
 
 export interface FrameTicker {
   request(cb: (nowMs: number) => void): number;
@@ -74,7 +75,7 @@ export class AnimationController {
   private _status: AnimationStatus;
   private frame: number | null = null;
   private run: { from: number; to: number; startMs: number; lengthMs: number; repeat: boolean } | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(options: AnimationControllerOptions) {
     this.durationMs = options.durationMs;
@@ -107,8 +108,7 @@ export class AnimationController {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.changes.listen(fn);
   }
 
   forward(): void {
@@ -143,7 +143,7 @@ export class AnimationController {
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private animateTo(target: number, direction: 'forward' | 'reverse'): void {
@@ -190,7 +190,7 @@ export class AnimationController {
   }
 
   private notify(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.changes.emit();
   }
 }
 

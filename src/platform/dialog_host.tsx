@@ -6,6 +6,7 @@
 // stack: the last one opened is on top and is the one that back closes.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModalFocus } from './focus_scope';
+import { Emitter } from './emitter';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value (default true). */
@@ -42,16 +43,15 @@ interface OpenDialog {
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
 let hostsMounted = 0;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function publish(next: readonly OpenDialog[]): void {
   dialogs = next;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.listen(listener);
 }
 
 function snapshot(): readonly OpenDialog[] {

@@ -43,6 +43,7 @@ import {
 } from './dialog_host';
 import { screenUtil } from './screen_util';
 import { tabbables } from './focus_scope';
+import { Emitter } from './emitter';
 import './navigator.css';
 
 /**
@@ -203,7 +204,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   private routes: RouteTable<T> = {};
   private snap: NavigatorSnapshot = { stack: [], leaving: [], entering: new Set() };
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   /** Pages that answer the back action themselves, by route id. */
   private readonly willPop = new Map<number, () => boolean>();
   /** What a page has opened over itself (a side menu), newest last, by route id. */
@@ -365,10 +366,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     return this.snap.stack.map((e) => e.name);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
 
   readonly snapshot = (): NavigatorSnapshot => this.snap;
 
@@ -471,7 +469,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
 
   private publish(next: NavigatorSnapshot): void {
     this.snap = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

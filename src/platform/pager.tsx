@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { animationFrameTicker, easeInOut, easeOut, type FrameTicker } from './animation_controller';
 import { AxisDrag } from './axis_drag';
+import { Emitter } from './emitter';
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -27,7 +28,7 @@ export class PageController {
   private readonly ticker: FrameTicker;
   private _page: number;
   private _pageCount = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private animation: { frame: number | null; resolve: () => void } | null = null;
 
   constructor(options: PageControllerOptions = {}) {
@@ -56,12 +57,11 @@ export class PageController {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.removeListener(fn);
+    return this.changes.listen(fn);
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.changes.unlisten(fn);
   }
 
   /** Shows `page` at once. */
@@ -114,7 +114,7 @@ export class PageController {
     const p = this.clamp(page);
     if (p === this._page) return;
     this._page = p;
-    for (const fn of [...this.listeners]) fn();
+    this.changes.emit();
   }
 
   /** Called by the view when it learns how many pages it has. */

@@ -7,6 +7,7 @@
 // those of that frame. The top inset is the height of the status bar over the
 // app (0 in a browser).
 import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Emitter } from './emitter';
 
 export const designWidth = 375;
 export const designHeight = 812;
@@ -38,10 +39,10 @@ export function phoneFrame(width: number, height: number): FrameSize {
 
 let frameEnabled = false;
 let measuredTopInset = 0;
-const extraListeners = new Set<() => void>();
+const extraChanges = new Emitter();
 
 function notify(): void {
-  for (const listener of [...extraListeners]) listener();
+  extraChanges.emit();
 }
 
 function readWindow(): { width: number; height: number } {
@@ -135,11 +136,11 @@ export type ScreenUtil = typeof screenUtil;
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   window.addEventListener('orientationchange', onChange);
-  extraListeners.add(onChange);
+  const stopExtra = extraChanges.listen(onChange);
   return () => {
     window.removeEventListener('resize', onChange);
     window.removeEventListener('orientationchange', onChange);
-    extraListeners.delete(onChange);
+    stopExtra();
   };
 }
 

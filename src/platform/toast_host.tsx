@@ -8,6 +8,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
+import { Emitter } from './emitter';
 import './toast_host.css';
 
 /** How long a toast stays on screen, fades included. */
@@ -38,7 +39,7 @@ export class Toaster {
   private nextId = 1;
   private fadeTimer: unknown = null;
   private endTimer: unknown = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private readonly timers: ToastTimers;
 
   constructor(timers: ToastTimers = globalTimers) {
@@ -69,10 +70,7 @@ export class Toaster {
   /** The toast on screen, or none. */
   readonly current = (): ToastView | null => this.view;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
 
   private clearTimers(): void {
     if (this.fadeTimer !== null) this.timers.clearTimeout(this.fadeTimer);
@@ -83,7 +81,7 @@ export class Toaster {
 
   private publish(next: ToastView | null): void {
     this.view = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

@@ -13,6 +13,7 @@ import type { Home } from '../../models/home';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { readAppVersion } from '../../platform/app_info';
 import { platformDeviceInfo } from '../../platform/device_info';
+import { Emitter } from '../../platform/emitter';
 import { appNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
 import { pluginsReady } from '../../platform/plugins_ready';
 import { exitProcess, ProcessEnded } from '../../platform/process';
@@ -26,16 +27,15 @@ import { initData, type StartupDependencies } from './startup_chain';
 export const splashDelayMs = 1500;
 
 // The version line redraws when the version becomes known.
-const versionListeners = new Set<() => void>();
+const versionChanges = new Emitter();
 function subscribeVersion(listener: () => void): () => void {
-  versionListeners.add(listener);
-  return () => versionListeners.delete(listener);
+  return versionChanges.listen(listener);
 }
 function versionSnapshot(): string {
   return Global.appVersion;
 }
 function versionKnown(): void {
-  for (const listener of [...versionListeners]) listener();
+  versionChanges.emit();
 }
 
 /** The chain's dependencies as the app has them. */
