@@ -12,6 +12,7 @@ import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
 import { Emitter } from './platform/emitter';
+import { errorText } from './platform/error_text';
 import {
   chosenLocale,
   localeName,
@@ -91,7 +92,7 @@ export class AppFrameLocale {
         this.generation += 1;
         this.lateRedraws.emit();
       })
-      .catch((error: unknown) => this.log(`catalogue of ${localeName(locale)} not loaded: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => this.log(`catalogue of ${localeName(locale)} not loaded: ${errorText(error)}`));
   }
 
   /** The chosen locale, or none to follow the system's languages. */

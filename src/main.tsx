@@ -10,6 +10,7 @@ import { appFrameLocale } from './app_frame_locale';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { appHolderServices } from './bloc/holder_services';
 import { HomeBlocProvider } from './home_bloc_provider';
+import { errorText } from './platform/error_text';
 import { onProcessEnd } from './platform/process';
 import { runsOnPhone } from './platform/platform_kind';
 import { loadStartPluginHalves, setPluginsReady } from './platform/plugins_ready';
@@ -28,7 +29,7 @@ if (!runsOnPhone()) {
         return halves;
       },
       (error: unknown) => {
-        console.log(`browser stand-ins not loaded: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`browser stand-ins not loaded: ${errorText(error)}`);
         return halves;
       },
     ),
@@ -65,6 +66,6 @@ function render(): void {
 // The first screen shows once the catalogue of its language is loaded (at
 // once for English); should the load fail, the screens read English.
 appFrameLocale.loadLanguage().then(render, (error: unknown) => {
-  console.log(`catalogue not loaded: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`catalogue not loaded: ${errorText(error)}`);
   render();
 });

@@ -12,6 +12,7 @@ import { Ble } from '../advlink/advlink';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion, type ReleaseNoteKey, type VersionMsg } from '../models/version';
 import { CancelToken, childController } from '../platform/cancel_token';
+import { errorText } from '../platform/error_text';
 import { fetchVersionFiles, HttpTimeoutError, packageNextBytesMs, requireHttps, type VersionFileClient } from '../platform/http_client';
 import { downloadComplete, type PackageFiles } from '../platform/package_files';
 import { installPermissionDeniedMessage, type PackageInstaller } from '../platform/package_installer';
@@ -132,10 +133,6 @@ export interface Check {
   readonly token: CancelToken;
   readonly showLoading: boolean;
   loading: LoadingHandle | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 

@@ -16,6 +16,7 @@
 // no text the app really stores (a home, an identity, a language code)
 // starts with a quote or is "true" or "false".
 import type { Home } from '../models/home';
+import { errorText } from '../platform/error_text';
 import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
 
 /** A preference that holds a value of another type than its reader expects. */
@@ -106,7 +107,7 @@ export class PreferencesStore {
     view.set(key, stored);
     this.writing = this.writing.then(() =>
       this.backend.set(key, stored).catch((error: unknown) => {
-        console.log(`preference "${key}" was not written: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`preference "${key}" was not written: ${errorText(error)}`);
       }),
     );
   }

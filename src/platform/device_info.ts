@@ -2,6 +2,7 @@
 // device identifier from which the controller identity is derived.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { errorText } from './error_text';
 
 export interface DeviceDetails {
   readonly model: string;
@@ -33,7 +34,7 @@ async function phoneBrand(manufacturer: string): Promise<string> {
     const { brand } = await brandPlugin.getBrand();
     if (typeof brand === 'string') return brand;
   } catch (error) {
-    console.log(`device brand not read, the maker stands for it: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`device brand not read, the maker stands for it: ${errorText(error)}`);
   }
   return manufacturer;
 }

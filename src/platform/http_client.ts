@@ -9,6 +9,7 @@
 // (the package step keeps that watch), and a version file is never read past
 // `versionFileMaxBytes`.
 import { linkedController, type CancelToken } from './cancel_token';
+import { errorText } from './error_text';
 
 export type LogLine = (line: string) => void;
 
@@ -81,10 +82,6 @@ export function requireHttps(url: string, base?: string | URL): URL {
 
 /** The statuses whose "location" a request follows. */
 export const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function logHeaders(log: LogLine, headers: Headers): void {
   headers.forEach((value, name) => log(`${name}: ${value}`));

@@ -3,6 +3,8 @@
 // calls (the start-up chain) waits for them here. On a phone the native
 // plug-ins answer from the start and nothing is waited for.
 
+import { errorText } from './error_text';
+
 let ready: Promise<void> = Promise.resolve();
 
 /** Sets what the first channel calls wait for; `loading` must not reject (log its failure instead). */
@@ -30,6 +32,6 @@ export function loadStartPluginHalves(): Promise<void> {
     import('@capacitor/screen-orientation/dist/esm/web'),
   ]).then(
     () => undefined,
-    (error: unknown) => console.log(`plug-in halves not loaded: ${error instanceof Error ? error.message : String(error)}`),
+    (error: unknown) => console.log(`plug-in halves not loaded: ${errorText(error)}`),
   );
 }

@@ -9,6 +9,7 @@
 // next one.
 import { Capacitor } from '@capacitor/core';
 import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import { errorText } from './error_text';
 
 /** The languages the app's spoken answers are written in, as language tags. */
 export type SpeechLanguage = 'zh-CN' | 'en-US';
@@ -27,10 +28,6 @@ export interface TtsEngine {
   speak(text: string, language: SpeechLanguage): Promise<void>;
   /** The voices the engine can speak with; empty when it cannot speak at all. */
   getVoices(): Promise<readonly string[]>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A tag in one form: lower case, parts joined by "-" (Android's browsers write "zh_CN"). */
@@ -125,7 +122,7 @@ export class CapacitorTts implements TtsEngine {
   speak(text: string, language: SpeechLanguage): Promise<void> {
     this.plugin
       .speak({ text, lang: language })
-      .catch((error: unknown) => console.log('speech failed: ' + describe(error)))
+      .catch((error: unknown) => console.log('speech failed: ' + errorText(error)))
       .finally(() => this.onComplete?.());
     return Promise.resolve();
   }

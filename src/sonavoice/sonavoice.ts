@@ -1,6 +1,7 @@
 // The app's side of the speech channel "sonavoice": four calls into the
 // native speech-recognition SDK, the six callbacks it makes while listening,
 // the record of its settings and one recognition result in its JSON form.
+import { errorText } from '../platform/error_text';
 import { MethodChannel } from '../platform/method_channel';
 import { GrowingLowerCase } from './growing_lower_case';
 
@@ -68,10 +69,6 @@ export function dispatchSonaCallback(listener: SonaVoiceListener, method: string
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class SonaVoice {
   private static instance: SonaVoice | null = null;
 
@@ -105,7 +102,7 @@ export class SonaVoice {
       try {
         dispatchSonaCallback(listener, method, args);
       } catch (error) {
-        console.log('sonavoice ' + method + ' not handled: ' + describe(error));
+        console.log('sonavoice ' + method + ' not handled: ' + errorText(error));
       }
     });
     await this.channel.invokeMethod('start');

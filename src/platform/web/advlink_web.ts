@@ -2,8 +2,9 @@
 // It answers the service calls, keeps the latest broadcasts for tests and
 // prints each one to the console with both payloads decoded.
 import { ADVLINK_BROADCAST_METHODS } from '../../advlink/advlink';
+import { errorText } from '../error_text';
 import { PlatformException, type WebMethodHandler } from '../method_channel';
-import { decodeFrameTexts, describeFrame } from './frame_decoder';
+import { decodeFrameTexts, describeFrame, FrameDecodeError } from './frame_decoder';
 
 export interface AdvlinkCall {
   method: string;
@@ -33,7 +34,7 @@ function payloadText(texts: unknown): string {
   try {
     return describeFrame(decodeFrameTexts(texts as string[]));
   } catch (error) {
-    return `undecodable (${error instanceof Error ? error.message : String(error)})`;
+    return `undecodable (${error instanceof FrameDecodeError ? error.message : errorText(error)})`;
   }
 }
 

@@ -1,6 +1,7 @@
 // The browser's package files: kept in memory for the life of the page, under
 // a directory name of their own. A download streams the response body and
 // reports every chunk; what arrived stays in the file when it fails.
+import { errorText } from '../error_text';
 import { loggedGet, requireHttps } from '../http_client';
 import type { DownloadOutcome, DownloadProgressListener, PackageFiles } from '../package_files';
 
@@ -68,7 +69,7 @@ export class MemoryPackageFiles implements PackageFiles {
         }
       }
     } catch (error) {
-      console.log(`<-- HTTP FAILED: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+      console.log(`<-- HTTP FAILED: ${errorText(error)}`);
       throw error;
     } finally {
       reader?.releaseLock();

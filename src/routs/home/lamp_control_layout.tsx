@@ -47,6 +47,7 @@ import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
+import { errorText } from '../../platform/error_text';
 import { PageView } from '../../platform/pager';
 import { platformMicrophone, type MicrophonePermission } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
@@ -643,7 +644,7 @@ export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceSta
     }
     await deps.voice.setParameter({ language: Global.shownLanguageCode === 'zh' ? 'zh_cn' : 'en_us' });
   } catch (error) {
-    console.log('voice control not started: ' + (error instanceof Error ? error.message : String(error)));
+    console.log('voice control not started: ' + errorText(error));
     return;
   }
   await deps.openSheet(sheet);

@@ -17,6 +17,7 @@ import { S } from '../../generated/l10n';
 import type { ServerVersion } from '../../models/version';
 import { linkedController, type CancelToken } from '../../platform/cancel_token';
 import { openDialog, showDialog, type DialogHandle } from '../../platform/dialog_host';
+import { errorText } from '../../platform/error_text';
 import { platformPackageFiles } from '../../platform/package_files';
 import { platformPackageInstaller } from '../../platform/package_installer';
 import { screenUtil, useScreenUtil } from '../../platform/screen_util';
@@ -320,10 +321,6 @@ export class DownloadDialog {
 
 function logDialogFailure(handle: DialogHandle<unknown>, what: string): void {
   handle.result.catch((error: unknown) => console.log(`${what} not shown: ${errorText(error)}`));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The package step's services on this platform, with these dialogs. */

@@ -18,6 +18,7 @@ import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../platform/animation_controller';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
 import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
+import { errorText } from '../../../platform/error_text';
 import { appNavigator } from '../../../platform/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../platform/sheet_motion';
 import { showToast } from '../../../platform/toast';
@@ -82,12 +83,8 @@ interface OneShot {
   active: boolean;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${describe(error)}`);
+  return (error) => console.log(`${what}: ${errorText(error)}`);
 }
 
 /** The state of one voice sheet, from its creation to its removal. */
@@ -270,7 +267,7 @@ export class _VoiceControlState {
     try {
       decoded = SonaJsonResult.fromJson(json);
     } catch (error) {
-      console.log('识别结果无法读取: ' + describe(error).slice(0, 40));
+      console.log('识别结果无法读取: ' + errorText(error).slice(0, 40));
       return;
     }
     if (this.sonaResult === null) this.sonaResult = decoded;
@@ -281,7 +278,7 @@ export class _VoiceControlState {
       // read and lowered a word at a time: a flood of results costs no more than its words
       text = this.sonaResult.lowerCaseText;
     } catch (error) {
-      console.log('识别结果无法读取: ' + describe(error).slice(0, 40));
+      console.log('识别结果无法读取: ' + errorText(error).slice(0, 40));
       return;
     }
     if (text !== '') this.view.setState(() => (this.recognizedText = text));
