@@ -18,6 +18,7 @@ import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platf
 import { showToast } from '../platform/toast';
 import { vibrate } from '../platform/vibration';
 import { errorText } from '../platform/error_text';
+import { isUuidForm } from './uuid_form';
 
 /** The parts of the radio channel the commands use. */
 export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
@@ -73,7 +74,6 @@ export class InvalidIdentityError extends Error {
   }
 }
 
-const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const TWO_POW_32 = 2 ** 32;
 
 /** Room ids are 1..12; 0 is what the unpairing button gives. */
@@ -306,7 +306,7 @@ export class Order {
    * accepted; anything else throws `InvalidIdentityError` and changes nothing.
    */
   static initParameter(uuid: string): void {
-    if (typeof uuid !== 'string' || !UUID_FORM.test(uuid)) throw new InvalidIdentityError();
+    if (!isUuidForm(uuid)) throw new InvalidIdentityError();
     const [, second = '', third = ''] = uuid.split('-');
     const src = ByteUtil.getDeviceSrc(uuid);
     const base = parseInt(second + third, 16);

@@ -7,6 +7,7 @@ import { RefreshHome } from '../../bloc/home/home_event';
 import { Order } from '../../common/ble';
 import { Global, type GlobalValues } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
+import { isUuidForm } from '../../common/uuid_form';
 import { S } from '../../generated/l10n';
 import { showToast } from '../../platform/toast';
 import { Device } from '../../models/device';
@@ -15,7 +16,6 @@ import { QrHome } from '../../models/qr_entity';
 import { maxNameLength, nameLength } from '../../models/name_limit';
 import { Room } from '../../models/room';
 
-const uuidForm = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 export const minRooms = 3;
 export const maxRooms = 12;
 export const maxLampsPerRoom = 15;
@@ -52,7 +52,7 @@ export function readSharedHome(text: string | null | undefined): QrHome {
     // the reader's message may quote the code: it is not passed on
     throw new UnreadableCodeError('not the records of a shared home');
   }
-  if (!uuidForm.test(shared.lu)) throw new UnreadableCodeError('the identity is not in the UUID form');
+  if (!isUuidForm(shared.lu)) throw new UnreadableCodeError('the identity is not in the UUID form');
   if (shared.lr.length < minRooms || shared.lr.length > maxRooms) throw new UnreadableCodeError(`not ${minRooms} to ${maxRooms} rooms`);
   distinctIdsWithin(
     shared.lr.map((r) => r.i),

@@ -18,5 +18,4 @@ export function deriveControllerUuid(deviceIdentifier: string): string {
   return v5(nameBytes(deviceIdentifier), controllerUuidNamespace.toLowerCase());
 }
 
-/** The UUID form: 8-4-4-4-12 hexadecimal digits. */
-export const uuidForm = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+export { uuidForm } from '../../common/uuid_form';
