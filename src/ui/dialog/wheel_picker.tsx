@@ -7,6 +7,7 @@ import { animationFrameTicker, easeOut } from '../../platform/animation_controll
 import { touchSlop } from '../../platform/horizontal_drag';
 import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
+import '../controls.css';
 
 export interface WheelPickerProps {
   itemCount: number;
@@ -184,7 +185,9 @@ export function WheelPicker({
     const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    const current = Math.round(offsetRef.current / itemExtent);
+    // every press counts: one that comes while the wheel still turns goes on from where the turn is headed
+    const from = motion.current ? motion.current.to : offsetRef.current;
+    const current = Math.round(from / itemExtent);
     const next = looping ? current + step : Math.min(itemCount - 1, Math.max(0, current + step));
     animateTo(next * itemExtent, 200);
   };
@@ -227,6 +230,7 @@ export function WheelPicker({
       aria-valuemax={itemCount - 1}
       aria-valuetext={valueText(selected)}
       tabIndex={0}
+      className="q-focus-ring q-focus-inset"
       data-testid={rest['data-testid']}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -239,7 +243,6 @@ export function WheelPicker({
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
-        outline: 'none',
         perspective: 333,
         perspectiveOrigin: '50% 50%',
       }}
