@@ -52,3 +52,65 @@ test.describe('wheel pickers', () => {
     await expect(wheel).toHaveAttribute('aria-valuenow', '0');
   });
 });
+
+for (const c of [
+  { language: undefined, forward: 'ArrowRight', back: 'ArrowLeft' },
+  { language: 'ar', forward: 'ArrowLeft', back: 'ArrowRight' },
+]) {
+  test(`the home tabs are one Tab stop; ${c.forward} and ${c.back}, Home and End move and select along the reading direction${c.language ? ` (${c.language})` : ''}`, async ({ page }) => {
+    await seed(page, { home: storedHome(rooms), language: c.language });
+    await openHome(page);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    const tabIndexes = () => tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
+    expect(await tabIndexes()).toEqual([0, -1, -1, -1]);
+
+    await tabs.nth(0).focus();
+    const steps: [string, number][] = [
+      [c.forward, 1],
+      [c.forward, 2],
+      ['End', 3],
+      [c.forward, 0],
+      [c.back, 3],
+      ['Home', 0],
+      [c.back, 3],
+      [c.back, 2],
+    ];
+    for (const [key, tab] of steps) {
+      await page.keyboard.press(key);
+      await expect(tabs.nth(tab)).toBeFocused();
+      await expect(tabs.nth(tab)).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(await tabIndexes()).toEqual([-1, -1, 0, -1]);
+    // the tab views follow: the bedroom's page, with its one card, is the one shown
+    await expect(page.locator('[data-testid="home-device-grid"]:not([inert] *)')).toHaveAttribute('data-room-index', '1');
+    // Tab leaves the tab list for the page it shows
+    await page.keyboard.press('Tab');
+    const onCard = await page.evaluate(() => document.activeElement?.closest('[data-testid="home-device-grid"]')?.getAttribute('data-room-index') ?? null);
+    expect(onCard).toBe('1');
+  });
+}
+
+test('the arrow keys, Home and End move between the rows of the menu', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+  const row = (name: string) => menu.getByRole('button', { name, exact: true });
+  await expect(row('Language')).toBeFocused();
+  const steps: [string, string][] = [
+    ['ArrowDown', 'Scan QR code'],
+    ['ArrowDown', 'My QR code'],
+    ['ArrowDown', 'Manage rooms'],
+    ['ArrowUp', 'My QR code'],
+    ['End', 'About Us'],
+    ['ArrowDown', 'Language'],
+    ['ArrowUp', 'About Us'],
+    ['Home', 'Language'],
+  ];
+  for (const [key, name] of steps) {
+    await page.keyboard.press(key);
+    await expect(row(name)).toBeFocused();
+  }
+});

@@ -76,6 +76,20 @@ export async function scanQrCode(deps: ScanDeps): Promise<void> {
   await deps.camera.request();
 }
 
+/**
+ * The menu row a key moves to from row `index` of `count`, or none for
+ * another key: the up and down arrows step and wrap round, Home and End go to
+ * the first and the last row.
+ */
+export function rowForKey(key: string, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (key === 'ArrowDown') return (index + 1) % count;
+  if (key === 'ArrowUp') return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /** Runs a row's work and gives the focus back to the row once its dialogs are gone. */
 function fromRow(work: () => Promise<void>, what: string): void {
   const row = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -158,7 +172,17 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#485067', overflowY: 'auto' }}>
         <div style={{ height: su.w(30), flex: '0 0 auto' }} />
-        <nav>
+        <nav
+          onKeyDown={(e) => {
+            if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+            const rows = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('li > button'));
+            const from = rows.findIndex((row) => row === document.activeElement);
+            const to = from < 0 ? null : rowForKey(e.key, from, rows.length);
+            if (to === null) return;
+            e.preventDefault();
+            rows[to]?.focus();
+          }}
+        >
           <ul style={{ margin: 0, padding: 0 }}>
             {rows.map(tile)}
             <li data-testid="drawer-divider" aria-hidden="true" style={{ listStyle: 'none', height: su.w(20), display: 'flex', alignItems: 'center', paddingInlineStart: su.w(13) }}>

@@ -1,7 +1,9 @@
 // The home page's room tabs: "Master" and then one tab per room, scrollable
 // and aligned to the start, with an accent underline as wide as the label
-// that follows the tab views' position while they move.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// that follows the tab views' position while they move. By keyboard the tab
+// list is one stop: the arrow keys (along the reading direction), Home and
+// End move to another tab and select it.
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
 import './home.css';
 
@@ -15,6 +17,22 @@ export interface HomeTabBarProps {
   labels: readonly string[];
   /** Accessible name of the tab list. */
   label?: string;
+}
+
+/**
+ * The tab a key moves to from tab `index` of `count`, or none for another
+ * key: the arrows step along the reading direction (the next tab lies to the
+ * left in right-to-left text) and wrap round, Home and End go to the ends.
+ */
+export function tabForKey(key: string, index: number, count: number, rtl: boolean): number | null {
+  if (count <= 0) return null;
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (index + 1) % count;
+  if (key === back) return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
 }
 
 export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): ReactNode {
@@ -63,19 +81,33 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
     return off;
   }, [controller, labels]);
 
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const from = tabs.findIndex((tab) => tab === document.activeElement);
+    if (from < 0) return;
+    const to = tabForKey(e.key, from, tabs.length, getComputedStyle(e.currentTarget).direction === 'rtl');
+    if (to === null) return;
+    e.preventDefault();
+    tabs[to]?.focus();
+    void controller.animateTo(to);
+  };
+
   return (
     <div
       ref={scroller}
       className="q-tab-bar"
       style={{ flex: '0 0 auto', width: '100%', height: tabHeight, overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
     >
-      <div role="tablist" aria-label={label} style={{ position: 'relative', display: 'inline-flex', height: tabHeight, minWidth: '100%' }}>
+      <div role="tablist" aria-label={label} onKeyDown={onKeyDown} style={{ position: 'relative', display: 'inline-flex', height: tabHeight, minWidth: '100%' }}>
         {labels.map((text, i) => (
           <button
             key={i}
             type="button"
             role="tab"
             aria-selected={i === selected}
+            // one stop for Tab: the selected tab; the arrows reach the others
+            tabIndex={i === selected ? 0 : -1}
             data-testid="home-tab"
             className="q-ink"
             onClick={() => void controller.animateTo(i)}
