@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installClock, reports, TouchDriver } from './helpers/gesture';
-import { openHome, seed, storedHome, type RoomSeed } from './lamp_fixtures';
+import { boxOf, installClock, reports, TouchDriver } from './helpers/gesture';
+import { card, openHome, seed, selectTab, storedHome, type RoomSeed } from './lamp_fixtures';
 
 // The keyboard's roads through the app: wheels, tabs, menu rows, the lamp
 // pages, and what a screen reader is told of the cards.
@@ -113,4 +113,24 @@ test('the arrow keys, Home and End move between the rows of the menu', async ({ 
     await page.keyboard.press(key);
     await expect(row(name)).toBeFocused();
   }
+});
+
+test('the delete guidance: its demonstration card is not read; a card in edit mode names its delete button by the action', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms), deleteGuidance: true });
+  await openHome(page);
+  const guidance = page.getByTestId('delete-guidance');
+  await expect(guidance).toBeVisible();
+  // only the explanation and its button: no nameless button and switch of the pictured card
+  expect(await guidance.ariaSnapshot()).toBe('- text: Long press the device card to delete or edit the device name\n- button "Get it"');
+  await page.getByTestId('delete-guidance-get-it').click();
+  await expect(guidance).toHaveCount(0);
+
+  await selectTab(page, 'Living room');
+  const desk = card(page, 0, 1);
+  const finger = await TouchDriver.create(page);
+  await finger.tap((await boxOf(desk)).centre, 700);
+  await expect(desk).toHaveAttribute('data-editing', 'true');
+  await expect(desk.getByRole('button', { name: 'Delete device', exact: true })).toBeVisible();
+  await desk.getByRole('button', { name: 'Delete device' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Whether to delete the current device?');
 });

@@ -58,6 +58,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'تقليل سطوع المصباح بنسبة 10%',
   darkest: 'أدنى إضاءة',
   darkestExplain: 'ضبط سطوع المصباح على 10%',
+  deleteDevice: 'حذف الجهاز',
   deleteDeviceExplain: 'اضغط مطولًا على بطاقة\nالجهاز لحذفه أو تعديل\nاسم الجهاز',
   deleteDevicePrompt: 'هل تريد حذف الجهاز الحالي؟',
   deleteExplain: 'في صفحة الغرفة، اضغط مطولًا على بطاقة الجهاز لحذف الجهاز أو تغيير اسمه.',

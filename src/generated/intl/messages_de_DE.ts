@@ -53,6 +53,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Helligkeit der Lampe um 10 % verringern',
   darkest: 'am dunkelsten',
   darkestExplain: 'Helligkeit der Lampe auf 10 % einstellen',
+  deleteDevice: 'Gerät löschen',
   deleteDeviceExplain: 'Gerätekarte lange drücken, um das Gerät zu löschen oder umzubenennen',
   deleteDevicePrompt: 'Das aktuelle Gerät löschen?',
   deleteExplain: 'Auf der Raumseite können Sie eine Gerätekarte lange drücken, um das Gerät zu löschen oder seinen Namen zu ändern.',

@@ -54,6 +54,7 @@ export const englishTexts = {
   darkerExplain: 'Reduce brightness of the lamp by 10%',
   darkest: 'darkest',
   darkestExplain: 'Adjust brightness of the lamp to 10%',
+  deleteDevice: 'Delete device',
   deleteDeviceExplain: 'Long press the device\ncard to delete or edit\nthe device name',
   deleteDevicePrompt: 'Whether to delete the current device?',
   deleteExplain: 'When in the room page, long press the device card you can delete the device or change the device name.',

@@ -57,6 +57,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Reducir el brillo de la lámpara un 10 %',
   darkest: 'más oscuro',
   darkestExplain: 'Ajustar el brillo de la lámpara al 10 %',
+  deleteDevice: 'Eliminar dispositivo',
   deleteDeviceExplain: 'Mantenga pulsada la tarjeta\ndel dispositivo para borrarlo\no cambiar su nombre',
   deleteDevicePrompt: '¿Desea eliminar el dispositivo actual?',
   deleteExplain: 'En la página de la habitación, mantenga pulsada la tarjeta de un dispositivo para eliminarlo o cambiar su nombre.',

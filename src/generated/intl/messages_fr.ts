@@ -59,6 +59,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Réduire la luminosité de la lampe de 10 %',
   darkest: 'le plus sombre',
   darkestExplain: 'Régler la luminosité de la lampe à 10 %',
+  deleteDevice: 'Supprimer l’appareil',
   deleteDeviceExplain: 'Appuyez longuement sur la carte de l’appareil pour le supprimer ou modifier son nom',
   deleteDevicePrompt: 'Supprimer l’appareil actuel ?',
   deleteExplain: 'Sur la page d’une pièce, appuyez longuement sur la carte d’un appareil pour le supprimer ou changer son nom.',

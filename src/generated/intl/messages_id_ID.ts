@@ -54,6 +54,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Turunkan kecerahan lampu sebesar 10%',
   darkest: 'paling redup',
   darkestExplain: 'Atur kecerahan lampu ke 10%',
+  deleteDevice: 'Hapus perangkat',
   deleteDeviceExplain: 'Tekan lama kartu perangkat untuk menghapus atau mengubah nama perangkat',
   deleteDevicePrompt: 'Hapus perangkat ini?',
   deleteExplain: 'Di halaman ruangan, tekan lama kartu perangkat untuk menghapus perangkat atau mengubah namanya.',

@@ -59,6 +59,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Riduce la luminosità della lampada del 10%',
   darkest: 'minima luminosità',
   darkestExplain: 'Imposta la luminosità della lampada al 10%',
+  deleteDevice: 'Elimina dispositivo',
   deleteDeviceExplain: 'Tieni premuta la scheda del dispositivo per eliminarlo o modificarne il nome',
   deleteDevicePrompt: 'Eliminare il dispositivo attuale?',
   deleteExplain: 'Nella pagina della stanza, tieni premuta la scheda di un dispositivo per eliminarlo o cambiarne il nome.',

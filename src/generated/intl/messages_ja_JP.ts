@@ -53,6 +53,7 @@ const texts = {
   darkerExplain: 'ランプの明るさを10%下げる',
   darkest: '最も暗く',
   darkestExplain: 'ランプの明るさを10%にする',
+  deleteDevice: 'デバイスを削除',
   deleteDeviceExplain: 'デバイスカードを長押しすると、デバイスの削除やデバイス名の編集ができます',
   deleteDevicePrompt: '現在のデバイスを削除しますか？',
   deleteExplain: '部屋のページでデバイスカードを長押しすると、デバイスを削除したりデバイス名を変更したりできます。',

@@ -52,6 +52,7 @@ const texts = {
   darkerExplain: '조명 밝기를 10% 낮춥니다',
   darkest: '가장 어둡게',
   darkestExplain: '조명 밝기를 10%로 조정합니다',
+  deleteDevice: '기기 삭제',
   deleteDeviceExplain: '기기 카드를 길게 눌러 기기를 삭제하거나 기기 이름을 편집하세요',
   deleteDevicePrompt: '현재 기기를 삭제하시겠습니까?',
   deleteExplain: '방 페이지에서 기기 카드를 길게 누르면 기기를 삭제하거나 기기 이름을 변경할 수 있습니다.',

@@ -56,6 +56,7 @@ export const texts: Readonly<Record<MessageKey, string>> = {
   darkerExplain: 'Kurangkan kecerahan lampu sebanyak 10%',
   darkest: 'paling malap',
   darkestExplain: 'Laraskan kecerahan lampu kepada 10%',
+  deleteDevice: 'Padam peranti',
   deleteDeviceExplain: 'Tekan lama kad peranti untuk memadam atau mengedit nama peranti',
   deleteDevicePrompt: 'Padam peranti semasa?',
   deleteExplain: 'Di halaman bilik, tekan lama kad peranti untuk memadam peranti atau menukar nama peranti.',

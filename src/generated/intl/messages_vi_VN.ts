@@ -54,6 +54,7 @@ const texts = {
   darkerExplain: 'Giảm độ sáng của đèn 10%',
   darkest: 'tối nhất',
   darkestExplain: 'Điều chỉnh độ sáng của đèn xuống 10%',
+  deleteDevice: 'Xóa thiết bị',
   deleteDeviceExplain: 'Nhấn giữ thẻ thiết bị để xóa hoặc sửa tên thiết bị',
   deleteDevicePrompt: 'Có xóa thiết bị hiện tại không?',
   deleteExplain: 'Trên trang phòng, nhấn giữ thẻ thiết bị để xóa thiết bị hoặc đổi tên thiết bị.',

@@ -55,6 +55,7 @@ const texts = {
   darkerExplain: '灯的亮度降低10%',
   darkest: '最暗',
   darkestExplain: '灯的亮度调到10%',
+  deleteDevice: '删除设备',
   deleteDeviceExplain: '长按设备卡片\n可删除或编辑设备名称',
   deleteDevicePrompt: '是否删除当前设备？',
   deleteExplain: '在房间页面中，长按设备卡片可以删除设备或修改设备名称。',

@@ -56,6 +56,7 @@ const texts = {
   darkerExplain: '燈的亮度降低10%',
   darkest: '最暗',
   darkestExplain: '燈的亮度調到10%',
+  deleteDevice: '刪除裝置',
   deleteDeviceExplain: '長按裝置卡片\n可刪除或編輯裝置名稱',
   deleteDevicePrompt: '是否刪除目前的裝置？',
   deleteExplain: '在房間頁面中，長按裝置卡片可以刪除裝置或修改裝置名稱。',

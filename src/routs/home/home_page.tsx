@@ -355,7 +355,8 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
         data-testid="delete-guidance-area"
         style={{ position: 'absolute', insetInlineStart: w(15), top, width: w(360), minHeight: w(220.5), pointerEvents: 'auto' }}
       >
-        <div data-testid="delete-guidance-card" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: w(167.5), height: w(167.5) }}>
+        {/* a picture of a card: nothing in it is a control a screen reader should offer */}
+        <div data-testid="delete-guidance-card" aria-hidden="true" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: w(167.5), height: w(167.5) }}>
           <DeviceCard device={demo} isMaster={false} interactive={false} onTap={noop} onDelete={noop} onSwitch={noop} onRename={noop} />
         </div>
         <img

@@ -143,7 +143,7 @@ export function DeviceCard({
         <button
           type="button"
           className="q-ink"
-          aria-label={S.current.deleteDevicePrompt}
+          aria-label={S.current.deleteDevice}
           data-testid="device-card-delete"
           onClick={() => void deleteTapped()}
           style={{
