@@ -13,6 +13,7 @@ import { ScreenScaler } from './platform/screen_util';
 import { ToastHost } from './platform/toast_host';
 import { routeTable } from './route_table';
 import { SplashPage } from './routs/splash/splash_page';
+import './ui/tokens.css';
 import './app.css';
 
 export interface MyAppProps {

@@ -2,6 +2,7 @@
 // browser tests can drive it with real pointer input.
 import { createRoot } from 'react-dom/client';
 import { harnessComponents } from './registry';
+import '../ui/tokens.css';
 
 const params = new URLSearchParams(location.search);
 const name = params.get('c') ?? '';

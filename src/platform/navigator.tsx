@@ -582,7 +582,7 @@ const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
-  background: '#202636',
+  background: 'var(--q-page)',
 };
 
 interface PageProps {

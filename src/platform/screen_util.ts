@@ -207,7 +207,7 @@ const outerStyle: CSSProperties = {
   inset: 0,
   display: 'flex',
   justifyContent: 'center',
-  background: '#11151F',
+  background: 'var(--q-outside)',
   overflow: 'hidden',
 };
 
@@ -215,7 +215,7 @@ const outerStyle: CSSProperties = {
  * The screen the app lives in: the whole window on a phone, a centred
  * phone-sized frame on a wider screen. Its children are laid out in it with
  * absolute positions; the ratios are available to CSS as --scale-w, --scale-h
- * and --scale-min. Re-renders its children when the screen changes size.
+ * and --scale-min, and the design unit as --u, --uh and --ur (see tokens.css). Re-renders its children when the screen changes size.
  */
 export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode {
   const [insetChanged] = useState(measureTopInsetBeforeMount);
@@ -233,11 +233,14 @@ export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode 
     width: frame.width,
     height: frame.height,
     overflow: 'hidden',
-    background: '#202636',
+    background: 'var(--q-page)',
     boxShadow: frame.framed ? '0 0 24px rgba(0, 0, 0, 0.5)' : undefined,
     '--scale-w': String(screenUtil.scaleWidth),
     '--scale-h': String(screenUtil.scaleHeight),
     '--scale-min': String(screenUtil.scaleMin),
+    '--u': `${screenUtil.scaleWidth}px`,
+    '--uh': `${screenUtil.scaleHeight}px`,
+    '--ur': `${screenUtil.scaleMin}px`,
   } as CSSProperties;
   return createElement(
     'div',

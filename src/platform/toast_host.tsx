@@ -105,7 +105,7 @@ const boxStyle: CSSProperties = {
   overflow: 'hidden',
   padding: '8px 16px',
   borderRadius: 20,
-  background: '#FFFFFF',
+  background: 'var(--q-white)',
   color: '#212121',
   fontSize: 14,
   lineHeight: 1.4,

@@ -19,7 +19,7 @@ export function AppLogo({ side, pictureRadius }: AppLogoProps): ReactNode {
         height: side,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: '2px solid #FFFFFF',
+        border: '2px solid var(--q-white)',
         backgroundColor: accentColor,
         display: 'flex',
         alignItems: 'center',

@@ -96,7 +96,7 @@ export interface QrCodeViewProps {
 
 export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, label, emptyText }: QrCodeViewProps): ReactNode {
   const ratio = useDevicePixelRatio();
-  const box: CSSProperties = { width: side, height: side, boxSizing: 'border-box', backgroundColor: '#FFFFFF', flex: '0 0 auto' };
+  const box: CSSProperties = { width: side, height: side, boxSizing: 'border-box', backgroundColor: 'var(--q-white)', flex: '0 0 auto' };
   if (!modules) {
     return (
       <div
@@ -104,7 +104,7 @@ export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, l
         data-empty="true"
         style={{ ...box, padding: quietZone, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
       >
-        {emptyText && <p style={{ margin: 0, color: '#202636', fontSize: 15 }}>{emptyText}</p>}
+        {emptyText && <p style={{ margin: 0, color: 'var(--q-page)', fontSize: 15 }}>{emptyText}</p>}
       </div>
     );
   }

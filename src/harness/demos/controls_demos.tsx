@@ -15,7 +15,7 @@ const page: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100%',
-  background: '#202636',
+  background: 'var(--q-page)',
   overflow: 'hidden',
 };
 
@@ -49,7 +49,7 @@ function DiskBackdrop({ children }: { children: ReactNode }) {
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ textAlign: 'center', fontSize: 19, fontWeight: 700, paddingTop: 18, color: '#fff' }}>{children}</div>;
+  return <div style={{ textAlign: 'center', fontSize: 19, fontWeight: 700, paddingTop: 18, color: 'var(--q-white)' }}>{children}</div>;
 }
 
 export function SliderDemo() {
@@ -57,7 +57,7 @@ export function SliderDemo() {
   const [progress, setProgress] = useState(() => numberParam('v', 0.5));
   return (
     <div style={{ ...page, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div style={{ height: 387, background: '#474F63', borderRadius: '15px 15px 0 0', display: 'flex', alignItems: 'flex-start', paddingTop: 40 }}>
+      <div style={{ height: 387, background: 'var(--q-panel)', borderRadius: '15px 15px 0 0', display: 'flex', alignItems: 'flex-start', paddingTop: 40 }}>
         <div style={{ width: '100%', height: 80, display: 'flex', alignItems: 'center' }} data-testid="slider-box">
           <MSlider
             progress={progress}
@@ -79,7 +79,7 @@ export function RollingSwitchDemo() {
   const [card, setCard] = useState(false);
   return (
     <div style={{ ...page, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 48 }}>
-      <div style={{ background: '#474F63', borderRadius: 15, padding: '30px 40px' }}>
+      <div style={{ background: 'var(--q-panel)', borderRadius: 15, padding: '30px 40px' }}>
         <RollingSwitch
           value={big}
           onChanged={(v) => {
@@ -206,7 +206,7 @@ export function RingInPagerDemo() {
         type="button"
         data-testid="to-wheel"
         onClick={() => void controller.animateTo(controller.currentPage === 0 ? 1 : 0, 300)}
-        style={{ position: 'absolute', left: 16, bottom: 16, background: '#25B798', color: '#fff', border: 'none', borderRadius: 18, padding: '8px 16px' }}
+        style={{ position: 'absolute', left: 16, bottom: 16, background: 'var(--q-accent)', color: 'var(--q-white)', border: 'none', borderRadius: 18, padding: '8px 16px' }}
       >
         Switch disk
       </button>

@@ -19,7 +19,7 @@ function loadTexts(): void {
   S.load({ languageCode, countryCode });
 }
 
-const page: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: '#202636', overflow: 'hidden' };
+const page: CSSProperties = { position: 'relative', width: '100%', height: '100%', background: 'var(--q-page)', overflow: 'hidden' };
 
 const board = (bg: string, fg: string): CSSProperties => ({
   background: bg,
@@ -118,7 +118,7 @@ export function TimerDialogDemo() {
       <button
         type="button"
         onClick={open}
-        style={{ marginBottom: 120, background: '#25B798', color: '#fff', border: 'none', borderRadius: 18, padding: '10px 24px', fontSize: 16 }}
+        style={{ marginBottom: 120, background: 'var(--q-accent)', color: 'var(--q-white)', border: 'none', borderRadius: 18, padding: '10px 24px', fontSize: 16 }}
       >
         {S.current.timingClosure}
       </button>
@@ -132,7 +132,7 @@ export function WheelTimerPickerDemo() {
   const initial = Number(param('m') ?? 0) || 0;
   return (
     <div style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 320, height: 216, background: '#202636' }}>
+      <div style={{ width: 320, height: 216, background: 'var(--q-page)' }}>
         <WheelTimerPicker initialDuration={initial} locale={param('lang') ?? 'en'} onDurationChanged={(d) => report({ c: 'picker', ...d })} />
       </div>
     </div>

@@ -56,7 +56,7 @@ function VoiceSheetDemoBody() {
     <div style={{ position: 'relative', width: '100%', height: '100%', background: 'rgba(32, 38, 54, 0.6)' }}>
       <div
         data-testid="voice-sheet"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: voiceSheetHeight, background: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: voiceSheetHeight, background: 'var(--q-white)', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' }}
       >
         <VoiceControlBody state={state} onHelp={() => undefined} />
       </div>

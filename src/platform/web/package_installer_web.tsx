@@ -11,29 +11,28 @@ import type { OpenResult, PackageInstaller } from '../package_installer';
 import { screenUtil } from '../screen_util';
 import { webPackageFiles } from './package_files_web';
 
-const accent = '#25B798';
 
 function boxStyle(): CSSProperties {
   return {
-    backgroundColor: '#202636',
+    backgroundColor: 'var(--q-page)',
     borderRadius: screenUtil.w(10),
     width: screenUtil.w(300),
     boxSizing: 'border-box',
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
-    color: '#FFFFFF',
+    color: 'var(--q-white)',
   };
 }
 
 const titleStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 };
 const textStyle: CSSProperties = { margin: 0, fontSize: 15, lineHeight: 1.4 };
-const linkStyle: CSSProperties = { color: accent, fontSize: 16, overflowWrap: 'anywhere', alignSelf: 'flex-start' };
+const linkStyle: CSSProperties = { color: 'var(--q-accent)', fontSize: 16, overflowWrap: 'anywhere', alignSelf: 'flex-start' };
 const closeStyle: CSSProperties = {
   border: 'none',
-  borderTop: '1px solid #353C50',
+  borderTop: '1px solid var(--q-line)',
   background: 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--q-white)',
   fontSize: 16,
   fontFamily: 'inherit',
   cursor: 'pointer',

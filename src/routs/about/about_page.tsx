@@ -65,9 +65,9 @@ export function AboutPage(): ReactNode {
   return (
     <div
       data-testid="about-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}
     >
-      <MyAppBar title={S.current.aboutUs} backgroundColor={accentColor} titleColor="#FFFFFF" />
+      <MyAppBar title={S.current.aboutUs} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <main style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', overflowY: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AppLogo side={su.w(105)} pictureRadius={su.w(50)} />
@@ -85,7 +85,7 @@ export function AboutPage(): ReactNode {
           {chinese && row('assets/icons/agreement.png', S.current.userAgreement, () => openWebPage(agreementPageUrl), 'about-agreement', true)}
           {chinese && row('assets/icons/policy.png', S.current.privacyPolicy, () => openWebPage(privacyPageUrl), 'about-policy', true)}
         </div>
-        <div style={{ textAlign: 'center', color: '#FFFFFF', fontSize: 12, lineHeight: 1.5 }}>
+        <div style={{ textAlign: 'center', color: 'var(--q-white)', fontSize: 12, lineHeight: 1.5 }}>
           <div data-testid="about-contact" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
             {contactLine(languageCode)}
           </div>

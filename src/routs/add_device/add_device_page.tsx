@@ -20,9 +20,9 @@ import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
 
 /** Background of the app's pages. */
-const pageColor = '#202636';
+const pageColor = 'var(--q-page)';
 /** Fill of the name field (the card colour). */
-const fieldColor = '#2F374B';
+const fieldColor = 'var(--q-card)';
 
 /** Why a confirm was refused. */
 export type ConfirmRefusal = 'noName' | 'noRoom';
@@ -126,11 +126,11 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: pageColor,
-        color: '#FFFFFF',
+        color: 'var(--q-white)',
         overflow: 'hidden',
       }}
     >
-      <MyAppBar title={S.current.addDevice} backgroundColor={accentColor} titleColor="#FFFFFF" />
+      <MyAppBar title={S.current.addDevice} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <div style={{ height: su.h(28), flex: '0 0 auto' }} />
       <MyImageIcon asset="assets/icons/decorate.png" width={115} height={115} />
       <div style={{ height: su.h(28), flex: '0 0 auto' }} />
@@ -167,7 +167,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
         />
       </div>
       <div style={{ height: su.h(26), flex: '0 0 auto' }} />
-      <div style={{ width: su.w(315), flex: '0 0 auto', fontSize: 15, color: '#FFFFFF' }}>{S.current.deviceIsLocated}</div>
+      <div style={{ width: su.w(315), flex: '0 0 auto', fontSize: 15, color: 'var(--q-white)' }}>{S.current.deviceIsLocated}</div>
       <div style={{ height: su.h(14), flex: '0 0 auto' }} />
       <div
         data-testid="room-chips-box"
@@ -196,7 +196,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           border: 'none',
           borderRadius: su.w(45) / 2,
           backgroundColor: accentColor,
-          color: '#FFFFFF',
+          color: 'var(--q-white)',
           fontSize: 16,
           touchAction: 'manipulation',
         }}
@@ -221,7 +221,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           <div
             style={{
               fontSize: 15,
-              color: '#FFFFFF',
+              color: 'var(--q-white)',
               textDecorationLine: 'underline',
               textDecorationColor: accentColor,
               textUnderlineOffset: 4,
@@ -230,7 +230,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
             {S.current.tips}
           </div>
           <div style={{ height: su.h(8) }} />
-          <div style={{ fontSize: 12, lineHeight: 1.5, color: '#8F9AA8', whiteSpace: 'pre-line' }}>{S.current.tipsContent}</div>
+          <div style={{ fontSize: 12, lineHeight: 1.5, color: 'var(--q-text-secondary)', whiteSpace: 'pre-line' }}>{S.current.tipsContent}</div>
         </div>
       </div>
     </main>

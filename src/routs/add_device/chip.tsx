@@ -8,9 +8,9 @@ import { tapFeedback } from '../../platform/tap_feedback';
 import '../../ui/controls.css';
 
 /** Fill of a selected chip (the lamp panel colour). */
-export const selectedChipColor = '#474F63';
+export const selectedChipColor = 'var(--q-panel)';
 /** Fill of a chip that is not selected (the card colour). */
-export const chipColor = '#2F374B';
+export const chipColor = 'var(--q-card)';
 
 /** Corner radius of a chip, design units (width scale). */
 const chipRadius = 6;
@@ -53,7 +53,7 @@ export function MChip({ selected, child, onTap, label, testId }: MChipProps): Re
         border: 'none',
         borderRadius: radius,
         backgroundColor: selected ? selectedChipColor : chipColor,
-        color: '#FFFFFF',
+        color: 'var(--q-white)',
         fontSize: 14,
         lineHeight: 1.25,
         touchAction: 'manipulation',

@@ -162,7 +162,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
       <MListTile leading={<MyImageIcon asset={r.asset} />} title={<span style={MTextStyle.textStyle}>{r.text}</span>} onTap={r.onTap} testId={r.testId} />
     </li>
   );
-  const headerText: CSSProperties = { position: 'absolute', insetInlineStart: su.w(14.5), color: '#FFFFFF', margin: 0, whiteSpace: 'nowrap' };
+  const headerText: CSSProperties = { position: 'absolute', insetInlineStart: su.w(14.5), color: 'var(--q-white)', margin: 0, whiteSpace: 'nowrap' };
 
   return (
     <div data-testid="drawer" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>

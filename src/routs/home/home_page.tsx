@@ -119,12 +119,12 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   return (
     <main
       data-testid="home-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)', overflow: 'hidden' }}
     >
       <MyAppBar
         title={S.current.smartHome}
-        backgroundColor="#202636"
-        titleColor="#FFFFFF"
+        backgroundColor="var(--q-page)"
+        titleColor="var(--q-white)"
         leading={
           <MIconButton
             asset="assets/icons/menu.png"
@@ -184,7 +184,7 @@ function HomeBody({ home, homeBloc, controller, masterRoom, generation }: HomeBo
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TabBarPart key={`bar-${controller.length}`} homeBloc={homeBloc} controller={controller} generation={generation} />
-      <div style={{ flex: '0 0 auto', height: tabLineHeight, backgroundColor: '#2F374B' }} />
+      <div style={{ flex: '0 0 auto', height: tabLineHeight, backgroundColor: 'var(--q-card)' }} />
       <TabViewsPart key={`views-${controller.length}`} home={home} homeBloc={homeBloc} controller={controller} masterRoom={masterRoom} />
     </div>
   );
@@ -252,7 +252,7 @@ function NoDevice(): ReactNode {
         draggable={false}
         style={{ width: su.w(267), height: su.w(170.5), objectFit: 'contain' }}
       />
-      <div style={{ color: '#8F9AA8', fontSize: 14, textAlign: 'center', padding: `0 ${su.w(15)}px` }}>{S.current.addDevicePrompt}</div>
+      <div style={{ color: 'var(--q-text-secondary)', fontSize: 14, textAlign: 'center', padding: `0 ${su.w(15)}px` }}>{S.current.addDevicePrompt}</div>
     </div>
   );
 }
@@ -386,7 +386,7 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', paddingTop: w(116.5), minHeight: w(220.5), boxSizing: 'border-box' }}>
           <div
             data-testid="delete-guidance-text"
-            style={{ marginInlineStart: w(179.5), marginInlineEnd: w(2), color: '#FFFFFF', fontSize: 14, whiteSpace: 'pre-line' }}
+            style={{ marginInlineStart: w(179.5), marginInlineEnd: w(2), color: 'var(--q-white)', fontSize: 14, whiteSpace: 'pre-line' }}
           >
             {S.current.deleteDeviceExplain}
           </div>

@@ -117,7 +117,7 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
               padding: `0 ${labelPadding}px`,
               border: 'none',
               background: 'transparent',
-              color: i === selected ? '#FFFFFF' : '#8F9AA8',
+              color: i === selected ? 'var(--q-white)' : 'var(--q-text-secondary)',
               fontSize: 16,
               whiteSpace: 'nowrap',
               transition: 'color 150ms linear',
@@ -142,7 +142,7 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
             bottom: 0,
             height: indicatorThickness,
             width: 0,
-            backgroundColor: '#25B798',
+            backgroundColor: 'var(--q-accent)',
             pointerEvents: 'none',
             willChange: 'transform',
           }}

@@ -78,7 +78,7 @@ function holeMask(x: number, y: number, r: number): CSSProperties {
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 
-const explainText: CSSProperties = { position: 'absolute', color: '#FFFFFF', fontSize: 14, lineHeight: 1.4, pointerEvents: 'none' };
+const explainText: CSSProperties = { position: 'absolute', color: 'var(--q-white)', fontSize: 14, lineHeight: 1.4, pointerEvents: 'none' };
 
 function Arrow({ size, style, turned, rtl, testId }: { size: number; style: CSSProperties; turned: boolean; rtl: boolean; testId?: string }): ReactNode {
   const transforms = [turned ? 'rotate(180deg)' : '', rtl ? 'scaleX(-1)' : ''].filter(Boolean).join(' ');

@@ -93,7 +93,7 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
           right: 0,
           bottom: 0,
           height,
-          backgroundColor: '#2F374B',
+          backgroundColor: 'var(--q-card)',
           borderTopLeftRadius: su.w(15),
           borderTopRightRadius: su.w(15),
           overflow: 'hidden',

@@ -53,8 +53,8 @@ export function InstructionsPage(): ReactNode {
   const screenshots = [deviceImage, deviceRgbImage, images.homeImage, images.drawerImage];
 
   return (
-    <div data-testid="instructions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636' }}>
-      <MyAppBar title={S.current.instructions} backgroundColor={accentColor} titleColor="#FFFFFF" />
+    <div data-testid="instructions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}>
+      <MyAppBar title={S.current.instructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <div style={{ height: su.w(20), flex: '0 0 auto' }} />
       <div style={{ position: 'relative', width: su.w(375), height: su.w(310), flex: '0 0 auto' }}>
         <PageView controller={pageController} data-testid="instructions-strip" aria-label={S.current.instructions} style={{ position: 'absolute', inset: 0 }}>
@@ -223,14 +223,14 @@ export function InstructionText({ icon, text }: { icon: ReactNode; text: string 
     <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: su.w(12), paddingInlineEnd: su.w(12) }}>
       {icon}
       <span style={{ width: su.w(6), flex: '0 0 auto' }} />
-      <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 13, fontWeight: 400, color: '#FFFFFF', lineHeight: 1.4, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{text}</span>
+      <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 13, fontWeight: 400, color: 'var(--q-white)', lineHeight: 1.4, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{text}</span>
     </div>
   );
 }
 
 function paragraph(su: ScreenUtil, text: string): ReactNode {
   return (
-    <p style={{ margin: 0, fontSize: 13, color: '#FFFFFF', lineHeight: 1.4, paddingInlineStart: su.w(52), paddingInlineEnd: su.w(12), textAlign: 'start', whiteSpace: 'pre-line' }}>{text}</p>
+    <p style={{ margin: 0, fontSize: 13, color: 'var(--q-white)', lineHeight: 1.4, paddingInlineStart: su.w(52), paddingInlineEnd: su.w(12), textAlign: 'start', whiteSpace: 'pre-line' }}>{text}</p>
   );
 }
 

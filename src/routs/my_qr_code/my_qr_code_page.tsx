@@ -30,8 +30,8 @@ export function MyQrCodePage(): ReactNode {
   const width = su.screenWidth;
   const headerHeight = su.h(113);
   return (
-    <div data-testid="my-qr-code-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636' }}>
-      <MyAppBar title={S.current.myQrCode} backgroundColor={accentColor} titleColor="#FFFFFF" />
+    <div data-testid="my-qr-code-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}>
+      <MyAppBar title={S.current.myQrCode} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: su.h(1), backgroundColor: accentColor }} />
         <div
@@ -45,7 +45,7 @@ export function MyQrCodePage(): ReactNode {
             left: su.w(15),
             width: width - su.w(30),
             height: su.h(550),
-            backgroundColor: '#2F374B',
+            backgroundColor: 'var(--q-card)',
             borderRadius: su.w(10),
             display: 'flex',
             flexDirection: 'column',
@@ -55,7 +55,7 @@ export function MyQrCodePage(): ReactNode {
           }}
         >
           <QrCodeView modules={modules} side={su.w(240)} quietZone={10} label={S.current.myQrCode} emptyText={S.current.qrHomeTooLarge} />
-          <p style={{ margin: `${su.h(30)}px ${su.w(20)}px 0`, color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{S.current.qrTips}</p>
+          <p style={{ margin: `${su.h(30)}px ${su.w(20)}px 0`, color: 'var(--q-white)', fontSize: 14, textAlign: 'center' }}>{S.current.qrTips}</p>
           <div style={{ marginTop: su.h(20), width: su.w(32), height: su.w(3), backgroundColor: accentColor }} />
         </div>
       </main>

@@ -56,7 +56,7 @@ export function RoomManageCard({ name, deviceCount, onDelete, onModify }: RoomMa
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        backgroundColor: '#2F374B',
+        backgroundColor: 'var(--q-card)',
         borderRadius: su.w(10),
         display: 'flex',
         flexDirection: 'column',
@@ -72,10 +72,10 @@ export function RoomManageCard({ name, deviceCount, onDelete, onModify }: RoomMa
           style={{ width: su.w(20), height: su.w(20), flex: '0 0 auto', display: 'block' }}
         />
         <div style={{ marginInlineStart: su.w(8), minWidth: 0 }}>
-          <div data-testid="room-manage-name" style={{ color: '#FFFFFF', fontSize: 15, lineHeight: `${su.w(20)}px`, overflowWrap: 'anywhere' }}>
+          <div data-testid="room-manage-name" style={{ color: 'var(--q-white)', fontSize: 15, lineHeight: `${su.w(20)}px`, overflowWrap: 'anywhere' }}>
             <bdi>{name}</bdi>
           </div>
-          <div data-testid="room-manage-count" style={{ color: '#8F9AA8', fontSize: 12, marginTop: su.w(4) }}>
+          <div data-testid="room-manage-count" style={{ color: 'var(--q-text-secondary)', fontSize: 12, marginTop: su.w(4) }}>
             {`${deviceCount} ${S.current.devices}`}
           </div>
         </div>

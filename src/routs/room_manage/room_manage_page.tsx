@@ -71,9 +71,9 @@ export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs
   return (
     <div
       data-testid="room-manage-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}
     >
-      <MyAppBar title={S.current.manageRooms} backgroundColor={accentColor} titleColor="#FFFFFF" />
+      <MyAppBar title={S.current.manageRooms} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <main style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <ul
           data-testid="room-manage-grid"

@@ -121,7 +121,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
         <Brackets />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <MyAppBar title={S.current.scan} backgroundColor="transparent" titleColor="#FFFFFF" />
+        <MyAppBar title={S.current.scan} backgroundColor="transparent" titleColor="var(--q-white)" />
       </div>
       <p
         style={{
@@ -130,7 +130,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
           right: su.w(30),
           bottom: su.h(160),
           margin: 0,
-          color: '#FFFFFF',
+          color: 'var(--q-white)',
           fontSize: 14,
           textAlign: 'center',
         }}

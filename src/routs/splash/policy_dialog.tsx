@@ -86,9 +86,9 @@ function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: Clos
   const s = S.current;
   return (
     <div style={dialogBox(300, 250)}>
-      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 400, color: '#FFFFFF', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
+      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 400, color: 'var(--q-white)', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
       <div data-testid="policy-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8 }}>
-        <p style={{ margin: 0, color: '#9E9E9E', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
+        <p style={{ margin: 0, color: 'var(--q-text-muted)', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
           {s.agreementBefore}
           {gapBetween(s.agreementBefore, s.userAgreementName)}
           <Link text={s.userAgreementName} href={agreementPageUrl} onTap={dialog.agreementRecognizer} />

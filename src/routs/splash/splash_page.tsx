@@ -150,8 +150,8 @@ const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
-  backgroundColor: '#202636',
-  color: '#FFFFFF',
+  backgroundColor: 'var(--q-page)',
+  color: 'var(--q-white)',
 };
 
 /** Places an element so that its point at `a` (-1 top, 1 bottom) meets the screen's. */
@@ -196,10 +196,10 @@ export function SplashPage(): ReactNode {
       <p style={{ position: 'absolute', left: su.w(39.5), top: su.w(170), margin: 0, color: accentColor, fontSize: 12, lineHeight: 1.2 }}>{s.smartHome}</p>
       <h1 style={{ ...slogan, top: su.w(210) }}>{s.slogan1}</h1>
       <p style={{ ...slogan, top: su.w(260) }}>{s.slogan2}</p>
-      <p style={{ ...verticalAlign(0.83), margin: 0, color: '#8F9AA8', fontSize: 13, letterSpacing: 1 }} data-testid="splash-version">
+      <p style={{ ...verticalAlign(0.83), margin: 0, color: 'var(--q-text-secondary)', fontSize: 13, letterSpacing: 1 }} data-testid="splash-version">
         V{version}
       </p>
-      <p style={{ ...verticalAlign(0.9), margin: 0, color: '#8F9AA8', fontSize: 12, letterSpacing: 2 }}>{s.appName}</p>
+      <p style={{ ...verticalAlign(0.9), margin: 0, color: 'var(--q-text-secondary)', fontSize: 12, letterSpacing: 2 }}>{s.appName}</p>
     </main>
   );
 }

@@ -44,8 +44,8 @@ export function VoiceExplainPage(): ReactNode {
   const styled = (text: string) => <p style={{ ...buildTextStyle(), margin: 0, whiteSpace: 'pre-line' }}>{text}</p>;
   const plain = (text: string) => <p style={{ ...defaultText, margin: 0, whiteSpace: 'pre-line' }}>{text}</p>;
   return (
-    <div data-testid="voice-explain-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#202636', color: '#FFFFFF' }}>
-      <MyAppBar title={s.voiceInstructions} backgroundColor={accentColor} titleColor="#FFFFFF" />
+    <div data-testid="voice-explain-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)', color: 'var(--q-white)' }}>
+      <MyAppBar title={s.voiceInstructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <div className="q-voice-explain-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '24px 12px' }}>
           {styled(s.voiceInstructions1)}

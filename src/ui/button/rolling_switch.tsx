@@ -145,7 +145,7 @@ export function RollingSwitch({
   };
 
   const textStyle = {
-    color: '#ffffff',
+    color: 'var(--q-white)',
     fontSize: textSize,
     fontWeight: 700,
     whiteSpace: 'nowrap' as const,
@@ -219,7 +219,7 @@ export function RollingSwitch({
               width: thumbSize,
               height: thumbSize,
               borderRadius: '50%',
-              background: '#ffffff',
+              background: 'var(--q-white)',
               boxShadow: '0 1px 2px rgba(0,0,0,0.25)',
             }}
           />

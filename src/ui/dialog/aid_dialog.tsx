@@ -73,7 +73,7 @@ export function AidPage(props: AidPageProps & { close: () => void }): ReactNode 
   );
 }
 
-const plainText: CSSProperties = { color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', flex: '0 0 auto' };
+const plainText: CSSProperties = { color: 'var(--q-white)', fontSize: 14, whiteSpace: 'nowrap', flex: '0 0 auto' };
 
 export function AidPageContent({ title, deviceId, roomId, device, deviceContext, close }: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
@@ -124,7 +124,7 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
         onChanged={(v) => sliderMove(field, v)}
         onChangeEnd={(v) => sliderEnd(field, v)}
       />
-      <span data-testid={`${testId}-value`} style={{ width: su.w(30), textAlign: 'center', fontSize: 16, color: '#FFFFFF', flex: '0 0 auto' }}>
+      <span data-testid={`${testId}-value`} style={{ width: su.w(30), textAlign: 'center', fontSize: 16, color: 'var(--q-white)', flex: '0 0 auto' }}>
         {device[field]}
       </span>
       <span style={{ width: su.w(10), flex: '0 0 auto' }} />
@@ -149,7 +149,7 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
         alignItems: 'center',
         justifyContent: 'center',
         flex: '0 0 auto',
-        color: '#FFFFFF',
+        color: 'var(--q-white)',
         touchAction: 'manipulation',
       }}
     >
@@ -175,7 +175,7 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
         position: 'relative',
         width: su.w(320),
         height: su.h(327),
-        backgroundColor: '#202636',
+        backgroundColor: 'var(--q-page)',
         borderRadius: su.r(12),
         display: 'flex',
         flexDirection: 'column',
@@ -201,7 +201,7 @@ export function AidPageContent({ title, deviceId, roomId, device, deviceContext,
             {gap(10)}
             {box(
               () => addEvent(() => new AssistAidPotDown(roomId, device)),
-              <span style={{ width: su.w(20), height: su.h(3), borderRadius: su.r(30), backgroundColor: '#FFFFFF', pointerEvents: 'none' }} />,
+              <span style={{ width: su.w(20), height: su.h(3), borderRadius: su.r(30), backgroundColor: 'var(--q-white)', pointerEvents: 'none' }} />,
               `${S.current.points} −`,
               'aid-minus',
             )}

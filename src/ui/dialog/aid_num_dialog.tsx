@@ -103,14 +103,14 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
         boxSizing: 'border-box',
         padding: 16,
         marginBottom: inset,
-        backgroundColor: '#202636',
+        backgroundColor: 'var(--q-page)',
         borderRadius: 10,
         transition: 'margin-bottom 120ms ease-out',
       }}
     >
       <div style={{ height: su.h(200), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.3 }}>{title}</h2>
-        <div style={{ position: 'relative', border: '1px solid #8F9AA8', borderRadius: 4, padding: '14px 12px', flex: '0 0 auto' }}>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: 'var(--q-white)', lineHeight: 1.3 }}>{title}</h2>
+        <div style={{ position: 'relative', border: '1px solid var(--q-text-secondary)', borderRadius: 4, padding: '14px 12px', flex: '0 0 auto' }}>
           <label
             htmlFor={fieldId}
             style={{
@@ -118,7 +118,7 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
               top: -9,
               insetInlineStart: 8,
               padding: '0 4px',
-              backgroundColor: '#202636',
+              backgroundColor: 'var(--q-page)',
               color: '#BFC6D1',
               fontSize: 12,
               lineHeight: '16px',
@@ -145,8 +145,8 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
               border: 'none',
               outline: 'none',
               background: 'transparent',
-              color: '#FFFFFF',
-              caretColor: '#FFFFFF',
+              color: 'var(--q-white)',
+              caretColor: 'var(--q-white)',
               fontSize: su.sp(20),
               textAlign: 'center',
               padding: 0,

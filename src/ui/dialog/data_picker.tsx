@@ -32,8 +32,8 @@ export interface WheelTimerPickerProps {
 const itemExtent = 32;
 const startPadding = 52;
 const endPadding = 2;
-const numberStyle: CSSProperties = { fontSize: 16, fontWeight: 400, letterSpacing: -0.6, color: '#FFFFFF', lineHeight: 1.2 };
-const unitStyle: CSSProperties = { fontSize: 15, fontWeight: 400, color: '#FFFFFF', whiteSpace: 'nowrap' };
+const numberStyle: CSSProperties = { fontSize: 16, fontWeight: 400, letterSpacing: -0.6, color: 'var(--q-white)', lineHeight: 1.2 };
+const unitStyle: CSSProperties = { fontSize: 15, fontWeight: 400, color: 'var(--q-white)', whiteSpace: 'nowrap' };
 
 const digitTexts = ['9', '8', '7', '6', '5', '4', '3', '2', '1', '0'];
 const measured = new Map<string, number>();

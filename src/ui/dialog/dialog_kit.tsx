@@ -12,7 +12,7 @@ import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
 
 /** The text style of dialog titles: 17 pt, bold, the theme's text colour. */
 export function titleTextStyle(): CSSProperties {
-  return { fontSize: 17, fontWeight: 700, color: '#FFFFFF' };
+  return { fontSize: 17, fontWeight: 700, color: 'var(--q-white)' };
 }
 
 /** A dialog title. */
@@ -26,7 +26,7 @@ export function verticalDivider(): ReactNode {
     <div
       role="separator"
       aria-orientation="vertical"
-      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: '#353C50', flex: '0 0 auto' }}
+      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: 'var(--q-line)', flex: '0 0 auto' }}
     />
   );
 }
@@ -102,8 +102,8 @@ export const fieldTextStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  color: '#FFFFFF',
-  caretColor: '#FFFFFF',
+  color: 'var(--q-white)',
+  caretColor: 'var(--q-white)',
   fontSize: 15,
   padding: 0,
   fontFamily: 'inherit',

@@ -38,7 +38,7 @@ export function divider(): ReactElement {
           right: 0,
           top: -thickness / 2,
           height: thickness,
-          backgroundColor: '#353C50',
+          backgroundColor: 'var(--q-line)',
         }}
       />
     </div>
@@ -86,7 +86,7 @@ function AnswerButton({ close, answer, label, style, className }: AnswerButtonPr
     <button
       type="button"
       className={className}
-      style={{ ...style, color: answer ? accentColor : '#9E9E9E' }}
+      style={{ ...style, color: answer ? accentColor : 'var(--q-text-muted)' }}
       {...press}
       onPointerLeave={press.onPointerCancel}
     >
@@ -131,7 +131,7 @@ const requestAudioTextId = 'request-audio-text';
 export function PermissionTipsView({ close, tips, textId }: { close: CloseDialog; tips: string; textId: string }): ReactElement {
   return (
     <div style={dialogBox(300, 250)}>
-      <div id={textId} data-testid={textId} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div id={textId} data-testid={textId} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: 'var(--q-white)', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {tips}
       </div>
       {divider()}

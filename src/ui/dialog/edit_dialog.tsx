@@ -114,7 +114,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
                 insetInlineEnd: screenUtil.w(12),
                 top: '50%',
                 transform: 'translateY(-50%)',
-                color: '#8F9AA8',
+                color: 'var(--q-text-secondary)',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -102,7 +102,7 @@ function LanguageDialogView({ dialog, close }: { dialog: LanguageDialog; close: 
               if (row) dialog.onChanged(row.code);
             }}
             renderItem={(i) => (
-              <div style={{ width: '100%', textAlign: 'center', fontSize: 16, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{languageTable[i]?.label()}</div>
+              <div style={{ width: '100%', textAlign: 'center', fontSize: 16, color: 'var(--q-white)', whiteSpace: 'nowrap' }}>{languageTable[i]?.label()}</div>
             )}
             data-testid="language-wheel"
           />

@@ -31,7 +31,7 @@ export class PromptDialog {
 function PromptDialogView({ dialog, close }: { dialog: PromptDialog; close: (result?: boolean) => void }): ReactNode {
   return (
     <DialogFrame title={dialog.title} close={close}>
-      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: dialogTextSize, color: '#FFFFFF', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: dialogTextSize, color: 'var(--q-white)', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {dialog.message}
       </p>
     </DialogFrame>

@@ -8,13 +8,13 @@ import { flushSync } from 'react-dom';
 import type { GestureStatus } from '../../common/enums';
 import { showDialog } from '../../platform/dialog_host';
 import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { accentColor } from '../colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../slider_input';
 import '../controls.css';
 import { buildAction } from './dialog_kit';
 import { divider, type CloseDialog } from './dialogs';
 import { channelOf, rgbBarHeight, rgbThumbLeft, rgbThumbWidth, rgbTrackLength, rgbValueAt, withChannel, type Channel } from './rgb_slider_math';
 
-const accent = '#25B798';
 
 function css(c: number): string {
   return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${((c >>> 24) & 0xff) / 255})`;
@@ -39,7 +39,7 @@ function RgbThumb({ size }: { size: number }) {
         </filter>
       </defs>
       <circle cx="12" cy="12" r="10.5" fill="#FFFFFF" filter="url(#rgb-thumb-shadow)" />
-      <circle cx="12" cy="12" r="4" fill={accent} />
+      <circle cx="12" cy="12" r="4" fill={accentColor} />
     </svg>
   );
 }
@@ -94,7 +94,7 @@ export function RgbSlider({
       style={{ position: 'relative', width: track + thumb, height: thumb, flex: 'none', touchAction: 'none', userSelect: 'none' }}
     >
       <div style={{ ...barStyle, width: track, background: '#EFEFEF' }} />
-      <div style={{ ...barStyle, width: (track * v) / 255, background: accent }} />
+      <div style={{ ...barStyle, width: (track * v) / 255, background: 'var(--q-accent)' }} />
       <div style={{ position: 'absolute', [start]: rgbThumbLeft(v, track), top: 0, pointerEvents: 'none' }}>
         <RgbThumb size={thumb} />
       </div>
@@ -188,7 +188,7 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
           width: w(140),
           height: w(35),
           background: css(tempColor),
-          color: '#FFFFFF',
+          color: 'var(--q-white)',
           fontSize: 22,
           fontWeight: 500,
           letterSpacing: 2,

@@ -31,7 +31,7 @@ function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          color: '#FFFFFF',
+          color: 'var(--q-white)',
           fontSize: 15,
         }}
       >

@@ -50,7 +50,7 @@ export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps)
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      <div style={{ position: 'absolute', insetInlineStart: w(20), top: w(20), color: '#FFFFFF', textAlign: 'start' }}>
+      <div style={{ position: 'absolute', insetInlineStart: w(20), top: w(20), color: 'var(--q-white)', textAlign: 'start' }}>
         <h2 data-testid="update-title" style={{ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
           {title}
         </h2>
@@ -101,7 +101,7 @@ const rowButtonStyle: CSSProperties = {
   flex: '1 1 0',
   border: 'none',
   background: 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--q-white)',
   fontSize: 16,
   cursor: 'pointer',
   fontFamily: 'inherit',
@@ -128,7 +128,7 @@ function UpdateDialogView({ notes, versionName, close, action }: UpdateDialogVie
           minHeight: 0,
           overflowY: 'auto',
           padding: `${w(6)}px ${w(20)}px`,
-          color: '#FFFFFF',
+          color: 'var(--q-white)',
           fontSize: 15,
           lineHeight: 2,
           textAlign: 'left',

@@ -104,7 +104,7 @@ export function MovingWave(): ReactNode {
       movingController.dispose();
     };
   }, []);
-  const mask: CSSProperties = { position: 'absolute', top: 0, width: movingWaveMask, height: 30, backgroundColor: '#FFFFFF' };
+  const mask: CSSProperties = { position: 'absolute', top: 0, width: movingWaveMask, height: 30, backgroundColor: 'var(--q-white)' };
   return (
     <div data-testid="moving-wave" aria-hidden style={{ position: 'relative', width: movingWaveWidth, height: 30, overflow: 'hidden' }}>
       <div ref={group} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex', alignItems: 'center' }}>

@@ -95,7 +95,7 @@ export function DeviceCard({
         maxWidth: side,
         maxHeight: side,
         borderRadius: w(10),
-        backgroundColor: '#2F374B',
+        backgroundColor: 'var(--q-card)',
         overflow: 'hidden',
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -180,7 +180,7 @@ export function DeviceCard({
             right: w(12.5),
             top: w(52.5),
             fontSize: 16,
-            color: '#FFFFFF',
+            color: 'var(--q-white)',
             // placed from the left edge, as the picture above it, in either text direction
             textAlign: 'left',
             whiteSpace: 'nowrap',
@@ -195,7 +195,7 @@ export function DeviceCard({
       {isMaster && (
         <div
           data-testid="device-card-count"
-          style={{ position: 'absolute', left: w(12.5), top: w(80), fontSize: 11, color: '#8F9AA8', pointerEvents: 'none' }}
+          style={{ position: 'absolute', left: w(12.5), top: w(80), fontSize: 11, color: 'var(--q-text-secondary)', pointerEvents: 'none' }}
         >
           {`${count} ${S.current.devices}`}
         </div>

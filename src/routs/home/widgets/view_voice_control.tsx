@@ -611,7 +611,7 @@ export function VoiceControl({ props, route, deps }: { props: VoiceControlProps;
           right: 0,
           bottom: 0,
           height: voiceSheetHeight,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'var(--q-white)',
           borderTopLeftRadius: 18,
           borderTopRightRadius: 18,
           overflow: 'hidden',
