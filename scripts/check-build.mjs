@@ -1,9 +1,10 @@
 // What the production build (dist/) ships, checked after `vite build`:
 // - no test harness page or harness script anywhere in it;
 // - the browser stand-ins (src/browser_stand_ins.ts with src/platform/web) are
-//   a chunk of their own, loaded only by the entry's dynamic import, and
-//   nothing of them (not even the name of their page object) is in the entry
-//   chunk or the chunks it loads at once.
+//   a chunk of their own, loaded only by a dynamic import (of the entry or of
+//   the start chunk it loads beside the splash), and nothing of them (not
+//   even the name of their page object) is in the entry chunk or the chunks
+//   it loads at once.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,7 +50,8 @@ for (const entryKey of entryKeys) {
     const text = readFileSync(join(dist, chunk.file), 'utf8');
     if (text.includes('__quilora')) problems.push(`stand-in code in ${chunk.file}, which the entry loads at start`);
   }
-  if (!(manifest[entryKey]?.dynamicImports ?? []).includes(standInsKey)) problems.push(`the entry does not load ${standInsKey} by a dynamic import`);
+  const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).includes(standInsKey));
+  if (!loadsStandIns) problems.push(`no chunk loads ${standInsKey} by a dynamic import`);
   console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${manifest[standInsKey]?.file ?? '(none)'}`);
 }
 

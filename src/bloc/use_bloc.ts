@@ -7,6 +7,9 @@ import type { Bloc } from './bloc';
 
 export type StateFilter<S> = (state: S) => boolean;
 
+/** What the hook reads of a holder: its state, its count of emits and its listeners. */
+export type StateSource<S> = Pick<Bloc<unknown, S>, 'state' | 'emitCount' | 'subscribe'>;
+
 /** The states of one holder as seen through one component's filter. */
 class FilteredView<S> {
   filter: StateFilter<S> | undefined;
@@ -14,9 +17,9 @@ class FilteredView<S> {
   accepted: S;
   private version = 0;
   private seenEmits: number;
-  private readonly bloc: Bloc<unknown, S>;
+  private readonly bloc: StateSource<S>;
 
-  constructor(bloc: Bloc<unknown, S>) {
+  constructor(bloc: StateSource<S>) {
     this.bloc = bloc;
     this.accepted = bloc.state;
     this.seenEmits = bloc.emitCount;
@@ -48,7 +51,7 @@ class FilteredView<S> {
  * which `filter` answers true (every state when there is no filter). Returns
  * the last state that passed the filter, as the component last drew it.
  */
-export function useBlocState<S>(bloc: Bloc<unknown, S>, filter?: StateFilter<S>): S {
+export function useBlocState<S>(bloc: StateSource<S>, filter?: StateFilter<S>): S {
   const view = useMemo(() => new FilteredView<S>(bloc), [bloc]);
   // Before subscription (which happens in a passive effect) and before any
   // later emit, the view holds the filter of the latest render.

@@ -30,8 +30,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import {
   closeTopDialog,
   handleBack,
@@ -538,28 +536,49 @@ export function useWillPop(willPop: () => boolean): void {
 
 let backInstalled = false;
 let backTarget: BackHandler = appNavigator;
+/** Takes the browser's back action away from the navigator (once the phone's button has it). */
+let dropBrowserBack: (() => void) | null = null;
 
-/** Sends the phone's back button and the browser's back action to `maybePop`. */
+/**
+ * Sends the browser's back action to `maybePop`, and the phone's back button
+ * once `takeBackButton` has been called (by the app's start, which knows the
+ * platform: the navigator's code loads with the first screen, the plug-ins'
+ * later).
+ */
 function installBackAction(navigator: BackHandler): void {
   backTarget = navigator;
   if (backInstalled || typeof window === 'undefined') return;
   backInstalled = true;
-  if (Capacitor.isNativePlatform()) {
-    App.addListener('backButton', () => {
-      if (!backTarget.maybePop()) {
-        App.minimizeApp().catch((e: unknown) => console.log('minimizeApp failed: ' + String(e)));
-      }
-    }).catch((e: unknown) => console.log('back button not handled: ' + String(e)));
+  if (phoneBack) {
+    phoneBack(() => backTarget.maybePop());
     return;
   }
   // One history entry above the page's own: the browser's back action lands
   // on the page again, the entry is put back and the app's back runs.
   const guard = { quiloraBack: true };
   window.history.pushState(guard, '');
-  window.addEventListener('popstate', () => {
+  const onPop = () => {
     window.history.pushState(guard, '');
     backTarget.maybePop();
-  });
+  };
+  window.addEventListener('popstate', onPop);
+  dropBrowserBack = () => window.removeEventListener('popstate', onPop);
+}
+
+let phoneBack: ((onBack: () => boolean) => void) | null = null;
+
+/**
+ * On a phone: its back button runs the navigator's `maybePop` in place of
+ * the browser's back action; `listen(onBack)` hands the button's presses to
+ * `onBack` (which answers false when nothing was closed).
+ */
+export function takeBackButton(listen: (onBack: () => boolean) => void): void {
+  if (phoneBack) return;
+  phoneBack = listen;
+  if (!backInstalled) return;
+  dropBrowserBack?.();
+  dropBrowserBack = null;
+  listen(() => backTarget.maybePop());
 }
 
 /** Whether the focus is on a live control inside `layer`. */

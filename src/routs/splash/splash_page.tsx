@@ -1,30 +1,17 @@
 // The first screen: the splash picture while the start-up chain runs, then,
-// 1,500 ms after the chain, the home page in its place.
+// 1,500 ms after the chain, the home page in its place. The splash draws
+// from the app's first chunk; the chain's code (splash_start) loads beside
+// it, with the home holder.
 import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { appFrameLocale } from '../../app_frame_locale';
-import { Order } from '../../common/ble';
 import { Global } from '../../common/global';
-import { SpUtil } from '../../common/sp_util';
-import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
-import { Ble } from '../../advlink/advlink';
-import type { HomeBloc } from '../../bloc/home/home_bloc';
 import { S } from '../../generated/l10n';
-import type { Home } from '../../models/home';
-import { useHomeBloc } from '../../home_bloc_provider';
-import { readAppVersion } from '../../platform/app_info';
-import { platformDeviceInfo } from '../../platform/device_info';
+import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { Emitter } from '../../platform/emitter';
-import { appNavigator, useRoute, type AppNavigator } from '../../platform/navigator';
-import { pluginsReady } from '../../platform/plugins_ready';
-import { exitProcess, ProcessEnded } from '../../platform/process';
+import { errorText } from '../../platform/error_text';
+import { appNavigator, useRoute } from '../../platform/navigator';
 import { useScreenUtil } from '../../platform/screen_util';
-import { openWebPage } from '../../platform/web_pages';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/colors';
-import { initData, type StartupDependencies } from './startup_chain';
-
-/** The wait between the end of the chain and the home page. */
-export const splashDelayMs = 1500;
 
 // The version line redraws when the version becomes known.
 const versionChanges = new Emitter();
@@ -34,116 +21,9 @@ function subscribeVersion(listener: () => void): () => void {
 function versionSnapshot(): string {
   return Global.appVersion;
 }
-function versionKnown(): void {
+/** Redraws the version line (the chain calls it once the version is known). */
+export function versionKnown(): void {
   versionChanges.emit();
-}
-
-/** The chain's dependencies as the app has them. */
-export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies {
-  return {
-    pluginsReady,
-    prefs: {
-      getLocalFromSp: () => SpUtil.getLocalFromSp(),
-      getPolicyFlagFromSp: () => SpUtil.getPolicyFlagFromSp(),
-      savePolicyFlag2SP: () => SpUtil.savePolicyFlag2SP(),
-      getAndroidUuid: () => SpUtil.getAndroidUuid(),
-      saveAndroidUuid2Sp: (uuid) => SpUtil.saveAndroidUuid2Sp(uuid),
-      showDeleteGuidance: () => SpUtil.showDeleteGuidance(),
-      showPairingGuidance: () => SpUtil.showPairingGuidance(),
-      showSwitchDiskGuidance: () => SpUtil.showSwitchDiskGuidance(),
-      showSwitchDeviceGuidance: () => SpUtil.showSwitchDeviceGuidance(),
-      getHomeData: () => SpUtil.getHomeData(),
-      saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
-      keepUnreadable: (key) => SpUtil.keepUnreadable(key),
-    },
-    addHomeEvent: (event) => homeBloc.add(event),
-    loadLanguage: (code) => appFrameLocale.loadLanguage(code),
-    // only a first start asks: the dialog's code loads then
-    askConsent: () =>
-      import('./policy_dialog').then(({ PolicyDialog }) =>
-        new PolicyDialog({
-          agreementRecognizer: agreementProtocolRecognizer,
-          privacyRecognizer: privacyProtocolRecognizer,
-        }).show(),
-      ),
-    exit: exitProcess,
-    readAppVersion,
-    onVersionKnown: versionKnown,
-    deviceInfo: platformDeviceInfo,
-    initParameter: (uuid) => Order.initParameter(uuid),
-    ble: { isOn: () => Ble.isOn(), open: () => Ble.open() },
-    globals: Global,
-    roomNames: () => ({ livingRoom: S.current.livingRoom, bedroom: S.current.bedroom, study: S.current.study }),
-    randomIdentifier: () => crypto.randomUUID(),
-    log: (line) => console.log(line),
-  };
-}
-
-/** Opens the user agreement. */
-export function agreementProtocolRecognizer(): void {
-  openWebPage(agreementPageUrl);
-}
-
-/** Opens the privacy policy. */
-export function privacyProtocolRecognizer(): void {
-  openWebPage(privacyPageUrl);
-}
-
-export interface JumpOptions {
-  navigator: AppNavigator;
-  /** The splash page's route. */
-  routeId: number;
-  delayMs?: number;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
-}
-
-/**
- * After the splash wait, puts the home page in the splash page's place, if
- * the splash is still there; the home page's code loads during the wait, so
- * that the chain before it shares the start with nothing. Once the home page
- * has shown, the pages loaded on first use are fetched, so that none waits
- * when it is opened.
- */
-export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
-  navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
-  setTimeout(() => {
-    if (!navigator.isOnStack(routeId)) return;
-    navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
-    afterNextFrame(() => {
-      navigator.prefetch().catch((error: unknown) => console.log(`pages not prefetched: ${String(error)}`));
-    }, setTimeout);
-  }, delayMs);
-}
-
-/** Runs `fn` after the next frame has been drawn (at once in a later task where there are no frames). */
-function afterNextFrame(fn: () => void, setTimeout: (fn: () => void, ms: number) => unknown): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
-let startup: Promise<Home> | null = null;
-
-/**
- * Runs the start-up chain once per start of the app (a second mount of the
- * splash, as React's strict mode makes, joins the running one) and then jumps
- * to the home page.
- */
-export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
-  if (startup) return null;
-  startup = initData(deps);
-  // Never rejects: a chain that stops is logged here (an ended process says nothing more).
-  return startup.then(
-    (home) => jumpToHome(home, jump),
-    (error: unknown) => {
-      if (error instanceof ProcessEnded) return;
-      console.error('start-up stopped:', error);
-    },
-  );
-}
-
-/** Forgets that the chain ran (tests: a new start of the app). */
-export function resetSplashForTests(): void {
-  startup = null;
 }
 
 const pageStyle: CSSProperties = {
@@ -163,16 +43,21 @@ function verticalAlign(a: number): CSSProperties {
 export function SplashPage(): ReactNode {
   const su = useScreenUtil();
   const route = useRoute();
-  const homeBloc = useHomeBloc();
+  const homeBloc = useHomeBlocIfThere();
   const version = useSyncExternalStore(subscribeVersion, versionSnapshot, versionSnapshot);
   const routeId = route?.id ?? -1;
   const navigator = route?.navigator ?? appNavigator;
 
-  // The chain starts as soon as the splash is in the document, before its
-  // first frame is drawn: its first step waits for the plug-ins anyway.
+  // The chain starts as soon as the splash is in the document with the home
+  // holder (whose code loads beside the splash's first frame), before the
+  // next frame is drawn.
   useLayoutEffect(() => {
-    // the chain logs its own failure and never rejects
-    void startSplash(appStartupDependencies(homeBloc), { navigator, routeId });
+    if (!homeBloc) return;
+    import('../../app_start').then(
+      // the chain logs its own failure and never rejects
+      ({ appStartupDependencies, startSplash }) => void startSplash(appStartupDependencies(homeBloc), { navigator, routeId }),
+      (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
+    );
   }, [homeBloc, navigator, routeId]);
 
   const s = S.current;

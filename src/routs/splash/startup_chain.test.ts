@@ -13,7 +13,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { ProcessEnded } from '../../platform/process';
 import { AppNavigator, route } from '../../platform/navigator';
 import { deriveControllerUuid } from './controller_uuid';
-import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_page';
+import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_start';
 import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';
 
 const DEVICE_ID = '9774d56d682e549c';

@@ -1,0 +1,47 @@
+// What the app needs once its first screen draws, loaded beside the splash's
+// first frame (the entry point imports it at once, and the splash starts the
+// start-up chain from it): the home holder with its commands and preferences,
+// the start-up chain, the end of the process; and, at its load, the plug-ins'
+// browser stand-ins (in a browser only), the Bluetooth dialog of the command
+// layer, portrait only, a transparent status bar and the phone's back button.
+import { HomeBloc } from './bloc/home/home_bloc';
+import { appHolderServices } from './bloc/holder_services';
+import { Order } from './common/ble';
+import { listenToBackButton } from './platform/back_button';
+import { errorText } from './platform/error_text';
+import { takeBackButton } from './platform/navigator';
+import { runsOnPhone } from './platform/platform_kind';
+import { loadStartPluginHalves, setPluginsReady } from './platform/plugins_ready';
+import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
+
+export { onProcessEnd } from './platform/process';
+export { appStartupDependencies, startSplash } from './routs/splash/splash_start';
+
+// In a browser the stand-ins must answer before the first channel call, which
+// the start-up chain makes; they load beside the browser halves of the
+// Capacitor plug-ins that a start calls.
+if (!runsOnPhone()) {
+  const halves = loadStartPluginHalves();
+  setPluginsReady(
+    import('./browser_stand_ins').then(
+      ({ installBrowserStandIns }) => {
+        installBrowserStandIns();
+        return halves;
+      },
+      (error: unknown) => {
+        console.log(`browser stand-ins not loaded: ${errorText(error)}`);
+        return halves;
+      },
+    ),
+  );
+} else {
+  takeBackButton(listenToBackButton);
+}
+// The command layer asks for the Bluetooth permission through the app's dialog.
+// (its code loads when it is first needed)
+Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()) });
+allowPortraitOnly();
+setTransparentStatusBar();
+
+/** The app-wide home holder: the holders' commands, preferences and toasts are the app's own. */
+export const homeBloc = new HomeBloc({ services: appHolderServices });

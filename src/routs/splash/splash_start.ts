@@ -1,0 +1,132 @@
+// The splash screen's start: the start-up chain with the app's own
+// dependencies, run once per start of the app, and the jump to the home page
+// 1,500 ms after it. Its code (with the radio's, the preferences' and the
+// plug-ins') loads while the splash draws.
+import { appFrameLocale } from '../../app_frame_locale';
+import { Order } from '../../common/ble';
+import { Global } from '../../common/global';
+import { SpUtil } from '../../common/sp_util';
+import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
+import { Ble } from '../../advlink/advlink';
+import type { HomeBloc } from '../../bloc/home/home_bloc';
+import { S } from '../../generated/l10n';
+import type { Home } from '../../models/home';
+import { readAppVersion } from '../../platform/app_info';
+import { platformDeviceInfo } from '../../platform/device_info';
+import type { AppNavigator } from '../../platform/navigator';
+import { pluginsReady } from '../../platform/plugins_ready';
+import { exitProcess, ProcessEnded } from '../../platform/process';
+import { openWebPage } from '../../platform/web_pages';
+import { versionKnown } from './splash_page';
+import { initData, type StartupDependencies } from './startup_chain';
+
+/** The wait between the end of the chain and the home page. */
+export const splashDelayMs = 1500;
+
+/** The chain's dependencies as the app has them. */
+export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies {
+  return {
+    pluginsReady,
+    prefs: {
+      getLocalFromSp: () => SpUtil.getLocalFromSp(),
+      getPolicyFlagFromSp: () => SpUtil.getPolicyFlagFromSp(),
+      savePolicyFlag2SP: () => SpUtil.savePolicyFlag2SP(),
+      getAndroidUuid: () => SpUtil.getAndroidUuid(),
+      saveAndroidUuid2Sp: (uuid) => SpUtil.saveAndroidUuid2Sp(uuid),
+      showDeleteGuidance: () => SpUtil.showDeleteGuidance(),
+      showPairingGuidance: () => SpUtil.showPairingGuidance(),
+      showSwitchDiskGuidance: () => SpUtil.showSwitchDiskGuidance(),
+      showSwitchDeviceGuidance: () => SpUtil.showSwitchDeviceGuidance(),
+      getHomeData: () => SpUtil.getHomeData(),
+      saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
+      keepUnreadable: (key) => SpUtil.keepUnreadable(key),
+    },
+    addHomeEvent: (event) => homeBloc.add(event),
+    loadLanguage: (code) => appFrameLocale.loadLanguage(code),
+    // only a first start asks: the dialog's code loads then
+    askConsent: () =>
+      import('./policy_dialog').then(({ PolicyDialog }) =>
+        new PolicyDialog({
+          agreementRecognizer: agreementProtocolRecognizer,
+          privacyRecognizer: privacyProtocolRecognizer,
+        }).show(),
+      ),
+    exit: exitProcess,
+    readAppVersion,
+    onVersionKnown: versionKnown,
+    deviceInfo: platformDeviceInfo,
+    initParameter: (uuid) => Order.initParameter(uuid),
+    ble: { isOn: () => Ble.isOn(), open: () => Ble.open() },
+    globals: Global,
+    roomNames: () => ({ livingRoom: S.current.livingRoom, bedroom: S.current.bedroom, study: S.current.study }),
+    randomIdentifier: () => crypto.randomUUID(),
+    log: (line) => console.log(line),
+  };
+}
+
+/** Opens the user agreement. */
+export function agreementProtocolRecognizer(): void {
+  openWebPage(agreementPageUrl);
+}
+
+/** Opens the privacy policy. */
+export function privacyProtocolRecognizer(): void {
+  openWebPage(privacyPageUrl);
+}
+
+export interface JumpOptions {
+  navigator: AppNavigator;
+  /** The splash page's route. */
+  routeId: number;
+  delayMs?: number;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+}
+
+/**
+ * After the splash wait, puts the home page in the splash page's place, if
+ * the splash is still there; the home page's code loads during the wait, so
+ * that the chain before it shares the start with nothing. Once the home page
+ * has shown, the pages loaded on first use are fetched, so that none waits
+ * when it is opened.
+ */
+export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
+  navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
+  setTimeout(() => {
+    if (!navigator.isOnStack(routeId)) return;
+    navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
+    afterNextFrame(() => {
+      navigator.prefetch().catch((error: unknown) => console.log(`pages not prefetched: ${String(error)}`));
+    }, setTimeout);
+  }, delayMs);
+}
+
+/** Runs `fn` after the next frame has been drawn (at once in a later task where there are no frames). */
+function afterNextFrame(fn: () => void, setTimeout: (fn: () => void, ms: number) => unknown): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+let startup: Promise<Home> | null = null;
+
+/**
+ * Runs the start-up chain once per start of the app (a second mount of the
+ * splash, as React's strict mode makes, joins the running one) and then jumps
+ * to the home page.
+ */
+export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
+  if (startup) return null;
+  startup = initData(deps);
+  // Never rejects: a chain that stops is logged here (an ended process says nothing more).
+  return startup.then(
+    (home) => jumpToHome(home, jump),
+    (error: unknown) => {
+      if (error instanceof ProcessEnded) return;
+      console.error('start-up stopped:', error);
+    },
+  );
+}
+
+/** Forgets that the chain ran (tests: a new start of the app). */
+export function resetSplashForTests(): void {
+  startup = null;
+}
