@@ -107,3 +107,27 @@ test('the voice help page over the voice sheet takes the focus and gives it back
   await expect(help).toHaveCount(0);
   await expect(helpButton).toBeFocused();
 });
+
+test('the scanner takes the focus; closed by its back button, it gives the focus back to its row, and Escape closes the menu', async ({ page }) => {
+  await page.context().grantPermissions(['camera']);
+  // a camera that never answers: the scanner stays open until it is closed
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+  });
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await openMenuByKeys(page);
+  const row = page.getByTestId('drawer-scan');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const pushed = page.getByTestId('route-ScanQrPage');
+  await expect(pushed.getByRole('heading', { level: 1, name: 'Scan QR code' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(pushed.getByTestId('app-bar-back')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pushed).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+  await expect(page.getByTestId('home-menu')).toBeFocused();
+});
