@@ -8,13 +8,13 @@ import { TouchDriver, boxOf, installClock, line } from './helpers/gesture';
 
 /** The test phone's identity: address base 0x4B5A5C6D, source byte 0xA0. */
 export const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
-export const ADDRESS_BASE = 0x4b5a5c6d;
-export const SOURCE = 0xa0;
+const ADDRESS_BASE = 0x4b5a5c6d;
+const SOURCE = 0xa0;
 
 /** The browser's preferences store keeps each key under this prefix: a text as itself, a boolean as true/false. */
 const PREFIX = 'CapacitorStorage.';
 
-export interface LampSeed {
+interface LampSeed {
   id: number;
   name: string;
   on?: boolean;
@@ -219,43 +219,6 @@ export async function openSheet(page: Page, roomIndex: number, lampId: number): 
     .poll(async () => (await sheet.boundingBox())?.y ?? 0)
     .toBeCloseTo(812 - 712, 0);
   return lampPage(page, lampId);
-}
-
-export interface PointerSample {
-  type: string;
-  x: number;
-  y: number;
-}
-
-/** Starts recording the positions of the pointer events as the page receives them. */
-export async function recordPointers(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __pointers?: PointerSample[] };
-    w.__pointers = [];
-    if ((window as unknown as { __pointersHooked?: boolean }).__pointersHooked) return;
-    (window as unknown as { __pointersHooked?: boolean }).__pointersHooked = true;
-    for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
-      window.addEventListener(type, (e) => w.__pointers!.push({ type, x: (e as PointerEvent).clientX, y: (e as PointerEvent).clientY }), { capture: true });
-    }
-  });
-}
-
-/** The pointer events received since `recordPointers`. */
-export async function recordedPointers(page: Page): Promise<PointerSample[]> {
-  return page.evaluate(() => (window as unknown as { __pointers?: PointerSample[] }).__pointers ?? []);
-}
-
-/**
- * The element's box as the page lays it out (fractions kept), and the scale
- * of any CSS transform above it: its drawn width over its layout width.
- */
-export async function layoutBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; scale: number }> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    // the controls here are border-box, or have neither padding nor border
-    const layout = parseFloat(getComputedStyle(el).width);
-    return { x: r.left, y: r.top, width: r.width, height: r.height, scale: layout > 0 ? r.width / layout : 1 };
-  });
 }
 
 /**

@@ -1,7 +1,8 @@
-// Runs every check of the project: typecheck, lint, the import rules, unit
-// tests, production build (and what it ships) and browser tests. Ends with one
-// line "N passed, N failed" summed over the test runners, and exits non-zero
-// when anything failed.
+// Runs every check of the project: typecheck, lint, the import rules, the
+// dead-code check (knip: unused files, exports and dependencies, entry points
+// in knip.jsonc), unit tests, production build (and what it ships) and
+// browser tests. Ends with one line "N passed, N failed" summed over the test
+// runners, and exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -41,6 +42,7 @@ try {
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('import check', 'node', ['scripts/check-imports.mjs']);
+run('dead code', 'npx', ['knip', '--no-progress']);
 
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
 const unit = readJson(`${out}/vitest.json`);

@@ -18,7 +18,7 @@ export function localeName(l: AppLocale): string {
 }
 
 /** Current code of a language code: "in" becomes "id", "iw" becomes "he". */
-export function canonicalLanguage(code: string): string {
+function canonicalLanguage(code: string): string {
   try {
     const language = new Intl.Locale(code).language;
     return language ? language.toLowerCase() : code.toLowerCase();
@@ -101,7 +101,7 @@ function key(...parts: (string | undefined)[]): string {
  * preferred locale is taken at once unless the next one has the same language),
  * then a country-only match, and the first supported locale at last.
  */
-export function standardResolution(preferred: readonly AppLocale[] | null | undefined, supported: readonly AppLocale[]): AppLocale {
+function standardResolution(preferred: readonly AppLocale[] | null | undefined, supported: readonly AppLocale[]): AppLocale {
   const fallback = supported[0] ?? locale('en');
   if (!preferred || preferred.length === 0) return fallback;
   const full = new Map<string, AppLocale>();

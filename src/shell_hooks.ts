@@ -4,7 +4,7 @@ import { appNavigator } from './platform/navigator';
 import { showToast } from './platform/toast';
 import type { QuiloraHooks } from './platform/web';
 
-export interface ShellHooks {
+interface ShellHooks {
   /** Shows a toast, as any code of the app does. */
   showToast(text: string): void;
   /** Route names of the open pages, first page ("/") first. */

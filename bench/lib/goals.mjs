@@ -12,7 +12,7 @@ import os from 'node:os';
  */
 
 /** The highest 1-minute load average at which a timing counts as evidence. */
-export const quietLoad = 1;
+const quietLoad = 1;
 
 /** The machine's 1-minute load average now. */
 export function loadNow() {
@@ -25,7 +25,7 @@ export function loadLine(load) {
 }
 
 /** Whether timings taken at `load` count as evidence. */
-export function isQuiet(load) {
+function isQuiet(load) {
   return Number.isFinite(load) && load <= quietLoad;
 }
 

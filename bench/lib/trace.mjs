@@ -164,7 +164,7 @@ export function workIn(thread, from, to) {
 }
 
 /** The start times (trace clock) of the page's dispatched events of `type` ("touchmove", ...). */
-export function dispatchTimes(thread, type) {
+function dispatchTimes(thread, type) {
   return thread.main.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type).map((e) => e.ts);
 }
 
@@ -179,12 +179,6 @@ export function perMoveWork(thread, moveType = 'touchmove') {
   const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
   const typical = gaps[Math.floor(gaps.length / 2)];
   return times.map((t, i) => workIn(thread, t, times[i + 1] ?? t + typical));
-}
-
-/** The trace's clock at a named `performance.mark` of the page, or undefined. */
-export function markTime(thread, name) {
-  const mark = thread.all.find((e) => e.pid === thread.pid && e.name === name && (e.cat ?? '').includes('blink.user_timing'));
-  return mark?.ts;
 }
 
 /**

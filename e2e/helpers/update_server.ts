@@ -27,7 +27,7 @@ function selfSigned(): Promise<{ key: string; cert: string }> {
 }
 
 /** The host the app's build names for its web pages and version files (see src/common/settings.ts). */
-export const appWebHost: string = process.env.VITE_QUILORA_WEB_HOST?.trim() || 'www.quilorapro.com';
+const appWebHost: string = process.env.VITE_QUILORA_WEB_HOST?.trim() || 'www.quilorapro.com';
 
 const cors = { 'access-control-allow-origin': '*' };
 
@@ -149,7 +149,7 @@ export function status(code: number): Handler {
 }
 
 /** Bytes of a package of `size` bytes: a fixed pattern, so a test can check what arrived. */
-export function packageBytes(size: number): Buffer {
+function packageBytes(size: number): Buffer {
   const bytes = Buffer.alloc(size);
   for (let i = 0; i < size; i++) bytes[i] = i % 251;
   return bytes;

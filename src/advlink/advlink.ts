@@ -20,12 +20,12 @@ interface BroadcastTail {
 }
 
 /** A broadcast that switches something: "flag" true on, false off. */
-export type FlagArgs = BroadcastHead & { flag: boolean } & BroadcastTail;
+type FlagArgs = BroadcastHead & { flag: boolean } & BroadcastTail;
 /** A broadcast without values of its own. */
-export type PlainArgs = BroadcastHead & BroadcastTail;
-export type OneValueArgs = BroadcastHead & { var3: number } & BroadcastTail;
-export type TwoValueArgs = BroadcastHead & { var3: number; var4: number } & BroadcastTail;
-export type ThreeValueArgs = BroadcastHead & { var3: number; var4: number; var5: number } & BroadcastTail;
+type PlainArgs = BroadcastHead & BroadcastTail;
+type OneValueArgs = BroadcastHead & { var3: number } & BroadcastTail;
+type TwoValueArgs = BroadcastHead & { var3: number; var4: number } & BroadcastTail;
+type ThreeValueArgs = BroadcastHead & { var3: number; var4: number; var5: number } & BroadcastTail;
 
 /**
  * What a broadcast carries between "var2" and "data": a flag, or so many
@@ -82,17 +82,15 @@ export type BroadcastCarries<M extends AdvlinkBroadcastMethod> = (typeof BROADCA
 type CarriedBy<M extends AdvlinkBroadcastMethod> = CarriedForms[BroadcastCarries<M>];
 
 /** The values a broadcast carries between "var2" and "data", in key order. */
-export type BroadcastValues<M extends AdvlinkBroadcastMethod> = CarriedBy<M>['values'];
+type BroadcastValues<M extends AdvlinkBroadcastMethod> = CarriedBy<M>['values'];
 
 /** Every method of the channel and its argument map (undefined: no arguments). */
-export type AdvlinkMethods = {
+type AdvlinkMethods = {
   isOn: undefined;
   open: undefined;
   xiaomi: undefined;
   huawei: undefined;
 } & { [M in AdvlinkBroadcastMethod]: CarriedBy<M>['args'] };
-
-export type AdvlinkServiceMethod = 'isOn' | 'open' | 'xiaomi' | 'huawei';
 
 /** The channel's broadcast methods, as the native half names them. */
 export const ADVLINK_BROADCAST_METHODS: readonly AdvlinkBroadcastMethod[] = Object.freeze(
@@ -100,7 +98,7 @@ export const ADVLINK_BROADCAST_METHODS: readonly AdvlinkBroadcastMethod[] = Obje
 );
 
 /** One broadcast call: the room's address value, the lamp id, its values, the payloads' texts. */
-export type Broadcast<M extends AdvlinkBroadcastMethod> = (
+type Broadcast<M extends AdvlinkBroadcastMethod> = (
   var1: number,
   var2: number,
   ...valuesAndData: [...BroadcastValues<M>, FrameTexts]

@@ -63,7 +63,7 @@ export class FakeClock implements CountdownClock {
   }
 }
 
-export interface SentCommand {
+interface SentCommand {
   method: string;
   args: Record<string, unknown>;
   /** Variant 1 of the two payloads, decoded. */
@@ -71,7 +71,7 @@ export interface SentCommand {
 }
 
 /** The radio stand-in on the channel, its broadcasts decoded. */
-export class RecordingRadio {
+class RecordingRadio {
   readonly web = new AdvlinkWeb({ log: () => undefined });
 
   install(): void {
@@ -107,16 +107,14 @@ export async function settle(): Promise<void> {
 }
 
 /** Memory preferences behind `SpUtil`, as after a fresh install. */
-export function freshPreferences(initial: Record<string, string> = {}): MemoryPreferences {
+function freshPreferences(initial: Record<string, string> = {}): MemoryPreferences {
   const backend = new MemoryPreferences(initial);
   SpUtil.setBackend(backend);
   return backend;
 }
 
-export { recordToasts };
-
 /** A room with lamps of the given ids (named "Lamp <id>"). */
-export function roomWith(id: number, lampIds: number[], name = `Room ${id}`): Room {
+function roomWith(id: number, lampIds: number[], name = `Room ${id}`): Room {
   return new Room(
     id,
     name,

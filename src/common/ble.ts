@@ -21,10 +21,10 @@ import { errorText } from '../platform/error_text';
 import { isUuidForm } from './uuid_form';
 
 /** The parts of the radio channel the commands use. */
-export type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
+type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
 
 /** The timers the command layer waits with. */
-export interface OrderTimers {
+interface OrderTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -52,7 +52,7 @@ const globalTimers: OrderTimers = {
 };
 
 /** How long "isOn" may take to answer before it counts as failing. */
-export const IS_ON_TIMEOUT_MS = 3000;
+const IS_ON_TIMEOUT_MS = 3000;
 
 function defaultDependencies(): OrderDependencies {
   return {

@@ -22,7 +22,7 @@ import { quoteText } from './log_text';
 import { webPageUrl } from './settings';
 
 /** Paths of the version files on the update server. */
-export const versionFilePaths = {
+const versionFilePaths = {
   huawei: '/quilorapro/huawei',
   xiaomi: '/quilorapro/xiaomi',
   ownServer: '/quilorapro/ali_cloud',
@@ -42,7 +42,7 @@ export function branchOf(deviceBrand: string): UpdateBranch {
 const versionNamePattern = /^[0-9]+(\.[0-9]+)*$/;
 
 /** The numbered parts of a version name, as digit runs; undefined when it is not made of them. */
-export function versionParts(name: string): string[] | undefined {
+function versionParts(name: string): string[] | undefined {
   if (!versionNamePattern.test(name)) return undefined;
   return name.split('.');
 }
@@ -453,7 +453,7 @@ export async function downloadApk(options: DownloadApkOptions): Promise<void> {
  * the screens' to give (see `ServerCheckVersion.setDependencies`); until then
  * a check that would show one only logs.
  */
-export function defaultServices(): CheckVersionServices {
+function defaultServices(): CheckVersionServices {
   return {
     versionFiles: fetchVersionFiles,
     versionFileUrl: webPageUrl,

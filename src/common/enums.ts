@@ -11,11 +11,11 @@ export const GestureStatus = {
 export type GestureStatus = (typeof GestureStatus)[keyof typeof GestureStatus];
 
 /** The two disks of the lamp page: the colour-temperature ring and the colour wheel. */
-export const CircleDiskType = {
+const CircleDiskType = {
   temp: 'temp',
   color: 'color',
 } as const;
-export type CircleDiskType = (typeof CircleDiskType)[keyof typeof CircleDiskType];
+type CircleDiskType = (typeof CircleDiskType)[keyof typeof CircleDiskType];
 
 /** The kind of a lamp card. */
 export const DeviceType = {

@@ -9,7 +9,7 @@ function fromBuild(value: string | undefined, fallback: string): string {
  * Host of the app's web pages (user agreement, privacy policy, disclaimer) and
  * of the update check's version files, without scheme or trailing slash.
  */
-export const webHost: string = fromBuild(import.meta.env.VITE_QUILORA_WEB_HOST, 'www.quilorapro.com');
+const webHost: string = fromBuild(import.meta.env.VITE_QUILORA_WEB_HOST, 'www.quilorapro.com');
 
 /** Contact mailbox: drawer header, about page and the feedback mail. */
 export const contactMailbox: string = fromBuild(import.meta.env.VITE_QUILORA_CONTACT_MAILBOX, 'support@quilorapro.com');

@@ -4,7 +4,7 @@
 import { SonaVoice, SonaVoiceParam } from '../sonavoice/sonavoice';
 import { Global } from './global';
 
-export class SonaVoiceInitUtil {
+class SonaVoiceInitUtil {
   private static instance: SonaVoiceInitUtil | null = null;
 
   /** The one shared instance, made on first use. */
@@ -33,9 +33,4 @@ export class SonaVoiceInitUtil {
 /** Initialises the speech SDK (see `SonaVoiceInitUtil.initSonaVoice`). */
 export function initSonaVoice(): Promise<void> {
   return SonaVoiceInitUtil._instance.initSonaVoice();
-}
-
-/** Whether the speech SDK has been initialised in this process. */
-export function voiceSdkInitialized(): boolean {
-  return Global.voiceSdkInitialized;
 }

@@ -45,12 +45,12 @@ function quotedText(stored: string): string | null {
 }
 
 /** The stored form of a text: the text itself, unless it would read back as something else. */
-export function encodeText(text: string): string {
+function encodeText(text: string): string {
   return text === TRUE || text === FALSE || quotedText(text) !== null ? JSON.stringify(text) : text;
 }
 
 /** The text a text key's stored value holds; null when it holds a boolean. */
-export function decodeText(stored: string): string | null {
+function decodeText(stored: string): string | null {
   if (stored === TRUE || stored === FALSE) return null;
   return quotedText(stored) ?? stored;
 }
@@ -128,20 +128,6 @@ const SHOW_DELETE_GUIDANCE = 'show_delete_guidance';
 const SHOW_PAIRING_GUIDANCE = 'show_pairing_guidance';
 const SHOW_SWITCH_DISK_GUIDANCE = 'show_switch_disk_guidance';
 const SHOW_SWITCH_DEVICE_GUIDANCE = 'show_switch_device_guidance';
-
-/** The preference keys, as stored. */
-export const PreferenceKeys = {
-  HOME,
-  HOME_UNREADABLE,
-  APP_LANGUAGE,
-  UUID,
-  UUID_UNREADABLE,
-  POLICY,
-  SHOW_DELETE_GUIDANCE,
-  SHOW_PAIRING_GUIDANCE,
-  SHOW_SWITCH_DISK_GUIDANCE,
-  SHOW_SWITCH_DEVICE_GUIDANCE,
-} as const;
 
 async function guidancePending(key: string): Promise<boolean> {
   return (await SpUtil.store.getBool(key)) === null;

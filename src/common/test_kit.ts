@@ -18,7 +18,7 @@ export interface RunningDownload {
 }
 
 /** Files in memory whose downloads the test drives. */
-export class DrivenFiles implements PackageFiles {
+class DrivenFiles implements PackageFiles {
   directory: string | null = '/ext';
   readonly present = new Set<string>();
   readonly renames: [string, string][] = [];

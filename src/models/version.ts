@@ -5,7 +5,7 @@
 import { JsonObjectReader, JsonReadError, stringifyJson, type JsonMap } from './json';
 
 /** The language keys of "versionMsg" that the app looks up. */
-export const releaseNoteKeys = ['ru', 'zh_CN', 'zh_TW', 'ja', 'de', 'ko', 'es', 'en'] as const;
+const releaseNoteKeys = ['ru', 'zh_CN', 'zh_TW', 'ja', 'de', 'ko', 'es', 'en'] as const;
 export type ReleaseNoteKey = (typeof releaseNoteKeys)[number];
 
 /** Release-note lines by language key. */

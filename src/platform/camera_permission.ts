@@ -16,7 +16,7 @@ function logLine(what: string, error: unknown): void {
   logFailure(what)(error);
 }
 
-export const browserCameraPermission: CameraPermission = {
+const browserCameraPermission: CameraPermission = {
   async isGranted() {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });

@@ -24,7 +24,7 @@ function isVisible(el: HTMLElement): boolean {
 }
 
 /** Whether Tab can reach the element: enabled, shown, not inert, tab index 0 or more. */
-export function isTabbable(el: Element): el is HTMLElement {
+function isTabbable(el: Element): el is HTMLElement {
   if (!(el instanceof HTMLElement)) return false;
   if (el.tabIndex < 0) return false;
   if ((el as HTMLButtonElement).disabled) return false;

@@ -11,9 +11,9 @@ import { transformOf, toLocal, type LocalTransform, type Offset } from './pan_re
 /** Movement, in logical pixels, before a touch counts as a drag. */
 export const touchSlop = 18;
 /** Slop for a mouse, whose position is precise. */
-export const precisePointerSlop = 1;
+const precisePointerSlop = 1;
 /** How long a finger rests before its tap-down is reported. */
-export const pressTimeoutMs = 100;
+const pressTimeoutMs = 100;
 
 export interface HorizontalDragCallbacks {
   onTapDown?: (position: Offset) => void;

@@ -168,7 +168,7 @@ export async function loggedGet(url: string, signal: AbortSignal, log: LogLine =
  * The body of `response` as UTF-8 text, read no further than `limit` bytes:
  * a longer body, or one announced longer, fails with `TooLargeError`.
  */
-export async function limitedText(response: Response, limit: number): Promise<string> {
+async function limitedText(response: Response, limit: number): Promise<string> {
   const announced = response.headers.get('content-length');
   if (announced !== null && /^\s*[0-9]+\s*$/.test(announced) && Number(announced) > limit) {
     await dropBody(response);

@@ -13,7 +13,7 @@ export interface MailLauncher {
   launch(url: string): void;
 }
 
-export const browserMailLauncher: MailLauncher = {
+const browserMailLauncher: MailLauncher = {
   canLaunch: (url) => Promise.resolve(url.startsWith('mailto:')),
   launch(url) {
     if (!url.startsWith('mailto:')) return;

@@ -65,7 +65,7 @@ export interface RouteDef<A, R> {
 export type RouteDefs = { readonly [name: string]: RouteDef<never, unknown> };
 
 /** The argument type of a route. */
-export type RouteArg<D> = D extends RouteDef<infer A, unknown> ? A : never;
+type RouteArg<D> = D extends RouteDef<infer A, unknown> ? A : never;
 /** The result type of a route. */
 export type RouteResult<D> = D extends RouteDef<never, infer R> ? R : never;
 /** A route without an argument is opened by its name alone. */
@@ -136,6 +136,9 @@ export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
  * `routes: typeof routeTable`), so that every `push` and `replace` in the app
  * is checked against the route names and their argument and result types.
  */
+// Kept exported for the route table's module augmentation, which the dead-code
+// check does not follow.
+/** @public */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredRoutes {}
 
@@ -148,10 +151,10 @@ export type RouteTable<T extends RouteDefs = AppRoutes> = { readonly [K in keyof
 type RouteBuilder = (arg: unknown) => ReactNode;
 
 /** Name of the first page, which is not in the route table. */
-export const initialRouteName = '/';
+const initialRouteName = '/';
 
 /** Length of a page's entrance and exit. */
-export const defaultTransitionMs = 250;
+const defaultTransitionMs = 250;
 
 interface RouteEntry {
   readonly id: number;
@@ -484,7 +487,7 @@ export const appNavigator = new AppNavigator();
  * Makes the app-wide navigator key pop pages as well as dialogs, as the app's
  * navigator does, so code without a screen at hand closes what is on top.
  */
-export function extendNavigatorKey(navigator: BackHandler = appNavigator): void {
+function extendNavigatorKey(navigator: BackHandler = appNavigator): void {
   navigatorKey.pop = navigator.pop;
   navigatorKey.maybePop = navigator.maybePop;
 }

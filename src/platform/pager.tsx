@@ -131,7 +131,7 @@ export class PageController {
 }
 
 /** Finger speed (logical px/s) above which a lift flings to the next page. */
-export const minFlingVelocity = 50;
+const minFlingVelocity = 50;
 
 /**
  * The page a swipe settles on: the nearest one, or after a fling the next
@@ -150,7 +150,7 @@ export function settlePage(page: number, velocity: number, pageCount: number): n
  * text direction: in right-to-left text page 0 is on the right and the track
  * moves right to show the later pages.
  */
-export function trackTransform(page: number, width: number, rtl: boolean): string {
+function trackTransform(page: number, width: number, rtl: boolean): string {
   return `translate3d(${(rtl ? 1 : -1) * page * width}px,0,0)`;
 }
 
@@ -159,7 +159,7 @@ export function trackTransform(page: number, width: number, rtl: boolean): strin
  * out of view would otherwise cost as much at every frame as the one shown
  * (its canvases above all).
  */
-export function showPagesInView(track: HTMLElement, page: number): void {
+function showPagesInView(track: HTMLElement, page: number): void {
   const pages = track.children;
   for (let i = 0; i < pages.length; i++) {
     const el = pages[i];

@@ -115,7 +115,7 @@ function fromBrowserState(state: string): PermissionStatus {
   return 'denied';
 }
 
-export const browserMicrophone: MicrophonePermission = {
+const browserMicrophone: MicrophonePermission = {
   async status() {
     try {
       const result = await navigator.permissions.query({ name: 'microphone' as PermissionName });

@@ -9,13 +9,13 @@
 import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Emitter } from './emitter';
 
-export const designWidth = 375;
-export const designHeight = 812;
+const designWidth = 375;
+const designHeight = 812;
 
 /** Widest window still taken as a phone's screen. */
-export const widestPhone = 600;
+const widestPhone = 600;
 /** Narrowest phone frame on a wide screen. */
-export const narrowestFrame = 360;
+const narrowestFrame = 360;
 
 /** The part of a window that the app uses, in logical pixels. */
 export interface FrameSize {

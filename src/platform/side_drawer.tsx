@@ -9,9 +9,9 @@ import { useFocusTrap } from './focus_trap';
 import { inertOutside } from './focus_scope';
 
 /** The panel's width, as the platform's drawers have it, and the edge it leaves free. */
-export const drawerWidth = 304;
+const drawerWidth = 304;
 const freeEdge = 56;
-export const drawerSlideMs = 250;
+const drawerSlideMs = 250;
 
 export interface SideDrawerControl {
   /** Closes the drawer (animated). */

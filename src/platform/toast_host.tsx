@@ -86,7 +86,7 @@ export class Toaster {
 }
 
 /** The app's one toaster. */
-export const toaster = new Toaster();
+const toaster = new Toaster();
 
 const layerStyle: CSSProperties = {
   position: 'absolute',

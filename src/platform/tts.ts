@@ -43,7 +43,7 @@ export function voiceFor<V extends { lang: string }>(voices: readonly V[], langu
 }
 
 /** How long the browser is given to list its voices (the list starts empty). */
-export const voiceListWaitMs = 1000;
+const voiceListWaitMs = 1000;
 
 /** The browser's speech synthesis. */
 export class BrowserTts implements TtsEngine {

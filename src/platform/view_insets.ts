@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Height of the screen's bottom that the keyboard covers, in logical pixels. */
-export function bottomViewInset(): number {
+function bottomViewInset(): number {
   if (typeof window === 'undefined') return 0;
   const vv = window.visualViewport;
   if (!vv) return 0;

@@ -15,7 +15,7 @@ export interface SonaVoiceMethods {
 }
 
 /** The SDK's application identifier. */
-export const SONA_APP_ID = 'd7e19b53';
+const SONA_APP_ID = 'd7e19b53';
 
 /** What the recogniser reports while it listens. */
 export interface SonaVoiceListener {
@@ -231,7 +231,7 @@ export class SonaVoiceParam implements Partial<Record<SonaParamKey, unknown>> {
 }
 
 /** A result text the app cannot read. */
-export class SonaResultError extends Error {
+class SonaResultError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SonaResultError';

@@ -15,7 +15,7 @@ import { logFailure } from '../../platform/error_text';
 import { describeEvent } from '../../common/log_text';
 
 /** The white light of each scene: colour temperature and brightness. */
-export const sceneColorTemps: readonly { value: number; brightness: number }[] = [
+const sceneColorTemps: readonly { value: number; brightness: number }[] = [
   { value: 1.0, brightness: 1.0 }, // white
   { value: 0.0, brightness: 1.0 }, // yellow
   { value: 0.5, brightness: 1.0 }, // neutral

@@ -7,7 +7,7 @@ import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { DeviceStateFlags } from './device_state';
 
-export interface LampChange {
+interface LampChange {
   /** The holder that made the change. */
   readonly source: object;
   /** Every lamp (and master lamp) whose model changed. */

@@ -28,13 +28,13 @@ export interface CountdownClock {
   clearInterval(handle: unknown): void;
 }
 
-export const realClock: CountdownClock = {
+const realClock: CountdownClock = {
   now: () => new Date(),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
 };
 
-export const countdownCheckMs = 30_000;
+const countdownCheckMs = 30_000;
 
 /** Starts a lamp command without waiting for it; a failure is only logged. */
 function send(command: Promise<unknown>): void {

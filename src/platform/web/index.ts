@@ -37,7 +37,7 @@ import { setBrowserPackageInstaller } from '../package_installer';
 import { webPackageFiles } from './package_files_web';
 import { webPackageInstaller } from './package_installer_web';
 
-export interface AdvlinkHooks {
+interface AdvlinkHooks {
   readonly calls: AdvlinkCall[];
   decode(texts: string[]): DecodedFrame;
   setBluetoothOn(on: boolean): void;
@@ -46,7 +46,7 @@ export interface AdvlinkHooks {
   clear(): void;
 }
 
-export interface SonavoiceHooks {
+interface SonavoiceHooks {
   readonly calls: SonavoiceCall[];
   emit(method: string, args?: unknown): Promise<void>;
   say(text: string, options?: SayOptions): Promise<void>;
@@ -55,7 +55,7 @@ export interface SonavoiceHooks {
   useBrowserRecognition(): boolean;
 }
 
-export interface TtsHooks {
+interface TtsHooks {
   /** From now on new engines record instead of speaking; `withVoices` false makes them report no voices. */
   useFake(withVoices?: boolean): void;
   /** Every sentence the recording engines were asked to speak, oldest first. */
@@ -64,7 +64,7 @@ export interface TtsHooks {
   complete(): boolean;
 }
 
-export interface PackageHooks {
+interface PackageHooks {
   files(): { path: string; size: number }[];
   readonly opened: readonly string[];
   setInstallPermission(status: PermissionStatus, requestAnswer?: PermissionStatus): void;

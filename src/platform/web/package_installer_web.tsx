@@ -65,7 +65,7 @@ function PackageReady({ href, name, close }: { href: string; name: string; close
   );
 }
 
-export class WebPackageInstaller implements PackageInstaller {
+class WebPackageInstaller implements PackageInstaller {
   /** What "installPermissionStatus" answers. */
   status: PermissionStatus = 'granted';
   /** What "requestInstallPermission" answers. */

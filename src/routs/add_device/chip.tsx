@@ -8,9 +8,9 @@ import { tapFeedback } from '../../platform/tap_feedback';
 import '../../ui/controls.css';
 
 /** Fill of a selected chip (the lamp panel colour). */
-export const selectedChipColor = 'var(--q-panel)';
+const selectedChipColor = 'var(--q-panel)';
 /** Fill of a chip that is not selected (the card colour). */
-export const chipColor = 'var(--q-card)';
+const chipColor = 'var(--q-card)';
 
 /** Corner radius of a chip, design units (width scale). */
 const chipRadius = 6;

@@ -28,7 +28,7 @@ export interface ChipsChoiceProps {
 export type AskRoomName = () => Promise<string | undefined>;
 
 /** The add-room dialog: a name counts only when the dialog is confirmed. */
-export const askRoomName: AskRoomName = async () => {
+const askRoomName: AskRoomName = async () => {
   let text = '';
   const dialog = new EditDialog({
     title: S.current.addRoom,

@@ -12,10 +12,8 @@
 // send_limits). The page saves the home when it leaves and when the app goes
 // to the background.
 import {
-  createContext,
   memo,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useReducer,
@@ -85,20 +83,11 @@ export interface LampControlLayoutProps {
   isFirstShow: boolean;
 }
 
-const DeviceBlocContext = createContext<DeviceBloc | null>(null);
-
-/** The lamp state holder of the lamp page that renders the caller. */
-export function useDeviceBloc(): DeviceBloc {
-  const bloc = useContext(DeviceBlocContext);
-  if (!bloc) throw new Error('useDeviceBloc: not inside a lamp page');
-  return bloc;
-}
-
 /** Design height of the bottom panel (height ratio). */
-export const panelDesignHeight = 387;
+const panelDesignHeight = 387;
 
 /** The scale of a disk page on screens less tall, for their width, than the design. */
-export function diskPageScale(screenWidth: number, screenHeight: number): number {
+function diskPageScale(screenWidth: number, screenHeight: number): number {
   return Math.min(1, (375 * screenHeight) / 812 / screenWidth);
 }
 
@@ -143,18 +132,16 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory.current, currentPage));
 
   return (
-    <DeviceBlocContext.Provider value={bloc}>
-      <div
-        data-testid="lamp-page"
-        data-device-id={device.id}
-        data-room-index={roomIndex}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-      >
-        <DiskPager bloc={bloc} device={device} actions={actions} />
-        <ControlPanel homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
-        <LampGuidance bloc={bloc} device={device} roomIndex={roomIndex} deviceCount={deviceCount} isFirstShow={isFirstShow} />
-      </div>
-    </DeviceBlocContext.Provider>
+    <div
+      data-testid="lamp-page"
+      data-device-id={device.id}
+      data-room-index={roomIndex}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <DiskPager bloc={bloc} device={device} actions={actions} />
+      <ControlPanel homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
+      <LampGuidance bloc={bloc} device={device} roomIndex={roomIndex} deviceCount={deviceCount} isFirstShow={isFirstShow} />
+    </div>
   );
 }
 
@@ -593,7 +580,7 @@ export interface VoiceStartDeps {
   openSheet: (props: VoiceControlProps) => Promise<void>;
 }
 
-export function defaultVoiceStartDeps(): VoiceStartDeps {
+function defaultVoiceStartDeps(): VoiceStartDeps {
   return {
     microphone: platformMicrophone,
     askAudio: () => new RequestAudioDialog().show(),

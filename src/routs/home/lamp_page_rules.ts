@@ -7,7 +7,7 @@ import type { Room } from '../../models/room';
 import { masterRoomIndex } from './home_page_logic';
 
 /** The disk page of the white light (the ring); page 1 is the colour wheel. */
-export const ringPage = 0;
+const ringPage = 0;
 
 /** What the brightness slider stands for on a disk page: the white light's brightness on the ring page, else the colour's. */
 export function sliderBrightness(device: Device, diskPage: number): number {

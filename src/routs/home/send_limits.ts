@@ -10,7 +10,7 @@ import { GestureStatus } from '../../common/enums';
 import { Colorama } from '../../models/colorama';
 
 /** How far the slider or the ring must move from the value last sent. */
-export const minValueStep = 0.1;
+const minValueStep = 0.1;
 
 export interface SendMemory {
   /** Slider value last sent. */

@@ -6,7 +6,7 @@ import { PageController } from '../../platform/pager';
 import { easeInOut } from '../../platform/animation_controller';
 
 /** How long a move to another tab takes. */
-export const tabAnimationMs = 300;
+const tabAnimationMs = 300;
 
 export class TabController {
   readonly pageController: PageController;

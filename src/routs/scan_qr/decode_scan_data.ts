@@ -16,9 +16,9 @@ import { QrHome } from '../../models/qr_entity';
 import { maxNameLength, nameLength } from '../../models/name_limit';
 import { Room } from '../../models/room';
 
-export const minRooms = 3;
-export const maxRooms = 12;
-export const maxLampsPerRoom = 15;
+const minRooms = 3;
+const maxRooms = 12;
+const maxLampsPerRoom = 15;
 
 /** Why a scanned code is not a shared home (said without any of its content). */
 export class UnreadableCodeError extends Error {

@@ -57,7 +57,7 @@ const arabicPrefix = /^[\u0621-\u064A]$/;
  * piece that opens with a comma or a full stop, or after a one-letter Arabic
  * particle.
  */
-export function gapBetween(before: string, after: string): string {
+function gapBetween(before: string, after: string): string {
   const a = before.slice(-1);
   const b = after.slice(0, 1);
   if (a === '' || b === '' || /\s/.test(a) || /\s/.test(b) || wide.test(a) || wide.test(b) || closing.test(b)) return '';

@@ -112,7 +112,7 @@ export function MIconButton({ asset, onPressed, label, description, size = 25, c
   );
 }
 
-export type ImageButtonShape = 'rectangle' | 'circle';
+type ImageButtonShape = 'rectangle' | 'circle';
 
 export interface ImageButtonProps {
   /** The on state. */

@@ -11,7 +11,7 @@ import { touchSlop } from '../../platform/horizontal_drag';
 import { useScreenUtil } from '../../platform/screen_util';
 import '../controls.css';
 
-export const rollingSwitchDurationMs = 350;
+const rollingSwitchDurationMs = 350;
 const colorOn = 0xff25b798;
 /** Movement before a touch counts as a pan rather than a tap. */
 const panSlop = 2 * touchSlop;

@@ -43,7 +43,7 @@ export interface AidPageProps {
 }
 
 /** The room id and lamp id that the assist commands of this page go to. */
-export function aidAddress({ roomId, deviceId, deviceContext }: Pick<AidPageProps, 'roomId' | 'deviceId' | 'deviceContext'>): [roomId: number, lampId: number] {
+function aidAddress({ roomId, deviceId, deviceContext }: Pick<AidPageProps, 'roomId' | 'deviceId' | 'deviceContext'>): [roomId: number, lampId: number] {
   if (roomId === -1) return [deviceId, 0];
   const room = deviceContext.state.home.rooms[roomId];
   if (room === undefined) throw new RangeError(`no room at index ${roomId}`);
@@ -64,7 +64,7 @@ export function showAidPage(props: AidPageProps): Promise<void> {
 }
 
 /** The page: the panel centred on a black page at 80 % opacity. */
-export function AidPage(props: AidPageProps & { close: () => void }): ReactNode {
+function AidPage(props: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
   return (
     <div data-testid="aid-page" style={{ width: su.screenWidth, height: su.screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -75,7 +75,7 @@ export function AidPage(props: AidPageProps & { close: () => void }): ReactNode 
 
 const plainText: CSSProperties = { color: 'var(--q-white)', fontSize: 14, whiteSpace: 'nowrap', flex: '0 0 auto' };
 
-export function AidPageContent({ title, deviceId, roomId, device, deviceContext, close }: AidPageProps & { close: () => void }): ReactNode {
+function AidPageContent({ title, deviceId, roomId, device, deviceContext, close }: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -15,11 +15,11 @@ import { cancelButton, verticalDivider } from './dialog_kit';
 import type { CloseDialog } from './dialogs';
 
 /** The largest points number. */
-export const maxPoints = 1000;
+const maxPoints = 1000;
 /** The most characters the field takes. */
-export const maxPointsLength = 4;
+const maxPointsLength = 4;
 /** The toast for a number above the range; the app shows it in Chinese in every language. */
-export const pointsRangeToast = '只能输入范围0-1000的数字';
+const pointsRangeToast = '只能输入范围0-1000的数字';
 
 /** What a change of the field's text does to the dialog's number. */
 export type NumberFieldChange =

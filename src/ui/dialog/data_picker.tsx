@@ -14,7 +14,7 @@ export const WheelTimerPickerMode = {
 export type WheelTimerPickerMode = (typeof WheelTimerPickerMode)[keyof typeof WheelTimerPickerMode];
 
 /** A length of time chosen on the picker. */
-export interface PickedDuration extends HourMinute {
+interface PickedDuration extends HourMinute {
   inMinutes: number;
 }
 

@@ -47,7 +47,7 @@ export function cancelButton(close: CloseDialog): ReactNode {
 }
 
 /** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
-export function confirmButton(close: CloseDialog): ReactNode {
+function confirmButton(close: CloseDialog): ReactNode {
   return answerButton(close, true, S.current.confirm, textButtonStyle, 'q-ink');
 }
 

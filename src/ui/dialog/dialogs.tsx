@@ -49,12 +49,12 @@ export function divider(): ReactElement {
 export type CloseDialog = (result?: boolean) => void;
 
 /** The confirming action: closes the dialog with true. */
-export function confirmAction(close: CloseDialog): () => void {
+function confirmAction(close: CloseDialog): () => void {
   return () => close(true);
 }
 
 /** The refusing action: closes the dialog with false. */
-export function refuseAction(close: CloseDialog): () => void {
+function refuseAction(close: CloseDialog): () => void {
   return () => close(false);
 }
 
@@ -111,7 +111,7 @@ export const dialogTextSize = 15;
  * Line height of a dialog's running text: close to a phone's system font, so
  * that the longest explanation (Italian, Vietnamese) fits its fixed box.
  */
-export const dialogTextLineHeight = 1.15;
+const dialogTextLineHeight = 1.15;
 
 const textButton: CSSProperties = {
   background: 'none',
@@ -141,7 +141,7 @@ export function PermissionTipsView({ close, tips, textId }: { close: CloseDialog
 }
 
 /** The content of the Bluetooth-permission dialog. */
-export function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
+function RequestBleDialogView({ close }: { close: CloseDialog }): ReactElement {
   return <PermissionTipsView close={close} tips={S.current.requestBleTips} textId={requestBleTextId} />;
 }
 
@@ -163,7 +163,7 @@ export class RequestBleDialog {
 }
 
 /** The content of the microphone-permission dialog. */
-export function RequestAudioDialogView({ close }: { close: CloseDialog }): ReactElement {
+function RequestAudioDialogView({ close }: { close: CloseDialog }): ReactElement {
   return <PermissionTipsView close={close} tips={S.current.requestMicroTips} textId={requestAudioTextId} />;
 }
 

@@ -12,7 +12,7 @@ import { dialogBox, divider, type CloseDialog } from './dialogs';
 import { WheelPicker } from './wheel_picker';
 
 /** The wheel's rows: the stored code and the label shown ("" follows the system). */
-export const languageTable: readonly { readonly code: string; readonly label: () => string }[] = Object.freeze([
+const languageTable: readonly { readonly code: string; readonly label: () => string }[] = Object.freeze([
   { code: '', label: () => S.current.followSystem },
   { code: 'zh_CN', label: () => '简体中文' },
   { code: 'zh_TW', label: () => '繁體中文' },
@@ -32,10 +32,10 @@ export const languageTable: readonly { readonly code: string; readonly label: ()
 ]);
 
 /** Height of one row of the wheel, in logical pixels. */
-export const languageItemExtent = 36;
+const languageItemExtent = 36;
 
 /** The row the wheel starts at: the chosen code's, the first while none was chosen. */
-export function initialLanguageRow(chosen: string | null): number {
+function initialLanguageRow(chosen: string | null): number {
   const at = languageTable.findIndex((row) => row.code === chosen);
   return at < 0 ? 0 : at;
 }

@@ -102,9 +102,9 @@ export function RgbSlider({
   );
 }
 
-export const redColor = 0xffff0000;
-export const greenColor = 0xff00ff00;
-export const blueColor = 0xff0000ff;
+const redColor = 0xffff0000;
+const greenColor = 0xff00ff00;
+const blueColor = 0xff0000ff;
 
 function channelOfMarker(marker: number): Channel | null {
   const m = marker >>> 0;

@@ -15,7 +15,7 @@ export interface TimerDialogOptions {
   onChanged: (minutes: number) => void;
 }
 
-export function TimerDialogView({ title, initialMinutes, onChanged, close }: TimerDialogOptions & { close: CloseDialog }) {
+function TimerDialogView({ title, initialMinutes, onChanged, close }: TimerDialogOptions & { close: CloseDialog }) {
   useScreenUtil();
   return (
     <DialogFrame title={title} close={close} width={300} height={250} withDivider={false}>

@@ -28,7 +28,7 @@ import { closeButtonText } from '../toolkit_texts';
 import { dialogBox, divider, PermissionTipsView } from './dialogs';
 import './update_dialogs.css';
 
-export interface UpdateHeaderProps {
+interface UpdateHeaderProps {
   /** The title at the top left: `S.newVersion`, or `S.downloading` while downloading. */
   title: string;
   versionName: string;
@@ -37,7 +37,7 @@ export interface UpdateHeaderProps {
 }
 
 /** The header picture, 300 x 104.5 units, with the title, "V" and the version, and the close cross. */
-export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): ReactNode {
+function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): ReactNode {
   const su = useScreenUtil();
   const w = (n: number): number => su.w(n);
   const cross = closeButtonText();
@@ -87,7 +87,7 @@ export function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps)
 }
 
 /** The white 16 pt text button of a button row 45 units high. */
-export function rowButton(text: string, onClick: () => void, testId: string): ReactNode {
+function rowButton(text: string, onClick: () => void, testId: string): ReactNode {
   return (
     <div style={{ height: screenUtil.w(45), display: 'flex', alignItems: 'stretch', flex: '0 0 auto' }}>
       <button type="button" className="q-ink" data-testid={testId} onClick={onClick} style={rowButtonStyle}>
@@ -284,7 +284,7 @@ export function DownloadProgress({ apkUrl, cancelToken, paths, closeDialog, serv
 }
 
 /** The download dialog: the header, the progress, and the cancel button; any close stops the download. */
-export class DownloadDialog {
+class DownloadDialog {
   private constructor() {}
 
   static show(
@@ -324,7 +324,7 @@ function logDialogFailure(handle: DialogHandle<unknown>, what: string): void {
 }
 
 /** The package step's services on this platform, with these dialogs. */
-export function packageServices(): PackageServices {
+function packageServices(): PackageServices {
   const services: PackageServices = {
     files: platformPackageFiles(),
     installer: platformPackageInstaller(),

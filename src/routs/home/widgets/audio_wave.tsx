@@ -22,7 +22,7 @@ import {
 const barGrey = '#616161';
 
 /** One bar piece: 2.5 wide with a margin of 1 on each side; fills its parent's height when no height is given. */
-export function buildContainer(height?: number): ReactNode {
+function buildContainer(height?: number): ReactNode {
   const style: CSSProperties = {
     width: 2.5,
     margin: '0 1px',
@@ -88,7 +88,7 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
 });
 
 /** The idle wave: seven bars that cross the middle in steps of one bar, every 5 s. */
-export function MovingWave(): ReactNode {
+function MovingWave(): ReactNode {
   const group = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const movingController = new AnimationController({ durationMs: movingWaveMs });

@@ -5,16 +5,16 @@
 /** Number of level bars. */
 export const barCount = 25;
 /** A bar's width with its margins. */
-export const barStep = 4.5;
+const barStep = 4.5;
 /** Height of a bar at level 0, and the least height of any bar. */
 export const minBarHeight = 5;
-export const maxBarHeight = 28;
+const maxBarHeight = 28;
 /** How long a bar takes to reach a new height: at a level, and falling to level 0. */
-export const levelMs = 800;
-export const silenceMs = 300;
+const levelMs = 800;
+const silenceMs = 300;
 
 /** The factor of a bar's place in its group of five: the middle one stands highest. */
-export function ladder(index: number): number {
+function ladder(index: number): number {
   const p = index % 5;
   if (p === 2) return 1.0;
   if (p === 1 || p === 3) return 0.8;
@@ -22,7 +22,7 @@ export function ladder(index: number): number {
 }
 
 /** The factor of a bar's group: the middle group stands highest. */
-export function band(index: number): number {
+function band(index: number): number {
   if (index >= 10 && index <= 14) return 1.0;
   if ((index >= 5 && index <= 9) || (index >= 15 && index <= 19)) return 0.85;
   return 0.65;
@@ -57,7 +57,7 @@ export const ThreeCurve: Curve = (t) => {
   return t;
 };
 
-export const linear: Curve = (t) => t;
+const linear: Curve = (t) => t;
 
 export function getCurve(index: number): Curve {
   if (index >= 10 && index <= 14) return OneCurve;

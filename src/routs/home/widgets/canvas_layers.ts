@@ -32,7 +32,7 @@ const maxStaticLayers = 8;
  * The static picture for `key` at `px` device pixels square, drawn by `draw`
  * on first use with `unit` device pixels per design unit.
  */
-export function staticLayer(key: string, px: number, unit: number, draw: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement | null {
+function staticLayer(key: string, px: number, unit: number, draw: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement | null {
   const id = `${key}:${px}:${unit.toFixed(6)}`;
   const found = staticLayers.get(id);
   if (found) return found;

@@ -10,7 +10,7 @@ export interface Hsl {
 }
 
 /** Opaque white and the colours the wheel starts from. */
-export const white = 0xffffffff;
+const white = 0xffffffff;
 
 function roundHalfAway(v: number): number {
   return v < 0 ? -Math.round(-v) : Math.round(v);
@@ -45,7 +45,7 @@ export function green(c: number): number {
 export function blue(c: number): number {
   return c & 0xff;
 }
-export function alpha(c: number): number {
+function alpha(c: number): number {
   return (c >>> 24) & 0xff;
 }
 
@@ -75,13 +75,13 @@ export function argbToHsl(c: number): Hsl {
 }
 
 /** The touch angle in [0, 2π) around the centre (r, r). */
-export function wheelAngle(x: number, y: number, r: number): number {
+function wheelAngle(x: number, y: number, r: number): number {
   const theta = Math.atan2(y - r, x - r);
   return theta < 0 ? theta + 2 * Math.PI : theta;
 }
 
 /** Lightness of a touch: 1 at the centre, 0.5 at the rim and beyond. */
-export function wheelLightness(x: number, y: number, r: number): number {
+function wheelLightness(x: number, y: number, r: number): number {
   const dx = x - r;
   const dy = y - r;
   const q = Math.sqrt(dx * dx + dy * dy) / r;

@@ -31,7 +31,7 @@ function drawRing(ctx: PaintContext, color: number): void {
   ctx.stroke();
 }
 
-export function drawOutCircle(ctx: PaintContext, c: number, color: number): void {
+function drawOutCircle(ctx: PaintContext, c: number, color: number): void {
   ctx.save();
   ctx.translate(c, c);
   drawRing(ctx, color);
@@ -49,7 +49,7 @@ export function knobCentre(c: number, color: number): { x: number; y: number } {
   return { x: c + kx * Math.cos(a), y: c + kx * Math.sin(a) };
 }
 
-export function drawKnob(ctx: PaintContext, c: number, color: number): void {
+function drawKnob(ctx: PaintContext, c: number, color: number): void {
   const { h } = argbToHsl(color);
   ctx.save();
   ctx.translate(c, c);

@@ -8,7 +8,7 @@ import { fivePi6, fourPi3, pointerAngleDegrees, tickColor, tickInnerRadius } fro
 const amber = 0xffffb82e;
 const toRad = Math.PI / 180;
 
-export function drawCircleDisk(ctx: PaintContext, c: number): void {
+function drawCircleDisk(ctx: PaintContext, c: number): void {
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
   ctx.arc(c, c, 87.5, 0, 2 * Math.PI);
@@ -20,7 +20,7 @@ export function drawCircleDisk(ctx: PaintContext, c: number): void {
   ctx.stroke();
 }
 
-export function drawScaleArc(ctx: PaintContext, c: number): void {
+function drawScaleArc(ctx: PaintContext, c: number): void {
   const gradient = ctx.createConicGradient(fivePi6, c, c);
   gradient.addColorStop(0, cssColor(amber));
   gradient.addColorStop(2 / 3, '#ffffff');
@@ -32,7 +32,7 @@ export function drawScaleArc(ctx: PaintContext, c: number): void {
   ctx.stroke();
 }
 
-export function drawScale(ctx: PaintContext, c: number): void {
+function drawScale(ctx: PaintContext, c: number): void {
   ctx.save();
   ctx.lineCap = 'round';
   ctx.translate(c, c);

@@ -34,7 +34,7 @@ export interface DeviceCardProps {
 }
 
 /** The picture of a card of the given kind. */
-export function deviceIcon(type: DeviceType): string {
+function deviceIcon(type: DeviceType): string {
   switch (type) {
     case DeviceType.lamp:
     default:

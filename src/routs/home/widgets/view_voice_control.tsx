@@ -31,16 +31,16 @@ import { AudioWave } from './audio_wave';
 import { analyseUtterance, englishFixed, runCommand, type CommandContext } from './voice_grammar';
 
 /** The listening window. */
-export const windowMs = 30_000;
+const windowMs = 30_000;
 /** The pause between an answer and listening again. */
-export const restartDelayMs = 100;
+const restartDelayMs = 100;
 /** Silence that drops the level display to 0. */
-export const silenceDropMs = 400;
+const silenceDropMs = 400;
 /** The highest level the display shows. */
-export const maxLevel = 20;
+const maxLevel = 20;
 
 /** The lamp page the sheet was opened on: its lamp state holder and the app's home state holder. */
-export interface VoiceHostContext {
+interface VoiceHostContext {
   deviceBloc: DeviceBloc;
   homeBloc: HomeBloc;
 }
@@ -61,7 +61,7 @@ export interface VoiceControlDeps {
   vibrate: () => void;
 }
 
-export function defaultVoiceControlDeps(): VoiceControlDeps {
+function defaultVoiceControlDeps(): VoiceControlDeps {
   return {
     voice: SonaVoice.shared,
     createTts: createTtsEngine,
@@ -395,7 +395,7 @@ export function CircleCountDown({ progress, size = 52 }: { progress: number; siz
 }
 
 /** The microphone in its ring, which empties over the 30-second window. */
-export function VoiceView(): ReactNode {
+function VoiceView(): ReactNode {
   const [controller] = useState(() => new AnimationController({ durationMs: windowMs, value: 1 }));
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -430,12 +430,12 @@ export function VoiceView(): ReactNode {
 }
 
 /** The 12 examples of the hint, in the shown language. */
-export function hintExamples(): string[] {
+function hintExamples(): string[] {
   const s = S.current;
   return [s.voiceTurnOff, s.turnOn, s.brighter, s.darker, s.brightest, s.darkest, s.yellowLight, s.whiteLight, s.neutralLight, s.nightLamp, s.warmer, s.colder];
 }
 
-export const hintIntervalMs = 2000;
+const hintIntervalMs = 2000;
 
 /** "Try to say:" and an example, a new one every 2 s; its help button opens the voice help page. */
 export function HintText({ random = Math.random, onHelp }: { random?: () => number; onHelp: () => void }): ReactNode {
@@ -565,7 +565,7 @@ function openHelp(): void {
 }
 
 /** The sheet, its rise and fall, a tap above it and a drag down that close it. */
-export function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route: SheetRoute; deps?: VoiceControlDeps }): ReactNode {
+function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route: SheetRoute; deps?: VoiceControlDeps }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const motion = useSheetMotion({ height: voiceSheetHeight, route });
   // the dialogs open when the sheet opened, itself included: more means something lies over it

@@ -13,7 +13,7 @@ import type { Device } from '../../../models/device';
 import type { Room } from '../../../models/room';
 
 /** Words English recognition often mishears, and what was said. */
-export const englishFixes: readonly (readonly [heard: string, meant: string])[] = [
+const englishFixes: readonly (readonly [heard: string, meant: string])[] = [
   ['war', 'warmer'],
   ['woman', 'warmer'],
   ['cold', 'colder'],
@@ -105,7 +105,7 @@ export interface CommandContext {
 }
 
 /** The lamp a command acts on, its room index (-1: a whole room) and its name as the answers use it. */
-export interface Target {
+interface Target {
   device: Device;
   roomIndex: number;
   text: string;
@@ -135,7 +135,7 @@ function named(ctx: CommandContext, roomIndex: number, lampIndex: number): Named
 }
 
 /** The command's target and its name in the answers. */
-export function analyseVoiceText(ctx: CommandContext, roomIndex: number, lampIndex: number): Target {
+function analyseVoiceText(ctx: CommandContext, roomIndex: number, lampIndex: number): Target {
   const t = named(ctx, roomIndex, lampIndex);
   const zh = ctx.chinese;
   let text: string;
