@@ -81,7 +81,7 @@ export async function scanQrCode(deps: ScanDeps): Promise<void> {
  * another key: the up and down arrows step and wrap round, Home and End go to
  * the first and the last row.
  */
-export function rowForKey(key: string, index: number, count: number): number | null {
+function rowForKey(key: string, index: number, count: number): number | null {
   if (count <= 0) return null;
   if (key === 'ArrowDown') return (index + 1) % count;
   if (key === 'ArrowUp') return (index - 1 + count) % count;

@@ -24,7 +24,7 @@ export interface HomeTabBarProps {
  * key: the arrows step along the reading direction (the next tab lies to the
  * left in right-to-left text) and wrap round, Home and End go to the ends.
  */
-export function tabForKey(key: string, index: number, count: number, rtl: boolean): number | null {
+function tabForKey(key: string, index: number, count: number, rtl: boolean): number | null {
   if (count <= 0) return null;
   const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
   const back = rtl ? 'ArrowRight' : 'ArrowLeft';
