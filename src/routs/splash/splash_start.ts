@@ -65,12 +65,12 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
 }
 
 /** Opens the user agreement. */
-export function agreementProtocolRecognizer(): void {
+function agreementProtocolRecognizer(): void {
   openWebPage(agreementPageUrl);
 }
 
 /** Opens the privacy policy. */
-export function privacyProtocolRecognizer(): void {
+function privacyProtocolRecognizer(): void {
   openWebPage(privacyPageUrl);
 }
 
