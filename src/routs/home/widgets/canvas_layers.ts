@@ -57,8 +57,8 @@ function staticLayer(key: string, px: number, unit: number, draw: (ctx: CanvasRe
  * frame the page draws, even unchanged (a disk of some 700 device pixels
  * square at every move of a drag elsewhere on the page); a still bitmap only
  * when it is replaced. False where there is no such bitmap: the canvas then
- * takes the picture by drawing. (What changes under the finger stays drawn
- * by script: a new bitmap for every move costs more than it saves.)
+ * takes the picture by drawing. (Nothing is drawn again under the finger:
+ * what moves is moved by a transform.)
  */
 function showAsStill(canvas: HTMLCanvasElement, picture: HTMLCanvasElement): boolean {
   if (typeof OffscreenCanvas === 'undefined') return false;
@@ -97,6 +97,32 @@ function clearedContext(canvas: HTMLCanvasElement, px: number): CanvasRenderingC
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, px, px);
   return ctx;
+}
+
+/**
+ * Draws `draw` on a square of `px` device pixels with the transform
+ * `matrix`, and shows it on `canvas` as a still bitmap where the browser can
+ * (handed to the compositor once, however often the page draws a frame),
+ * else drawn on the canvas itself.
+ */
+function showDrawn(canvas: HTMLCanvasElement, px: number, matrix: readonly [number, number, number, number, number, number], draw: (ctx: CanvasRenderingContext2D) => void): void {
+  const picture = document.createElement('canvas');
+  picture.width = px;
+  picture.height = px;
+  const pctx = picture.getContext('2d');
+  if (pctx) {
+    pctx.setTransform(...matrix);
+    draw(pctx);
+    if (showAsStill(canvas, picture)) return;
+  }
+  const ctx = clearedContext(canvas, px);
+  if (!ctx) return;
+  if (pctx) {
+    ctx.drawImage(picture, 0, 0);
+    return;
+  }
+  ctx.setTransform(...matrix);
+  draw(ctx);
 }
 
 /**
@@ -146,8 +172,8 @@ export function movingLayerSide(layer: Pick<MovingLayer, 'scale' | 'half'>): num
 
 /**
  * Paints what moves under the finger on a small canvas that is moved by a
- * transform: a drag repaints and hands over only this square, not the whole
- * control. The canvas stands at the control's top-left corner (CSS
+ * transform, shown as a still bitmap: a drag neither draws it again nor
+ * hands it over to the compositor while it only moves. The canvas stands at the control's top-left corner (CSS
  * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
  * `deps` are what the picture inside the square depends on: the square is
  * drawn again when they change, and only moved when just its place does.
@@ -161,10 +187,7 @@ export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: 
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const ctx = clearedContext(canvas, px);
-    if (!ctx) return;
-    ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
-    layer.draw(ctx);
+    showDrawn(canvas, px, [unit, 0, 0, unit, -left * unit, -top * unit], layer.draw);
     // the drawing function is rebuilt every render, and drawn where the square
     // stands now; what it shows inside the square is in deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -194,9 +217,9 @@ export interface TurningLayer {
 
 /**
  * Paints a mark that only turns about a point of the control (the ring's
- * pointer about its centre) once, on a small canvas, and turns it by a
- * transform: a drag neither draws nor hands over a canvas, it only changes
- * the transform. The canvas stands at the control's top-left corner (CSS
+ * pointer about its centre) once, on a small canvas shown as a still bitmap,
+ * and turns it by a transform: a drag neither draws nor hands over a
+ * canvas, it only changes the transform. The canvas stands at the control's top-left corner (CSS
  * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
  * `deps` are what the picture depends on besides its size.
  */
@@ -209,10 +232,7 @@ export function useTurningLayer(ref: RefObject<HTMLCanvasElement | null>, layer:
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const ctx = clearedContext(canvas, px);
-    if (!ctx) return;
-    ctx.setTransform(unit, 0, 0, unit, -left * unit, -top * unit);
-    layer.draw(ctx);
+    showDrawn(canvas, px, [unit, 0, 0, unit, -left * unit, -top * unit], layer.draw);
     // the drawing function is rebuilt every render; what it shows is in deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref, px, unit, left, top, ...deps]);
