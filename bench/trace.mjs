@@ -51,6 +51,17 @@ async function traceDrag(context, baseURL) {
   }
   const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16);
   lines.push(`  largest events (inclusive time, whole drag): ${top.map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ')}`);
+  // how often the page paints and hands canvases over, per move: counts, not times
+  const moves = Math.max(1, rows.length);
+  const last = thread.main.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchmove').at(-1)?.ts ?? first;
+  const counted = new Map();
+  for (const e of events) {
+    if (e.pid !== thread.pid || e.ts < first || e.ts > last + 50_000 || (e.ph !== 'X' && e.ph !== 'B')) continue;
+    if (!/Canvas|^Paint$|^PaintImage$|^UpdateLayer$|^RasterTask$/.test(e.name)) continue;
+    counted.set(e.name, (counted.get(e.name) ?? 0) + 1);
+  }
+  const counts = [...counted].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  lines.push(`  paint and canvas events per move (counts over ${moves} moves): ${counts.map(([n, c]) => `${n} ${(c / moves).toFixed(2)}`).join('; ') || 'none'}`);
   return lines;
 }
 
