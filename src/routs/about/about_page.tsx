@@ -17,6 +17,7 @@ import { MyAppBar } from '../../ui/my_app_bar';
 import { MTextStyle } from '../../ui/text_styles';
 import { AppLogo } from '../../ui/app_logo';
 import { feedbackMailUrl } from './feedback_mail';
+import './about_page.css';
 
 export const chineseDisclaimerPath = '/disclaimer/quilora_pro_disclaimer_zh.html';
 export const otherDisclaimerPath = '/disclaimer/quilora_pro_disclaimer_en.html';
@@ -47,7 +48,7 @@ export async function sendFeedback(): Promise<void> {
 
 function row(asset: string, text: string, onTap: () => void, testId: string, small = false): ReactNode {
   const leading = small ? (
-    <span style={{ padding: 3, display: 'inline-flex' }}>
+    <span className="q-about-small-icon">
       <MyImageIcon asset={asset} width={17} height={17} />
     </span>
   ) : (
@@ -63,13 +64,10 @@ export function AboutPage(): ReactNode {
   const countryCode = shown?.countryCode ?? '';
   const chinese = languageCode === 'zh';
   return (
-    <div
-      data-testid="about-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}
-    >
+    <div data-testid="about-page" className="q-about-page">
       <MyAppBar title={S.current.aboutUs} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <main style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', overflowY: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <main className="q-about-body">
+        <div className="q-about-logo">
           <AppLogo side={su.w(105)} pictureRadius={su.w(50)} />
         </div>
         <div>
@@ -85,8 +83,8 @@ export function AboutPage(): ReactNode {
           {chinese && row('assets/icons/agreement.png', S.current.userAgreement, () => openWebPage(agreementPageUrl), 'about-agreement', true)}
           {chinese && row('assets/icons/policy.png', S.current.privacyPolicy, () => openWebPage(privacyPageUrl), 'about-policy', true)}
         </div>
-        <div style={{ textAlign: 'center', color: 'var(--q-white)', fontSize: 12, lineHeight: 1.5 }}>
-          <div data-testid="about-contact" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+        <div className="q-about-footer">
+          <div data-testid="about-contact" className="q-about-contact">
             {contactLine(languageCode)}
           </div>
           <div data-testid="about-registration">{chinese ? registrationLine : ''}</div>

@@ -12,6 +12,7 @@ import { MyAppBar } from '../../ui/my_app_bar';
 import { qrModules, QrCodeView } from '../../ui/qr_code_view';
 import { ArcClipper } from './arc_clipper';
 import { encodeQrData } from './encode_qr_data';
+import './my_qr_code_page.css';
 
 const clipper = new ArcClipper();
 
@@ -30,33 +31,16 @@ export function MyQrCodePage(): ReactNode {
   const width = su.screenWidth;
   const headerHeight = su.h(113);
   return (
-    <div data-testid="my-qr-code-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}>
+    <div data-testid="my-qr-code-page" className="q-qr-page">
       <MyAppBar title={S.current.myQrCode} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ height: su.h(1), backgroundColor: accentColor }} />
-        <div
-          data-testid="qr-header"
-          style={{ height: headerHeight, backgroundColor: accentColor, clipPath: `path("${clipper.getClip(width, headerHeight)}")` }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            top: su.h(1) + su.h(20),
-            left: su.w(15),
-            width: width - su.w(30),
-            height: su.h(550),
-            backgroundColor: 'var(--q-card)',
-            borderRadius: su.w(10),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            boxSizing: 'border-box',
-            paddingTop: su.h(50),
-          }}
-        >
+      <main className="q-qr-body">
+        <div className="q-qr-header-line" />
+        {/* the clip follows the screen's size */}
+        <div data-testid="qr-header" className="q-qr-header" style={{ clipPath: `path("${clipper.getClip(width, headerHeight)}")` }} />
+        <div className="q-qr-card">
           <QrCodeView modules={modules} side={su.w(240)} quietZone={10} label={S.current.myQrCode} emptyText={S.current.qrHomeTooLarge} />
-          <p style={{ margin: `${su.h(30)}px ${su.w(20)}px 0`, color: 'var(--q-white)', fontSize: 14, textAlign: 'center' }}>{S.current.qrTips}</p>
-          <div style={{ marginTop: su.h(20), width: su.w(32), height: su.w(3), backgroundColor: accentColor }} />
+          <p className="q-qr-tips">{S.current.qrTips}</p>
+          <div className="q-qr-mark" />
         </div>
       </main>
     </div>

@@ -9,7 +9,6 @@ import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import type { Room } from '../../models/room';
 import { logFailure } from '../../platform/error_text';
-import { useScreenUtil } from '../../platform/screen_util';
 import { accentColor, AddDeviceButton } from '../../ui/button/buttons';
 import { EditDialog } from '../../ui/dialog/edit_dialog';
 import { PromptDialog } from '../../ui/dialog/prompt_dialog';
@@ -63,31 +62,16 @@ export async function deleteRoom(homeBloc: HomeBloc, rooms: readonly Room[], ind
 }
 
 export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs }): ReactNode {
-  const su = useScreenUtil();
   const homeBloc = useHomeBloc();
   // the home's own list, changed in place by the holder: every state redraws the grid
   const rooms = useBlocState(homeBloc).home.rooms;
-  const gap = su.w(10);
   return (
-    <div
-      data-testid="room-manage-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}
-    >
+    <div data-testid="room-manage-page" className="q-rooms-page">
       <MyAppBar title={S.current.manageRooms} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <main style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <ul
-          data-testid="room-manage-grid"
-          style={{
-            margin: 0,
-            padding: `${gap}px ${su.w(15)}px ${su.w(120)}px`,
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap,
-            listStyle: 'none',
-          }}
-        >
+      <main className="q-rooms-body">
+        <ul data-testid="room-manage-grid" className="q-rooms-grid">
           {rooms.map((room, i) => (
-            <li key={`${room.id}-${i}`} style={{ aspectRatio: '16 / 15', minWidth: 0 }}>
+            <li key={`${room.id}-${i}`} className="q-rooms-cell">
               <RoomManageCard
                 name={room.getName()}
                 deviceCount={room.devices.length}
@@ -102,8 +86,8 @@ export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs
           ))}
         </ul>
       </main>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className="q-rooms-add">
+        <div>
           <AddDeviceButton
             label={S.current.addRoom}
             onTap={() => {

@@ -9,9 +9,8 @@ import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { Emitter } from '../../platform/emitter';
 import { errorText } from '../../platform/error_text';
 import { appNavigator, useRoute } from '../../platform/navigator';
-import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
-import { accentColor } from '../../ui/colors';
+import './splash_page.css';
 
 // The version line redraws when the version becomes known.
 const versionChanges = new Emitter();
@@ -26,14 +25,6 @@ export function versionKnown(): void {
   versionChanges.emit();
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  backgroundColor: 'var(--q-page)',
-  color: 'var(--q-white)',
-};
-
 /** Places an element so that its point at `a` (-1 top, 1 bottom) meets the screen's. */
 function verticalAlign(a: number): CSSProperties {
   const f = (a + 1) / 2;
@@ -41,7 +32,6 @@ function verticalAlign(a: number): CSSProperties {
 }
 
 export function SplashPage(): ReactNode {
-  const su = useScreenUtil();
   const route = useRoute();
   const homeBloc = useHomeBlocIfThere();
   const version = useSyncExternalStore(subscribeVersion, versionSnapshot, versionSnapshot);
@@ -61,30 +51,19 @@ export function SplashPage(): ReactNode {
   }, [homeBloc, navigator, routeId]);
 
   const s = S.current;
-  const slogan: CSSProperties = { position: 'absolute', left: su.w(31.5), margin: 0, fontSize: 28, fontWeight: 300, letterSpacing: 2, lineHeight: 1.2, whiteSpace: 'nowrap' };
   return (
-    <main style={pageStyle} data-testid="splash-page" aria-label={s.appName}>
-      <img
-        src={assetUrl('assets/icons/splash_lamp2.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ position: 'absolute', top: 0, right: su.w(28), width: su.w(138.5), height: su.w(174.5), objectFit: 'contain' }}
-      />
-      <img
-        src={assetUrl('assets/icons/splash_lamp1.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ position: 'absolute', top: su.h(389), right: 0, width: su.w(266.95), height: su.w(204), objectFit: 'contain' }}
-      />
-      <p style={{ position: 'absolute', left: su.w(39.5), top: su.w(170), margin: 0, color: accentColor, fontSize: 12, lineHeight: 1.2 }}>{s.smartHome}</p>
-      <h1 style={{ ...slogan, top: su.w(210) }}>{s.slogan1}</h1>
-      <p style={{ ...slogan, top: su.w(260) }}>{s.slogan2}</p>
-      <p style={{ ...verticalAlign(0.83), margin: 0, color: 'var(--q-text-secondary)', fontSize: 13, letterSpacing: 1 }} data-testid="splash-version">
+    <main className="q-splash-page" data-testid="splash-page" aria-label={s.appName}>
+      <img src={assetUrl('assets/icons/splash_lamp2.png')} alt="" aria-hidden draggable={false} className="q-splash-lamp-top" />
+      <img src={assetUrl('assets/icons/splash_lamp1.png')} alt="" aria-hidden draggable={false} className="q-splash-lamp-bottom" />
+      <p className="q-splash-smart-home">{s.smartHome}</p>
+      <h1 className="q-splash-slogan q-splash-slogan-1">{s.slogan1}</h1>
+      <p className="q-splash-slogan q-splash-slogan-2">{s.slogan2}</p>
+      <p className="q-splash-version" style={verticalAlign(0.83)} data-testid="splash-version">
         V{version}
       </p>
-      <p style={{ ...verticalAlign(0.9), margin: 0, color: 'var(--q-text-secondary)', fontSize: 12, letterSpacing: 2 }}>{s.appName}</p>
+      <p className="q-splash-app-name" style={verticalAlign(0.9)}>
+        {s.appName}
+      </p>
     </main>
   );
 }

@@ -6,7 +6,6 @@
 // page opens and run until it closes.
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
@@ -19,13 +18,13 @@ function buildTextStyle(): CSSProperties {
 }
 
 const defaultText: CSSProperties = { fontSize: 14 };
-const gap = (height: number, key?: string) => <div key={key} style={{ height, flex: '0 0 auto' }} />;
+const gap = (height: number, key?: string) => <div key={key} className="q-voice-explain-gap" style={{ height }} />;
 const sizedBox8 = () => gap(8);
 const sizedBox16 = () => gap(16);
 const sizeBox72 = (key: string) => gap(72, key);
 
 function buildDivider(): ReactNode {
-  return <div role="separator" style={{ height: 4, margin: '10px 0', borderRadius: 20, backgroundColor: accentColor, alignSelf: 'stretch' }} />;
+  return <div role="separator" className="q-voice-explain-divider" />;
 }
 
 function dividerBlock(): ReactNode {
@@ -39,32 +38,39 @@ function dividerBlock(): ReactNode {
 }
 
 export function VoiceExplainPage(): ReactNode {
-  const su = useScreenUtil();
   const s = S.current;
-  const styled = (text: string) => <p style={{ ...buildTextStyle(), margin: 0, whiteSpace: 'pre-line' }}>{text}</p>;
-  const plain = (text: string) => <p style={{ ...defaultText, margin: 0, whiteSpace: 'pre-line' }}>{text}</p>;
+  const styled = (text: string) => (
+    <p className="q-voice-explain-text" style={buildTextStyle()}>
+      {text}
+    </p>
+  );
+  const plain = (text: string) => (
+    <p className="q-voice-explain-text" style={defaultText}>
+      {text}
+    </p>
+  );
   return (
-    <div data-testid="voice-explain-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)', color: 'var(--q-white)' }}>
+    <div data-testid="voice-explain-page" className="q-voice-explain-page">
       <MyAppBar title={s.voiceInstructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <div className="q-voice-explain-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '24px 12px' }}>
+      <div className="q-voice-explain-scroll">
+        <div className="q-voice-explain-column">
           {styled(s.voiceInstructions1)}
           {sizedBox16()}
           {styled(s.voiceInstructions2)}
           {sizedBox16()}
           {styled(s.voiceInstructions3)}
           {dividerBlock()}
-          <h2 style={{ ...buildTextStyle(), margin: 0, fontWeight: 'inherit' }}>{s.aboutTheSwitch}</h2>
+          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.aboutTheSwitch}</h2>
           {sizedBox16()}
-          {buildSwitchControl(su)}
+          {buildSwitchControl()}
           {dividerBlock()}
-          <h2 style={{ ...buildTextStyle(), margin: 0, fontWeight: 'inherit' }}>{s.colorTempControl}</h2>
+          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.colorTempControl}</h2>
           {sizedBox16()}
-          {buildColorTemoControl(su)}
+          {buildColorTemoControl()}
           {dividerBlock()}
-          <h2 style={{ ...buildTextStyle(), margin: 0, fontWeight: 'inherit' }}>{s.rgbLampControl}</h2>
+          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.rgbLampControl}</h2>
           {sizedBox16()}
-          {buildRGBControl(su)}
+          {buildRGBControl()}
           {dividerBlock()}
           {styled(s.voiceInstructions4)}
           {sizedBox16()}
@@ -94,24 +100,23 @@ export function VoiceExplainPage(): ReactNode {
   );
 }
 
-function section(su: ScreenUtil, rows: readonly ExplainRow[], testId: string, captionStyle?: (index: number) => CSSProperties): ReactNode {
+function section(rows: readonly ExplainRow[], testId: string, captionStyle?: (index: number) => CSSProperties): ReactNode {
   return (
-    <ul data-testid={testId} style={{ listStyle: 'none', margin: 0, padding: 4, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <ul data-testid={testId} className="q-voice-explain-section">
       {rows.flatMap((r, i) => [
-        <li key={i} data-testid="voice-command-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
-          <div aria-hidden style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Picture su={su} picture={r.before} />
+        <li key={i} data-testid="voice-command-row" className="q-voice-explain-row">
+          <div aria-hidden className="q-voice-explain-pictures">
+            <Picture picture={r.before} />
             <img
-              className="q-follow-direction"
+              className="q-follow-direction q-voice-explain-arrow"
               src={assetUrl('assets/icons/explain_arrow.png')}
               alt=""
               draggable={false}
-              style={{ width: su.w(60), margin: `0 ${su.w(20)}px`, display: 'block' }}
             />
-            <Picture su={su} picture={r.after} />
+            <Picture picture={r.after} />
           </div>
           {sizedBox8()}
-          <p data-testid="voice-command-caption" style={{ ...defaultText, margin: 0, whiteSpace: 'pre-line', ...captionStyle?.(i) }}>
+          <p data-testid="voice-command-caption" className="q-voice-explain-text" style={{ ...defaultText, ...captionStyle?.(i) }}>
             {caption(r)}
           </p>
         </li>,
@@ -121,104 +126,85 @@ function section(su: ScreenUtil, rows: readonly ExplainRow[], testId: string, ca
   );
 }
 
-function buildSwitchControl(su: ScreenUtil): ReactNode {
-  return section(su, switchRows, 'voice-switch-section', (i) => (i === 0 ? { color: '#F5F5F5' } : {}));
+function buildSwitchControl(): ReactNode {
+  return section(switchRows, 'voice-switch-section', (i) => (i === 0 ? { color: '#F5F5F5' } : {}));
 }
 
-function buildColorTemoControl(su: ScreenUtil): ReactNode {
-  return section(su, colorTempRows, 'voice-color-temp-section');
+function buildColorTemoControl(): ReactNode {
+  return section(colorTempRows, 'voice-color-temp-section');
 }
 
-function buildRGBControl(su: ScreenUtil): ReactNode {
-  return section(su, rgbRows, 'voice-rgb-section');
+function buildRGBControl(): ReactNode {
+  return section(rgbRows, 'voice-rgb-section');
 }
 
-/** A picture in one colour: the visible pixels of `asset` painted in `color`. */
-function painted(asset: string, color: string, style: CSSProperties, className?: string): ReactNode {
+/** A picture in one colour: the visible pixels of `asset` painted in `color`, sized by `sizeClass`. */
+function painted(asset: string, color: string, sizeClass: string, className?: string): ReactNode {
   const mask = `url("${assetUrl(asset)}")`;
   return (
     <div
-      className={className}
+      className={['q-voice-explain-painted', sizeClass, className].filter(Boolean).join(' ')}
       data-color={color}
-      style={{
-        backgroundColor: color,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-        flex: '0 0 auto',
-        ...style,
-      }}
+      style={{ backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }
 
 /** The accent circle holding the lamp picture in `color` (or animated by `className`). */
-function lampCircle(su: ScreenUtil, color: string, className?: string, over?: ReactNode): ReactNode {
-  const side = su.w(60);
-  const inner = side - 2 * su.w(4);
+function lampCircle(color: string, className?: string, over?: ReactNode): ReactNode {
   return (
-    <div style={{ position: 'relative', width: side, height: side, borderRadius: '50%', backgroundColor: accentColor, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {painted('assets/icons/explain_lamp.png', color, { width: inner, height: inner }, className)}
+    <div className="q-voice-explain-lamp">
+      {painted('assets/icons/explain_lamp.png', color, 'q-voice-explain-lamp-picture', className)}
       {over}
     </div>
   );
 }
 
-function rgbPicture(su: ScreenUtil, style: CSSProperties, className?: string): ReactNode {
+function rgbPicture(style: CSSProperties, className?: string): ReactNode {
   return (
     <img
-      className={className}
+      className={['q-voice-explain-rgb', className].filter(Boolean).join(' ')}
       src={assetUrl('assets/icons/explain_rgb.png')}
       alt=""
       draggable={false}
-      style={{ height: su.w(48), width: su.w(48), objectFit: 'contain', display: 'block', flex: '0 0 auto', ...style }}
+      style={style}
     />
   );
 }
 
-function Picture({ su, picture }: { su: ScreenUtil; picture: ExplainPicture }): ReactNode {
+function Picture({ picture }: { picture: ExplainPicture }): ReactNode {
   switch (picture.kind) {
     case 'lamp':
-      return lampCircle(su, cssColor(picture.color));
+      return lampCircle(cssColor(picture.color));
     case 'assist':
       return lampCircle(
-        su,
         cssColor(picture.color),
         undefined,
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {painted('assets/icons/explain_assist_lamp.png', cssColor(picture.assist), { width: su.w(30), height: su.w(30) })}
-        </div>,
+        <div className="q-voice-explain-over">{painted('assets/icons/explain_assist_lamp.png', cssColor(picture.assist), 'q-voice-explain-assist')}</div>,
       );
     case 'pairing':
-      return <PairingPicture su={su} />;
+      return <PairingPicture />;
     case 'pairLamp':
       return <PairLamp />;
     case 'rgb':
-      return rgbPicture(su, { opacity: picture.opacity });
+      return rgbPicture({ opacity: picture.opacity });
     case 'rgbPainted':
-      return painted('assets/icons/explain_rgb.png', cssColor(picture.color), { width: su.w(48), height: su.w(48) });
+      return painted('assets/icons/explain_rgb.png', cssColor(picture.color), 'q-voice-explain-rgb');
     case 'rgbCircle':
       return <RGBCircle />;
   }
 }
 
 /** The white lamp with a lightning bolt and "5S" over it: pair within 5 seconds. */
-function PairingPicture({ su }: { su: ScreenUtil }): ReactNode {
-  const side = su.w(60);
+function PairingPicture(): ReactNode {
   // alignment -0.3 of the box: 35 % of the free height above the column
   return lampCircle(
-    su,
     cssColor(0xffffffff),
     undefined,
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: side, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}>
+    <div className="q-voice-explain-pairing">
       <div style={{ flex: '0.35 1 0' }} />
-      <img src={assetUrl('assets/icons/lightning.png')} alt="" draggable={false} style={{ height: su.w(16), display: 'block' }} />
-      <span style={{ color: accentColor, fontSize: 12, fontWeight: 700, lineHeight: 1 }}>5S</span>
+      <img src={assetUrl('assets/icons/lightning.png')} alt="" draggable={false} className="q-voice-explain-bolt" />
+      <span className="q-voice-explain-five">5S</span>
       <div style={{ flex: '0.65 1 0' }} />
     </div>,
   );
@@ -226,12 +212,10 @@ function PairingPicture({ su }: { su: ScreenUtil }): ReactNode {
 
 /** The lamp of the pairing row, lit for the first half of every second and dark for the second. */
 export function PairLamp(): ReactNode {
-  const su = useScreenUtil();
-  return <div data-testid="pair-lamp">{lampCircle(su, cssColor(0xffffffff), 'q-pair-lamp-blink')}</div>;
+  return <div data-testid="pair-lamp">{lampCircle(cssColor(0xffffffff), 'q-pair-lamp-blink')}</div>;
 }
 
 /** The colour circle of the colour cycle, one clockwise turn every 3 s. */
 export function RGBCircle(): ReactNode {
-  const su = useScreenUtil();
-  return <div data-testid="rgb-circle">{rgbPicture(su, {}, 'q-rgb-circle-turn')}</div>;
+  return <div data-testid="rgb-circle">{rgbPicture({}, 'q-rgb-circle-turn')}</div>;
 }
