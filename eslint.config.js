@@ -26,10 +26,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
+    // The plug-in's recommended rules: the rules of hooks and their
+    // dependencies, and the render-purity rules (no state set during render,
+    // no props or hook values changed, no refs read while rendering).
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     files: ['**/*.{js,mjs}'],

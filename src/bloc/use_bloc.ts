@@ -56,6 +56,7 @@ export function useBlocState<S>(bloc: StateSource<S>, filter?: StateFilter<S>): 
   // Before subscription (which happens in a passive effect) and before any
   // later emit, the view holds the filter of the latest render.
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the view is this hook's own subscription object: it takes the latest filter after each commit, before any emit reaches it
     view.filter = filter;
   });
   useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);

@@ -168,6 +168,7 @@ export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHa
   useLayoutEffect(() => {
     latest.current = callbacks;
   });
+  // eslint-disable-next-line react-hooks/refs -- built once; its handlers read the latest callbacks only when a pointer event arrives, never while rendering
   const [state] = useState(() => {
     const owner = {};
     const tracker = new HorizontalDragTapTracker(() => latest.current);

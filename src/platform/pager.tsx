@@ -304,6 +304,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
           width: '100%',
           height: '100%',
           willChange: 'transform',
+          // eslint-disable-next-line react-hooks/refs -- drags move the track outside React from the measured width and direction; a render places it from the same values
           transform: trackTransform(controller.page, width.current, rtl.current),
         }}
       >

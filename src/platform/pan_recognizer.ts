@@ -133,6 +133,7 @@ export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
     latest.current = callbacks;
   });
   const [recognizer] = useState(
+    // eslint-disable-next-line react-hooks/refs -- built once; its callbacks read the latest handlers only when a pointer event arrives, never while rendering
     () =>
       new CustomPanGestureRecognizer(
         (p) => latest.current.onPanDown(p),

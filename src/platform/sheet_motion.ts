@@ -75,8 +75,10 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
     };
     requestAnimationFrame(step);
   });
+  // eslint-disable-next-line react-hooks/immutability -- the route handle is how the sheet tells its route the way to close it, set after each commit
   useLayoutEffect(() => {
     latestClose.current = route.close;
+    // eslint-disable-next-line react-hooks/immutability -- see above
     route.handle.requestClose = dismiss;
   });
 
@@ -111,6 +113,7 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
       },
       onPointerMove: (e) => {
         const moved = drag.move(e, () => shown.stop());
+        // eslint-disable-next-line react-hooks/immutability -- the animation controller is a mutable object that a drag drives directly
         if (moved !== null) shown.value = 1 - Math.max(0, moved) / Math.max(1, height);
       },
       onPointerUp: onPointerEnd,

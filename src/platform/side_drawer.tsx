@@ -50,6 +50,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   });
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the slide starts only after the closed or open position has been committed, so it starts from where the drawer is drawn
     if (open && (phase === 'closed' || phase === 'closing')) setPhase('opening');
     else if (!open && (phase === 'open' || phase === 'opening')) setPhase('closing');
   }, [open, phase]);

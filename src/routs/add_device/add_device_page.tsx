@@ -50,6 +50,11 @@ export class AddDeviceEntry {
     this.name = text;
   }
 
+  /** The room chip chosen last. */
+  roomChosen(index: number): void {
+    this.roomIndex = index;
+  }
+
   /**
    * The lamp to add into `rooms`, or why there is none: no name was ever
    * typed, or the chosen index names no room of the list.
@@ -176,9 +181,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
         <ChipsChoice
           rooms={state.home.rooms}
           initialIndex={entry.roomIndex}
-          onSelected={(index) => {
-            entry.roomIndex = index;
-          }}
+          onSelected={(index) => entry.roomChosen(index)}
           onAddRoom={(name) => addRoomThrough(homeBloc, name)}
           ask={askRoomName}
         />

@@ -106,6 +106,7 @@ export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
   const su = useScreenUtil();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _ChipsChoiceState(props, redraw, props.ask));
+  // eslint-disable-next-line react-hooks/immutability -- the state object lives as long as the component and reads the latest props from its handlers
   state.widget = props;
   useEffect(() => {
     state.attach();

@@ -15,6 +15,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -116,8 +117,7 @@ interface PageActions {
 export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow }: LampControlLayoutProps): ReactNode {
   const homeBloc = useHomeBloc();
   const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device, homeBloc.services));
-  const memory = useRef<SendMemory>(newSendMemory());
-  const currentPage = useRef(0);
+  const [memory] = useState<SendMemory>(newSendMemory);
 
   const save = useCallback(() => {
     SpUtil.saveHome2Sp(homeBloc.state.home).catch(logFailure('home not saved'));
@@ -129,7 +129,7 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     void bloc.close();
   });
 
-  const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory.current, currentPage));
+  const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory));
 
   return (
     <div
@@ -154,16 +154,17 @@ function makeActions(
   device: Device,
   roomIndex: number,
   memory: SendMemory,
-  currentPage: { current: number },
 ): PageActions {
+  // the disk page shown, as the pager last reported it
+  let shownPage = 0;
   const actions: PageActions = {
-    currentPage: () => currentPage.current,
+    currentPage: () => shownPage,
     brightness(v, status) {
       sliderLines.add('MSlider亮度========' + v);
       // a tap or the end of a drag writes the drag's lines
       if (status !== GestureStatus.onUpdate) sliderLines.flush();
       const { value, send } = brightnessReport(memory, v, status);
-      bloc.add(new BrightnessChange(roomIndex, device, value, currentPage.current, { bleFlag: send }));
+      bloc.add(new BrightnessChange(roomIndex, device, value, shownPage, { bleFlag: send }));
     },
     colorTemp(v, status) {
       const send = colorTempReport(memory, v, status);
@@ -174,7 +175,7 @@ function makeActions(
       target.add(new ColorChange(roomIndex, device, color, { bleFlag: send }));
     },
     diskPageChanged(page) {
-      currentPage.current = page;
+      shownPage = page;
       bloc.add(new BrightnessChange(roomIndex, device, sliderBrightness(device, page), page, { bleFlag: true }));
       vibrateOnce();
     },
@@ -312,7 +313,9 @@ function usePartState(bloc: DeviceBloc, device: Device, filter?: PartFilter): De
   // changes made between this drawing and the subscription below are drawn too
   const drawnAt = changes.changeCount;
   const seen = useRef(drawnAt);
-  seen.current = drawnAt;
+  useLayoutEffect(() => {
+    seen.current = drawnAt;
+  });
   useEffect(() => {
     const off = changes.listen((change) => {
       if (change.source === bloc || !change.lamps.has(device)) return;

@@ -53,7 +53,7 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
     },
     [su, height],
   );
-  const motion = useSheetMotion({ height, route, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
+  const { outside, sheet, sheetRef } = useSheetMotion({ height, route, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
 
@@ -80,13 +80,13 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
       <div
         data-testid="lamp-sheet-outside"
         aria-hidden
-        {...motion.outside}
+        {...outside}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div
-        ref={motion.sheetRef}
+        ref={sheetRef}
         data-testid="lamp-sheet"
-        {...motion.sheet}
+        {...sheet}
         style={{
           position: 'absolute',
           left: 0,

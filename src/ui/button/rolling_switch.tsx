@@ -4,7 +4,7 @@
 // for the inverse through `onChanged`; the switch animates (350 ms, ease in
 // and out, from wherever the thumb stands) when the owner gives it the new
 // value.
-import { useLayoutEffect, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { easeInOut, useAnimationController } from '../../platform/animation_controller';
 import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
 import { touchSlop } from '../../platform/horizontal_drag';
@@ -101,14 +101,15 @@ export function RollingSwitch({
     }
   });
 
-  const [gesture] = useState(() => ({
+  // The pointer being followed; read and changed only by the handlers below.
+  const gesture = useRef({
     owner: {},
     pointerId: -1,
     x0: 0,
     y0: 0,
     tapAlive: false,
     panning: false,
-  }));
+  });
 
   const t = easeInOut(controller.value);
   const rtl = (direction ?? (typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr')) === 'rtl';
@@ -116,26 +117,26 @@ export function RollingSwitch({
   const shift = thumbShift({ width, height, imageBox, isImage: thumbIsImage, rtl }, t);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
-    if (gesture.pointerId !== -1 || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (isClaimedByOther(e.pointerId, gesture.owner)) return;
-    Object.assign(gesture, { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, tapAlive: true, panning: false });
+    if (gesture.current.pointerId !== -1 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (isClaimedByOther(e.pointerId, gesture.current.owner)) return;
+    Object.assign(gesture.current, { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, tapAlive: true, panning: false });
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
-    if (e.pointerId !== gesture.pointerId || gesture.panning) return;
-    if (isClaimedByOther(e.pointerId, gesture.owner)) {
-      gesture.pointerId = -1;
+    if (e.pointerId !== gesture.current.pointerId || gesture.current.panning) return;
+    if (isClaimedByOther(e.pointerId, gesture.current.owner)) {
+      gesture.current.pointerId = -1;
       return;
     }
-    const d = Math.hypot(e.clientX - gesture.x0, e.clientY - gesture.y0);
-    if (d > touchSlop) gesture.tapAlive = false;
-    if (d > panSlop && claimPointer(e.pointerId, gesture.owner)) gesture.panning = true;
+    const d = Math.hypot(e.clientX - gesture.current.x0, e.clientY - gesture.current.y0);
+    if (d > touchSlop) gesture.current.tapAlive = false;
+    if (d > panSlop && claimPointer(e.pointerId, gesture.current.owner)) gesture.current.panning = true;
   };
   const finish = (e: ReactPointerEvent<HTMLElement>, lifted: boolean) => {
-    if (e.pointerId !== gesture.pointerId) return;
-    const { panning, tapAlive } = gesture;
-    gesture.pointerId = -1;
-    releasePointer(e.pointerId, gesture.owner);
-    if (panning || (lifted && tapAlive && !isClaimedByOther(e.pointerId, gesture.owner))) onChanged(!value);
+    if (e.pointerId !== gesture.current.pointerId) return;
+    const { panning, tapAlive } = gesture.current;
+    gesture.current.pointerId = -1;
+    releasePointer(e.pointerId, gesture.current.owner);
+    if (panning || (lifted && tapAlive && !isClaimedByOther(e.pointerId, gesture.current.owner))) onChanged(!value);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {

@@ -32,6 +32,12 @@ export class EditDialog {
     this.text = text;
   }
 
+  /** Takes a change the user made: keeps the text and passes it to `onChanged`. */
+  changed(text: string): void {
+    this.text = text;
+    this.onChanged(text);
+  }
+
   /**
    * Opens the dialog with the keyboard up; completes with true (confirm),
    * false (cancel), or undefined when it is closed by a tap outside or the back
@@ -47,8 +53,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
   const inset = useBottomViewInset();
   const field = useRef<HTMLInputElement>(null);
   const bound = useNameBound(dialog.text, (text) => {
-    dialog.text = text;
-    dialog.onChanged(text);
+    dialog.changed(text);
     redraw();
   });
 

@@ -567,7 +567,7 @@ function openHelp(): void {
 /** The sheet, its rise and fall, a tap above it and a drag down that close it. */
 function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route: SheetRoute; deps?: VoiceControlDeps }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const motion = useSheetMotion({ height: voiceSheetHeight, route });
+  const { dismiss, outside, sheet, sheetRef } = useSheetMotion({ height: voiceSheetHeight, route });
   // the dialogs open when the sheet opened, itself included: more means something lies over it
   const [depth] = useState(() => openDialogCount());
 
@@ -582,13 +582,14 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
           },
           closeTopRoute: () => {
             if (openDialogCount() > depth) return closeTopDialog();
-            motion.dismiss();
+            dismiss();
             return false;
           },
         },
         deps,
       ),
   );
+  // eslint-disable-next-line react-hooks/immutability -- the state object lives as long as the sheet and reads the latest props from its handlers and timers
   state.widget = props;
 
   useEffect(() => {
@@ -598,13 +599,13 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
 
   return (
     <div data-testid="voice-sheet-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div data-testid="voice-sheet-outside" aria-hidden {...motion.outside} style={{ position: 'absolute', inset: 0 }} />
+      <div data-testid="voice-sheet-outside" aria-hidden {...outside} style={{ position: 'absolute', inset: 0 }} />
       <div
-        ref={motion.sheetRef}
+        ref={sheetRef}
         tabIndex={-1}
         data-testid="voice-sheet"
         data-listening={state.isListening}
-        {...motion.sheet}
+        {...sheet}
         style={{
           position: 'absolute',
           left: 0,
