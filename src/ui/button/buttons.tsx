@@ -15,7 +15,7 @@ import { accentColor } from '../colors';
 export { accentColor } from '../colors';
 
 /** Smallest side of a touch target, as the platform's icon buttons keep it. */
-export const minTouchTarget = 48;
+const minTouchTarget = 48;
 
 export { longPressMs } from './press_gestures';
 
