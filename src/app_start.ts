@@ -5,7 +5,7 @@
 // browser stand-ins (in a browser only), the Bluetooth dialog of the command
 // layer, portrait only, a transparent status bar and the phone's back button.
 import { HomeBloc } from './bloc/home/home_bloc';
-import { appHolderServices } from './bloc/holder_services';
+import { createAppServices } from './app_root';
 import { Order } from './common/ble';
 import { listenToBackButton } from './platform/back_button';
 import { errorText } from './platform/error_text';
@@ -43,5 +43,7 @@ Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').th
 allowPortraitOnly();
 setTransparentStatusBar();
 
-/** The app-wide home holder: the holders' commands, preferences and toasts are the app's own. */
-export const homeBloc = new HomeBloc({ services: appHolderServices });
+/** The app's services, made once: the holders' and the screens'. */
+export const services = createAppServices();
+/** The app-wide home holder, on the app's services. */
+export const homeBloc = new HomeBloc({ services });

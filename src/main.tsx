@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { appFrameLocale } from './app_frame_locale';
+import { AppServicesProvider, type AppServices } from './app_services';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { errorText } from './platform/error_text';
@@ -16,15 +17,18 @@ const start = import('./app_start');
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 let homeBloc: HomeBloc | null = null;
+let services: AppServices | null = null;
 let shown = false;
 
 function render(): void {
   shown = true;
   root.render(
     <StrictMode>
-      <HomeBlocProvider bloc={homeBloc}>
-        <MyApp homeBloc={homeBloc} />
-      </HomeBlocProvider>
+      <AppServicesProvider services={services}>
+        <HomeBlocProvider bloc={homeBloc}>
+          <MyApp homeBloc={homeBloc} />
+        </HomeBlocProvider>
+      </AppServicesProvider>
     </StrictMode>,
   );
 }
@@ -38,6 +42,7 @@ start.then(
       document.body.dataset.processEnded = 'true';
     });
     homeBloc = loaded.homeBloc;
+    services = loaded.services;
     if (shown) render();
   },
   (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),

@@ -7,7 +7,7 @@
 // A check runs silently when the home page is first shown and with a loading
 // spinner from the menu. A new check cancels the one before it, together with
 // a package download still running with its token. The dialogs are the
-// screens' (ui/dialog/update_dialogs): the entry point hands them over.
+// screens' (ui/dialog/update_dialogs): the app's services hand them over.
 import { Ble } from '../advlink/advlink';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion, type ReleaseNoteKey, type VersionMsg } from '../models/version';
@@ -146,23 +146,23 @@ export class ServerCheckVersion {
   /** The last version file of an app-store branch. */
   chinaStoreVersion: GooglePlayVersion | undefined;
 
-  private static dependencies: Partial<CheckVersionServices> = {};
   private readonly services: CheckVersionServices;
 
-  constructor(services?: CheckVersionServices) {
-    this.services = services ?? { ...defaultServices(), ...ServerCheckVersion.dependencies };
+  constructor(services: CheckVersionServices = defaultServices()) {
+    this.services = services;
   }
 
-  /** The app's one checker, made on first use with the services given so far. */
+  /**
+   * The app's one checker: the one the app's services made (they set it
+   * here), else one made on first use with the default services.
+   */
   static get instance(): ServerCheckVersion {
     ServerCheckVersion._singleton ??= new ServerCheckVersion();
     return ServerCheckVersion._singleton;
   }
 
-  /** Gives the one checker what the app's screens provide: its dialogs and the package step. Call before the first check. */
-  static setDependencies(services: Partial<CheckVersionServices>): void {
-    ServerCheckVersion.dependencies = { ...ServerCheckVersion.dependencies, ...services };
-    ServerCheckVersion._singleton = undefined;
+  static set instance(checker: ServerCheckVersion) {
+    ServerCheckVersion._singleton = checker;
   }
 
   /**
@@ -450,10 +450,10 @@ export async function downloadApk(options: DownloadApkOptions): Promise<void> {
 
 /**
  * The app's services of the checker. The dialogs and the package step are
- * the screens' to give (see `ServerCheckVersion.setDependencies`); until then
- * a check that would show one only logs.
+ * the screens' to give (the app's services add them when they make the
+ * checker); without them a check that would show one only logs.
  */
-function defaultServices(): CheckVersionServices {
+export function defaultServices(): CheckVersionServices {
   return {
     versionFiles: fetchVersionFiles,
     versionFileUrl: webPageUrl,

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LanguageChanged } from '../../bloc/home/home_event';
 import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
-import { ServerCheckVersion } from '../../common/check_version';
+import { useAppServices } from '../../app_services';
 import { Global } from '../../common/global';
 import { contactMailbox } from '../../common/settings';
 import { SpUtil } from '../../common/sp_util';
@@ -109,6 +109,7 @@ export interface MyDrawerProps {
 export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLocale }: MyDrawerProps): ReactNode {
   const su = useScreenUtil();
   const homeBloc = useHomeBloc();
+  const { updateCheck } = useAppServices();
   const navigator = useRoute()?.navigator ?? appNavigator;
   const drawer = useSideDrawer();
 
@@ -152,7 +153,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
     {
       asset: 'assets/icons/check_version.png',
       text: S.current.checkForUpdates,
-      onTap: () => ServerCheckVersion.instance.applyUpdate({ showLoading: true }),
+      onTap: () => updateCheck.applyUpdate({ showLoading: true }),
       testId: 'drawer-check-updates',
     },
     { asset: 'assets/icons/about_us.png', text: S.current.aboutUs, onTap: () => push('AboutPage'), testId: 'drawer-about' },

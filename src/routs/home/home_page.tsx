@@ -10,8 +10,7 @@ import { DeviceSwitchChange, DeleteDevice, HideDeleteGuidance, ModifyDeviceName 
 import type { HomeState } from '../../bloc/home/home_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { Order } from '../../common/ble';
-import { ServerCheckVersion } from '../../common/check_version';
-import { updateCheckDialogs } from '../../ui/dialog/update_dialogs';
+import { useAppServices } from '../../app_services';
 import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { useAppLocale } from '../../app_frame_locale';
@@ -41,11 +40,6 @@ import './home.css';
 /** The lamp sheet and its lamp pages: a chunk of its own, loaded at the first tap on a lamp or by the prefetch. */
 const lampSheet = lazyModule(() => import('./lamp_sheet'));
 
-// The update check shows its dialogs and runs its package step through the
-// screens. Only the home page and its menu start a check, so the wiring comes
-// with their code, not with the first chunk.
-ServerCheckVersion.setDependencies(updateCheckDialogs());
-
 
 /** The line under the tab bar. */
 const tabLineHeight = 0.5;
@@ -57,6 +51,7 @@ export interface HomePageProps {
 
 export function HomePage({ home }: HomePageProps): ReactNode {
   const homeBloc = useHomeBloc();
+  const { updateCheck } = useAppServices();
   const route = useRoute();
   const navigator = route?.navigator ?? appNavigator;
   const [masterRoom] = useState(newMasterRoom);
@@ -100,8 +95,8 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    ServerCheckVersion.instance.applyUpdate();
-  }, []);
+    updateCheck.applyUpdate();
+  }, [updateCheck]);
 
   // Taken out of the screen tree: the home is saved and the tab controller disposed of.
   useOnRemoval(() => {

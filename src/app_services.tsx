@@ -1,0 +1,31 @@
+// The app's services, made once at the start (`createAppServices`, in
+// app_root) and handed to every screen through one context. Screens read them
+// with `useAppServices`; tests render under an `AppServicesProvider` of their
+// own fakes. This module holds only the context: the first chunk takes it
+// without the services' code.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { HolderServices } from './bloc/holder_services';
+
+/** The update check as the screens start it. */
+export interface UpdateCheck {
+  /** Starts a check and returns at once; with `showLoading` a spinner shows until it ends. */
+  applyUpdate(options?: { showLoading?: boolean }): void;
+}
+
+export interface AppServices extends HolderServices {
+  readonly updateCheck: UpdateCheck;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+/** Makes `services` the app's services of everything below (none yet while their code loads: null). */
+export function AppServicesProvider({ services, children }: { services: AppServices | null; children?: ReactNode }): ReactNode {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The app's services; throws outside an `AppServicesProvider` that holds them. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices: no AppServicesProvider above this component');
+  return services;
+}
