@@ -2,10 +2,14 @@
 // through the one context of app_services.
 import type { AppServices, UpdateCheck } from './app_services';
 import { appHolderServices } from './bloc/holder_services';
+import { Order, OrderLayer } from './common/ble';
 import { logFailure } from './platform/error_text';
 
 /**
- * The app's own services. The update checker, its dialogs and its package
+ * The app's own services. The command layer asks for the Bluetooth
+ * permission through the app's dialog, whose code loads when it is first
+ * needed; it is also the layer behind the static names (`Order.lampOn`, …).
+ * The update checker, its dialogs and its package
  * step load with the first check (they are screens' code, kept out of the
  * start), and the one checker made then serves every later check.
  */
@@ -19,8 +23,13 @@ export function createAppServices(): AppServices {
         return made;
       },
     ));
+  const commands = new OrderLayer({
+    requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()),
+  });
+  Order.instance = commands;
   return {
     ...appHolderServices,
+    commands,
     updateCheck: {
       applyUpdate: (options) => {
         loadChecker().then((made) => made.applyUpdate(options), logFailure('update check not loaded'));

@@ -5,6 +5,7 @@
 // without the services' code.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices } from './bloc/holder_services';
+import type { OrderLayer } from './common/ble';
 
 /** The update check as the screens start it. */
 export interface UpdateCheck {
@@ -13,6 +14,7 @@ export interface UpdateCheck {
 }
 
 export interface AppServices extends HolderServices {
+  readonly commands: OrderLayer;
   readonly updateCheck: UpdateCheck;
 }
 

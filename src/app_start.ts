@@ -1,12 +1,11 @@
 // What the app needs once its first screen draws, loaded beside the splash's
 // first frame (the entry point imports it at once, and the splash starts the
-// start-up chain from it): the home holder with its commands and preferences,
+// start-up chain from it): the app's services and the home holder on them,
 // the start-up chain, the end of the process; and, at its load, the plug-ins'
-// browser stand-ins (in a browser only), the Bluetooth dialog of the command
-// layer, portrait only, a transparent status bar and the phone's back button.
+// browser stand-ins (in a browser only), portrait only, a transparent status
+// bar and the phone's back button.
 import { HomeBloc } from './bloc/home/home_bloc';
 import { createAppServices } from './app_root';
-import { Order } from './common/ble';
 import { listenToBackButton } from './platform/back_button';
 import { errorText } from './platform/error_text';
 import { takeBackButton } from './platform/navigator';
@@ -37,9 +36,6 @@ if (!runsOnPhone()) {
 } else {
   takeBackButton(listenToBackButton);
 }
-// The command layer asks for the Bluetooth permission through the app's dialog.
-// (its code loads when it is first needed)
-Order.setDependencies({ requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()) });
 allowPortraitOnly();
 setTransparentStatusBar();
 

@@ -2,13 +2,13 @@
 // lamp commands they send, the preferences they write, and the toast they
 // show. The app wires the real ones at start-up (`appHolderServices`); tests
 // hand in fakes.
-import { Order } from '../common/ble';
+import { Order, type OrderLayer } from '../common/ble';
 import { SpUtil } from '../common/sp_util';
 import { showToast } from '../platform/toast';
 
 /** The lamp commands the holders send. */
 export type LampCommands = Pick<
-  typeof Order,
+  OrderLayer,
   | 'clearCode'
   | 'deviceTimerClose'
   | 'lampOn'

@@ -5,7 +5,7 @@ import { ColorTemp } from '../models/color_temp';
 import { PlatformException, setWebMethodHandler } from '../platform/method_channel';
 import { FakePermissions, type BlePermission, type PermissionStatus } from '../platform/permissions';
 import { decodeFrameTexts } from '../platform/web/frame_decoder';
-import { InvalidIdentityError, Order } from './ble';
+import { InvalidIdentityError, Order, OrderLayer } from './ble';
 
 // Address base 0x4B5A5C6D, source byte 0xA0.
 const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
@@ -529,5 +529,39 @@ describe('Bluetooth and permission check', () => {
     Order.vibrate();
     expect(toasts).toEqual([S.current.openBluetoothTip]);
     expect(vibrations).toEqual([[10, 255]]);
+  });
+});
+
+describe('a command layer of its own', () => {
+  it('keeps its own sequence number, identity and services beside the app-wide one', async () => {
+    const ownToasts: string[] = [];
+    const layer = new OrderLayer({ permissions, toast: (t) => ownToasts.push(t), vibrate: () => undefined, randomByte: () => 0x11 });
+    expect([layer.deviceSrc, layer.addressBase, layer.sequenceNumber]).toEqual([undefined, undefined, 0]);
+    layer.initParameter('00000000-0000-0001-0000-7e0000000000');
+    await expect(layer.lampOn(1, 2)).resolves.toBe(true);
+    await expect(layer.lampOff(1, 2)).resolves.toBe(true);
+    await expect(Order.lampOn(1, 2)).resolves.toBe(true);
+    await settle();
+    expect(calls.map((c) => frames(c)[0]!)).toMatchObject([
+      { sequenceNumber: 1, source: 0x7e, random: 0x11 },
+      { sequenceNumber: 2, source: 0x7e, random: 0x11 },
+      { sequenceNumber: 1, source: 0xa0, random: 0x5a },
+    ]);
+    expect(calls.map((c) => c.args.var1)).toEqual([2, 2, BASE + 1]);
+    expect([layer.sequenceNumber, Order.sequenceNumber]).toEqual([2, 1]);
+    expect(vibrations).toEqual([[10, 255]]);
+
+    isOnAnswer = () => false;
+    await expect(layer.lampOn(1, 2)).resolves.toBe(false);
+    expect(ownToasts).toEqual([S.current.openBluetoothTip]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('is the one behind the static names once the app makes it the app-wide layer', async () => {
+    const layer = new OrderLayer({ permissions, vibrate: () => undefined });
+    Order.instance = layer;
+    Order.initParameter(UUID);
+    await Order.aidSpeed(3, 1, 9);
+    expect([layer.sequenceNumber, layer.deviceSrc, Order.commandsInFlight]).toEqual([1, 0xa0, 0]);
   });
 });

@@ -163,8 +163,8 @@ interface LampCommand<A extends unknown[]> {
   readonly method: AdvlinkBroadcastMethod;
   readonly vibrates: boolean;
   readonly fixedAddress: boolean;
-  /** The command for `args` as it would go out now; throws when a value does not fit its frame. */
-  outgoing(name: string, args: A, roomId: number): OutgoingCommand;
+  /** The command for `args` as it would go out now (`roomAddress` gives the room's frame address); throws when a value does not fit its frame. */
+  outgoing(name: string, args: A, roomAddress: () => readonly number[]): OutgoingCommand;
 }
 
 function lampCommand<A extends unknown[] = [], M extends AdvlinkBroadcastMethod = AdvlinkBroadcastMethod>(row: CommandRow<A, M>): LampCommand<A> {
@@ -173,12 +173,12 @@ function lampCommand<A extends unknown[] = [], M extends AdvlinkBroadcastMethod 
     method: row.method,
     vibrates: row.vibrates ?? true,
     fixedAddress: row.fixedAddress ?? false,
-    outgoing(name, args, roomId) {
+    outgoing(name, args, roomAddress) {
       const given = <T>(value: Given<A, T>): T => (typeof value === 'function' ? (value as (...all: A) => T)(...args) : value);
       row.check?.(...args);
       const outgoing: OutgoingCommand = {
         command: given(row.command),
-        params: row.roomAddressParams ? Order.getZXAddress(roomId) : given(row.params ?? [0, 0]),
+        params: row.roomAddressParams ? roomAddress() : given(row.params ?? [0, 0]),
         extra: given(row.extra ?? 0),
         values: flag !== undefined ? [given(flag)] : given(values ?? []),
       };
@@ -266,37 +266,36 @@ const COMMANDS_BY_NAME: { readonly [K in CommandName]: LampCommand<CommandArgs<K
 
 type CommandCall<K extends CommandName> = (roomId: number, lampId: number, ...args: CommandArgs<K>) => Promise<boolean>;
 
-export class Order {
+/**
+ * One command layer: its sequence number, its radio identity and what it
+ * reaches outside itself. The app makes one (see `Order.instance`); tests
+ * make their own over fakes.
+ */
+export class OrderLayer {
   /** The last sequence number sent; 0 at start, so the first command carries 1. */
-  static sequenceNumber = 0;
-  private static src: number | undefined;
-  private static base: number | undefined;
-  static deps: OrderDependencies = defaultDependencies();
-  private static running = 0;
+  sequenceNumber = 0;
+  private src: number | undefined;
+  private base: number | undefined;
+  deps: OrderDependencies;
+  private running = 0;
 
-  private constructor() {}
-
-  /** Replaces some dependencies (tests, the app frame). */
-  static setDependencies(deps: Partial<OrderDependencies>): void {
-    Order.deps = { ...Order.deps, ...deps };
+  constructor(deps: Partial<OrderDependencies> = {}) {
+    this.deps = { ...defaultDependencies(), ...deps };
   }
 
-  /** Back to the start of the program: default dependencies, sequence 0, no identity. */
-  static reset(): void {
-    Order.deps = defaultDependencies();
-    Order.sequenceNumber = 0;
-    Order.src = undefined;
-    Order.base = undefined;
+  /** Replaces some dependencies. */
+  setDependencies(deps: Partial<OrderDependencies>): void {
+    this.deps = { ...this.deps, ...deps };
   }
 
   /** The controller's source byte; undefined until `initParameter`. */
-  static get deviceSrc(): number | undefined {
-    return Order.src;
+  get deviceSrc(): number | undefined {
+    return this.src;
   }
 
   /** The base of all room addresses (unsigned 32 bits); undefined until `initParameter`. */
-  static get addressBase(): number | undefined {
-    return Order.base;
+  get addressBase(): number | undefined {
+    return this.base;
   }
 
   /**
@@ -305,25 +304,25 @@ export class Order {
    * third groups read as one hexadecimal number. Only the UUID form is
    * accepted; anything else throws `InvalidIdentityError` and changes nothing.
    */
-  static initParameter(uuid: string): void {
+  initParameter(uuid: string): void {
     if (!isUuidForm(uuid)) throw new InvalidIdentityError();
     const [, second = '', third = ''] = uuid.split('-');
     const src = ByteUtil.getDeviceSrc(uuid);
     const base = parseInt(second + third, 16);
-    Order.src = src;
-    Order.base = base;
+    this.src = src;
+    this.base = base;
   }
 
   /** The room's address value: (address base + room id) modulo 2^32, sent whole as "var1". */
-  static getAddressValue(roomId: number): number {
+  getAddressValue(roomId: number): number {
     checkInteger('room id', roomId);
-    if (Order.base === undefined) throw new Error('the radio identity is not set: call Order.initParameter first');
-    return (((Order.base + roomId) % TWO_POW_32) + TWO_POW_32) % TWO_POW_32;
+    if (this.base === undefined) throw new Error('the radio identity is not set: call Order.initParameter first');
+    return (((this.base + roomId) % TWO_POW_32) + TWO_POW_32) % TWO_POW_32;
   }
 
   /** The room's 2-byte frame address: bits 0-7 of its address value, then bits 12-15 in the high nibble. */
-  static getZXAddress(roomId: number): [number, number] {
-    const v = Order.getAddressValue(roomId);
+  getZXAddress(roomId: number): [number, number] {
+    const v = this.getAddressValue(roomId);
     return [v & 0xff, ((v >>> 12) & 0x0f) << 4];
   }
 
@@ -336,8 +335,8 @@ export class Order {
    * failed to answer (logged); "isOn" that has not answered within 3 s
    * counts as failing, and its later answer is ignored. Never rejects.
    */
-  static async checkBle(): Promise<boolean | undefined> {
-    const { ble, permissions, requestBleDialog, timers } = Order.deps;
+  async checkBle(): Promise<boolean | undefined> {
+    const { ble, permissions, requestBleDialog, timers } = this.deps;
     let isOn: boolean;
     try {
       isOn = await withinTime(ble.isOn(), IS_ON_TIMEOUT_MS, '"isOn"', timers);
@@ -371,21 +370,205 @@ export class Order {
   }
 
   /** The toast after a failed check. */
-  static toast(): void {
+  toast(): void {
     try {
-      Order.deps.toast(S.current.openBluetoothTip);
+      this.deps.toast(S.current.openBluetoothTip);
     } catch (error) {
       console.log(`toast not shown: ${errorText(error)}`);
     }
   }
 
   /** The one short vibration of the lamp controls: 10 ms at amplitude 255, not awaited. */
-  static vibrate(): void {
+  vibrate(): void {
     try {
-      Order.deps.vibrate(10, 255);
+      this.deps.vibrate(10, 255);
     } catch (error) {
       console.log(`vibration failed: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The road of every command: `name`'s row of the command table with the
+   * command's own arguments. Completes with true once the payloads have been
+   * handed to the channel, false when nothing was sent; never rejects.
+   */
+  private async run<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
+    this.running += 1;
+    try {
+      return await this.attempt(name, roomId, lampId, args);
+    } finally {
+      this.running -= 1;
+    }
+  }
+
+  /** Commands started and not yet finished (sent, refused or stopped); a command waiting on its check counts. */
+  get commandsInFlight(): number {
+    return this.running;
+  }
+
+  private async attempt<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
+    const row = COMMANDS_BY_NAME[name];
+    const roomAddress = () => this.getZXAddress(roomId);
+    try {
+      checkRange('room id', roomId, 0, MAX_ROOM_ID);
+      checkRange('lamp id', lampId, 0, MAX_LAMP_ID);
+      if (this.src === undefined || this.base === undefined) {
+        throw new Error('the radio identity is not set: call Order.initParameter first');
+      }
+      row.outgoing(name, args, roomAddress);
+    } catch (error) {
+      console.error(`${name} not sent: ${errorText(error)}`);
+      return false;
+    }
+
+    const allowed = await this.checkBle();
+    if (allowed !== true) {
+      if (allowed === false) this.toast();
+      return false;
+    }
+
+    // the setting as it is now, checked again: it may have changed during the check
+    let outgoing: OutgoingCommand;
+    try {
+      outgoing = row.outgoing(name, args, roomAddress);
+    } catch (error) {
+      console.error(`${name} not sent: ${errorText(error)}`);
+      return false;
+    }
+
+    this.sequenceNumber += 1;
+    if (this.sequenceNumber > 255) this.sequenceNumber = 0;
+    const sequenceNumber = this.sequenceNumber;
+
+    try {
+      const { ble, randomByte } = this.deps;
+      const [v1, v2] = ByteUtil.payloads({
+        sequenceNumber,
+        command: outgoing.command,
+        roomAddress: row.fixedAddress ? CLEAR_CODE_ADDRESS : this.getZXAddress(roomId),
+        lampId: row.fixedAddress ? CLEAR_CODE_LAMP : lampId,
+        params: outgoing.params.map((p) => p & 0xff),
+        extra: outgoing.extra & 0xff,
+        source: this.src!,
+        randomByte,
+      });
+      // the table's row has checked that its values are the ones its method takes
+      const broadcast = ble[row.method] as (var1: number, var2: number, ...rest: unknown[]) => void;
+      broadcast(this.getAddressValue(roomId), lampId, ...outgoing.values, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
+    } catch (error) {
+      console.error(`${name} not sent: ${errorText(error)}`);
+      return false;
+    }
+    if (row.vibrates) this.vibrate();
+    return true;
+  }
+
+  /** The call of one command of the table. */
+  private command<K extends CommandName>(name: K): CommandCall<K> {
+    return (roomId, lampId, ...args) => this.run(name, roomId, lampId, args);
+  }
+
+  readonly lampOn = this.command('lampOn');
+  readonly lampOff = this.command('lampOff');
+  readonly auxiliaryLamp = this.command('auxiliaryLamp');
+  readonly aidRgbModeUp = this.command('aidRgbModeUp');
+  readonly aidRgbModeDown = this.command('aidRgbModeDown');
+  readonly autoRgb = this.command('autoRgb');
+  readonly colorTemp = this.command('colorTemp');
+  readonly colorama = this.command('colorama');
+  readonly nightLampOn = this.command('nightLampOn');
+  readonly matchCode = this.command('matchCode');
+  readonly aidBrightness = this.command('aidBrightness');
+  readonly aidPotAuto = this.command('aidPotAuto');
+  readonly blevbAidPotEdit = this.command('blevbAidPotEdit');
+  readonly aidPotDown = this.command('aidPotDown');
+  readonly aidPotUP = this.command('aidPotUP');
+  readonly deviceTimerClose = this.command('deviceTimerClose');
+  readonly clearCode = this.command('clearCode');
+  readonly aidSpeed = this.command('aidSpeed');
+}
+
+/** The command of the app's command layer, `Order.instance`, at the time of each call. */
+function front<K extends CommandName>(name: K): CommandCall<K> {
+  return (roomId, lampId, ...args) => (Order.instance[name] as CommandCall<K>)(roomId, lampId, ...args);
+}
+
+/**
+ * The app's command layer under its static names: each delegates to the
+ * layer the app's services made (`Order.instance`), or to one made on first
+ * use with the default dependencies.
+ */
+export class Order {
+  private static current: OrderLayer | undefined;
+
+  private constructor() {}
+
+  /** The app's command layer. */
+  static get instance(): OrderLayer {
+    Order.current ??= new OrderLayer();
+    return Order.current;
+  }
+
+  static set instance(layer: OrderLayer) {
+    Order.current = layer;
+  }
+
+  /** Replaces some dependencies of the app's command layer. */
+  static setDependencies(deps: Partial<OrderDependencies>): void {
+    Order.instance.setDependencies(deps);
+  }
+
+  /** A fresh command layer: default dependencies, sequence 0, no identity. */
+  static reset(): void {
+    Order.current = new OrderLayer();
+  }
+
+  static get sequenceNumber(): number {
+    return Order.instance.sequenceNumber;
+  }
+
+  static set sequenceNumber(value: number) {
+    Order.instance.sequenceNumber = value;
+  }
+
+  static get deps(): OrderDependencies {
+    return Order.instance.deps;
+  }
+
+  static get deviceSrc(): number | undefined {
+    return Order.instance.deviceSrc;
+  }
+
+  static get addressBase(): number | undefined {
+    return Order.instance.addressBase;
+  }
+
+  static get commandsInFlight(): number {
+    return Order.instance.commandsInFlight;
+  }
+
+  static initParameter(uuid: string): void {
+    Order.instance.initParameter(uuid);
+  }
+
+  static getAddressValue(roomId: number): number {
+    return Order.instance.getAddressValue(roomId);
+  }
+
+  static getZXAddress(roomId: number): [number, number] {
+    return Order.instance.getZXAddress(roomId);
+  }
+
+  static checkBle(): Promise<boolean | undefined> {
+    return Order.instance.checkBle();
+  }
+
+  static toast(): void {
+    Order.instance.toast();
+  }
+
+  static vibrate(): void {
+    Order.instance.vibrate();
   }
 
   /** Cold and warm white levels of a white-light setting. */
@@ -409,102 +592,22 @@ export class Order {
     return levels.every((v) => v === 0) ? [1, 1, 1] : levels;
   }
 
-  /**
-   * The road of every command: `name`'s row of the command table with the
-   * command's own arguments. Completes with true once the payloads have been
-   * handed to the channel, false when nothing was sent; never rejects.
-   */
-  private static async run<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
-    Order.running += 1;
-    try {
-      return await Order.attempt(name, roomId, lampId, args);
-    } finally {
-      Order.running -= 1;
-    }
-  }
-
-  /** Commands started and not yet finished (sent, refused or stopped); a command waiting on its check counts. */
-  static get commandsInFlight(): number {
-    return Order.running;
-  }
-
-  private static async attempt<K extends CommandName>(name: K, roomId: number, lampId: number, args: CommandArgs<K>): Promise<boolean> {
-    const row = COMMANDS_BY_NAME[name];
-    try {
-      checkRange('room id', roomId, 0, MAX_ROOM_ID);
-      checkRange('lamp id', lampId, 0, MAX_LAMP_ID);
-      if (Order.src === undefined || Order.base === undefined) {
-        throw new Error('the radio identity is not set: call Order.initParameter first');
-      }
-      row.outgoing(name, args, roomId);
-    } catch (error) {
-      console.error(`${name} not sent: ${errorText(error)}`);
-      return false;
-    }
-
-    const allowed = await Order.checkBle();
-    if (allowed !== true) {
-      if (allowed === false) Order.toast();
-      return false;
-    }
-
-    // the setting as it is now, checked again: it may have changed during the check
-    let outgoing: OutgoingCommand;
-    try {
-      outgoing = row.outgoing(name, args, roomId);
-    } catch (error) {
-      console.error(`${name} not sent: ${errorText(error)}`);
-      return false;
-    }
-
-    Order.sequenceNumber += 1;
-    if (Order.sequenceNumber > 255) Order.sequenceNumber = 0;
-    const sequenceNumber = Order.sequenceNumber;
-
-    try {
-      const { ble, randomByte } = Order.deps;
-      const [v1, v2] = ByteUtil.payloads({
-        sequenceNumber,
-        command: outgoing.command,
-        roomAddress: row.fixedAddress ? CLEAR_CODE_ADDRESS : Order.getZXAddress(roomId),
-        lampId: row.fixedAddress ? CLEAR_CODE_LAMP : lampId,
-        params: outgoing.params.map((p) => p & 0xff),
-        extra: outgoing.extra & 0xff,
-        source: Order.src!,
-        randomByte,
-      });
-      // the table's row has checked that its values are the ones its method takes
-      const broadcast = ble[row.method] as (var1: number, var2: number, ...rest: unknown[]) => void;
-      broadcast(Order.getAddressValue(roomId), lampId, ...outgoing.values, [ByteUtil.bytes2List(v1), ByteUtil.bytes2List(v2)]);
-    } catch (error) {
-      console.error(`${name} not sent: ${errorText(error)}`);
-      return false;
-    }
-    if (row.vibrates) Order.vibrate();
-    return true;
-  }
-
-  /** The call of one command of the table. */
-  private static command<K extends CommandName>(name: K): CommandCall<K> {
-    return (roomId, lampId, ...args) => Order.run(name, roomId, lampId, args);
-  }
-
-  static readonly lampOn = Order.command('lampOn');
-  static readonly lampOff = Order.command('lampOff');
-  static readonly auxiliaryLamp = Order.command('auxiliaryLamp');
-  static readonly aidRgbModeUp = Order.command('aidRgbModeUp');
-  static readonly aidRgbModeDown = Order.command('aidRgbModeDown');
-  static readonly autoRgb = Order.command('autoRgb');
-  static readonly colorTemp = Order.command('colorTemp');
-  static readonly colorama = Order.command('colorama');
-  static readonly nightLampOn = Order.command('nightLampOn');
-  static readonly matchCode = Order.command('matchCode');
-  static readonly aidBrightness = Order.command('aidBrightness');
-  static readonly aidPotAuto = Order.command('aidPotAuto');
-  static readonly blevbAidPotEdit = Order.command('blevbAidPotEdit');
-  static readonly aidPotDown = Order.command('aidPotDown');
-  static readonly aidPotUP = Order.command('aidPotUP');
-  static readonly deviceTimerClose = Order.command('deviceTimerClose');
-  static readonly clearCode = Order.command('clearCode');
-  static readonly aidSpeed = Order.command('aidSpeed');
+  static readonly lampOn = front('lampOn');
+  static readonly lampOff = front('lampOff');
+  static readonly auxiliaryLamp = front('auxiliaryLamp');
+  static readonly aidRgbModeUp = front('aidRgbModeUp');
+  static readonly aidRgbModeDown = front('aidRgbModeDown');
+  static readonly autoRgb = front('autoRgb');
+  static readonly colorTemp = front('colorTemp');
+  static readonly colorama = front('colorama');
+  static readonly nightLampOn = front('nightLampOn');
+  static readonly matchCode = front('matchCode');
+  static readonly aidBrightness = front('aidBrightness');
+  static readonly aidPotAuto = front('aidPotAuto');
+  static readonly blevbAidPotEdit = front('blevbAidPotEdit');
+  static readonly aidPotDown = front('aidPotDown');
+  static readonly aidPotUP = front('aidPotUP');
+  static readonly deviceTimerClose = front('deviceTimerClose');
+  static readonly clearCode = front('clearCode');
+  static readonly aidSpeed = front('aidSpeed');
 }
