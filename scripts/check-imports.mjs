@@ -3,6 +3,9 @@
 // - the core (src/common, src/models, src/bloc, src/advlink) imports no screen
 //   (src/ui, src/routs) and no browser stand-in (src/platform/web); test files
 //   and test kits may use the stand-ins as their recording fakes;
+// - src/advlink speaks to the rest of the app only through the method channel:
+//   outside its tests it imports nothing of src/ but its own files and
+//   src/platform/method_channel;
 // - src/ui imports nothing from src/routs;
 // - only src/platform imports Capacitor (@capacitor/..., @capacitor-community/...,
 //   @capacitor-mlkit/...).
@@ -59,6 +62,9 @@ export function problemsOf(file, text) {
     if (core.some((d) => under(from, d))) {
       if (under(to, 'ui') || under(to, 'routs')) problems.push(`${from}: imports ${moduleName} (the core imports no screen)`);
       if (under(to, 'platform/web') && !isTestCode) problems.push(`${from}: imports ${moduleName} (the core imports no browser stand-in)`);
+    }
+    if (under(from, 'advlink') && !isTestCode && !under(to, 'advlink') && !under(to, 'platform/web') && !/^platform\/method_channel(\.ts)?$/.test(to)) {
+      problems.push(`${from}: imports ${moduleName} (src/advlink imports only the method channel)`);
     }
     if (under(from, 'ui') && under(to, 'routs')) problems.push(`${from}: imports ${moduleName} (src/ui imports nothing from src/routs)`);
   }

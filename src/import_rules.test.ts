@@ -10,6 +10,8 @@ describe('import rules', () => {
     ['models/home.ts', "export { y } from '../routs/z';", 'the core imports no screen'],
     ['advlink/advlink.ts', "const m = await import('../platform/web/advlink_web');", 'the core imports no browser stand-in'],
     ['common/x.ts', "declare module '../platform/web' {}", 'the core imports no browser stand-in'],
+    ['advlink/byte_util.ts', "import { Order } from '../common/ble';", 'src/advlink imports only the method channel'],
+    ['advlink/advlink.ts', "import { vibrate } from '../platform/vibration';", 'src/advlink imports only the method channel'],
     ['ui/dialog/rgb_dialog.tsx', "import { vibrateOnce } from '../../routs/home/widgets/haptics';", 'src/ui imports nothing from src/routs'],
     ['routs/home/home_page.tsx', "import { Haptics } from '@capacitor/haptics';", 'only src/platform reaches Capacitor'],
     ['ui/x.tsx', "import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';", 'only src/platform reaches Capacitor'],
@@ -24,6 +26,9 @@ describe('import rules', () => {
     ['bloc/test_kit.ts', "import { AdvlinkWeb } from '../platform/web/advlink_web';"],
     ['common/ble.test.ts', "import { AdvlinkWeb } from '../platform/web/advlink_web';"],
     ['common/ble.ts', "import { ByteUtil } from '../advlink/byte_util';"],
+    ['advlink/advlink.ts', "import { MethodChannel } from '../platform/method_channel';"],
+    ['advlink/advlink.ts', "import { ByteUtil } from './byte_util';"],
+    ['advlink/advlink.test.ts', "import { AdvlinkWeb } from '../platform/web/advlink_web';"],
   ])('%s: %s is allowed', (path, text) => {
     expect(problemsOf(file(path), text)).toEqual([]);
   });
