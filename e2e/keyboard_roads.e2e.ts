@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boxOf, installClock, reports, TouchDriver } from './helpers/gesture';
-import { card, openHome, seed, selectTab, storedHome, type RoomSeed } from './lamp_fixtures';
+import { card, clearCalls, lampPage, openHome, openSheet, seed, selectTab, settledSends, storedHome, type RoomSeed } from './lamp_fixtures';
 
 // The keyboard's roads through the app: wheels, tabs, menu rows, the lamp
 // pages, and what a screen reader is told of the cards.
 const rooms: RoomSeed[] = [
-  { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Desk lamp' }, { id: 2, name: 'Ceiling' }] },
-  { id: 2, name: 'Bedroom', lamps: [{ id: 3, name: 'Bedside' }] },
-  { id: 3, name: 'Study', lamps: [] },
+  { id: 1, name: 'Lounge', lamps: [{ id: 1, name: 'Desk lamp' }, { id: 2, name: 'Ceiling' }] },
+  { id: 2, name: 'Hall', lamps: [{ id: 3, name: 'Bedside' }] },
+  { id: 3, name: 'Den', lamps: [] },
 ];
 
 /** Presses `key` `times` times with the page's clock held still: every press comes before the wheel has turned at all. */
@@ -82,7 +82,7 @@ for (const c of [
       await expect(tabs.nth(tab)).toHaveAttribute('aria-selected', 'true');
     }
     expect(await tabIndexes()).toEqual([-1, -1, 0, -1]);
-    // the tab views follow: the bedroom's page, with its one card, is the one shown
+    // the tab views follow: the hall's page, with its one card, is the one shown
     await expect(page.locator('[data-testid="home-device-grid"]:not([inert] *)')).toHaveAttribute('data-room-index', '1');
     // Tab leaves the tab list for the page it shows
     await page.keyboard.press('Tab');
@@ -125,7 +125,7 @@ test('the delete guidance: its demonstration card is not read; a card in edit mo
   await page.getByTestId('delete-guidance-get-it').click();
   await expect(guidance).toHaveCount(0);
 
-  await selectTab(page, 'Living room');
+  await selectTab(page, 'Lounge');
   const desk = card(page, 0, 1);
   const finger = await TouchDriver.create(page);
   await finger.tap((await boxOf(desk)).centre, 700);
@@ -133,4 +133,67 @@ test('the delete guidance: its demonstration card is not read; a card in edit mo
   await expect(desk.getByRole('button', { name: 'Delete device', exact: true })).toBeVisible();
   await desk.getByRole('button', { name: 'Delete device' }).click();
   await expect(page.getByRole('dialog')).toContainText('Whether to delete the current device?');
+});
+
+for (const c of [
+  { language: undefined, toColour: 'Alt+ArrowRight', toWhite: 'Alt+ArrowLeft' },
+  { language: 'ar', toColour: 'Alt+ArrowLeft', toWhite: 'Alt+ArrowRight' },
+]) {
+  test(`${c.toColour} turns the disks to colour and its RGB board, ${c.toWhite} back to white light; Alt+Page Down and Up go to the next and previous lamp${c.language ? ` (${c.language})` : ''}`, async ({ page }) => {
+    await seed(page, { home: storedHome(rooms), language: c.language });
+    await openHome(page);
+    await selectTab(page, 'Lounge');
+    const desk = await openSheet(page, 0, 1);
+    await clearCalls(page);
+    const ring = desk.getByTestId('color-temp-disk');
+    const value = await ring.getAttribute('aria-valuenow');
+    await ring.focus();
+
+    await page.keyboard.press(c.toColour);
+    const board = desk.getByTestId('rgb-board');
+    await expect(board).toBeFocused();
+    // the disks' own command, as a swipe sends it; the ring was not turned by the arrow
+    expect((await settledSends(page)).map((s) => s.method)).toEqual(['blevbRgbSwitch']);
+    await expect(ring).toHaveAttribute('aria-valuenow', value!);
+    // the board opens the RGB dialog, which gives the focus back to it
+    await page.keyboard.press('Enter');
+    const rgb = page.getByRole('dialog', { name: 'RGB' });
+    await expect(rgb).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(rgb).toHaveCount(0);
+    await expect(board).toBeFocused();
+    // further on there is nothing: no turn, no command
+    await clearCalls(page);
+    await page.keyboard.press(c.toColour);
+    await page.keyboard.press(c.toWhite);
+    await expect(ring).toBeFocused();
+    expect((await settledSends(page)).map((s) => s.method)).toEqual(['blevbDimming']);
+
+    // the lamps: the same control on the next lamp's page
+    await page.keyboard.press('Alt+PageDown');
+    const ceiling = lampPage(page, 2);
+    await expect(ceiling.getByTestId('color-temp-disk')).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Ceiling' })).toBeVisible();
+    await page.keyboard.press('Alt+PageDown');
+    await page.keyboard.press('Alt+PageUp');
+    await expect(ring).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Desk lamp' })).toBeVisible();
+  });
+}
+
+test('the disks tell their keys: as keyboard shortcuts, and in a hint read with them', async ({ page }) => {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await selectTab(page, 'Lounge');
+  const desk = await openSheet(page, 0, 1);
+  const disks = desk.getByRole('group', { name: 'Color temperature lamp control:' });
+  await expect(disks).toHaveAttribute('aria-keyshortcuts', 'Alt+ArrowRight Alt+ArrowLeft Alt+PageDown Alt+PageUp');
+  await expect(disks).toHaveAccessibleDescription('Alt+← Alt+→: white light or color. Alt+PgUp Alt+PgDn: previous or next lamp.');
+  await page.keyboard.press('Escape');
+  // a sheet of one lamp has no other lamp to go to
+  await selectTab(page, 'Hall');
+  const bedside = await openSheet(page, 1, 3);
+  const alone = bedside.getByTestId('disk-pager');
+  await expect(alone).toHaveAttribute('aria-keyshortcuts', 'Alt+ArrowRight Alt+ArrowLeft');
+  await expect(alone).toHaveAccessibleDescription('Alt+← Alt+→: white light or color.');
 });

@@ -135,8 +135,9 @@ describe('S.load', () => {
 describe('the getters', () => {
   it('read each its own key: the English text where none serves, else the catalogue text', () => {
     const getterKeys = l10n.MESSAGE_KEYS.filter((key) => !(l10n.KEYS_WITHOUT_GETTER as readonly string[]).includes(key));
-    // the 186 first getters and those of the app's own texts cameraStartFailToast, deleteDevice, packageReadyText, packageReadyTitle and qrHomeTooLarge
-    expect(getterKeys).toHaveLength(191);
+    // the 186 first getters and those of the app's own texts cameraStartFailToast, deleteDevice, packageReadyText, packageReadyTitle,
+    // previousOrNextLamp, qrHomeTooLarge and whiteLightOrColor
+    expect(getterKeys).toHaveLength(193);
     const accessor = l10n.S.load({ languageCode: 'de', countryCode: 'AT' }) as unknown as Record<string, unknown>;
     const read = () => Object.fromEntries(getterKeys.map((key) => [key, accessor[key]]));
 

@@ -181,6 +181,9 @@ export interface PageViewProps {
   style?: CSSProperties;
   className?: string;
   'aria-label'?: string;
+  'aria-describedby'?: string;
+  'aria-keyshortcuts'?: string;
+  role?: 'group' | 'region';
   'data-testid'?: string;
 }
 

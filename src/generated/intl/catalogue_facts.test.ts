@@ -359,7 +359,15 @@ const FOREIGN_BLANK = /[\t\v\f\r\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205
 const INVISIBLE = /[\p{Cf}\uFE0E\uFE0F]/gu;
 
 /** The keys of texts the app added of its own to the 192 it was first written with. */
-const APP_OWN_KEYS: readonly MessageKey[] = ['cameraStartFailToast', 'deleteDevice', 'packageReadyText', 'packageReadyTitle', 'qrHomeTooLarge'];
+const APP_OWN_KEYS: readonly MessageKey[] = [
+  'cameraStartFailToast',
+  'deleteDevice',
+  'packageReadyText',
+  'packageReadyTitle',
+  'previousOrNextLamp',
+  'qrHomeTooLarge',
+  'whiteLightOrColor',
+];
 
 describe('the message keys', () => {
   it('are the 192 first keys and the app\'s own, distinct, in code-unit order', () => {

@@ -10,16 +10,19 @@
 // (a spoken command naming it, or its whole room) redraws the parts it names
 // in the same way. Drags are rate-limited before they reach the radio (see
 // send_limits). The page saves the home when it leaves and when the app goes
-// to the background.
+// to the background. By keyboard, Alt with an arrow turns the disks between
+// white light and colour (see lamp_sheet_keys).
 import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
@@ -47,7 +50,8 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { errorText } from '../../platform/error_text';
-import { PageView } from '../../platform/pager';
+import { PageController, PageView } from '../../platform/pager';
+import { tabbables } from '../../platform/focus_scope';
 import { platformMicrophone, type MicrophonePermission } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
 import { SonaVoice } from '../../sonavoice/sonavoice';
@@ -61,6 +65,7 @@ import { RequestAudioDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { pairingAddress, sceneSteps, sliderBrightness, timerStarts } from './lamp_page_rules';
+import { lampSheetKey, lampSheetKeysHint, lampSheetShortcuts } from './lamp_sheet_keys';
 import { LampGuidance } from './lamp_guidance';
 import { useOnRemoval } from './use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
@@ -130,15 +135,37 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   });
 
   const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory));
+  const [diskPager] = useState(() => new PageController());
+  useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
+  const hintId = useId();
+
+  // Alt and an arrow turn the disks; the focus, when it was on a disk page, moves to the one shown
+  const onKeyDownCapture = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const page = e.currentTarget;
+    const asked = lampSheetKey(e, getComputedStyle(page).direction === 'rtl');
+    if (!asked || !('disk' in asked)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (diskPager.currentPage === asked.disk && !diskPager.isAnimating) return;
+    const disks = page.querySelector<HTMLElement>('[data-testid="disk-pager"]');
+    const hadFocus = disks?.contains(document.activeElement) ?? false;
+    void diskPager.animateTo(asked.disk, diskTurnMs).then(() => {
+      if (hadFocus && disks) tabbables(disks)[0]?.focus({ preventScroll: true });
+    });
+  };
 
   return (
     <div
       data-testid="lamp-page"
       data-device-id={device.id}
       data-room-index={roomIndex}
+      onKeyDownCapture={onKeyDownCapture}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <DiskPager bloc={bloc} device={device} actions={actions} />
+      <span id={hintId} hidden>
+        {lampSheetKeysHint({ disks: S.current.whiteLightOrColor, lamps: S.current.previousOrNextLamp }, deviceCount > 1)}
+      </span>
+      <DiskPager bloc={bloc} device={device} actions={actions} controller={diskPager} hintId={hintId} withLamps={deviceCount > 1} />
       <ControlPanel homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
       <LampGuidance bloc={bloc} device={device} roomIndex={roomIndex} deviceCount={deviceCount} isFirstShow={isFirstShow} />
     </div>
@@ -240,10 +267,28 @@ interface PartProps {
   actions: PageActions;
 }
 
-/** The two disk pages: the ring (white light) and the wheel (RGB). */
-const DiskPager = memo(function DiskPager({ bloc, device, actions }: PartProps): ReactNode {
+/** How long the disks take to turn by keyboard. */
+const diskTurnMs = 300;
+
+/** The two disk pages: the ring (white light) and the wheel (RGB); the group tells its keys. */
+const DiskPager = memo(function DiskPager({
+  bloc,
+  device,
+  actions,
+  controller,
+  hintId,
+  withLamps,
+}: PartProps & { controller: PageController; hintId: string; withLamps: boolean }): ReactNode {
   return (
-    <PageView onPageChanged={actions.diskPageChanged} data-testid="disk-pager" aria-label={S.current.colorTempControl}>
+    <PageView
+      controller={controller}
+      onPageChanged={actions.diskPageChanged}
+      data-testid="disk-pager"
+      role="group"
+      aria-label={S.current.colorTempControl}
+      aria-describedby={hintId}
+      aria-keyshortcuts={lampSheetShortcuts(withLamps)}
+    >
       <DiskPage device={device}>
         <RingPart bloc={bloc} device={device} actions={actions} />
       </DiskPage>

@@ -1,7 +1,8 @@
 // The lamp sheet: a modal sheet rising from the bottom over the blurred home
 // page, with one lamp page per lamp of the tapped tab in a horizontal pager.
 // A tap above the sheet, dragging it down, or the back action closes it.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// Alt+Page Down and Alt+Page Up go to the next and the previous lamp.
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
@@ -12,6 +13,8 @@ import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import { sheetDevices } from './home_page_logic';
 import { LampControlLayout } from './lamp_control_layout';
+import { lampSheetKey } from './lamp_sheet_keys';
+import { tabbables } from '../../platform/focus_scope';
 
 /** Height of the sheet in design units (height ratio). */
 export const sheetDesignHeight = 712;
@@ -19,6 +22,8 @@ const enterMs = 250;
 const exitMs = 200;
 /** Finger speed (px/s) downwards above which a lift closes the sheet. */
 const closeFlingVelocity = 700;
+/** How long the pages take to turn to another lamp by keyboard. */
+const lampTurnMs = 300;
 
 export interface LampSheetOptions {
   homeBloc: HomeBloc;
@@ -57,6 +62,30 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
 
+  const keyTarget = useRef<number | null>(null);
+  // Alt+Page Down / Up: the next or the previous lamp; the focus goes to the same control on its page
+  const onKeyDownCapture = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const asked = lampSheetKey(e, false);
+    if (!asked || !('lamp' in asked)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    // presses that come while the pages still turn go on from where the turn is headed
+    const from = pager.isAnimating && keyTarget.current !== null ? keyTarget.current : pager.currentPage;
+    const target = Math.min(devices.length - 1, Math.max(0, from + asked.lamp));
+    keyTarget.current = target;
+    if (target === pager.currentPage && !pager.isAnimating) return;
+    const box = e.currentTarget;
+    const focused = document.activeElement instanceof HTMLElement && box.contains(document.activeElement) ? document.activeElement : null;
+    const control = focused?.getAttribute('data-testid');
+    void pager.animateTo(target, lampTurnMs).then(() => {
+      if (!focused) return;
+      const page = box.querySelectorAll<HTMLElement>('[data-testid="lamp-page"]')[pager.currentPage];
+      if (!page) return;
+      const reachable = tabbables(page);
+      (reachable.find((el) => control && el.getAttribute('data-testid') === control) ?? reachable[0])?.focus({ preventScroll: true });
+    });
+  };
+
   return (
     <div
       data-testid="lamp-sheet-layer"
@@ -87,6 +116,7 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
         ref={sheetRef}
         data-testid="lamp-sheet"
         {...sheet}
+        onKeyDownCapture={onKeyDownCapture}
         style={{
           position: 'absolute',
           left: 0,
