@@ -88,6 +88,21 @@ describe('AxisDrag', () => {
     expect(isPointerClaimed(1)).toBe(false);
   });
 
+  it('alone in its place, starts on the move along its axis whatever the move across, after its own mouse slop', () => {
+    const drag = new AxisDrag('vertical', {}, { alongOnly: true, mouseSlop: 2 });
+    drag.down(ev(0, 0));
+    expect(drag.move(ev(40, 10))).toBeNull(); // far across, within the slop along: still followed
+    expect(drag.follows(1)).toBe(true);
+    expect(drag.move(ev(80, 25))).toBe(0);
+    expect(drag.end(ev(80, 25, 0, { type: 'pointerup' }))).toEqual({ velocity: 0, cancelled: false });
+
+    drag.down(ev(0, 0, 0, { pointerType: 'mouse' }));
+    expect(drag.move(ev(0, 2, 0, { pointerType: 'mouse' }))).toBeNull();
+    expect(drag.move(ev(0, 3, 0, { pointerType: 'mouse' }))).toBe(0);
+    drag.dispose();
+    expect(drag.follows(1)).toBe(false);
+  });
+
   it("tells the speed of the finger's last 100 ms, and a cancel as such", () => {
     const drag = new AxisDrag('vertical');
     drag.down(ev(0, 0));

@@ -6,7 +6,9 @@
 // around it. A move across the axis beyond the slop gives the touch up
 // first. At the lift it tells the finger's speed along the axis over its
 // last 100 ms, timed on the app's clock (performance.now, as the animations
-// that follow run), which on a phone is the events' own time.
+// that follow run), which on a phone is the events' own time. A drag alone
+// in its place (a wheel, with no sideways gesture around it) may ask to
+// start on the move along its axis whatever the move across it.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { touchSlop } from './horizontal_drag';
 import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
@@ -26,6 +28,13 @@ export type AxisDragEvent = Pick<
   'pointerId' | 'pointerType' | 'button' | 'clientX' | 'clientY' | 'type' | 'currentTarget' | 'stopPropagation'
 >;
 
+export interface AxisDragOptions {
+  /** Starts on the move along the axis alone: a move across it neither wins nor gives the touch up. */
+  alongOnly?: boolean;
+  /** Slop for a mouse, in place of the usual one. */
+  mouseSlop?: number;
+}
+
 interface Track {
   pointerId: number;
   x0: number;
@@ -43,11 +52,17 @@ export class AxisDrag {
   constructor(
     readonly axis: DragAxis,
     readonly owner: object = {},
+    private readonly options: AxisDragOptions = {},
   ) {}
 
   /** A pointer is followed: pressed, and not yet lifted or given up. */
   get isTracking(): boolean {
     return this.track !== null;
+  }
+
+  /** Whether the drag follows this pointer. */
+  follows(pointerId: number): boolean {
+    return this.track?.pointerId === pointerId;
   }
 
   /**
@@ -80,8 +95,9 @@ export class AxisDrag {
       const dy = e.clientY - d.y0;
       const main = Math.abs(this.axis === 'horizontal' ? dx : dy);
       const cross = Math.abs(this.axis === 'horizontal' ? dy : dx);
-      const slop = e.pointerType === 'mouse' ? mouseSlop : touchSlop;
-      const wins = this.axis === 'horizontal' ? main >= cross : main > cross;
+      const slop = e.pointerType === 'mouse' ? (this.options.mouseSlop ?? mouseSlop) : touchSlop;
+      const alongOnly = this.options.alongOnly === true;
+      const wins = alongOnly || (this.axis === 'horizontal' ? main >= cross : main > cross);
       if (main > slop && wins) {
         if (!claimPointer(e.pointerId, this.owner)) {
           this.track = null;
@@ -96,7 +112,7 @@ export class AxisDrag {
           // the pointer may already be gone
         }
       } else {
-        if (cross > slop) this.track = null;
+        if (cross > slop && !alongOnly) this.track = null;
         return null;
       }
     }

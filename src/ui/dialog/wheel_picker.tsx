@@ -4,8 +4,7 @@
 // drag or a fling too) and tells when the wheel comes to rest.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { animationFrameTicker, easeOut } from '../../platform/animation_controller';
-import { touchSlop } from '../../platform/horizontal_drag';
-import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
+import { AxisDrag } from '../../platform/axis_drag';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
 import '../controls.css';
 
@@ -56,8 +55,12 @@ export function WheelPicker({
   const offsetRef = useRef(offset);
   const reported = useRef(centredIndex(offset, itemExtent, itemCount, looping));
   const motion = useRef<Motion | null>(null);
-  const [owner] = useState(() => ({}));
-  const drag = useRef<{ id: number; y0: number; offset0: number; dragging: boolean; held: boolean; samples: { t: number; y: number }[] } | null>(null);
+  // the wheel has no sideways gesture around it: it turns on the up and down of any drag
+  const [drag] = useState(() => new AxisDrag('vertical', {}, { alongOnly: true, mouseSlop: 2 }));
+  /** The offset where the drag started. */
+  const dragFrom = useRef(0);
+  /** The press stopped a turning wheel. */
+  const held = useRef(false);
   const latest = useRef({ onSelectedItemChanged, onScrollEnd });
   useLayoutEffect(() => {
     latest.current = { onSelectedItemChanged, onScrollEnd };
@@ -105,7 +108,13 @@ export function WheelPicker({
     m.frame = animationFrameTicker.request(step);
   };
 
-  useEffect(() => () => stopMotion(), []);
+  useEffect(
+    () => () => {
+      stopMotion();
+      drag.dispose();
+    },
+    [drag],
+  );
 
   const settle = (velocity: number) => {
     const item = settleItem(offsetRef.current, velocity, itemExtent, itemCount, looping);
@@ -118,12 +127,11 @@ export function WheelPicker({
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (isClaimedByOther(e.pointerId, owner)) return;
+    if (!drag.down(e)) return;
     // a touch holds a turning wheel where it stands
-    const held = motion.current !== null;
+    held.current = motion.current !== null;
     stopMotion();
-    drag.current = { id: e.pointerId, y0: e.clientY, offset0: offsetRef.current, dragging: false, held, samples: [{ t: performance.now(), y: e.clientY }] };
+    // the wheel hears the lift of its press wherever the finger goes
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -132,44 +140,22 @@ export function WheelPicker({
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (!d.dragging) {
-      if (Math.abs(e.clientY - d.y0) <= (e.pointerType === 'mouse' ? 2 : touchSlop)) return;
-      if (!claimPointer(e.pointerId, owner)) {
-        drag.current = null;
-        return;
-      }
-      d.dragging = true;
-      d.y0 = e.clientY;
-      d.offset0 = offsetRef.current;
-    }
-    e.stopPropagation();
-    d.samples.push({ t: performance.now(), y: e.clientY });
-    if (d.samples.length > 20) d.samples.shift();
-    moveTo(d.offset0 - (e.clientY - d.y0));
+    const moved = drag.move(e, () => {
+      dragFrom.current = offsetRef.current;
+    });
+    if (moved !== null) moveTo(dragFrom.current - moved);
   };
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    releasePointer(e.pointerId, owner);
-    if (d.dragging) {
-      // the fling's speed is read on the app's clock (performance.now), as its animation runs
-      const now = performance.now();
-      const recent = d.samples.filter((s) => now - s.t <= 100);
-      let velocity = 0;
-      const first = recent[0];
-      const last = recent[recent.length - 1];
-      if (first && last && recent.length >= 2) {
-        const dt = (last.t - first.t) / 1000;
-        if (dt > 0) velocity = -(last.y - first.y) / dt;
-      }
-      settle(e.type === 'pointercancel' ? 0 : velocity);
+    const pressed = drag.follows(e.pointerId);
+    const lift = drag.end(e);
+    if (lift) {
+      // the wheel turns against the finger: a finger going down turns it back
+      settle(lift.cancelled ? 0 : -lift.velocity);
       return;
     }
-    if (d.held || e.type === 'pointercancel') {
+    if (!pressed) return;
+    if (held.current || e.type === 'pointercancel') {
       settle(0);
       return;
     }
