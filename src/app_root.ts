@@ -3,12 +3,15 @@
 import type { AppServices, UpdateCheck } from './app_services';
 import { appHolderServices } from './bloc/holder_services';
 import { Order, OrderLayer } from './common/ble';
+import { AppPreferences, PreferencesStore, SpUtil } from './common/sp_util';
+import { capacitorPreferences } from './platform/preferences';
 import { logFailure } from './platform/error_text';
 
 /**
  * The app's own services. The command layer asks for the Bluetooth
  * permission through the app's dialog, whose code loads when it is first
- * needed; it is also the layer behind the static names (`Order.lampOn`, …).
+ * needed; it is also the layer behind the static names (`Order.lampOn`, …),
+ * as the preferences are behind `SpUtil`'s (`SpUtil.saveHome2Sp`, …).
  * The update checker, its dialogs and its package
  * step load with the first check (they are screens' code, kept out of the
  * start), and the one checker made then serves every later check.
@@ -27,9 +30,12 @@ export function createAppServices(): AppServices {
     requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()),
   });
   Order.instance = commands;
+  const store = new AppPreferences(new PreferencesStore(capacitorPreferences));
+  SpUtil.instance = store;
   return {
     ...appHolderServices,
     commands,
+    store,
     updateCheck: {
       applyUpdate: (options) => {
         loadChecker().then((made) => made.applyUpdate(options), logFailure('update check not loaded'));

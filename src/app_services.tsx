@@ -6,6 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';
+import type { AppPreferences } from './common/sp_util';
 
 /** The update check as the screens start it. */
 export interface UpdateCheck {
@@ -15,6 +16,7 @@ export interface UpdateCheck {
 
 export interface AppServices extends HolderServices {
   readonly commands: OrderLayer;
+  readonly store: AppPreferences;
   readonly updateCheck: UpdateCheck;
 }
 

@@ -3,7 +3,7 @@
 // show. The app wires the real ones at start-up (`appHolderServices`); tests
 // hand in fakes.
 import { Order, type OrderLayer } from '../common/ble';
-import { SpUtil } from '../common/sp_util';
+import { SpUtil, type AppPreferences } from '../common/sp_util';
 import { showToast } from '../platform/toast';
 
 /** The lamp commands the holders send. */
@@ -28,7 +28,7 @@ export type LampCommands = Pick<
 
 /** The preferences the holders write. */
 export type HolderStore = Pick<
-  typeof SpUtil,
+  AppPreferences,
   'saveHome2Sp' | 'saveDeleteGuidanceFlag2Sp' | 'savePairingGuidanceFlag2Sp' | 'saveSwitchDeviceGuidanceFlag2Sp' | 'saveSwitchDiskGuidanceFlag2Sp'
 >;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Home } from '../models/home';
 import { Room } from '../models/room';
 import { MemoryPreferences } from '../platform/preferences';
-import { PreferenceTypeError, SpUtil } from './sp_util';
+import { AppPreferences, PreferencesStore, PreferenceTypeError, SpUtil } from './sp_util';
 
 let backend: MemoryPreferences;
 beforeEach(() => {
@@ -179,5 +179,32 @@ describe('preferences', () => {
     SpUtil.setBackend({ loadAll: () => Promise.reject(new Error('no storage')), set: () => Promise.resolve() });
     await expect(SpUtil.getHomeData()).rejects.toThrow('no storage');
     await expect(SpUtil.savePolicyFlag2SP()).rejects.toThrow('no storage');
+  });
+});
+
+describe('preferences of their own', () => {
+  it('read and write only their own backend, beside the app-wide ones', async () => {
+    const own = new MemoryPreferences({ app_language: 'de' });
+    const preferences = new AppPreferences(new PreferencesStore(own));
+    await preferences.saveAndroidUuid2Sp('12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5');
+    await preferences.saveDeleteGuidanceFlag2Sp();
+    await preferences.flush();
+    expect(own.writes).toEqual([
+      ['UUID', '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5'],
+      ['show_delete_guidance', 'false'],
+    ]);
+    expect([await preferences.getLocalFromSp(), await preferences.showDeleteGuidance()]).toEqual(['de', false]);
+    expect([await SpUtil.getLocalFromSp(), await SpUtil.getAndroidUuid(), await SpUtil.showDeleteGuidance()]).toEqual([null, null, true]);
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('are the ones behind the static names once the app makes them the app-wide preferences', async () => {
+    const own = new MemoryPreferences();
+    const preferences = new AppPreferences(new PreferencesStore(own));
+    SpUtil.instance = preferences;
+    await SpUtil.saveLocal2SP('ar');
+    await SpUtil.flush();
+    expect(own.writes).toEqual([['app_language', 'ar']]);
+    expect(await preferences.getLocalFromSp()).toBe('ar');
   });
 });

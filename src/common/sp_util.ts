@@ -129,38 +129,36 @@ const SHOW_PAIRING_GUIDANCE = 'show_pairing_guidance';
 const SHOW_SWITCH_DISK_GUIDANCE = 'show_switch_disk_guidance';
 const SHOW_SWITCH_DEVICE_GUIDANCE = 'show_switch_device_guidance';
 
-async function guidancePending(key: string): Promise<boolean> {
-  return (await SpUtil.store.getBool(key)) === null;
-}
+/**
+ * The app's preferences under their names, over one loaded store. The app
+ * makes one (see `SpUtil.instance`); tests make their own over a memory backend.
+ */
+export class AppPreferences {
+  constructor(readonly store: PreferencesStore) {}
 
-/** Static access to the app's one preferences store. */
-export class SpUtil {
-  static store = new PreferencesStore(capacitorPreferences);
-
-  /** Starts over on `backend` with nothing loaded (a restart of the app, in tests). */
-  static setBackend(backend: PreferencesBackend): PreferencesStore {
-    SpUtil.store = new PreferencesStore(backend);
-    return SpUtil.store;
+  get spFuture(): Promise<unknown> {
+    return this.store.spFuture;
   }
 
-  static get spFuture(): Promise<unknown> {
-    return SpUtil.store.spFuture;
+  /** Each guidance overlay is pending until its flag is stored. */
+  private async guidancePending(key: string): Promise<boolean> {
+    return (await this.store.getBool(key)) === null;
   }
 
   /** Completes when the writes made so far have reached the platform. */
-  static flush(): Promise<void> {
-    return SpUtil.store.flush();
+  flush(): Promise<void> {
+    return this.store.flush();
   }
 
   /** The stored home's JSON text, or null. */
-  static getHomeData(): Promise<string | null> {
-    return SpUtil.store.getText(HOME);
+  getHomeData(): Promise<string | null> {
+    return this.store.getText(HOME);
   }
 
   /** Stores the home as it is now (written out at the call, not later). */
-  static saveHome2Sp(home: Home): Promise<void> {
+  saveHome2Sp(home: Home): Promise<void> {
     const text = home.toJsonText();
-    return SpUtil.store.setText(HOME, text);
+    return this.store.setText(HOME, text);
   }
 
   /**
@@ -168,67 +166,173 @@ export class SpUtil {
    * "home_unreadable" or "UUID_unreadable", exactly as it was stored, before
    * a new one takes its place.
    */
-  static keepUnreadable(key: typeof HOME | typeof UUID): Promise<void> {
-    return SpUtil.store.copyStored(key, key === HOME ? HOME_UNREADABLE : UUID_UNREADABLE);
+  keepUnreadable(key: typeof HOME | typeof UUID): Promise<void> {
+    return this.store.copyStored(key, key === HOME ? HOME_UNREADABLE : UUID_UNREADABLE);
   }
 
   /** The language code chosen in the drawer, or null. */
-  static getLocalFromSp(): Promise<string | null> {
-    return SpUtil.store.getText(APP_LANGUAGE);
+  getLocalFromSp(): Promise<string | null> {
+    return this.store.getText(APP_LANGUAGE);
   }
 
-  static saveLocal2SP(code: string): Promise<void> {
-    return SpUtil.store.setText(APP_LANGUAGE, code);
+  saveLocal2SP(code: string): Promise<void> {
+    return this.store.setText(APP_LANGUAGE, code);
   }
 
   /** The controller identity, or null. */
-  static getAndroidUuid(): Promise<string | null> {
-    return SpUtil.store.getText(UUID);
+  getAndroidUuid(): Promise<string | null> {
+    return this.store.getText(UUID);
   }
 
-  static saveAndroidUuid2Sp(uuid: string): Promise<void> {
-    return SpUtil.store.setText(UUID, uuid);
+  saveAndroidUuid2Sp(uuid: string): Promise<void> {
+    return this.store.setText(UUID, uuid);
   }
 
   /** Whether consent was given: true once any boolean is stored (its value does not count). */
-  static async getPolicyFlagFromSp(): Promise<boolean> {
-    return (await SpUtil.store.getBool(POLICY)) !== null;
+  async getPolicyFlagFromSp(): Promise<boolean> {
+    return (await this.store.getBool(POLICY)) !== null;
   }
 
-  static savePolicyFlag2SP(): Promise<void> {
-    return SpUtil.store.setBool(POLICY, true);
+  savePolicyFlag2SP(): Promise<void> {
+    return this.store.setBool(POLICY, true);
   }
 
   /** Each guidance overlay is pending until its flag is stored. */
+  showDeleteGuidance(): Promise<boolean> {
+    return this.guidancePending(SHOW_DELETE_GUIDANCE);
+  }
+
+  saveDeleteGuidanceFlag2Sp(): Promise<void> {
+    return this.store.setBool(SHOW_DELETE_GUIDANCE, false);
+  }
+
+  showPairingGuidance(): Promise<boolean> {
+    return this.guidancePending(SHOW_PAIRING_GUIDANCE);
+  }
+
+  savePairingGuidanceFlag2Sp(): Promise<void> {
+    return this.store.setBool(SHOW_PAIRING_GUIDANCE, false);
+  }
+
+  showSwitchDiskGuidance(): Promise<boolean> {
+    return this.guidancePending(SHOW_SWITCH_DISK_GUIDANCE);
+  }
+
+  saveSwitchDiskGuidanceFlag2Sp(): Promise<void> {
+    return this.store.setBool(SHOW_SWITCH_DISK_GUIDANCE, false);
+  }
+
+  showSwitchDeviceGuidance(): Promise<boolean> {
+    return this.guidancePending(SHOW_SWITCH_DEVICE_GUIDANCE);
+  }
+
+  saveSwitchDeviceGuidanceFlag2Sp(): Promise<void> {
+    return this.store.setBool(SHOW_SWITCH_DEVICE_GUIDANCE, false);
+  }
+}
+
+/**
+ * The app's preferences under their static names: each acts on the
+ * preferences the app's services made (`SpUtil.instance`), or on ones made on
+ * first use over the platform's preferences.
+ */
+export class SpUtil {
+  private static current: AppPreferences | undefined;
+
+  private constructor() {}
+
+  static get instance(): AppPreferences {
+    SpUtil.current ??= new AppPreferences(new PreferencesStore(capacitorPreferences));
+    return SpUtil.current;
+  }
+
+  static set instance(preferences: AppPreferences) {
+    SpUtil.current = preferences;
+  }
+
+  static get store(): PreferencesStore {
+    return SpUtil.instance.store;
+  }
+
+  /** Starts over on `backend` with nothing loaded (a restart of the app, in tests). */
+  static setBackend(backend: PreferencesBackend): PreferencesStore {
+    SpUtil.current = new AppPreferences(new PreferencesStore(backend));
+    return SpUtil.current.store;
+  }
+
+  static get spFuture(): Promise<unknown> {
+    return SpUtil.instance.spFuture;
+  }
+
+  static flush(): Promise<void> {
+    return SpUtil.instance.flush();
+  }
+
+  static getHomeData(): Promise<string | null> {
+    return SpUtil.instance.getHomeData();
+  }
+
+  static saveHome2Sp(home: Home): Promise<void> {
+    return SpUtil.instance.saveHome2Sp(home);
+  }
+
+  static keepUnreadable(key: typeof HOME | typeof UUID): Promise<void> {
+    return SpUtil.instance.keepUnreadable(key);
+  }
+
+  static getLocalFromSp(): Promise<string | null> {
+    return SpUtil.instance.getLocalFromSp();
+  }
+
+  static saveLocal2SP(code: string): Promise<void> {
+    return SpUtil.instance.saveLocal2SP(code);
+  }
+
+  static getAndroidUuid(): Promise<string | null> {
+    return SpUtil.instance.getAndroidUuid();
+  }
+
+  static saveAndroidUuid2Sp(uuid: string): Promise<void> {
+    return SpUtil.instance.saveAndroidUuid2Sp(uuid);
+  }
+
+  static getPolicyFlagFromSp(): Promise<boolean> {
+    return SpUtil.instance.getPolicyFlagFromSp();
+  }
+
+  static savePolicyFlag2SP(): Promise<void> {
+    return SpUtil.instance.savePolicyFlag2SP();
+  }
+
   static showDeleteGuidance(): Promise<boolean> {
-    return guidancePending(SHOW_DELETE_GUIDANCE);
+    return SpUtil.instance.showDeleteGuidance();
   }
 
   static saveDeleteGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.setBool(SHOW_DELETE_GUIDANCE, false);
+    return SpUtil.instance.saveDeleteGuidanceFlag2Sp();
   }
 
   static showPairingGuidance(): Promise<boolean> {
-    return guidancePending(SHOW_PAIRING_GUIDANCE);
+    return SpUtil.instance.showPairingGuidance();
   }
 
   static savePairingGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.setBool(SHOW_PAIRING_GUIDANCE, false);
+    return SpUtil.instance.savePairingGuidanceFlag2Sp();
   }
 
   static showSwitchDiskGuidance(): Promise<boolean> {
-    return guidancePending(SHOW_SWITCH_DISK_GUIDANCE);
+    return SpUtil.instance.showSwitchDiskGuidance();
   }
 
   static saveSwitchDiskGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.setBool(SHOW_SWITCH_DISK_GUIDANCE, false);
+    return SpUtil.instance.saveSwitchDiskGuidanceFlag2Sp();
   }
 
   static showSwitchDeviceGuidance(): Promise<boolean> {
-    return guidancePending(SHOW_SWITCH_DEVICE_GUIDANCE);
+    return SpUtil.instance.showSwitchDeviceGuidance();
   }
 
   static saveSwitchDeviceGuidanceFlag2Sp(): Promise<void> {
-    return SpUtil.store.setBool(SHOW_SWITCH_DEVICE_GUIDANCE, false);
+    return SpUtil.instance.saveSwitchDeviceGuidanceFlag2Sp();
   }
 }
