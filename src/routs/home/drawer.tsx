@@ -8,7 +8,6 @@ import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
 import { useAppServices } from '../../app_services';
 import { Global } from '../../common/global';
 import { contactMailbox } from '../../common/settings';
-import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { platformCameraPermission, type CameraPermission } from '../../platform/camera_permission';
@@ -109,7 +108,7 @@ export interface MyDrawerProps {
 export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLocale }: MyDrawerProps): ReactNode {
   const su = useScreenUtil();
   const homeBloc = useHomeBloc();
-  const { updateCheck } = useAppServices();
+  const { updateCheck, store } = useAppServices();
   const navigator = useRoute()?.navigator ?? appNavigator;
   const drawer = useSideDrawer();
 
@@ -122,7 +121,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
       () =>
         chooseLanguage({
           openDialog: (onChanged) => new LanguageDialog({ onChanged }).show(),
-          saveLanguage: (code) => SpUtil.saveLocal2SP(code),
+          saveLanguage: (code) => store.saveLocal2SP(code),
           prepare: (code) => frame.loadLanguage(code),
           addLanguageChanged: (code) => homeBloc.add(new LanguageChanged(code)),
         }),

@@ -9,10 +9,8 @@ import type { HomeBloc } from '../../bloc/home/home_bloc';
 import { DeviceSwitchChange, DeleteDevice, HideDeleteGuidance, ModifyDeviceName } from '../../bloc/home/home_event';
 import type { HomeState } from '../../bloc/home/home_state';
 import { useBlocState } from '../../bloc/use_bloc';
-import { Order } from '../../common/ble';
 import { useAppServices } from '../../app_services';
 import { Global } from '../../common/global';
-import { SpUtil } from '../../common/sp_util';
 import { useAppLocale } from '../../app_frame_locale';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
@@ -51,7 +49,7 @@ export interface HomePageProps {
 
 export function HomePage({ home }: HomePageProps): ReactNode {
   const homeBloc = useHomeBloc();
-  const { updateCheck } = useAppServices();
+  const { updateCheck, commands, store } = useAppServices();
   const route = useRoute();
   const navigator = route?.navigator ?? appNavigator;
   const [masterRoom] = useState(newMasterRoom);
@@ -100,7 +98,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
 
   // Taken out of the screen tree: the home is saved and the tab controller disposed of.
   useOnRemoval(() => {
-    SpUtil.saveHome2Sp(home).catch(logFailure('home not saved'));
+    store.saveHome2Sp(home).catch(logFailure('home not saved'));
     controllerRef.current.dispose();
   });
 
@@ -136,7 +134,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
             description={S.current.clearCodeExplain}
             testId="home-unpair"
             onPressed={() => {
-              Order.clearCode(0, 0).catch(logFailure('unpairing not sent'));
+              commands.clearCode(0, 0).catch(logFailure('unpairing not sent'));
             }}
           />,
         ]}
