@@ -3,11 +3,10 @@
 // explanations per screenshot. The panes follow the strip's position as it
 // moves, cross-fading from one page's pane to the next. The third and fourth
 // screenshots show the home page and the drawer in the language shown.
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../platform/pager';
-import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
 import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
@@ -29,7 +28,6 @@ export const arrowTurnMs = 400;
 const linear = (t: number): number => t;
 
 export function InstructionsPage(): ReactNode {
-  const su = useScreenUtil();
   const [pageController] = useState(() => new PageController({ initialPage: 0 }));
   const [images] = useState(() => ({
     homeImage: initHomeImage(Global.shownLanguageCode, Global.shownCountryCode),
@@ -53,84 +51,54 @@ export function InstructionsPage(): ReactNode {
   const screenshots = [deviceImage, deviceRgbImage, images.homeImage, images.drawerImage];
 
   return (
-    <div data-testid="instructions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)' }}>
+    <div data-testid="instructions-page" className="q-instructions-page">
       <MyAppBar title={S.current.instructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <div style={{ height: su.w(20), flex: '0 0 auto' }} />
-      <div style={{ position: 'relative', width: su.w(375), height: su.w(310), flex: '0 0 auto' }}>
+      <div className="q-instructions-gap" />
+      <div className="q-instructions-strip">
         <PageView controller={pageController} data-testid="instructions-strip" aria-label={S.current.instructions} style={{ position: 'absolute', inset: 0 }}>
           {screenshots.map((path) => (
             <InstructionImage key={path} path={path} />
           ))}
         </PageView>
         {pageIndex >= 1 && (
-          <ArrowButton su={su} side="start" label={previousPageText(language)} onTap={() => turnTo(pageIndex - 1)} testId="instructions-back" />
+          <ArrowButton side="start" label={previousPageText(language)} onTap={() => turnTo(pageIndex - 1)} testId="instructions-back" />
         )}
         {pageIndex <= instructionPageCount - 2 && (
-          <ArrowButton su={su} side="end" label={nextPageText(language)} onTap={() => turnTo(pageIndex + 1)} testId="instructions-forward" />
+          <ArrowButton side="end" label={nextPageText(language)} onTap={() => turnTo(pageIndex + 1)} testId="instructions-forward" />
         )}
       </div>
-      <div style={{ height: su.w(20), flex: '0 0 auto' }} />
-      <ExplanationArea su={su} controller={pageController} />
+      <div className="q-instructions-gap" />
+      <ExplanationArea controller={pageController} />
     </div>
   );
 }
 
 /** One screenshot in its rounded accent frame. */
 export function InstructionImage({ path }: { path: string }): ReactNode {
-  const su = useScreenUtil();
   return (
-    <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${su.w(96)}px` }}>
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          border: `${su.w(2)}px solid ${accentColor}`,
-          borderRadius: su.w(20),
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={assetUrl(path)}
-          alt=""
-          data-testid="instruction-image"
-          draggable={false}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: su.w(20), display: 'block', pointerEvents: 'none' }}
-        />
+    <div className="q-instructions-image">
+      <div className="q-instructions-frame">
+        <img src={assetUrl(path)} alt="" data-testid="instruction-image" draggable={false} />
       </div>
     </div>
   );
 }
 
-function ArrowButton({ su, side, label, onTap, testId }: { su: ScreenUtil; side: 'start' | 'end'; label: string; onTap: () => void; testId: string }): ReactNode {
-  const size = 36 + 2 * 8;
-  // at 0.98 of the way from the centre to the edge
-  const inset = ((1 - 0.98) / 2) * (su.w(375) - size);
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: (su.w(310) - size) / 2,
-    width: size,
-    height: size,
-    padding: 8,
-    border: 'none',
-    borderRadius: '50%',
-    background: 'transparent',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    touchAction: 'manipulation',
-    ...(side === 'start' ? { insetInlineStart: inset } : { insetInlineEnd: inset }),
-  };
+function ArrowButton({ side, label, onTap, testId }: { side: 'start' | 'end'; label: string; onTap: () => void; testId: string }): ReactNode {
   const tap = (): void => {
     tapFeedback();
     onTap();
   };
   return (
-    <button type="button" className={side === 'start' ? 'q-ink' : 'q-ink q-no-splash'} aria-label={label} data-testid={testId} onClick={tap} style={style}>
-      <svg className="q-follow-direction" width={36} height={36} viewBox="0 0 24 24" aria-hidden style={{ pointerEvents: 'none' }}>
+    <button
+      type="button"
+      className={side === 'start' ? 'q-ink q-instructions-arrow' : 'q-ink q-no-splash q-instructions-arrow'}
+      data-side={side}
+      aria-label={label}
+      data-testid={testId}
+      onClick={tap}
+    >
+      <svg className="q-follow-direction" width={36} height={36} viewBox="0 0 24 24" aria-hidden>
         <path d={side === 'start' ? 'M15.4 7.4 L14 6 L8 12 L14 18 L15.4 16.6 L10.8 12 Z' : 'M8.6 16.6 L10 18 L16 12 L10 6 L8.6 7.4 L13.2 12 Z'} fill={accentColor} />
       </svg>
     </button>
@@ -138,7 +106,7 @@ function ArrowButton({ su, side, label, onTap, testId }: { su: ScreenUtil; side:
 }
 
 /** The four panes, redrawn with every change of the strip's position. */
-function ExplanationArea({ su, controller }: { su: ScreenUtil; controller: PageController }): ReactNode {
+function ExplanationArea({ controller }: { controller: PageController }): ReactNode {
   const p = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.page,
@@ -146,14 +114,14 @@ function ExplanationArea({ su, controller }: { su: ScreenUtil; controller: PageC
   );
   const panes = [buildDeviceInstructions, buildRgbInstructions, buildHomeInstructions, buildDrawerInstructions];
   return (
-    <div data-testid="instructions-panes" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+    <div data-testid="instructions-panes" className="q-instructions-panes">
       {panes.map((build, k) => {
         const opacity = paneOpacity(p, k);
         if (opacity === null) return null;
         return (
           <ExplanationPane key={k} index={k} opacity={opacity}>
-            {build(su)}
-            <div style={{ height: su.w(36) }} />
+            {build()}
+            <div className="q-instructions-panes-end" />
           </ExplanationPane>
         );
       })}
@@ -181,7 +149,7 @@ function ExplanationPane({ index, opacity, children }: { index: number; opacity:
       data-opacity={opacity}
       data-scrolling={scrolling ? '' : undefined}
       onScroll={onScroll}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', opacity }}
+      style={{ opacity }}
     >
       {children}
     </div>
@@ -189,62 +157,49 @@ function ExplanationPane({ index, opacity, children }: { index: number; opacity:
 }
 
 /** The round badge of a row's icon. */
-function buildIcon(su: ScreenUtil, asset: string): ReactNode {
+function buildIcon(asset: string): ReactNode {
   return (
-    <span
-      style={{
-        flex: '0 0 auto',
-        padding: su.w(4),
-        borderRadius: '50%',
-        backgroundColor: 'rgba(37, 183, 152, 0.733)',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} style={{ width: su.w(26), height: su.w(26), objectFit: 'contain', display: 'block' }} />
+    <span className="q-instructions-badge">
+      <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} />
     </span>
   );
 }
 
 /** The line between rows. */
-function buildDivider(su: ScreenUtil, key?: string): ReactNode {
+function buildDivider(key?: string): ReactNode {
   return (
-    <div key={key} role="separator" style={{ height: su.w(20), display: 'flex', alignItems: 'center', padding: `0 ${su.w(24)}px` }}>
-      <div style={{ height: su.w(0.5), flex: '1 1 auto', backgroundColor: '#646D83' }} />
+    <div key={key} role="separator" className="q-instructions-divider">
+      <div />
     </div>
   );
 }
 
 /** One explanation row: the badge and the text. */
 export function InstructionText({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
-  const su = useScreenUtil();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: su.w(12), paddingInlineEnd: su.w(12) }}>
+    <div className="q-instructions-row">
       {icon}
-      <span style={{ width: su.w(6), flex: '0 0 auto' }} />
-      <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 13, fontWeight: 400, color: 'var(--q-white)', lineHeight: 1.4, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{text}</span>
+      <span className="q-instructions-row-gap" />
+      <span className="q-instructions-row-text">{text}</span>
     </div>
   );
 }
 
-function paragraph(su: ScreenUtil, text: string): ReactNode {
-  return (
-    <p style={{ margin: 0, fontSize: 13, color: 'var(--q-white)', lineHeight: 1.4, paddingInlineStart: su.w(52), paddingInlineEnd: su.w(12), textAlign: 'start', whiteSpace: 'pre-line' }}>{text}</p>
-  );
+function paragraph(text: string): ReactNode {
+  return <p className="q-instructions-paragraph">{text}</p>;
 }
 
 /** Rows of (icon, text) with a divider between each two. */
-function rows(su: ScreenUtil, items: readonly (readonly [string, string])[]): ReactNode[] {
+function rows(items: readonly (readonly [string, string])[]): ReactNode[] {
   return items.flatMap(([icon, text], i) => [
-    ...(i > 0 ? [buildDivider(su, `d${i}`)] : []),
-    <InstructionText key={icon} icon={buildIcon(su, icon)} text={text} />,
+    ...(i > 0 ? [buildDivider(`d${i}`)] : []),
+    <InstructionText key={icon} icon={buildIcon(icon)} text={text} />,
   ]);
 }
 
-function buildDeviceInstructions(su: ScreenUtil): ReactNode {
+function buildDeviceInstructions(): ReactNode {
   const s = S.current;
-  return rows(su, [
+  return rows([
     ['assets/icons/match_code.png', s.pairingExplain],
     ['assets/icons/keyboard_voice.png', s.voiceExplain],
     ['assets/icons/rgb_circle.png', s.rgbCircleExplain],
@@ -257,40 +212,40 @@ function buildDeviceInstructions(su: ScreenUtil): ReactNode {
   ]);
 }
 
-function buildRgbInstructions(su: ScreenUtil): ReactNode {
+function buildRgbInstructions(): ReactNode {
   const s = S.current;
   return (
     <>
-      {paragraph(su, s.rgbLampExplain1)}
-      {buildDivider(su)}
-      {paragraph(su, s.rgbLampExplain2)}
-      {buildDivider(su)}
-      {paragraph(su, s.rgbLampExplain3)}
-      {buildDivider(su)}
+      {paragraph(s.rgbLampExplain1)}
+      {buildDivider()}
+      {paragraph(s.rgbLampExplain2)}
+      {buildDivider()}
+      {paragraph(s.rgbLampExplain3)}
+      {buildDivider()}
     </>
   );
 }
 
-function buildHomeInstructions(su: ScreenUtil): ReactNode {
+function buildHomeInstructions(): ReactNode {
   const s = S.current;
   return (
     <>
-      <InstructionText icon={buildIcon(su, 'assets/icons/clear.png')} text={s.clearCodeExplain} />
-      {buildDivider(su)}
-      {paragraph(su, s.master + '：' + s.masterExplain)}
-      {buildDivider(su)}
-      {paragraph(su, s.deleteExplain)}
+      <InstructionText icon={buildIcon('assets/icons/clear.png')} text={s.clearCodeExplain} />
+      {buildDivider()}
+      {paragraph(s.master + '：' + s.masterExplain)}
+      {buildDivider()}
+      {paragraph(s.deleteExplain)}
     </>
   );
 }
 
-function buildDrawerInstructions(su: ScreenUtil): ReactNode {
+function buildDrawerInstructions(): ReactNode {
   const s = S.current;
   return (
     <>
-      {paragraph(su, s.scanQrCodeExplain)}
-      {buildDivider(su)}
-      {rows(su, [
+      {paragraph(s.scanQrCodeExplain)}
+      {buildDivider()}
+      {rows([
         ['assets/icons/language.png', s.languageExplain],
         ['assets/icons/scan.png', s.scanExplain],
         ['assets/icons/qr_code.png', s.qrCodeExplain],
