@@ -5,28 +5,20 @@
 // result. The camera is released when the page goes. Where the camera is
 // drawn behind the app (on a phone), the page and everything under it are
 // see-through while it shows, and only the page's veil, bar and hint are drawn.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { appNavigator, useRoute } from '../../platform/navigator';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
-import { useScreenUtil } from '../../platform/screen_util';
 import { showToast } from '../../platform/toast';
 import './scan_qr_page.css';
-import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { appScanImportDeps, decodeScanData } from './decode_scan_data';
 
-/** Side of the clear square, in logical pixels. */
-export const cutOutSide = 260;
-const bracketLength = 20;
-const bracketWidth = 6;
-const veilColor = 'rgba(0, 0, 0, 0.6902)';
 /** On the document while a camera drawn behind the app shows. */
 export const cameraBehindClass = 'quilora-camera-behind';
 
 function Brackets(): ReactNode {
-  const arm = (style: CSSProperties): ReactNode => <div style={{ position: 'absolute', backgroundColor: accentColor, ...style }} />;
   const corners: { v: 'top' | 'bottom'; h: 'left' | 'right' }[] = [
     { v: 'top', h: 'left' },
     { v: 'top', h: 'right' },
@@ -37,8 +29,8 @@ function Brackets(): ReactNode {
     <>
       {corners.map(({ v, h }) => (
         <div key={`${v}-${h}`}>
-          {arm({ [v]: -bracketWidth, [h]: -bracketWidth, width: bracketLength, height: bracketWidth })}
-          {arm({ [v]: -bracketWidth, [h]: -bracketWidth, width: bracketWidth, height: bracketLength })}
+          <div className="q-scan-arm" data-v={v} data-h={h} data-long="h" />
+          <div className="q-scan-arm" data-v={v} data-h={h} data-long="v" />
         </div>
       ))}
     </>
@@ -46,7 +38,6 @@ function Brackets(): ReactNode {
 }
 
 export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanSource }): ReactNode {
-  const su = useScreenUtil();
   const homeBloc = useHomeBloc();
   const route = useRoute();
   const view = useRef<HTMLVideoElement>(null);
@@ -92,8 +83,8 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   return (
     <div
       data-testid="scan-qr-page"
-      className="quilora-scan-page"
-      style={{ position: 'absolute', inset: 0, backgroundColor: behind ? 'transparent' : '#000000', overflow: 'hidden' }}
+      className="quilora-scan-page q-scan-page"
+      style={{ backgroundColor: behind ? 'transparent' : '#000000' }}
     >
       <video
         hidden={behind}
@@ -102,41 +93,20 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
         muted
         playsInline
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        className="q-scan-camera"
       />
       {/* the veil: everything but the square in the middle */}
       <div
         aria-hidden="true"
         data-testid="scan-cut-out"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: cutOutSide,
-          height: cutOutSide,
-          transform: 'translate(-50%, -50%)',
-          boxShadow: `0 0 0 200vmax ${veilColor}`,
-        }}
+        className="q-scan-cut-out"
       >
         <Brackets />
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div className="q-scan-bar">
         <MyAppBar title={S.current.scan} backgroundColor="transparent" titleColor="var(--q-white)" />
       </div>
-      <p
-        style={{
-          position: 'absolute',
-          left: su.w(30),
-          right: su.w(30),
-          bottom: su.h(160),
-          margin: 0,
-          color: 'var(--q-white)',
-          fontSize: 14,
-          textAlign: 'center',
-        }}
-      >
-        {S.current.scanHint}
-      </p>
+      <p className="q-scan-hint">{S.current.scanHint}</p>
     </div>
   );
 }
