@@ -7,8 +7,8 @@
 // dialog host gives its builder, so that the buttons close that dialog.
 import { useEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { S } from '../../generated/l10n';
-import { screenUtil } from '../../platform/screen_util';
 import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
+import './dialog_kit.css';
 
 /** The text style of dialog titles: 17 pt, bold, the theme's text colour. */
 export function titleTextStyle(): CSSProperties {
@@ -17,44 +17,35 @@ export function titleTextStyle(): CSSProperties {
 
 /** A dialog title. */
 export function titleText(text: string): ReactNode {
-  return <h2 style={{ ...titleTextStyle(), margin: 0, textAlign: 'center', lineHeight: 1.3 }}>{text}</h2>;
+  // the title text style, as titleTextStyle gives it
+  return <h2 className="q-dialog-title">{text}</h2>;
 }
 
 /** A vertical line, 1 design unit thick (width scale), 0xFF353C50, across the whole height of its row. */
 export function verticalDivider(): ReactNode {
   return (
-    <div
-      role="separator"
-      aria-orientation="vertical"
-      style={{ alignSelf: 'stretch', width: screenUtil.w(1), backgroundColor: 'var(--q-line)', flex: '0 0 auto' }}
-    />
+    <div role="separator" aria-orientation="vertical" className="q-dialog-vertical-line" />
   );
 }
 
-const textButtonStyle: CSSProperties = {
-  flex: '1 1 0',
-  alignSelf: 'stretch',
-  border: 'none',
-  background: 'transparent',
-  fontSize: 16,
-  cursor: 'pointer',
-  padding: '0 8px',
-};
+/** The answer buttons' look is their class's (dialog_kit.css); the colour follows the answer. */
+const textButtonStyle: CSSProperties = {};
+const textButtonClass = 'q-ink q-dialog-text-button';
 
 /** The refusing button: `S.cancel` in grey; closes the dialog with false. */
 export function cancelButton(close: CloseDialog): ReactNode {
-  return answerButton(close, false, S.current.cancel, textButtonStyle, 'q-ink');
+  return answerButton(close, false, S.current.cancel, textButtonStyle, textButtonClass);
 }
 
 /** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
 function confirmButton(close: CloseDialog): ReactNode {
-  return answerButton(close, true, S.current.confirm, textButtonStyle, 'q-ink');
+  return answerButton(close, true, S.current.confirm, textButtonStyle, textButtonClass);
 }
 
 /** The button row, 45 design units high: cancel, a vertical line, confirm. */
 export function buildAction(close: CloseDialog): ReactNode {
   return (
-    <div style={{ height: screenUtil.w(45), display: 'flex', alignItems: 'stretch', justifyContent: 'space-evenly', flex: '0 0 auto' }}>
+    <div className="q-dialog-actions">
       {cancelButton(close)}
       {verticalDivider()}
       {confirmButton(close)}
@@ -78,19 +69,13 @@ export interface DialogFrameProps {
 /** A fixed-size dialog box: title, the content midway, the divider and the button row. */
 export function DialogFrame({ title, close, children, width = 300, height = 200, bottomInset = 0, withDivider = true }: DialogFrameProps): ReactNode {
   return (
-    <div
-      style={{
-        ...dialogBox(width, height),
-        marginBottom: bottomInset,
-        alignItems: 'stretch',
-        transition: 'margin-bottom 120ms ease-out',
-      }}
-    >
-      <div style={{ height: screenUtil.w(14.5), flex: '0 0 auto' }} />
+    // the box's size and the keyboard's inset follow the screen and the keyboard
+    <div className="q-dialog-frame" style={{ ...dialogBox(width, height), marginBottom: bottomInset }}>
+      <div className="q-dialog-frame-top" />
       {titleText(title)}
-      <div style={{ flex: '1 1 0' }} />
+      <div className="q-dialog-frame-fill" />
       {children}
-      <div style={{ flex: '1 1 0' }} />
+      <div className="q-dialog-frame-fill" />
       {withDivider && divider()}
       {buildAction(close)}
     </div>

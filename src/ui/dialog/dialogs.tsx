@@ -7,10 +7,11 @@ import { usePressGestures } from '../button/press_gestures';
 import { navigatorKey, type NavigatorKey } from '../../platform/dialog_host';
 import { screenUtil } from '../../platform/screen_util';
 import { accentColor } from '../button/buttons';
+import { palette } from '../colors';
 
 /** The box of a dialog: fill 0xFF202636, corners of 10 design units (width scale). */
 export function boxDecoration(): CSSProperties {
-  return { backgroundColor: '#202636', borderRadius: screenUtil.w(10) };
+  return { backgroundColor: palette.page, borderRadius: screenUtil.w(10) };
 }
 
 /** A fixed-size dialog box, `width` x `height` design units (width scale): a column that clips what overflows. */
