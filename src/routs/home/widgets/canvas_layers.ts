@@ -178,7 +178,16 @@ export function movingLayerSide(layer: Pick<MovingLayer, 'scale' | 'half'>): num
  * `deps` are what the picture inside the square depends on: the square is
  * drawn again when they change, and only moved when just its place does.
  */
-export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, deps: readonly unknown[]): void {
+/**
+ * Draws a layer's square once on its canvas, in the control's design units,
+ * and draws it again only when `redrawOn` changes (the canvas's pixel size
+ * and scale always count). Gives the square's top-left corner in design units.
+ */
+function useSquarePicture(
+  ref: RefObject<HTMLCanvasElement | null>,
+  layer: Pick<MovingLayer, 'scale' | 'half' | 'centreX' | 'centreY' | 'draw'>,
+  redrawOn: readonly unknown[],
+): { left: number; top: number } {
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const px = Math.max(1, Math.round(movingLayerSide(layer) * dpr));
   const unit = px / (2 * layer.half);
@@ -188,10 +197,15 @@ export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: 
     const canvas = ref.current;
     if (!canvas) return;
     showDrawn(canvas, px, [unit, 0, 0, unit, -left * unit, -top * unit], layer.draw);
-    // the drawing function is rebuilt every render, and drawn where the square
-    // stands now; what it shows inside the square is in deps
+    // the drawing function is rebuilt every render; what it shows is in redrawOn
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, px, unit, layer.scale, ...deps]);
+  }, [ref, px, unit, ...redrawOn]);
+  return { left, top };
+}
+
+export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, deps: readonly unknown[]): void {
+  // drawn where the square stands now; what it shows inside the square is in deps
+  const { left, top } = useSquarePicture(ref, layer, [layer.scale, ...deps]);
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (canvas) canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
@@ -224,18 +238,7 @@ export interface TurningLayer {
  * `deps` are what the picture depends on besides its size.
  */
 export function useTurningLayer(ref: RefObject<HTMLCanvasElement | null>, layer: TurningLayer, deps: readonly unknown[]): void {
-  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  const px = Math.max(1, Math.round(movingLayerSide(layer) * dpr));
-  const unit = px / (2 * layer.half);
-  const left = layer.centreX - layer.half;
-  const top = layer.centreY - layer.half;
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    showDrawn(canvas, px, [unit, 0, 0, unit, -left * unit, -top * unit], layer.draw);
-    // the drawing function is rebuilt every render; what it shows is in deps
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, px, unit, left, top, ...deps]);
+  const { left, top } = useSquarePicture(ref, layer, [layer.centreX - layer.half, layer.centreY - layer.half, ...deps]);
   const { scale, pivotX, pivotY, turnDegrees } = layer;
   useLayoutEffect(() => {
     const canvas = ref.current;

@@ -79,27 +79,15 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const knobSide = movingLayerSide(knobLayer);
 
   const size = 2 * r;
-  const layerStyle: CSSProperties = {
-    position: 'absolute',
-    left: size / 2 - cssSide / 2,
-    top: size / 2 - cssSide / 2,
-    width: cssSide,
-    height: cssSide,
-    pointerEvents: 'none',
-  };
+  const layerStyle = centredSquare(size, cssSide);
   // the ring in the colour is the border of a circle: a new colour is a new
   // border colour, no canvas drawn again; the knob moves on a small square of its own
   const ringSide = (2 * colorRingRadius + colorRingWidth) * scale;
   const ringStyle: CSSProperties = {
-    position: 'absolute',
-    left: size / 2 - ringSide / 2,
-    top: size / 2 - ringSide / 2,
-    width: ringSide,
-    height: ringSide,
+    ...centredSquare(size, ringSide),
     boxSizing: 'border-box',
     border: `${colorRingWidth * scale}px solid ${cssColor(shown)}`,
     borderRadius: '50%',
-    pointerEvents: 'none',
   };
   return (
     <div
@@ -115,4 +103,9 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
       <canvas ref={knobRef} style={{ ...layerStyle, width: knobSide, height: knobSide, willChange: 'transform' }} />
     </div>
   );
+}
+
+/** A square of `side` CSS pixels at the centre of the disk's `size`, that takes no touches. */
+function centredSquare(size: number, side: number): CSSProperties {
+  return { position: 'absolute', left: size / 2 - side / 2, top: size / 2 - side / 2, width: side, height: side, pointerEvents: 'none' };
 }
