@@ -4,7 +4,7 @@
 // own fakes. This module holds only the context: the first chunk takes it
 // without the services' code.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { HolderServices } from './bloc/holder_services';
+import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';
 import type { AppPreferences } from './common/sp_util';
 
@@ -15,8 +15,10 @@ export interface UpdateCheck {
 }
 
 export interface AppServices extends HolderServices {
-  readonly commands: OrderLayer;
-  readonly store: AppPreferences;
+  /** The holders' commands, and the screens' own: pairing, the assist light's mode, the Bluetooth check and its toast, the vibration. */
+  readonly commands: LampCommands & Pick<OrderLayer, 'matchCode' | 'aidRgbModeUp' | 'aidRgbModeDown' | 'checkBle' | 'toast' | 'vibrate'>;
+  /** The holders' preferences, and the language the menu stores. */
+  readonly store: HolderStore & Pick<AppPreferences, 'saveLocal2SP'>;
   readonly updateCheck: UpdateCheck;
 }
 

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome } from '../../bloc/home/home_event';
 import { homeWith, settle, setUpCore, type CoreFixture } from '../../bloc/test_kit';
+import { AppServicesProvider } from '../../app_services';
+import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
+import { SpUtil } from '../../common/sp_util';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import type { Home } from '../../models/home';
 import { LampControlLayout } from './lamp_control_layout';
@@ -89,9 +92,11 @@ afterEach(async () => {
 
 function showPage(lampIndex = 0): void {
   render(
-    <HomeBlocProvider bloc={homeBloc}>
-      <LampControlLayout device={home.rooms[0]!.devices[lampIndex]!} roomIndex={0} deviceCount={2} isFirstShow />
-    </HomeBlocProvider>,
+    <AppServicesProvider services={{ ...core.services, commands: Order, store: SpUtil, updateCheck: { applyUpdate: () => undefined } }}>
+      <HomeBlocProvider bloc={homeBloc}>
+        <LampControlLayout device={home.rooms[0]!.devices[lampIndex]!} roomIndex={0} deviceCount={2} isFirstShow />
+      </HomeBlocProvider>
+    </AppServicesProvider>,
   );
 }
 

@@ -44,9 +44,9 @@ import { GestureStatus } from '../../common/enums';
 import { heldLinesOfPage } from '../../platform/held_lines';
 import { Global } from '../../common/global';
 import { initSonaVoice } from '../../common/sona_init_util';
-import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
+import { useAppServices, type AppServices } from '../../app_services';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
 import { errorText } from '../../platform/error_text';
@@ -121,12 +121,13 @@ interface PageActions {
 
 export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow }: LampControlLayoutProps): ReactNode {
   const homeBloc = useHomeBloc();
+  const { commands, store } = useAppServices();
   const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device, homeBloc.services));
   const [memory] = useState<SendMemory>(newSendMemory);
 
   const save = useCallback(() => {
-    SpUtil.saveHome2Sp(homeBloc.state.home).catch(logFailure('home not saved'));
-  }, [homeBloc]);
+    store.saveHome2Sp(homeBloc.state.home).catch(logFailure('home not saved'));
+  }, [homeBloc, store]);
 
   useEffect(() => onAppBackground(save), [save]);
   useOnRemoval(() => {
@@ -134,7 +135,7 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     void bloc.close();
   });
 
-  const [actions] = useState<PageActions>(() => makeActions(homeBloc, bloc, device, roomIndex, memory));
+  const [actions] = useState<PageActions>(() => makeActions(homeBloc, commands, bloc, device, roomIndex, memory));
   const [diskPager] = useState(() => new PageController());
   useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
   const hintId = useId();
@@ -177,6 +178,7 @@ const sliderLines = heldLinesOfPage();
 
 function makeActions(
   homeBloc: HomeBloc,
+  commands: AppServices['commands'],
   bloc: DeviceBloc,
   device: Device,
   roomIndex: number,
@@ -227,7 +229,7 @@ function makeActions(
         console.log(`pairing not sent: tab ${roomIndex} names no room`);
         return;
       }
-      Order.matchCode(address.roomId, address.lampId).catch(logFailure('pairing not sent'));
+      commands.matchCode(address.roomId, address.lampId).catch(logFailure('pairing not sent'));
     },
     bigSwitch(opened) {
       homeBloc.add(new DeviceSwitchChange(opened, roomIndex, device, { bleFlag: true }));

@@ -14,7 +14,7 @@ import {
   AssistBrightnessChange,
   AssistSpeedChange,
 } from '../../bloc/device/device_event';
-import { Order } from '../../common/ble';
+import { useAppServices } from '../../app_services';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import { showDialog } from '../../platform/dialog_host';
@@ -77,6 +77,7 @@ const plainText: CSSProperties = { color: 'var(--q-white)', fontSize: 14, whiteS
 
 function AidPageContent({ title, deviceId, roomId, device, deviceContext, close }: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
+  const { commands } = useAppServices();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const addEvent = (make: () => Parameters<DeviceBloc['add']>[0]) => {
@@ -100,7 +101,7 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   const mode = (up: boolean) => {
     if (!up && roomId !== -1) console.log('aidRgbModeDown widget.roomId = ' + roomId + ' widget.deviceId = ' + deviceId);
     const [room, lamp] = aidAddress({ roomId, deviceId, deviceContext });
-    (up ? Order.aidRgbModeUp(room, lamp) : Order.aidRgbModeDown(room, lamp)).catch(logFailure('assist mode not sent'));
+    (up ? commands.aidRgbModeUp(room, lamp) : commands.aidRgbModeDown(room, lamp)).catch(logFailure('assist mode not sent'));
     vibrateOnce();
   };
   const manualEntry = () => {
