@@ -2,7 +2,7 @@
 // logo, the menu rows (language, scanning, my QR code, rooms, instructions,
 // the update check, about) and the current version. Pages opened from it
 // cover it and leave it open beneath them; only a successful scan closes it.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LanguageChanged } from '../../bloc/home/home_event';
 import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
 import { useAppServices } from '../../app_services';
@@ -15,11 +15,12 @@ import { appNavigator, useRoute } from '../../platform/navigator';
 import { useScreenUtil } from '../../platform/screen_util';
 import { useSideDrawer } from '../../platform/side_drawer';
 import { AppLogo } from '../../ui/app_logo';
-import { accentColor, MListTile, MyImageIcon } from '../../ui/button/buttons';
+import { MListTile, MyImageIcon } from '../../ui/button/buttons';
 import { LanguageDialog } from '../../ui/dialog/language_dialog';
 import { ScanDialog } from '../../ui/dialog/scan_dialog';
 import { MTextStyle } from '../../ui/text_styles';
 import { logFailure } from '../../platform/error_text';
+import './drawer.css';
 
 export interface LanguageChoiceDeps {
   /** Opens the language dialog with its change callback. */
@@ -158,20 +159,19 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
     { asset: 'assets/icons/about_us.png', text: S.current.aboutUs, onTap: () => push('AboutPage'), testId: 'drawer-about' },
   ];
   const tile = (r: (typeof rows)[number]): ReactNode => (
-    <li key={r.testId} style={{ listStyle: 'none' }}>
+    <li key={r.testId}>
       <MListTile leading={<MyImageIcon asset={r.asset} />} title={<span style={MTextStyle.textStyle}>{r.text}</span>} onTap={r.onTap} testId={r.testId} />
     </li>
   );
-  const headerText: CSSProperties = { position: 'absolute', insetInlineStart: su.w(14.5), color: 'var(--q-white)', margin: 0, whiteSpace: 'nowrap' };
 
   return (
-    <div data-testid="drawer" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <header style={{ position: 'relative', height: su.h(130), flex: '0 0 auto', backgroundColor: accentColor }}>
-        <h2 style={{ ...headerText, bottom: su.w(40), fontSize: 18, fontWeight: 600 }}>{S.current.appName}</h2>
-        <div style={{ ...headerText, bottom: su.w(17), fontSize: 12 }}>{contactMailbox}</div>
+    <div data-testid="drawer" className="q-drawer">
+      <header className="q-drawer-header">
+        <h2 className="q-drawer-header-text q-drawer-app-name">{S.current.appName}</h2>
+        <div className="q-drawer-header-text q-drawer-mailbox">{contactMailbox}</div>
       </header>
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#485067', overflowY: 'auto' }}>
-        <div style={{ height: su.w(30), flex: '0 0 auto' }} />
+      <div className="q-drawer-body">
+        <div className="q-drawer-top-gap" />
         <nav
           onKeyDown={(e) => {
             if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
@@ -183,21 +183,21 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
             rows[to]?.focus();
           }}
         >
-          <ul style={{ margin: 0, padding: 0 }}>
+          <ul className="q-drawer-rows">
             {rows.map(tile)}
-            <li data-testid="drawer-divider" aria-hidden="true" style={{ listStyle: 'none', height: su.w(20), display: 'flex', alignItems: 'center', paddingInlineStart: su.w(13) }}>
-              <div style={{ flex: '1 1 auto', height: 0.5, backgroundColor: '#666E85' }} />
+            <li data-testid="drawer-divider" aria-hidden="true" className="q-drawer-divider">
+              <div />
             </li>
             {moreRows.map(tile)}
           </ul>
         </nav>
-        <div style={{ flex: '1 1 auto' }} />
-        <div data-testid="drawer-version" style={{ ...MTextStyle.textStyle, paddingInlineStart: su.w(14.5) }}>
+        <div className="q-drawer-fill" />
+        <div data-testid="drawer-version" className="q-drawer-version" style={MTextStyle.textStyle}>
           {`${S.current.currentVersion} V${Global.appVersion}`}
         </div>
-        <div style={{ height: su.w(55), flex: '0 0 auto' }} />
+        <div className="q-drawer-bottom-gap" />
       </div>
-      <div style={{ position: 'absolute', top: su.h(78), insetInlineEnd: su.w(15) }}>
+      <div className="q-drawer-logo">
         <AppLogo side={su.w(65)} pictureRadius={su.w(30)} />
       </div>
     </div>
