@@ -212,7 +212,7 @@ function makeActions(
       const steps = sceneSteps(index);
       if (steps.switchOnQuietly) homeBloc.add(new DeviceSwitchChange(true, roomIndex, device, { bleFlag: false }));
       bloc.add(new LampSceneChange(roomIndex, device, index));
-      if (steps.vibrates) Order.vibrate();
+      if (steps.vibrates) commands.vibrate();
     },
     assistLamp(opened) {
       bloc.add(new AssistLampSwitch(roomIndex, device, opened));
@@ -257,7 +257,7 @@ function makeActions(
         .catch(logFailure('RGB dialog failed'));
     },
     voice() {
-      startVoiceControl({ device, roomIndex, hostContext: { deviceBloc: bloc, homeBloc } }).catch(logFailure('voice control failed'));
+      startVoiceControl({ device, roomIndex, hostContext: { deviceBloc: bloc, homeBloc } }, defaultVoiceStartDeps(commands)).catch(logFailure('voice control failed'));
     },
   };
   return actions;
@@ -630,12 +630,13 @@ export interface VoiceStartDeps {
   openSheet: (props: VoiceControlProps) => Promise<void>;
 }
 
-function defaultVoiceStartDeps(): VoiceStartDeps {
+/** The voice start's own dependencies; the Bluetooth check and its toast are `commands`' (the app's command layer unless given). */
+function defaultVoiceStartDeps(commands: Pick<AppServices['commands'], 'checkBle' | 'toast'> = Order): VoiceStartDeps {
   return {
     microphone: platformMicrophone,
     askAudio: () => new RequestAudioDialog().show(),
-    checkBle: () => Order.checkBle(),
-    bleToast: () => Order.toast(),
+    checkBle: () => commands.checkBle(),
+    bleToast: () => commands.toast(),
     toast: showToast,
     voice: SonaVoice.shared,
     initSonaVoice,
