@@ -13,55 +13,8 @@ import { FakePermissions } from '../platform/permissions';
 import { Device } from '../models/device';
 import { Home } from '../models/home';
 import { Room } from '../models/room';
-import type { CountdownClock } from './home/home_bloc';
+import { FakeClock } from '../platform/fake_clock';
 import type { HolderServices } from './holder_services';
-
-/** A clock and interval timers that move only when told to. */
-export class FakeClock implements CountdownClock {
-  private time: number;
-  private nextHandle = 1;
-  private readonly intervals = new Map<number, { callback: () => void; every: number; due: number }>();
-
-  constructor(start = new Date(2025, 0, 15, 12, 0, 0).getTime()) {
-    this.time = start;
-  }
-
-  now(): Date {
-    return new Date(this.time);
-  }
-
-  setInterval(callback: () => void, ms: number): unknown {
-    const handle = this.nextHandle++;
-    this.intervals.set(handle, { callback, every: ms, due: this.time + ms });
-    return handle;
-  }
-
-  clearInterval(handle: unknown): void {
-    this.intervals.delete(handle as number);
-  }
-
-  /** How many interval timers run. */
-  get running(): number {
-    return this.intervals.size;
-  }
-
-  /** Moves time on by `ms`, firing every interval that falls due, in time order. */
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (;;) {
-      let next: { handle: number; due: number } | null = null;
-      for (const [handle, timer] of this.intervals) {
-        if (timer.due <= end && (next === null || timer.due < next.due)) next = { handle, due: timer.due };
-      }
-      if (next === null) break;
-      const timer = this.intervals.get(next.handle)!;
-      this.time = timer.due;
-      timer.due += timer.every;
-      timer.callback();
-    }
-    this.time = end;
-  }
-}
 
 interface SentCommand {
   method: string;

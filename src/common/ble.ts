@@ -14,6 +14,7 @@ import { ByteUtil, defaultRandomByte, type RandomByte } from '../advlink/byte_ut
 import { S } from '../generated/l10n';
 import type { Colorama } from '../models/colorama';
 import type { ColorTemp } from '../models/color_temp';
+import { browserClock, type Clock } from '../platform/clock';
 import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platform/permissions';
 import { showToast } from '../platform/toast';
 import { vibrate } from '../platform/vibration';
@@ -22,12 +23,6 @@ import { isUuidForm } from './uuid_form';
 
 /** The parts of the radio channel the commands use. */
 type OrderRadio = Pick<typeof Ble, 'isOn' | AdvlinkBroadcastMethod>;
-
-/** The timers the command layer waits with. */
-interface OrderTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** What the command layer reaches outside itself; tests put fakes in. */
 export interface OrderDependencies {
@@ -42,14 +37,9 @@ export interface OrderDependencies {
   toast: (text: string) => void;
   vibrate: (ms: number, amplitude: number) => void;
   randomByte: RandomByte;
-  timers: OrderTimers;
+  /** The clock the command layer waits on. */
+  timers: Clock;
 }
-
-// Looked up at each call, so that a clock installed later (a test's) applies.
-const globalTimers: OrderTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** How long "isOn" may take to answer before it counts as failing. */
 const IS_ON_TIMEOUT_MS = 3000;
@@ -62,7 +52,7 @@ function defaultDependencies(): OrderDependencies {
     toast: showToast,
     vibrate,
     randomByte: defaultRandomByte,
-    timers: globalTimers,
+    timers: browserClock,
   };
 }
 
@@ -100,7 +90,7 @@ function checkUnit(name: string, value: number): void {
 }
 
 /** Completes with `work`'s answer, or fails once `ms` have passed without one (a later answer is ignored). */
-function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: OrderTimers): Promise<T> {
+function withinTime<T>(work: Promise<T>, ms: number, what: string, timers: Clock): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = timers.setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
     work.then(

@@ -7,6 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
 import { transformOf, toLocal, type LocalTransform, type Offset } from './pan_recognizer';
+import { browserClock, type Clock, type TimerHandle } from './clock';
+import { useClock } from './clock_context';
 
 /** Movement, in logical pixels, before a touch counts as a drag. */
 export const touchSlop = 18;
@@ -22,16 +24,6 @@ export interface HorizontalDragCallbacks {
   onDragCancel?: () => void;
 }
 
-export interface TimerApi {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: TimerApi = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 interface Track {
   pointerId: number;
   down: Offset;
@@ -40,7 +32,7 @@ interface Track {
   /** The tap is still possible (not moved beyond the slop, not lost to a drag). */
   tapAlive: boolean;
   tapReported: boolean;
-  timer: unknown;
+  timer: TimerHandle;
 }
 
 /** The arbitration of one pointer at a time, in local coordinates. */
@@ -49,7 +41,7 @@ export class HorizontalDragTapTracker {
 
   constructor(
     private readonly callbacks: () => HorizontalDragCallbacks,
-    private readonly timers: TimerApi = realTimers,
+    private readonly clock: Clock = browserClock,
   ) {}
 
   get isDragging(): boolean {
@@ -71,7 +63,7 @@ export class HorizontalDragTapTracker {
       tapReported: false,
       timer: null,
     };
-    track.timer = this.timers.setTimeout(() => {
+    track.timer = this.clock.setTimeout(() => {
       track.timer = null;
       if (this.track === track && track.tapAlive && !track.dragging) {
         track.tapReported = true;
@@ -133,7 +125,7 @@ export class HorizontalDragTapTracker {
   private killTap(track: Track): void {
     track.tapAlive = false;
     if (track.timer !== null) {
-      this.timers.clearTimeout(track.timer);
+      this.clock.clearTimeout(track.timer);
       track.timer = null;
     }
   }
@@ -168,10 +160,11 @@ export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHa
   useLayoutEffect(() => {
     latest.current = callbacks;
   });
+  const clock = useClock();
   // eslint-disable-next-line react-hooks/refs -- built once; its handlers read the latest callbacks only when a pointer event arrives, never while rendering
   const [state] = useState(() => {
     const owner = {};
-    const tracker = new HorizontalDragTapTracker(() => latest.current);
+    const tracker = new HorizontalDragTapTracker(() => latest.current, clock);
     let transform: LocalTransform = { left: 0, top: 0, scale: 1 };
     const handlers: DragHandlers = {
       onPointerDown(e) {

@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTopDialog, DialogHost, navigatorKey } from './dialog_host';
 import { AppNavigator, appNavigator, Navigator, route, UnknownRouteError, useRoute } from './navigator';
+import { FakeClock } from './fake_clock';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -275,8 +276,8 @@ describe('navigator', () => {
   });
 
   it('a page stays drawn during its exit and then leaves', () => {
-    const pending: (() => void)[] = [];
-    nav = new AppNavigator({ transitionMs: 250, timers: { setTimeout: (fn) => pending.push(fn) } });
+    const clock = new FakeClock();
+    nav = new AppNavigator({ transitionMs: 250, clock });
     mount();
     act(() => {
       void nav.push('A', 1);
@@ -287,7 +288,7 @@ describe('navigator', () => {
     const leaving = screen.getByText('page A 1 count 0').closest('[data-route]');
     expect(leaving?.getAttribute('aria-hidden')).toBe('true');
     act(() => {
-      for (const fn of pending.splice(0)) fn();
+      clock.advance(250);
     });
     expect(screen.queryByText('page A 1 count 0')).toBeNull();
   });

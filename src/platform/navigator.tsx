@@ -42,6 +42,7 @@ import {
 import { screenUtil } from './screen_util';
 import { tabbables } from './focus_scope';
 import { Emitter } from './emitter';
+import { browserClock, type Clock } from './clock';
 import './navigator.css';
 
 /**
@@ -189,10 +190,6 @@ export interface NavigatorSnapshot {
   readonly entering: ReadonlySet<number>;
 }
 
-export interface NavigatorTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-}
-
 /** Raised by `push` and `replace` for a name the route table does not know. */
 export class UnknownRouteError extends Error {
   constructor(name: string) {
@@ -211,11 +208,11 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   /** What a page has opened over itself (a side menu), newest last, by route id. */
   private readonly localHistory = new Map<number, (() => void)[]>();
   transitionMs: number;
-  private readonly timers: NavigatorTimers;
+  private readonly clock: Clock;
 
-  constructor(options: { transitionMs?: number; timers?: NavigatorTimers } = {}) {
+  constructor(options: { transitionMs?: number; clock?: Clock } = {}) {
     this.transitionMs = options.transitionMs ?? defaultTransitionMs;
-    this.timers = options.timers ?? { setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) };
+    this.clock = options.clock ?? browserClock;
   }
 
   /** Sets the route table that `push` and `replace` look names up in. */
@@ -450,7 +447,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   private enter(entry: RouteEntry): void {
     if (this.transitionMs <= 0) return;
     this.publish({ ...this.snap, entering: new Set([...this.snap.entering, entry.id]) });
-    this.timers.setTimeout(() => {
+    this.clock.setTimeout(() => {
       if (!this.snap.entering.has(entry.id)) return;
       const entering = new Set(this.snap.entering);
       entering.delete(entry.id);
@@ -465,7 +462,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
       this.publish({ ...this.snap, entering, leaving: this.snap.leaving.filter((l) => l.entry !== entry) });
     };
     if (this.transitionMs <= 0) drop();
-    else this.timers.setTimeout(drop, this.transitionMs);
+    else this.clock.setTimeout(drop, this.transitionMs);
   }
 
   private publish(next: NavigatorSnapshot): void {

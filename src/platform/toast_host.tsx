@@ -9,22 +9,13 @@ import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } f
 import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
 import { Emitter } from './emitter';
+import { browserClock, type Clock } from './clock';
 import './toast_host.css';
 
 /** How long a toast stays on screen, fades included. */
 export const toastDurationMs = 2300;
 /** Length of the fade in and of the fade out. */
 export const toastFadeMs = 250;
-
-export interface ToastTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: ToastTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** What the host draws: the toast's text and whether it is fading out. */
 export interface ToastView {
@@ -40,10 +31,10 @@ export class Toaster {
   private fadeTimer: unknown = null;
   private endTimer: unknown = null;
   private readonly changes = new Emitter();
-  private readonly timers: ToastTimers;
+  private readonly clock: Clock;
 
-  constructor(timers: ToastTimers = globalTimers) {
-    this.timers = timers;
+  constructor(clock: Clock = browserClock) {
+    this.clock = clock;
   }
 
   /** Shows `text`, dismissing the toast on screen first. */
@@ -51,11 +42,11 @@ export class Toaster {
     this.clearTimers();
     const id = this.nextId++;
     this.publish({ id, text, leaving: false });
-    this.fadeTimer = this.timers.setTimeout(() => {
+    this.fadeTimer = this.clock.setTimeout(() => {
       this.fadeTimer = null;
       if (this.view?.id === id) this.publish({ id, text, leaving: true });
     }, toastDurationMs - toastFadeMs);
-    this.endTimer = this.timers.setTimeout(() => {
+    this.endTimer = this.clock.setTimeout(() => {
       this.endTimer = null;
       if (this.view?.id === id) this.publish(null);
     }, toastDurationMs);
@@ -73,8 +64,8 @@ export class Toaster {
   readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
 
   private clearTimers(): void {
-    if (this.fadeTimer !== null) this.timers.clearTimeout(this.fadeTimer);
-    if (this.endTimer !== null) this.timers.clearTimeout(this.endTimer);
+    if (this.fadeTimer !== null) this.clock.clearTimeout(this.fadeTimer);
+    if (this.endTimer !== null) this.clock.clearTimeout(this.endTimer);
     this.fadeTimer = null;
     this.endTimer = null;
   }

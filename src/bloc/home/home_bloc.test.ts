@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
+import { FakeClock } from '../../platform/fake_clock';
 import {
-  FakeClock,
   TEST_ADDRESS_BASE,
   homeWith,
   settle,
@@ -272,7 +272,7 @@ describe('HomeBloc ids', () => {
 describe('HomeBloc switching', () => {
   function litHome(): Home {
     const home = homeWith({ 1: [1, 2], 2: [1, 2, 3], 3: [1] });
-    const end = new Date(core.clock.now().getTime() + 600_000);
+    const end = new Date(core.clock.now() + 600_000);
     for (const room of home.rooms) {
       for (const device of [room.masterDevice, ...room.devices]) {
         device.timerEntity.endTime = end;
@@ -493,7 +493,7 @@ describe('HomeBloc countdowns', () => {
     core.clock.advance(30_000); // nothing counts down yet: the check stops
     expect(bloc.countdownRunning).toBe(false);
     home.rooms[1]!.masterDevice.timerEntity.active = true;
-    const started = core.clock.now().getTime();
+    const started = core.clock.now();
     bloc.add(new DeviceStartTiming(300, 1, lamp));
     await settle();
     expect(lamp.timerEntity.active).toBe(true);
@@ -510,7 +510,7 @@ describe('HomeBloc countdowns', () => {
     const home = homeWith({ 1: [], 2: [], 3: [1, 2] });
     const { bloc } = holderOver(home);
     core.clock.advance(5_000);
-    const end = core.clock.now().getTime() + 90 * 60_000;
+    const end = core.clock.now() + 90 * 60_000;
     bloc.add(new DeviceStartTiming(90, -1, home.rooms[2]!.masterDevice));
     await settle();
     const room = home.rooms[2]!;
@@ -559,7 +559,7 @@ describe('HomeBloc countdowns', () => {
     const lamp = home.rooms[0]!.devices[0]!;
     const { bloc, states } = holderOver(home);
     lamp.timerEntity.active = true;
-    lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + 30_000);
+    lamp.timerEntity.endTime = new Date(core.clock.now() + 30_000);
     core.clock.advance(30_000);
     expect(lamp.deviceOpened).toBe(true);
     expect(bloc.countdownRunning).toBe(true);
@@ -572,9 +572,9 @@ describe('HomeBloc countdowns', () => {
     const home = homeWith({ 1: [1, 2], 2: [], 3: [] });
     const room = home.rooms[0]!;
     room.devices[0]!.timerEntity.active = true;
-    room.devices[0]!.timerEntity.endTime = core.clock.now();
+    room.devices[0]!.timerEntity.endTime = new Date(core.clock.now());
     room.masterDevice.timerEntity.active = true;
-    room.masterDevice.timerEntity.endTime = new Date(core.clock.now().getTime() + 3_600_000);
+    room.masterDevice.timerEntity.endTime = new Date(core.clock.now() + 3_600_000);
     holderOver(home);
     core.clock.advance(30_000);
     expect(room.devices.map((d) => d.deviceOpened)).toEqual([false, true]);
@@ -586,7 +586,7 @@ describe('HomeBloc countdowns', () => {
     const home = homeWith({ 1: [], 2: [], 3: [] });
     const master = home.rooms[2]!.masterDevice;
     master.timerEntity.active = true;
-    master.timerEntity.endTime = new Date(core.clock.now().getTime() + 1_000);
+    master.timerEntity.endTime = new Date(core.clock.now() + 1_000);
     const { states } = holderOver(home);
     core.clock.advance(30_000);
     expect([master.deviceOpened, master.timerEntity.active]).toEqual([false, false]);
@@ -599,7 +599,7 @@ describe('HomeBloc countdowns', () => {
     const imported = homeWith({ 4: [1], 5: [], 6: [] });
     const lamp = imported.rooms[0]!.devices[0]!;
     lamp.timerEntity.active = true;
-    lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + 40_000);
+    lamp.timerEntity.endTime = new Date(core.clock.now() + 40_000);
     bloc.add(new RefreshHome(imported));
     core.clock.advance(30_000);
     expect(bloc.countdownRunning).toBe(true);

@@ -19,20 +19,8 @@ import {
 } from './home_event';
 import { HomeState } from './home_state';
 import { logFailure } from '../../platform/error_text';
+import { browserClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { describeEvent } from '../../common/log_text';
-
-/** Time as the countdown check sees it; tests pass a fake one. */
-export interface CountdownClock {
-  now(): Date;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const realClock: CountdownClock = {
-  now: () => new Date(),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
-};
 
 const countdownCheckMs = 30_000;
 
@@ -45,20 +33,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly maxRooms = 12;
   readonly maxDevices = 15;
   /** The periodic countdown check; null while none runs. */
-  private countdownTimer: unknown = null;
-  private readonly clock: CountdownClock;
+  private countdownTimer: TimerHandle = null;
+  /** The clock of the countdowns; tests pass a fake one. */
+  private readonly clock: Clock;
   /** The commands, preferences and toast this holder uses; the lamp holders of its pages take the same. */
   readonly services: HolderServices;
 
-  constructor(options: { clock?: CountdownClock; services?: HolderServices } = {}) {
+  constructor(options: { clock?: Clock; services?: HolderServices } = {}) {
     super(new HomeState(new Home([])));
-    this.clock = options.clock ?? realClock;
+    this.clock = options.clock ?? browserClock;
     this.services = options.services ?? appHolderServices;
   }
 
   /** The time on the holder's clock, the one its countdowns are measured by. */
   now(): Date {
-    return this.clock.now();
+    return new Date(this.clock.now());
   }
 
   /** Whether the countdown check is running. */
@@ -167,7 +156,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private onStartTiming(home: Home, event: DeviceStartTiming): void {
-    const end = new Date(this.clock.now().getTime() + event.minutes * 60_000);
+    const end = new Date(this.clock.now() + event.minutes * 60_000);
     if (event.roomIndex === -1) {
       this.masterTimerActive(event.device, end);
       send(this.services.commands.deviceTimerClose(event.device.id, 0, event.minutes));
@@ -279,7 +268,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.stopTiming();
       return;
     }
-    const now = this.clock.now().getTime();
+    const now = this.clock.now();
     // The holder's current home: a home imported while the check runs is the
     // one whose countdowns count.
     const home = this.state.home;

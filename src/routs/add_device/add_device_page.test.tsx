@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeBloc, type CountdownClock } from '../../bloc/home/home_bloc';
+import { HomeBloc } from '../../bloc/home/home_bloc';
 import { AddRoom, RefreshHome } from '../../bloc/home/home_event';
 import { resetGlobal } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
@@ -11,15 +11,13 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
 import { AppNavigator, Navigator, route } from '../../platform/navigator';
+import { FakeClock } from '../../platform/fake_clock';
 import { MemoryPreferences } from '../../platform/preferences';
 import { recordToasts } from '../../platform/toast';
 import { AddDeviceEntry, AddDevicePage, addRoomThrough } from './add_device_page';
 
-const stillClock: CountdownClock = {
-  now: () => new Date(2025, 0, 15, 12, 0, 0),
-  setInterval: () => 1,
-  clearInterval: () => {},
-};
+/** A clock that never moves: no countdown check runs. */
+const stillClock = new FakeClock(new Date(2025, 0, 15, 12, 0, 0).getTime());
 
 function homeOf(roomCount: number, lampsPerRoom = 0): Home {
   const rooms = Array.from(

@@ -191,7 +191,7 @@ describe('the lamp page saves the home', () => {
 describe('the timer button', () => {
   it('starts the dialog at the minutes left when it is tapped, not when it was drawn', async () => {
     const lamp = home.rooms[0]!.devices[0]!;
-    lamp.timerEntity.endTime = new Date(core.clock.now().getTime() + (60 * 60 + 20) * 1000);
+    lamp.timerEntity.endTime = new Date(core.clock.now() + (60 * 60 + 20) * 1000);
     lamp.timerEntity.active = true;
     showPage();
     seen.timerDialogs.length = 0;

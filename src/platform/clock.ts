@@ -1,0 +1,36 @@
+// The app's one clock: the time of day, timeouts, intervals and animation
+// frames. Whatever waits or tells the time takes a `Clock`, the browser's own
+// (`browserClock`) unless it is handed another; tests hand in a `FakeClock`
+// (fake_clock.ts) that moves only when told to. Screens reach theirs with
+// `useClock` (clock_context.ts).
+
+/** What a clock returns for a timer it started, to be handed back to cancel it. */
+export type TimerHandle = unknown;
+
+export interface Clock {
+  /** The time of day in milliseconds since 1970 (as `Date.now`). */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  /** Calls `callback` before the next frame is drawn, with the frame's time. */
+  requestAnimationFrame(callback: (frameMs: number) => void): TimerHandle;
+  cancelAnimationFrame(handle: TimerHandle): void;
+}
+
+type Handle = ReturnType<typeof globalThis.setTimeout>;
+
+/**
+ * The browser's timers. Each call looks the global up anew, so timers a test
+ * framework puts in place later (or a browser test's clock) are the ones used.
+ */
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as Handle),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as Handle),
+  requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
+  cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle as number),
+};
