@@ -7,6 +7,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { useRoute } from './navigator';
 import { useFocusTrap } from './focus_trap';
 import { inertOutside } from './focus_scope';
+import { useClock } from './clock_context';
 
 /** The panel's width, as the platform's drawers have it, and the edge it leaves free. */
 const drawerWidth = 304;
@@ -44,6 +45,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
   const panel = useRef<HTMLDivElement>(null);
   const route = useRoute();
+  const clock = useClock();
   const latest = useRef({ onClose, onClosed });
   useLayoutEffect(() => {
     latest.current = { onClose, onClosed };
@@ -58,18 +60,18 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   // one frame at the start position, then the slide
   useEffect(() => {
     if (phase !== 'opening') return;
-    const frame = requestAnimationFrame(() => setPhase('open'));
-    return () => cancelAnimationFrame(frame);
-  }, [phase]);
+    const frame = clock.requestAnimationFrame(() => setPhase('open'));
+    return () => clock.cancelAnimationFrame(frame);
+  }, [phase, clock]);
 
   useEffect(() => {
     if (phase !== 'closing') return;
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       setPhase('closed');
       latest.current.onClosed?.();
     }, drawerSlideMs);
-    return () => clearTimeout(timer);
-  }, [phase]);
+    return () => clock.clearTimeout(timer);
+  }, [phase, clock]);
 
   // while open, the back action closes the drawer before it closes the page
   const navigator = route?.navigator;

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { resetGlobal } from '../common/global';
 import { AppNavigator, Navigator, route } from '../platform/navigator';
+import { ClockContext } from '../platform/clock_context';
+import { FakeClock } from '../platform/fake_clock';
 import { claimPointer, releasePointer } from '../platform/pointer_claim';
 import { AddDeviceButton, ImageButton, longPressMs, MIconButton, MListTile, MTextButton, MyImageIcon } from './button/buttons';
 import { appBarToolbarHeight, MyAppBar } from './my_app_bar';
@@ -62,6 +64,21 @@ describe('ImageButton', () => {
     fireEvent.click(button, { detail: 1 });
     expect(longPressed.mock.calls).toEqual([[true]]);
     expect(changed).not.toHaveBeenCalled();
+  });
+
+  it("a long press waits on the clock of its screen", () => {
+    const clock = new FakeClock();
+    const longPressed = vi.fn();
+    render(
+      <ClockContext.Provider value={clock}>
+        <ImageButton value={true} asset="a.png" shape="circle" label="Lamp" onChanged={() => {}} onLongPress={longPressed} />
+      </ClockContext.Provider>,
+    );
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Lamp' }), { button: 0, clientX: 5, clientY: 5 });
+    act(() => clock.advance(longPressMs - 1));
+    expect(longPressed).not.toHaveBeenCalled();
+    act(() => clock.advance(1));
+    expect(longPressed.mock.calls).toEqual([[true]]);
   });
 
   it('without onLongPress a long press does nothing', () => {

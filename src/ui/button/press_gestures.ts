@@ -14,6 +14,8 @@ import {
 } from 'react';
 import { touchSlop } from '../../platform/horizontal_drag';
 import { isPointerClaimed } from '../../platform/pointer_claim';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import { useClock } from '../../platform/clock_context';
 
 /** Time a press must last to count as a long press. */
 export const longPressMs = 500;
@@ -44,7 +46,9 @@ export interface PressOptions {
  * tap at its lift. A pointer that another gesture has claimed is no tap.
  */
 export function usePressGestures(onTap: () => void, onLongPress?: () => void, { tapAtTouchEnd = false }: PressOptions = {}): PressHandlers {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clock = useClock();
+  /** The long press's timer, with the clock it runs on. */
+  const timer = useRef<{ clock: Clock; handle: TimerHandle } | null>(null);
   const press = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const latest = useRef({ onTap, onLongPress });
   /** A touch's lift was a tap: the click that the touch's end would bring is not sent. */
@@ -53,7 +57,7 @@ export function usePressGestures(onTap: () => void, onLongPress?: () => void, { 
     latest.current = { onTap, onLongPress };
   });
   const cancel = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
+    if (timer.current !== null) timer.current.clock.clearTimeout(timer.current.handle);
     timer.current = null;
     press.current = null;
   };
@@ -65,11 +69,12 @@ export function usePressGestures(onTap: () => void, onLongPress?: () => void, { 
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       press.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
       if (!latest.current.onLongPress) return;
-      timer.current = setTimeout(() => {
+      const handle = clock.setTimeout(() => {
         timer.current = null;
         press.current = null;
         latest.current.onLongPress?.();
       }, longPressMs);
+      timer.current = { clock, handle };
     },
     onPointerMove(e) {
       const p = press.current;

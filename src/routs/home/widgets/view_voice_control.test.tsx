@@ -9,6 +9,7 @@ import { S } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
 import { Room } from '../../../models/room';
+import { FakeClock } from '../../../platform/fake_clock';
 import { FakeTts } from '../../../platform/tts';
 import type { SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { resultJson } from '../../../platform/web/sonavoice_web';
@@ -45,7 +46,7 @@ interface Sheet {
 }
 
 /** `pageOver`: a page (the help page) lies over the sheet when the window ends, and closes in its place. */
-function openSheet({ voices = ['v'], pageOver = false }: { voices?: string[]; pageOver?: boolean } = {}): Sheet {
+function openSheet({ voices = ['v'], pageOver = false, clock }: { voices?: string[]; pageOver?: boolean; clock?: FakeClock } = {}): Sheet {
   const lamp = new Device(1, 'Desk');
   const room = new Room(1, 'Bedroom', [lamp]);
   const homeBloc = new HomeBloc();
@@ -54,7 +55,7 @@ function openSheet({ voices = ['v'], pageOver = false }: { voices?: string[]; pa
   const voice = new FakeVoice();
   const tts = new FakeTts(voices);
   const toasts: string[] = [];
-  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined };
+  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined, clock };
   const sheet = { redraws: 0, closes: 0 } as Sheet;
   sheet.state = new _VoiceControlState(
     { device: lamp, roomIndex: 0, hostContext: { deviceBloc, homeBloc } },
@@ -111,6 +112,26 @@ describe('the voice sheet: window and listening', () => {
     expect(sheet.voice.calls).toEqual(['start', 'stop']);
     expect(sheet.closes).toBe(1);
     expect(sheet.state.windowTimer).toBeNull();
+  });
+
+  it('runs its window, its pause before listening again and its level drop on the clock it is given', () => {
+    const clock = new FakeClock();
+    const sheet = openSheet({ clock });
+    const l = sheet.voice.latest;
+    vi.advanceTimersByTime(60_000);
+    expect(sheet.voice.calls).toEqual(['start']);
+    l.onVolumeChanged(10);
+    l.onVolumeChanged(0);
+    clock.advance(400);
+    expect(sheet.shownLevel()).toBe(0);
+    utter(sheet, 'make ', 'coffee');
+    clock.advance(100);
+    expect(sheet.voice.calls).toEqual(['start', 'start']);
+    clock.advance(29_499);
+    expect(sheet.closes).toBe(0);
+    clock.advance(1);
+    expect(sheet.voice.calls).toEqual(['start', 'start', 'stop']);
+    expect(sheet.closes).toBe(1);
   });
 
   it('shows the merged partial results in lower case; bad results change nothing', () => {

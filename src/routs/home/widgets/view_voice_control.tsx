@@ -17,6 +17,8 @@ import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../platform/animation_controller';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
+import { browserClock, type Clock, type TimerHandle } from '../../../platform/clock';
+import { useClock } from '../../../platform/clock_context';
 import { closeTopDialog, openDialogCount } from '../../../platform/dialog_host';
 import { errorText } from '../../../platform/error_text';
 import { appNavigator } from '../../../platform/navigator';
@@ -59,6 +61,8 @@ export interface VoiceControlDeps {
   createTts: () => TtsEngine;
   toast: (text: string) => void;
   vibrate: () => void;
+  /** The clock of the window, the pauses and the level's drop; the browser's unless given. */
+  clock?: Clock;
 }
 
 function defaultVoiceControlDeps(): VoiceControlDeps {
@@ -79,7 +83,7 @@ export interface VoiceControlView {
 }
 
 interface OneShot {
-  handle: ReturnType<typeof setTimeout>;
+  handle: TimerHandle;
   active: boolean;
 }
 
@@ -96,7 +100,7 @@ export class _VoiceControlState {
   /** The level shown (0..20); only ever set directly. */
   readonly audioWaveController = new AnimationController({ durationMs: 0, lowerBound: 0, upperBound: maxLevel, value: 0 });
   lastVolume = 0;
-  silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  silenceTimer: TimerHandle | null = null;
   ttsEngine: TtsEngine | null = null;
   blocDevice: Device | null = null;
   blocRoomIndex = -1;
@@ -108,7 +112,7 @@ export class _VoiceControlState {
   widget: VoiceControlProps;
   private created = false;
   private disposed = false;
-  private readonly pendingRestarts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingRestarts = new Set<TimerHandle>();
 
   constructor(
     widget: VoiceControlProps,
@@ -116,6 +120,10 @@ export class _VoiceControlState {
     private readonly deps: VoiceControlDeps = defaultVoiceControlDeps(),
   ) {
     this.widget = widget;
+  }
+
+  private get clock(): Clock {
+    return this.deps.clock ?? browserClock;
   }
 
   get device(): Device {
@@ -145,16 +153,16 @@ export class _VoiceControlState {
     if (this.disposed) return;
     this.disposed = true;
     if (this.windowTimer) {
-      clearTimeout(this.windowTimer.handle);
+      this.clock.clearTimeout(this.windowTimer.handle);
       this.windowTimer.active = false;
     }
     this.windowTimer = null;
     this.speakStatusController.close();
     this.audioWaveController.dispose();
     this.stopSpeech();
-    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
-    for (const handle of this.pendingRestarts) clearTimeout(handle);
+    for (const handle of this.pendingRestarts) this.clock.clearTimeout(handle);
     this.pendingRestarts.clear();
   }
 
@@ -192,7 +200,7 @@ export class _VoiceControlState {
   /** Listening again 100 ms after an answer, while the window lasts; else the continue button. */
   listeningAgain(): void {
     if (this.disposed) return;
-    const handle = setTimeout(() => {
+    const handle = this.clock.setTimeout(() => {
       this.pendingRestarts.delete(handle);
       if (this.disposed) return;
       if (this.windowTimer?.active) {
@@ -210,7 +218,7 @@ export class _VoiceControlState {
   initTimer(): void {
     const timer: OneShot = {
       active: true,
-      handle: setTimeout(() => {
+      handle: this.clock.setTimeout(() => {
         timer.active = false;
         if (this.disposed) return;
         this.stopSpeech();
@@ -286,14 +294,14 @@ export class _VoiceControlState {
 
   onVolumeChanged(level: number): void {
     if (level > 0) {
-      if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+      if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
       this.silenceTimer = null;
       this.audioWaveController.value = Math.min(maxLevel, 1.5 * level);
       this.lastVolume = level;
     } else if (this.lastVolume !== 0) {
       this.lastVolume = 0;
-      if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
-      this.silenceTimer = setTimeout(() => {
+      if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
+      this.silenceTimer = this.clock.setTimeout(() => {
         this.silenceTimer = null;
         if (!this.disposed) this.audioWaveController.value = 0;
       }, silenceDropMs);
@@ -323,7 +331,7 @@ export class _VoiceControlState {
     if (ran) return;
     if (text !== '') {
       this.deps.toast(S.current.unknownVoice);
-      console.log('无法识别的语音命令 ' + new Date().toISOString());
+      console.log('无法识别的语音命令 ' + new Date(this.clock.now()).toISOString());
     }
     this.listeningAgain();
   }
@@ -440,10 +448,11 @@ const hintIntervalMs = 2000;
 /** "Try to say:" and an example, a new one every 2 s; its help button opens the voice help page. */
 export function HintText({ random = Math.random, onHelp }: { random?: () => number; onHelp: () => void }): ReactNode {
   const [index, setIndex] = useState(0);
+  const clock = useClock();
   useEffect(() => {
-    const timer = setInterval(() => setIndex(Math.floor(random() * 12)), hintIntervalMs);
-    return () => clearInterval(timer);
-  }, [random]);
+    const timer = clock.setInterval(() => setIndex(Math.floor(random() * 12)), hintIntervalMs);
+    return () => clock.clearInterval(timer);
+  }, [random, clock]);
   const text = hintExamples();
   return (
     <div style={{ paddingTop: 8, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36 }}>
@@ -570,6 +579,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
   const { dismiss, outside, sheet, sheetRef } = useSheetMotion({ height: voiceSheetHeight, route });
   // the dialogs open when the sheet opened, itself included: more means something lies over it
   const [depth] = useState(() => openDialogCount());
+  const clock = useClock();
 
   const [state] = useState(
     () =>
@@ -586,7 +596,8 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
             return false;
           },
         },
-        deps,
+        // a clock the deps bring goes before the screens' own
+        { clock, ...(deps ?? defaultVoiceControlDeps()) },
       ),
   );
   // eslint-disable-next-line react-hooks/immutability -- the state object lives as long as the sheet and reads the latest props from its handlers and timers
