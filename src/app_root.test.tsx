@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from './app_root';
-import { useAppServices } from './app_services';
+import { AppServicesProvider, useAppServices } from './app_services';
+import { browserClock, type Clock } from './platform/clock';
+import { useClock } from './platform/clock_context';
+import { FakeClock } from './platform/fake_clock';
+import { Order } from './common/ble';
 import { ServerCheckVersion } from './common/check_version';
 
 afterEach(() => {
@@ -23,6 +27,30 @@ describe('the app services', () => {
     expect(checkers[0]).toBe(checkers[1]);
     expect(ServerCheckVersion.instance).toBe(checkers[0]);
     expect(options).toEqual([undefined, { showLoading: true }]);
+  });
+
+  it("hand their one clock to the command layer and to the screens", () => {
+    const services = createAppServices();
+    expect(Order.instance.deps.timers).toBe(services.clock);
+    const clock = new FakeClock();
+    let seen: Clock | null = null;
+    function Reader() {
+      seen = useClock();
+      return null;
+    }
+    render(
+      <AppServicesProvider services={{ ...services, clock }}>
+        <Reader />
+      </AppServicesProvider>,
+    );
+    expect(seen).toBe(clock);
+    // before the services are there, the screens wait on the browser's clock
+    render(
+      <AppServicesProvider services={null}>
+        <Reader />
+      </AppServicesProvider>,
+    );
+    expect(seen).toBe(browserClock);
   });
 
   it('are not there outside their provider', () => {

@@ -5,6 +5,7 @@ import { appHolderServices } from './bloc/holder_services';
 import { Order, OrderLayer } from './common/ble';
 import { AppPreferences, PreferencesStore, SpUtil } from './common/sp_util';
 import { capacitorPreferences } from './platform/preferences';
+import { browserClock } from './platform/clock';
 import { logFailure } from './platform/error_text';
 
 /**
@@ -26,7 +27,9 @@ export function createAppServices(): AppServices {
         return made;
       },
     ));
+  const clock = browserClock;
   const commands = new OrderLayer({
+    timers: clock,
     requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()),
   });
   Order.instance = commands;
@@ -36,6 +39,7 @@ export function createAppServices(): AppServices {
     ...appHolderServices,
     commands,
     store,
+    clock,
     updateCheck: {
       applyUpdate: (options) => {
         loadChecker().then((made) => made.applyUpdate(options), logFailure('update check not loaded'));

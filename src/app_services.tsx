@@ -7,6 +7,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';
 import type { AppPreferences } from './common/sp_util';
+import { browserClock, type Clock } from './platform/clock';
+import { ClockContext } from './platform/clock_context';
 
 /** The update check as the screens start it. */
 export interface UpdateCheck {
@@ -20,13 +22,23 @@ export interface AppServices extends HolderServices {
   /** The holders' preferences, and the language the menu stores. */
   readonly store: HolderStore & Pick<AppPreferences, 'saveLocal2SP'>;
   readonly updateCheck: UpdateCheck;
+  /** The one clock of the app: the command layer, the home holder and the screens wait on it. */
+  readonly clock: Clock;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-/** Makes `services` the app's services of everything below (none yet while their code loads: null). */
+/**
+ * Makes `services` the app's services of everything below (none yet while
+ * their code loads: null), and their clock the screens' (`useClock`; the
+ * browser's until the services are there).
+ */
 export function AppServicesProvider({ services, children }: { services: AppServices | null; children?: ReactNode }): ReactNode {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ClockContext.Provider value={services?.clock ?? browserClock}>{children}</ClockContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
 
 /** The app's services; throws outside an `AppServicesProvider` that holds them. */

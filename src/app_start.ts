@@ -42,4 +42,4 @@ setTransparentStatusBar();
 /** The app's services, made once: the holders' and the screens'. */
 export const services = createAppServices();
 /** The app-wide home holder, on the app's services. */
-export const homeBloc = new HomeBloc({ services });
+export const homeBloc = new HomeBloc({ services, clock: services.clock });

@@ -11,6 +11,7 @@ import { GestureStatus } from '../../common/enums';
 import { SpUtil } from '../../common/sp_util';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import type { Home } from '../../models/home';
+import { browserClock } from '../../platform/clock';
 import { LampControlLayout } from './lamp_control_layout';
 
 // The controls are replaced by stand-ins that count their redraws and keep
@@ -92,7 +93,7 @@ afterEach(async () => {
 
 function showPage(lampIndex = 0): void {
   render(
-    <AppServicesProvider services={{ ...core.services, commands: Order, store: SpUtil, updateCheck: { applyUpdate: () => undefined } }}>
+    <AppServicesProvider services={{ ...core.services, commands: Order, store: SpUtil, updateCheck: { applyUpdate: () => undefined }, clock: browserClock }}>
       <HomeBlocProvider bloc={homeBloc}>
         <LampControlLayout device={home.rooms[0]!.devices[lampIndex]!} roomIndex={0} deviceCount={2} isFirstShow />
       </HomeBlocProvider>
