@@ -44,8 +44,9 @@ test('the camera behind the app shows through the scanner, under its veil, bar a
   const middle = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   // the square in the middle is clear: the camera alone
   await expect.poll(() => paintedAt(page, middle.x, middle.y)).toEqual({ r: 0, g: 0, b: 0, a: 0 });
-  // the veil around it darkens the camera, it does not hide it
-  const veil = await paintedAt(page, middle.x, Math.round(box.y + box.height + 40));
+  // the veil around it darkens the camera, it does not hide it (read beside
+  // the square, where neither the bar nor the hint stands)
+  const veil = await paintedAt(page, Math.round(box.x / 2), middle.y);
   expect(veil.a).toBeGreaterThan(150);
   expect(veil.a).toBeLessThan(200);
   expect([veil.r, veil.g, veil.b]).toEqual([0, 0, 0]);
