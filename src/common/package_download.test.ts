@@ -2,49 +2,19 @@
 // The package download against a local HTTPS server, through the browser's
 // package files: only a whole package is renamed and installed, every hop
 // stays on https, and a stalled body ends.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeldPackage, UpdateServer, type Handler } from '../../e2e/helpers/update_server';
+import { describe, expect, it, vi } from 'vitest';
+import { HeldPackage, type Handler } from '../../e2e/helpers/update_server';
 import { S } from '../generated/l10n';
 import { packageNextBytesMs } from '../platform/http_client';
+import { startLocalServers } from '../platform/test_kit';
 import { MemoryPackageFiles } from '../platform/web/package_files_web';
 import { downloadApk, packagePaths } from './check_version';
 import { FakeInstaller } from './test_kit';
 
 S.load({ languageCode: 'en' });
 
-let server: UpdateServer;
-let plain: Server;
-let plainOrigin: string;
-const plainRequests: string[] = [];
-
-beforeAll(async () => {
-  server = await UpdateServer.start();
-  plain = createServer((req, res) => {
-    plainRequests.push(req.url ?? '');
-    res.writeHead(200, { 'content-length': 4 }).end('evil');
-  });
-  await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
-  plainOrigin = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await server.close();
-  plain.closeAllConnections();
-  await new Promise((resolve) => plain.close(resolve));
-});
-
-const logs: string[] = [];
-beforeEach(async () => {
-  vi.stubGlobal('fetch', await server.trustingFetch());
-  logs.length = 0;
-  plainRequests.length = 0;
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const local = startLocalServers((res) => res.writeHead(200, { 'content-length': 4 }).end('evil'));
+const { logs, plainRequests } = local;
 
 const paths = packagePaths('/storage/external', '13');
 
@@ -56,7 +26,7 @@ function download(path: string, signal = new AbortController().signal) {
   const closeDialog = vi.fn();
   const progress: number[] = [];
   const done = downloadApk({
-    apkUrl: server.url(path),
+    apkUrl: local.server.url(path),
     paths,
     signal,
     onProgress: (p) => progress.push(p),
@@ -105,15 +75,15 @@ describe('a package answer', () => {
     ['announced', {}],
     ['sent without a length', { announce: false }],
   ])('%s and whole is renamed and installed', async (_, options) => {
-    server.on('/p/whole', new HeldPackage(300_000, 3, options).released().handler);
+    local.server.on('/p/whole', new HeldPackage(300_000, 3, options).released().handler);
     const run = download('/p/whole');
     await run.done;
     installed(run, 300_000);
   });
 
   it('redirected on https is followed and installed', async () => {
-    server.on('/p/moved', (_req, res) => void res.writeHead(302, { location: '/p/there' }).end());
-    server.on('/p/there', new HeldPackage(1000, 1).released().handler);
+    local.server.on('/p/moved', (_req, res) => void res.writeHead(302, { location: '/p/there' }).end());
+    local.server.on('/p/there', new HeldPackage(1000, 1).released().handler);
     const run = download('/p/moved');
     await run.done;
     installed(run, 1000);
@@ -126,10 +96,10 @@ describe('a package answer', () => {
     ['empty, without a length', () => new HeldPackage(0, 1, { announce: false }).released().handler],
     ['empty, ended by the connection', () => raw('200 OK', Buffer.alloc(0))],
     ['a 404', () => (_req, res) => void res.writeHead(404).end('not found')],
-    ['redirected to plain http', () => (_req, res) => void res.writeHead(302, { location: `${plainOrigin}/p/evil.apk` }).end()],
+    ['redirected to plain http', () => (_req, res) => void res.writeHead(302, { location: `${local.plainOrigin}/p/evil.apk` }).end()],
     ['redirected to a file: address', () => (_req, res) => void res.writeHead(301, { location: 'file:///sdcard/evil.apk' }).end()],
   ])('%s is a failed download: nothing renamed or installed, the dialog closed with the toast', async (_, handler) => {
-    server.on('/p/bad', handler());
+    local.server.on('/p/bad', handler());
     const run = download('/p/bad');
     await run.done;
     failed(run);
@@ -137,7 +107,7 @@ describe('a package answer', () => {
   });
 
   it('redirected away from https writes nothing at all', async () => {
-    server.on('/p/away', (_req, res) => void res.writeHead(307, { location: `${plainOrigin}/p/evil.apk` }).end());
+    local.server.on('/p/away', (_req, res) => void res.writeHead(307, { location: `${local.plainOrigin}/p/evil.apk` }).end());
     const run = download('/p/away');
     await run.done;
     expect(run.files.list()).toEqual([]);
@@ -149,7 +119,7 @@ describe('a package body that stops', () => {
   it('ends 30 s after its last bytes, with the bar where it stopped; the dialog closes with the toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new HeldPackage(400_000, 4);
-    server.on('/p/stalled', body.handler);
+    local.server.on('/p/stalled', body.handler);
     const run = download('/p/stalled');
     body.release(2);
     await until(() => run.progress.at(-1) === 0.5);
@@ -165,7 +135,7 @@ describe('a package body that stops', () => {
   it('cancelled while it waits, ends quietly at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new HeldPackage(400_000, 4);
-    server.on('/p/cancelled', body.handler);
+    local.server.on('/p/cancelled', body.handler);
     const controller = new AbortController();
     const run = download('/p/cancelled', controller.signal);
     body.release(1);

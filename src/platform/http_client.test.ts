@@ -1,10 +1,8 @@
 // @vitest-environment node
 // The version files against a local HTTPS server: what the app reads, what it
 // refuses, and that every wait ends.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateServer, type Handler } from '../../e2e/helpers/update_server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Handler } from '../../e2e/helpers/update_server';
 import { CancelledError, CancelToken } from './cancel_token';
 import {
   fetchVersionFiles,
@@ -17,39 +15,10 @@ import {
   versionFileAnswerMs,
   versionFileMaxBytes,
 } from './http_client';
+import { startLocalServers } from './test_kit';
 
-let server: UpdateServer;
-/** A plain-http server that notes every request reaching it. */
-let plain: Server;
-let plainOrigin: string;
-const plainRequests: string[] = [];
-
-beforeAll(async () => {
-  server = await UpdateServer.start();
-  plain = createServer((req, res) => {
-    plainRequests.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'application/json' }).end('{"versionName":"9.9"}');
-  });
-  await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
-  plainOrigin = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await server.close();
-  plain.closeAllConnections();
-  await new Promise((resolve) => plain.close(resolve));
-});
-
-const logs: string[] = [];
-beforeEach(async () => {
-  vi.stubGlobal('fetch', await server.trustingFetch());
-  logs.length = 0;
-  plainRequests.length = 0;
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const local = startLocalServers((res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"versionName":"9.9"}'));
+const { logs, plainRequests } = local;
 
 const file = '{"versionName":"1.3","versionMsg":{},"apkUrl":"https://x.test/a.apk"}';
 
@@ -84,52 +53,52 @@ function stream(size: number, part = 16 * 1024): { handler: Handler; written: ()
   return { handler, written: () => written };
 }
 
-const get = (path: string, token = new CancelToken()): Promise<string> => fetchVersionFiles.getText(server.url(path), token);
+const get = (path: string, token = new CancelToken()): Promise<string> => fetchVersionFiles.getText(local.server.url(path), token);
 
 describe('a version file', () => {
   it('is read as text; its body is never logged', async () => {
-    server.on('/v/plain', text(file));
+    local.server.on('/v/plain', text(file));
     await expect(get('/v/plain')).resolves.toBe(file);
-    expect(logs).toContain(`--> GET ${server.url('/v/plain')}`);
+    expect(logs).toContain(`--> GET ${local.server.url('/v/plain')}`);
     expect(logs.some((l) => l.includes('versionName'))).toBe(false);
   });
 
   it('follows redirects that stay on https, absolute and relative, each hop asked for once', async () => {
-    server.on('/v/hop1', redirect(server.url('/v/hop2'), 301));
-    server.on('/v/hop2', redirect('/v/hop3', 307));
-    server.on('/v/hop3', redirect('hop4', 308));
-    server.on('/v/hop4', text(file));
+    local.server.on('/v/hop1', redirect(local.server.url('/v/hop2'), 301));
+    local.server.on('/v/hop2', redirect('/v/hop3', 307));
+    local.server.on('/v/hop3', redirect('hop4', 308));
+    local.server.on('/v/hop4', text(file));
     await expect(get('/v/hop1')).resolves.toBe(file);
-    expect(['/v/hop1', '/v/hop2', '/v/hop3', '/v/hop4'].map((p) => server.count(p))).toEqual([1, 1, 1, 1]);
+    expect(['/v/hop1', '/v/hop2', '/v/hop3', '/v/hop4'].map((p) => local.server.count(p))).toEqual([1, 1, 1, 1]);
   });
 
   it.each([
-    ['plain http', () => `${plainOrigin}/v/file`],
-    ['plain http after an https hop', () => server.url('/v/to-plain')],
+    ['plain http', () => `${local.plainOrigin}/v/file`],
+    ['plain http after an https hop', () => local.server.url('/v/to-plain')],
     ['a file: address', () => 'file:///etc/hosts'],
     ['a data: address', () => 'data:application/json,{}'],
   ])('refuses a redirect to %s before any of it is read', async (_, target) => {
-    server.on('/v/to-plain', redirect(`${plainOrigin}/v/file`));
-    server.on('/v/away', redirect(target()));
+    local.server.on('/v/to-plain', redirect(`${local.plainOrigin}/v/file`));
+    local.server.on('/v/away', redirect(target()));
     await expect(get('/v/away')).rejects.toBeInstanceOf(InsecureUrlError);
     expect(plainRequests).toEqual([]);
   });
 
   it('refuses a first address that is not https without a request', async () => {
-    await expect(fetchVersionFiles.getText(`${plainOrigin}/v/file`, new CancelToken())).rejects.toBeInstanceOf(InsecureUrlError);
+    await expect(fetchVersionFiles.getText(`${local.plainOrigin}/v/file`, new CancelToken())).rejects.toBeInstanceOf(InsecureUrlError);
     expect(plainRequests).toEqual([]);
   });
 
   it(`fails on a redirect without a target and past ${maxRedirects} redirects`, async () => {
-    server.on('/v/nowhere', (_req, res) => void res.writeHead(302).end());
-    server.on('/v/loop', redirect('/v/loop'));
+    local.server.on('/v/nowhere', (_req, res) => void res.writeHead(302).end());
+    local.server.on('/v/loop', redirect('/v/loop'));
     await expect(get('/v/nowhere')).rejects.toBeInstanceOf(RedirectError);
     await expect(get('/v/loop')).rejects.toBeInstanceOf(RedirectError);
-    expect(server.count('/v/loop')).toBe(maxRedirects + 1);
+    expect(local.server.count('/v/loop')).toBe(maxRedirects + 1);
   });
 
   it.each([404, 500, 304, 300])('fails on the status %i', async (code) => {
-    server.on(`/v/status${code}`, (_req, res) => void res.writeHead(code, { location: server.url('/v/plain') }).end());
+    local.server.on(`/v/status${code}`, (_req, res) => void res.writeHead(code, { location: local.server.url('/v/plain') }).end());
     await expect(get(`/v/status${code}`)).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
@@ -140,13 +109,13 @@ describe('the size of a version file', () => {
     ['sent without a length', false],
   ])('is read up to %s 64 KiB exactly', async (_, announce) => {
     const body = ' '.repeat(versionFileMaxBytes - 2) + '{}';
-    server.on('/v/full', text(body, announce ? { 'content-length': versionFileMaxBytes } : {}));
+    local.server.on('/v/full', text(body, announce ? { 'content-length': versionFileMaxBytes } : {}));
     await expect(get('/v/full')).resolves.toHaveLength(versionFileMaxBytes);
   });
 
   it('an answer announced larger is refused before its body is read', async () => {
     const big = stream(50 * 1024 * 1024);
-    server.on('/v/announced', (req, res) => {
+    local.server.on('/v/announced', (req, res) => {
       res.setHeader('content-length', 50 * 1024 * 1024);
       return big.handler(req, res);
     });
@@ -155,7 +124,7 @@ describe('the size of a version file', () => {
 
   it('a 50 MB answer without a length is cut off past 64 KiB', async () => {
     const big = stream(50 * 1024 * 1024);
-    server.on('/v/huge', big.handler);
+    local.server.on('/v/huge', big.handler);
     await expect(get('/v/huge')).rejects.toBeInstanceOf(TooLargeError);
     expect(logs.some((l) => l.startsWith('<-- HTTP FAILED: TooLargeError'))).toBe(true);
     // the client went away long before the end
@@ -163,7 +132,7 @@ describe('the size of a version file', () => {
   });
 
   it('one byte more than 64 KiB is too large', async () => {
-    server.on('/v/one-more', text(' '.repeat(versionFileMaxBytes + 1)));
+    local.server.on('/v/one-more', text(' '.repeat(versionFileMaxBytes + 1)));
     await expect(get('/v/one-more')).rejects.toBeInstanceOf(TooLargeError);
   });
 });
@@ -197,7 +166,7 @@ describe('the wait for a version file', () => {
   ])('ends %s after 15 s', async (_, make) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const held = make();
-    server.on('/v/held', held.handler);
+    local.server.on('/v/held', held.handler);
     const reading = get('/v/held');
     await held.arrived;
     await vi.advanceTimersByTimeAsync(versionFileAnswerMs - 1);
@@ -209,7 +178,7 @@ describe('the wait for a version file', () => {
   it('is cancelled at any moment, before the time is up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const held = silent();
-    server.on('/v/cancelled', held.handler);
+    local.server.on('/v/cancelled', held.handler);
     const token = new CancelToken();
     const reading = get('/v/cancelled', token);
     await held.arrived;
