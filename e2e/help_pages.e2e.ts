@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TouchDriver, boxOf, installClock, line } from './helpers/gesture';
-import { fingerTap, openHome, openSheet, seed, selectTab, storedHome } from './lamp_fixtures';
+import { TouchDriver, boxOf, line } from './helpers/gesture';
+import { fingerTap, openHome, openSheetForVoice, seed, storedHome } from './lamp_fixtures';
 
 async function openInstructions(page: Page, lang = 'en'): Promise<void> {
   await page.goto(`/harness.html?c=instructions-page&lang=${lang}`);
@@ -193,13 +193,7 @@ test('the drawer opens the instructions; their back button closes them', async (
 });
 
 test('the help button of the voice sheet opens the voice help page over the sheet; back, or the end of the listening window, closes only the page', async ({ page }) => {
-  await page.context().grantPermissions(['microphone']);
-  await installClock(page);
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await page.evaluate(() => window.__quilora!.tts.useFake());
-  await selectTab(page, 'Living room');
-  const lamp = await openSheet(page, 0, 1);
+  const lamp = await openSheetForVoice(page, rooms, { tab: 'Living room', roomIndex: 0, lampId: 1 });
   await fingerTap(page, lamp.getByRole('button', { name: 'Voice instructions' }));
   const sheet = page.getByTestId('voice-sheet');
   await expect(sheet).toBeVisible();

@@ -222,6 +222,26 @@ export async function openSheet(page: Page, roomIndex: number, lampId: number): 
 }
 
 /**
+ * Opens the page of lamp `lampId` in room `roomIndex` (the tab `tab`) of the
+ * stored `rooms`, ready for voice control: the page's clock installed, the
+ * recording speech engine, and the microphone granted unless told.
+ */
+export async function openSheetForVoice(
+  page: Page,
+  rooms: RoomSeed[],
+  lamp: { tab: string; roomIndex: number; lampId: number },
+  { microphone = true } = {},
+): Promise<Locator> {
+  if (microphone) await page.context().grantPermissions(['microphone']);
+  await installClock(page);
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await page.evaluate(() => window.__quilora!.tts.useFake());
+  await selectTab(page, lamp.tab);
+  return openSheet(page, lamp.roomIndex, lamp.lampId);
+}
+
+/**
  * Taps the middle of an element with a finger, as it stands on screen now
  * (no scrolling into view first, which could shift a pager's pages).
  */

@@ -44,6 +44,15 @@ async function openLamp(page: Page, lampId: number): Promise<Locator> {
   return lamp;
 }
 
+/** Opens the lamp's page and swipes its disks to the wheel; the swipe's sends are settled and cleared. */
+async function openLampOnWheel(page: Page, lampId: number): Promise<Locator> {
+  const lamp = await openLamp(page, lampId);
+  await swipeDisks(page, lamp, 'left');
+  await settledSends(page);
+  await clearCalls(page);
+  return lamp;
+}
+
 const slider = (lamp: Locator) => lamp.getByRole('slider', { name: 'Light' });
 const ring = (lamp: Locator) => lamp.getByTestId('color-temp-disk');
 const wheel = (lamp: Locator) => lamp.getByTestId('color-select-disk');
@@ -179,10 +188,7 @@ test('switching between the disks sends the slider value in the new mode, alread
 });
 
 test('a wheel drag sends the down, each colour far enough from the last one sent, and the end', async ({ page }) => {
-  const lamp = await openLamp(page, 1);
-  await swipeDisks(page, lamp, 'left');
-  await settledSends(page);
-  await clearCalls(page);
+  const lamp = await openLampOnWheel(page, 1);
 
   const box = await boxOf(wheel(lamp));
   const start = box.centre;
@@ -206,10 +212,7 @@ test('a wheel drag sends the down, each colour far enough from the last one sent
 });
 
 test('a tap on the wheel sends its colour at the touch and at the lift, nothing more', async ({ page }) => {
-  const lamp = await openLamp(page, 1);
-  await swipeDisks(page, lamp, 'left');
-  await settledSends(page);
-  await clearCalls(page);
+  const lamp = await openLampOnWheel(page, 1);
 
   const box = await boxOf(wheel(lamp));
   const finger = await TouchDriver.create(page);

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { installClock } from './helpers/gesture';
-import { openHome, openSheet, seed, selectTab, storedHome, type RoomSeed } from './lamp_fixtures';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome, openSheetForVoice, seed, storedHome, type RoomSeed } from './lamp_fixtures';
 
 // Pages of the navigator and the keyboard: a page takes the focus when it
 // opens, and when it closes the focus is back on the control that opened it.
@@ -29,6 +28,33 @@ async function openMenuByKeys(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer-language')).toBeFocused();
 }
 
+/** Opens the menu by keys, then its row `rowId` by Enter; the page of `route` takes the focus on its title. */
+async function openRowByKeys(page: Page, rowId: string, route: string, title: string) {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await openMenuByKeys(page);
+  const row = page.getByTestId(rowId);
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const pushed = page.getByTestId(`route-${route}`);
+  await expect(pushed.getByRole('heading', { level: 1, name: title })).toBeFocused();
+  return { row, pushed };
+}
+
+/** From the focused title, Shift+Tab reaches the page's back button and Enter presses it. */
+async function backByKeys(page: Page, pushed: Locator): Promise<void> {
+  await page.keyboard.press('Shift+Tab');
+  await expect(pushed.getByTestId('app-bar-back')).toBeFocused();
+  await page.keyboard.press('Enter');
+}
+
+/** Escape closes the menu and gives the focus back to its button. */
+async function escapeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+  await expect(page.getByTestId('home-menu')).toBeFocused();
+}
+
 const menuPages = [
   { row: 'drawer-my-qr-code', route: 'MyQrCodePage', title: 'My QR code', close: 'back button' },
   { row: 'drawer-rooms', route: 'RoomManagePage', title: 'Manage rooms', close: 'browser back' },
@@ -38,19 +64,10 @@ const menuPages = [
 
 for (const c of menuPages) {
   test(`the ${c.title} page takes the focus; closed by the ${c.close}, it gives the focus back to its row, Tab stays in the menu and Escape closes it`, async ({ page }) => {
-    await seed(page, { home: storedHome(rooms) });
-    await openHome(page);
-    await openMenuByKeys(page);
-    const row = page.getByTestId(c.row);
-    await row.focus();
-    await page.keyboard.press('Enter');
-    const pushed = page.getByTestId(`route-${c.route}`);
-    await expect(pushed.getByRole('heading', { level: 1, name: c.title })).toBeFocused();
+    const { row, pushed } = await openRowByKeys(page, c.row, c.route, c.title);
 
     if (c.close === 'back button') {
-      await page.keyboard.press('Shift+Tab');
-      await expect(pushed.getByTestId('app-bar-back')).toBeFocused();
-      await page.keyboard.press('Enter');
+      await backByKeys(page, pushed);
     } else {
       await page.goBack();
     }
@@ -63,9 +80,7 @@ for (const c of menuPages) {
     }
     expect(await page.getByTestId('home-menu').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
 
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-    await expect(page.getByTestId('home-menu')).toBeFocused();
+    await escapeMenu(page);
     expect(await page.getByTestId('home-menu').evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
   });
 }
@@ -79,21 +94,13 @@ test('the add-lamp page takes the focus and gives it back to the add button', as
   const pushed = page.getByTestId('route-AddDevicePage');
   await expect(pushed.getByRole('heading', { level: 1, name: 'Add Device' })).toBeFocused();
   // the page refuses the system back: its back button closes it
-  await page.keyboard.press('Shift+Tab');
-  await expect(pushed.getByTestId('app-bar-back')).toBeFocused();
-  await page.keyboard.press('Enter');
+  await backByKeys(page, pushed);
   await expect(pushed).toHaveCount(0);
   await expect(add).toBeFocused();
 });
 
 test('the voice help page over the voice sheet takes the focus and gives it back to the help button', async ({ page }) => {
-  await page.context().grantPermissions(['microphone']);
-  await installClock(page);
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await page.evaluate(() => window.__quilora!.tts.useFake());
-  await selectTab(page, 'Living room');
-  const lamp = await openSheet(page, 0, 1);
+  const lamp = await openSheetForVoice(page, rooms, { tab: 'Living room', roomIndex: 0, lampId: 1 });
   await lamp.getByRole('button', { name: 'Voice instructions' }).focus();
   await page.keyboard.press('Enter');
   const helpButton = page.getByTestId('voice-help');
@@ -114,20 +121,9 @@ test('the scanner takes the focus; closed by its back button, it gives the focus
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
   });
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await openMenuByKeys(page);
-  const row = page.getByTestId('drawer-scan');
-  await row.focus();
-  await page.keyboard.press('Enter');
-  const pushed = page.getByTestId('route-ScanQrPage');
-  await expect(pushed.getByRole('heading', { level: 1, name: 'Scan QR code' })).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  await expect(pushed.getByTestId('app-bar-back')).toBeFocused();
-  await page.keyboard.press('Enter');
+  const { row, pushed } = await openRowByKeys(page, 'drawer-scan', 'ScanQrPage', 'Scan QR code');
+  await backByKeys(page, pushed);
   await expect(pushed).toHaveCount(0);
   await expect(row).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-  await expect(page.getByTestId('home-menu')).toBeFocused();
+  await escapeMenu(page);
 });

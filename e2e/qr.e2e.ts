@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openFromMenu, readQrCode } from './helpers/qr_images';
 import { openHome, seed, storedHome, UUID, type RoomSeed } from './lamp_fixtures';
 
@@ -8,13 +8,19 @@ const rooms: RoomSeed[] = [
   { id: 5, name: 'Kitchen "K"', lamps: [{ id: 3, name: 'Spot' }] },
 ];
 
+/** Opens my QR code page over the stored `home` (next room id `nextRoomId`) and waits for its code. */
+async function openMyCode(page: Page, home: RoomSeed[], nextRoomId: number): Promise<Locator> {
+  await seed(page, { home: storedHome(home, nextRoomId) });
+  await openHome(page);
+  await openFromMenu(page, 'drawer-my-qr-code');
+  const code = page.getByRole('img', { name: 'My QR code' });
+  await expect(code).toBeVisible();
+  return code;
+}
+
 test.describe('my QR code', () => {
   test('the code on the page reads back as the export text of the home', async ({ page }) => {
-    await seed(page, { home: storedHome(rooms, 6) });
-    await openHome(page);
-    await openFromMenu(page, 'drawer-my-qr-code');
-    const code = page.getByRole('img', { name: 'My QR code' });
-    await expect(code).toBeVisible();
+    const code = await openMyCode(page, rooms, 6);
     await expect(page.getByTestId('my-qr-code-page')).toContainText('Scan QR code, transplant matching data');
     await expect
       .poll(() => readQrCode(page, code))
@@ -71,11 +77,7 @@ for (const ratio of [1, 2, 3]) {
     ] as const) {
       test(`a home of ${roomCount} rooms of ${lampCount} lamps reads back from the screen's own pixels`, async ({ page }) => {
         const rooms = homeOf(roomCount, lampCount);
-        await seed(page, { home: storedHome(rooms, 13) });
-        await openHome(page);
-        await openFromMenu(page, 'drawer-my-qr-code');
-        const code = page.getByRole('img', { name: 'My QR code' });
-        await expect(code).toBeVisible();
+        const code = await openMyCode(page, rooms, 13);
         await expect.poll(() => readQrCode(page, code, 'device')).toBe(exportOf(rooms));
         // the code keeps to its 240 units
         const box = (await code.boundingBox())!;
@@ -93,11 +95,7 @@ test.describe('my QR code on a screen of 360 x 640 at device pixel ratio 1.5', (
 
   test('the largest code reads back from the screen\'s own pixels', async ({ page }) => {
     const rooms = homeOf(12, 10);
-    await seed(page, { home: storedHome(rooms, 13) });
-    await openHome(page);
-    await openFromMenu(page, 'drawer-my-qr-code');
-    const code = page.getByRole('img', { name: 'My QR code' });
-    await expect(code).toBeVisible();
+    const code = await openMyCode(page, rooms, 13);
     await expect.poll(() => readQrCode(page, code, 'device')).toBe(exportOf(rooms));
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Gate, HeldPackage, json, status, UpdateServer } from './helpers/update_server';
+import { Gate, HeldPackage, json, status, UpdateServer, type Handler } from './helpers/update_server';
 import { holdClock } from './helpers/gesture';
 import { openHome, seed, storedHome } from './lamp_fixtures';
 
@@ -27,6 +27,12 @@ function ownFile(extra: Record<string, unknown> = {}): Record<string, unknown> {
     alwaysShow: true,
     ...extra,
   };
+}
+
+/** Serves the newer version file, with `body` answering for its package. */
+function serveUpdate(body: Handler): void {
+  server.on(versionFile, json(ownFile()));
+  server.on(packagePath, body);
 }
 
 /** Collects the console lines of the page. */
@@ -111,8 +117,7 @@ test.describe('the silent check when the home page is first shown', () => {
 
   test('a newer version is offered with its notes; accepted, the package downloads with progress to 100 % and is offered', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, body.handler);
+    serveUpdate(body.handler);
     await recordPercentages(page);
     await openHomeWith(page);
 
@@ -165,6 +170,14 @@ test.describe('the package download', () => {
     await expect(page.getByRole('dialog', { name: 'Downloading' })).toBeVisible();
   }
 
+  /** Serves the newer version with the held `body`, opens the home page and accepts; returns the download dialog. */
+  async function downloadHeld(page: Page, body: HeldPackage) {
+    serveUpdate(body.handler);
+    await openHomeWith(page);
+    await acceptUpdate(page);
+    return page.getByRole('dialog', { name: 'Downloading' });
+  }
+
   test('in Arabic the offer and the download read from the right: title at the right, the cross at the left, as the bar fills', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
     server.on(versionFile, json(ownFile({ versionMsg: { ar: ['أسرع'] } })));
@@ -204,11 +217,7 @@ test.describe('the package download', () => {
 
   test('cancelled half way it stops and leaves only the download file; accepting again downloads again', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, body.handler);
-    await openHomeWith(page);
-    await acceptUpdate(page);
-    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    const dialog = await downloadHeld(page, body);
     body.release(2);
     await expect(dialog.getByTestId('download-percent')).toHaveText('50%');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
@@ -230,11 +239,7 @@ test.describe('the package download', () => {
 
   test('without an announced length the bar stays at 0 % until the body ends, then the package is complete', async ({ page }) => {
     const body = new HeldPackage(300_000, 3, { announce: false });
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, body.handler);
-    await openHomeWith(page);
-    await acceptUpdate(page);
-    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    const dialog = await downloadHeld(page, body);
     body.release(2);
     await expect.poll(() => body.sent).toBe(2);
     await expect(dialog.getByTestId('download-percent')).toHaveText('0%');
@@ -249,8 +254,7 @@ test.describe('the package download', () => {
     ['an empty body', () => new HeldPackage(0, 1).released().handler],
   ] as const) {
     test(`${name} is a failed download: a console line, the dialog closes with the toast, nothing is finished or installed`, async ({ page }) => {
-      server.on(versionFile, json(ownFile()));
-      server.on(packagePath, serve());
+      serveUpdate(serve());
       const { lines } = await openHomeWith(page);
       await accept(page);
       await ended(lines, 'get error---------');
@@ -263,8 +267,7 @@ test.describe('the package download', () => {
 
   test('a package redirected on https is followed and installed; redirected to plain http it is a failed download', async ({ page }) => {
     const cors = { 'access-control-allow-origin': '*' };
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, (_req, res) => void res.writeHead(302, { ...cors, location: '/packages/mirror/quilora-1.3.apk' }).end());
+    serveUpdate((_req, res) => void res.writeHead(302, { ...cors, location: '/packages/mirror/quilora-1.3.apk' }).end());
     server.on('/packages/mirror/quilora-1.3.apk', new HeldPackage(100_000, 1).released().handler);
     const { lines } = await openHomeWith(page);
     await accept(page);
@@ -293,11 +296,7 @@ test.describe('the package download', () => {
 
   test('a body that stops ends 30 s after its last bytes: the dialog closes with the toast, nothing is installed', async ({ page }) => {
     const body = new HeldPackage(400_000, 4);
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, body.handler);
-    await openHomeWith(page);
-    await acceptUpdate(page);
-    const dialog = page.getByRole('dialog', { name: 'Downloading' });
+    const dialog = await downloadHeld(page, body);
     // the page's clock stands still from here: only the test moves it
     await holdClock(page);
     body.release(2);
@@ -315,8 +314,7 @@ test.describe('the package download', () => {
   });
 
   test('the finished package is offered in a dialog of its own: a title, a line, the link and a close button, all by keyboard', async ({ page }) => {
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    serveUpdate(new HeldPackage(100_000, 1).released().handler);
     await openHomeWith(page);
     await accept(page);
     const offer = page.getByRole('dialog', { name: 'Update downloaded' });
@@ -347,8 +345,7 @@ test.describe('the package download', () => {
   });
 
   test('a finished package is kept: accepting the same version again opens it at once, without a download', async ({ page }) => {
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    serveUpdate(new HeldPackage(100_000, 1).released().handler);
     const { lines } = await openHomeWith(page);
     await accept(page);
     await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
@@ -364,8 +361,7 @@ test.describe('the package download', () => {
   });
 
   test('with the install permission denied the explanation opens: disagree ends quietly, agree and a refusal shows the toast', async ({ page }) => {
-    server.on(versionFile, json(ownFile()));
-    server.on(packagePath, new HeldPackage(100_000, 1).released().handler);
+    serveUpdate(new HeldPackage(100_000, 1).released().handler);
     await openHomeWith(page);
     await page.evaluate(() => window.__quilora!.packages.setInstallPermission('denied', 'permanentlyDenied'));
     await accept(page);

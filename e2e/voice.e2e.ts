@@ -2,8 +2,8 @@
 // speech engine played by their browser stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scan } from './helpers/axe_scan';
-import { TouchDriver, boxOf, installClock } from './helpers/gesture';
-import { clearCalls, expectAddressed, fingerTap, lampPage, openHome, openSheet, seed, selectTab, sent, settledAtLeft, storedHome, type RoomSeed } from './lamp_fixtures';
+import { TouchDriver, boxOf } from './helpers/gesture';
+import { clearCalls, expectAddressed, fingerTap, lampPage, openSheetForVoice, sent, settledAtLeft, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
   { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Ceiling' }] },
@@ -16,14 +16,8 @@ async function voiceCalls(page: Page): Promise<{ method: string; args: unknown }
 }
 
 /** Opens the Bedroom's Desk lamp page, with the recording speech engine (and the microphone granted unless told). */
-async function openDesk(page: Page, { microphone = true, home = rooms } = {}): Promise<Locator> {
-  if (microphone) await page.context().grantPermissions(['microphone']);
-  await installClock(page);
-  await seed(page, { home: storedHome(home) });
-  await openHome(page);
-  await page.evaluate(() => window.__quilora!.tts.useFake());
-  await selectTab(page, 'Bedroom');
-  return openSheet(page, 1, 3);
+function openDesk(page: Page, { microphone = true, home = rooms } = {}): Promise<Locator> {
+  return openSheetForVoice(page, home, { tab: 'Bedroom', roomIndex: 1, lampId: 3 }, { microphone });
 }
 
 const voiceSheet = (page: Page) => page.getByTestId('voice-sheet');
