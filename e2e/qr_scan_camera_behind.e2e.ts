@@ -6,21 +6,14 @@
 // the browser's own white left out: where the app paints nothing, the camera
 // would show.
 import { expect, test, type Page } from '@playwright/test';
+import { pngPixel } from './helpers/canvas';
 import { openFromMenu } from './helpers/qr_images';
 import { openHome, seed, storedHome } from './lamp_fixtures';
 
 /** The pixel the app paints at `x`, `y`, read off the screen without the browser's own background. */
 async function paintedAt(page: Page, x: number, y: number): Promise<{ r: number; g: number; b: number; a: number }> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, omitBackground: true, scale: 'css' });
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
-    return { r: r!, g: g!, b: b!, a: a! };
-  }, png.toString('base64'));
+  return pngPixel(page, png);
 }
 
 test('the camera behind the app shows through the scanner, under its veil, bar and hint', async ({ page }) => {

@@ -4,7 +4,7 @@
 // out for the read (the backgrounds of the control's ancestors, everything
 // else hidden), so that where the control paints nothing the pixel reads
 // transparent.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Point } from './gesture';
 
 export interface Rgba {
@@ -51,6 +51,11 @@ export async function pixelAt(control: Locator, p: Point): Promise<Rgba> {
   // the device pixel under the point, within the screenshot of the CSS pixel around it
   const dx = Math.floor(p.x * dpr) - x0 * dpr;
   const dy = Math.floor(p.y * dpr) - y0 * dpr;
+  return pngPixel(page, png, dx, dy);
+}
+
+/** The pixel at `x`, `y` of a PNG screenshot, as stored: not premultiplied, no colour conversion. */
+export function pngPixel(page: Page, png: Buffer, x = 0, y = 0): Promise<{ r: number; g: number; b: number; a: number }> {
   return page.evaluate(
     async ({ base64, x, y }) => {
       const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
@@ -61,6 +66,6 @@ export async function pixelAt(control: Locator, p: Point): Promise<Rgba> {
       const d = ctx.getImageData(Math.min(x, image.width - 1), Math.min(y, image.height - 1), 1, 1).data;
       return { r: d[0]!, g: d[1]!, b: d[2]!, a: d[3]! };
     },
-    { base64: png.toString('base64'), x: dx, y: dy },
+    { base64: png.toString('base64'), x, y },
   );
 }

@@ -72,4 +72,24 @@ describe('PageController', () => {
     expect(c.page).toBe(0);
     expect(c.currentPage).toBe(0);
   });
+
+  it('tells where a running move is headed, and the page it shows once none runs', async () => {
+    // a key press while the pages still turn goes on from the page they are headed for
+    const { ticker, advance } = fakeTicker();
+    const c = new PageController({ ticker });
+    c.attach(4);
+    const moving = c.animateTo(3, 300);
+    advance(100);
+    expect(c.currentPage).toBeLessThan(3);
+    expect(c.targetPage).toBe(3);
+    advance(300);
+    await moving;
+    // a settle that was cut short leaves no stale target behind
+    const back = c.animateTo(0, 300);
+    advance(48);
+    c.stopAnimation();
+    await back;
+    expect(c.targetPage).toBe(c.currentPage);
+    expect(c.targetPage).toBe(3);
+  });
 });

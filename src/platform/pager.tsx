@@ -29,7 +29,7 @@ export class PageController {
   private _page: number;
   private _pageCount = 0;
   private readonly changes = new Emitter();
-  private animation: { frame: number | null; resolve: () => void } | null = null;
+  private animation: { frame: number | null; resolve: () => void; to: number } | null = null;
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
@@ -54,6 +54,11 @@ export class PageController {
 
   get isAnimating(): boolean {
     return this.animation !== null;
+  }
+
+  /** The page a running move is headed for; the current page when none runs. */
+  get targetPage(): number {
+    return this.animation?.to ?? this.currentPage;
   }
 
   addListener(fn: () => void): () => void {
@@ -84,7 +89,7 @@ export class PageController {
     }
     return new Promise<void>((resolve) => {
       const start = this.ticker.now();
-      const anim: { frame: number | null; resolve: () => void } = { frame: null, resolve };
+      const anim: { frame: number | null; resolve: () => void; to: number } = { frame: null, resolve, to };
       const step = (now: number) => {
         if (this.animation !== anim) return;
         const t = Math.min(1, Math.max(0, (now - start) / durationMs));

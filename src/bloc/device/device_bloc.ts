@@ -59,18 +59,22 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   }
 
   protected override onEvent(event: DeviceEvent, emit: Emit<DeviceState>): void {
-    this.endCountdowns(event);
+    const reached = this.reachedLamps(event);
+    // every event ends the countdowns it reaches, in the model only
+    for (const lamp of reached) lamp.timerEntity.active = false;
 
     const device = event.device;
+    const changes = lampChangesOf(this.state.home);
     if (!device.deviceOpened && !passesWhileOff(event)) {
       this.services.toast(S.current.dimmingToast);
-      this.reportChange(event, {});
+      changes.report(this, reached, {});
       return;
     }
 
     const flags = this.apply(event);
     emit(new DeviceState(this.state.home, this.state.device, flags));
-    this.reportChange(event, flags);
+    // the pages of the home learn which lamps changed
+    changes.report(this, reached, flags);
   }
 
   /**
@@ -83,20 +87,20 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   }
 
   /**
-   * Tells the pages of the home which lamps the event changed: its lamp, and
-   * the lamps its countdown rule and a master event reach (every lamp of a
-   * master lamp's room; a lamp's master lamp).
+   * The lamps an event reaches: its lamp, and every lamp of the room for a
+   * master lamp, or the lamp's master lamp.
    */
-  private reportChange(event: DeviceEvent, flags: Partial<DeviceStateFlags>): void {
+  private reachedLamps(event: DeviceEvent): Device[] {
     const home = this.state.home;
     const lamps: Device[] = [event.device];
     if (event.roomIndex === -1) {
       for (const room of home.rooms) if (room.id === event.device.id) lamps.push(...room.devices);
     } else {
       const room = home.rooms[event.roomIndex];
-      if (room !== undefined) lamps.push(room.masterDevice);
+      if (room === undefined) throw new RangeError(`no room at index ${event.roomIndex}`);
+      lamps.push(room.masterDevice);
     }
-    lampChangesOf(home).report(this, lamps, flags);
+    return lamps;
   }
 
   /** Changes the model and sends; the flags of the state to emit. */
@@ -215,25 +219,6 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
       }
       default:
         return unhandled(event);
-    }
-  }
-
-  /**
-   * Every event ends the countdowns of its lamp and of that lamp's master
-   * lamp (of every lamp of the room on a master-lamp event), in the model only.
-   */
-  private endCountdowns(event: DeviceEvent): void {
-    event.device.timerEntity.active = false;
-    const home = this.state.home;
-    if (event.roomIndex === -1) {
-      for (const room of home.rooms) {
-        if (room.id !== event.device.id) continue;
-        for (const lamp of room.devices) lamp.timerEntity.active = false;
-      }
-    } else {
-      const room = home.rooms[event.roomIndex];
-      if (room === undefined) throw new RangeError(`no room at index ${event.roomIndex}`);
-      room.masterDevice.timerEntity.active = false;
     }
   }
 

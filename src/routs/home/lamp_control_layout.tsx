@@ -142,6 +142,8 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
 
   // Alt and an arrow turn the disks; the focus, when it was on a disk page, moves to the one shown
   const onKeyDownCapture = (e: KeyboardEvent<HTMLDivElement>): void => {
+    // every key of the page passes here: only Alt is worth reading the direction for
+    if (!e.altKey) return;
     const page = e.currentTarget;
     const asked = lampSheetKey(e, getComputedStyle(page).direction === 'rtl');
     if (!asked || !('disk' in asked)) return;

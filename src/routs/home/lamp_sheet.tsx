@@ -62,7 +62,6 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
 
-  const keyTarget = useRef<number | null>(null);
   // Alt+Page Down / Up: the next or the previous lamp; the focus goes to the same control on its page
   const onKeyDownCapture = (e: KeyboardEvent<HTMLDivElement>): void => {
     const asked = lampSheetKey(e, false);
@@ -70,9 +69,7 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
     e.preventDefault();
     e.stopPropagation();
     // presses that come while the pages still turn go on from where the turn is headed
-    const from = pager.isAnimating && keyTarget.current !== null ? keyTarget.current : pager.currentPage;
-    const target = Math.min(devices.length - 1, Math.max(0, from + asked.lamp));
-    keyTarget.current = target;
+    const target = Math.min(devices.length - 1, Math.max(0, pager.targetPage + asked.lamp));
     if (target === pager.currentPage && !pager.isAnimating) return;
     const box = e.currentTarget;
     const focused = document.activeElement instanceof HTMLElement && box.contains(document.activeElement) ? document.activeElement : null;
