@@ -8,6 +8,7 @@
 // `versionFileAnswerMs`, the package's next bytes within `packageNextBytesMs`
 // (the package step keeps that watch), and a version file is never read past
 // `versionFileMaxBytes`.
+import { browserClock } from './clock';
 import { linkedController, type CancelToken } from './cancel_token';
 import { errorText } from './error_text';
 
@@ -80,6 +81,17 @@ export function requireHttps(url: string, base?: string | URL): URL {
   return parsed;
 }
 
+/**
+ * The address a redirect leads to, when it may be followed: it names one, the
+ * road has not run out of hops, and it stays on https (RedirectError or
+ * InsecureUrlError otherwise).
+ */
+export function redirectTarget(status: number, location: string | null | undefined, redirects: number, from: string): string {
+  if (location == null) throw new RedirectError(`status ${status} without a location`);
+  if (redirects >= maxRedirects) throw new RedirectError(`more than ${maxRedirects} redirects`);
+  return requireHttps(location, from).href;
+}
+
 /** The statuses whose "location" a request follows. */
 export const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
@@ -139,18 +151,9 @@ export async function loggedGet(url: string, signal: AbortSignal, log: LogLine =
       }
     } else if (redirectStatuses.has(response.status)) {
       await dropBody(response);
-      const location = response.headers.get('location');
-      let refusal: Error | undefined;
-      if (location === null) refusal = new RedirectError(`status ${response.status} without a location`);
-      else if (redirects >= maxRedirects) refusal = new RedirectError(`more than ${maxRedirects} redirects`);
-      else {
-        try {
-          address = requireHttps(location, address).href;
-        } catch (error) {
-          refusal = error as Error;
-        }
-      }
-      if (refusal) {
+      try {
+        address = redirectTarget(response.status, response.headers.get('location'), redirects, address);
+      } catch (refusal) {
         log(`<-- HTTP FAILED: ${errorText(refusal)}`);
         throw refusal;
       }
@@ -204,7 +207,7 @@ export interface VersionFileClient {
 export const fetchVersionFiles: VersionFileClient = {
   async getText(url, token) {
     const controller = linkedController(token);
-    const timer = setTimeout(
+    const timer = browserClock.setTimeout(
       () => controller.abort(new HttpTimeoutError(`no whole answer within ${versionFileAnswerMs / 1000} s`)),
       versionFileAnswerMs,
     );
@@ -217,7 +220,7 @@ export const fetchVersionFiles: VersionFileClient = {
         throw error;
       }
     } finally {
-      clearTimeout(timer);
+      browserClock.clearTimeout(timer);
       // Nothing is left to stop; the token's link goes with the controller.
       controller.abort();
     }

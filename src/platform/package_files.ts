@@ -8,10 +8,9 @@ import { FileTransfer, type FileTransferError, type FileTransferPlugin, type Pro
 import { errorText } from './error_text';
 import {
   HttpStatusError,
-  maxRedirects,
   packageNextBytesMs,
-  RedirectError,
   redirectStatuses,
+  redirectTarget,
   requireHttps,
 } from './http_client';
 import { runsOnPhone } from './platform_kind';
@@ -142,16 +141,11 @@ export function nativePackageFiles(transfer: PackageTransfer = FileTransfer, fil
             const status = info?.httpStatus;
             let failure: unknown = error;
             if (info && status !== undefined && redirectStatuses.has(status)) {
-              const location = headerOf(info, 'location');
-              if (location === undefined) failure = new RedirectError(`status ${status} without a location`);
-              else if (redirects >= maxRedirects) failure = new RedirectError(`more than ${maxRedirects} redirects`);
-              else {
-                try {
-                  address = requireHttps(location, address).href;
-                  continue;
-                } catch (refusal) {
-                  failure = refusal;
-                }
+              try {
+                address = redirectTarget(status, headerOf(info, 'location'), redirects, address);
+                continue;
+              } catch (refusal) {
+                failure = refusal;
               }
             } else if (typeof status === 'number' && (status < 200 || status > 299)) {
               failure = new HttpStatusError(status, address);
