@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 import { packageNextBytesMs } from '../platform/http_client';
 import { startLocalServers } from '../platform/test_kit';
 import { MemoryPackageFiles } from '../platform/web/package_files_web';
-import { downloadApk, packagePaths } from './check_version';
+import { downloadApk, packagePaths } from './package_step';
 import { FakeInstaller } from './test_kit';
 
 S.load({ languageCode: 'en' });

@@ -6,7 +6,8 @@ import { HttpStatusError, HttpTimeoutError, InsecureUrlError } from '../platform
 import { installPermissionDeniedMessage } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';
 import { MemoryPackageFiles } from '../platform/web/package_files_web';
-import { downloadApk, packagePaths, packageStep, runInstallation, ServerCheckVersion, type CheckVersionServices } from './check_version';
+import { ServerCheckVersion, type CheckVersionServices } from './check_version';
+import { downloadApk, packagePaths, packageStep, runInstallation } from './package_step';
 import { FakePackageServices, settle, type RunningDownload } from './test_kit';
 
 // Loaded before the tables below are built: they hold localised texts.

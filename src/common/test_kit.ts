@@ -6,7 +6,7 @@ import type { CancelToken } from '../platform/cancel_token';
 import type { DownloadOutcome, DownloadProgressListener, PackageFiles } from '../platform/package_files';
 import type { OpenResult, PackageInstaller } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';
-import type { packagePaths, PackageServices } from './check_version';
+import type { packagePaths, PackageServices } from './package_step';
 
 export interface RunningDownload {
   url: string;

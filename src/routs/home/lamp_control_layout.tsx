@@ -39,29 +39,21 @@ import {
 import { DeviceState } from '../../bloc/device/device_state';
 import { lampChangesOf } from '../../bloc/device/lamp_changes';
 import { useBlocState } from '../../bloc/use_bloc';
-import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
 import { heldLinesOfPage } from '../../platform/held_lines';
-import { Global } from '../../common/global';
-import { initSonaVoice } from '../../common/sona_init_util';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices, type AppServices } from '../../app_services';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
-import { errorText } from '../../platform/error_text';
 import { PageController, PageView } from '../../platform/pager';
 import { tabbables } from '../../platform/focus_scope';
-import { platformMicrophone, type MicrophonePermission } from '../../platform/permissions';
-import { showToast } from '../../platform/toast';
-import { SonaVoice } from '../../sonavoice/sonavoice';
 import { useScreenUtil } from '../../platform/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ImageButton, VoiceButton } from '../../ui/button/buttons';
 import { usePressGestures } from '../../ui/button/press_gestures';
 import { RollingSwitch } from '../../ui/button/rolling_switch';
 import { showAidPage } from '../../ui/dialog/aid_dialog';
-import { RequestAudioDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog } from '../../ui/dialog/rgb_dialog';
 import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { pairingAddress, sceneSteps, sliderBrightness, timerStarts } from './lamp_page_rules';
@@ -74,7 +66,7 @@ import { ColorSelectDisk } from './widgets/color_select_disk';
 import { ColorTempDisk, ringValueText } from './widgets/color_temp_disk';
 import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
-import { showVoiceControl, type VoiceControlProps } from './widgets/view_voice_control';
+import { defaultVoiceStartDeps, startVoiceControl } from './voice_start';
 import { logFailure } from '../../platform/error_text';
 import { useShownLanguageCode } from '../../ui/shown_locale';
 
@@ -617,75 +609,3 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
     </div>
   );
 });
-
-/** What the voice start reaches outside the page; tests put fakes in. */
-export interface VoiceStartDeps {
-  microphone: MicrophonePermission;
-  /** The microphone-permission dialog: true, false, or undefined when dismissed. */
-  askAudio: () => Promise<boolean | undefined>;
-  checkBle: () => Promise<boolean | undefined>;
-  bleToast: () => void;
-  toast: (text: string) => void;
-  voice: Pick<SonaVoice, 'setParameter'>;
-  initSonaVoice: () => Promise<void>;
-  /** Opens the voice sheet; completes when it has closed. */
-  openSheet: (props: VoiceControlProps) => Promise<void>;
-}
-
-/** The voice start's own dependencies; the Bluetooth check and its toast are `commands`' (the app's command layer unless given). */
-function defaultVoiceStartDeps(commands: Pick<AppServices['commands'], 'checkBle' | 'toast'> = Order): VoiceStartDeps {
-  return {
-    microphone: platformMicrophone,
-    askAudio: () => new RequestAudioDialog().show(),
-    checkBle: () => commands.checkBle(),
-    bleToast: () => commands.toast(),
-    toast: showToast,
-    voice: SonaVoice.shared,
-    initSonaVoice,
-    openSheet: (props) => showVoiceControl(props),
-  };
-}
-
-/** The toast of a refused microphone, the same in every language. */
-export const microphoneRefusedToast = '请授予麦克风权限以使用语音控制';
-
-/** Asks the system for the microphone; true only when it is granted. */
-async function getAudioPermission(microphone: MicrophonePermission): Promise<boolean> {
-  const answer = await microphone.request();
-  console.log('麦克风权限: ' + String(answer));
-  return answer === 'granted';
-}
-
-/**
- * The microphone button: the microphone permission (explained first when the
- * system may still ask), Bluetooth, the speech SDK once per process, the
- * recognition language, then the voice sheet. Completes when the sheet has
- * closed, or when a check ends the start. Never rejects.
- */
-export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceStartDeps = defaultVoiceStartDeps()): Promise<void> {
-  try {
-    const status = await deps.microphone.status();
-    if (status === 'denied') {
-      const agreed = await deps.askAudio();
-      if (agreed === undefined) return;
-      if (!agreed || !(await getAudioPermission(deps.microphone))) {
-        deps.toast(microphoneRefusedToast);
-        return;
-      }
-    }
-    const bleOk = await deps.checkBle();
-    if (bleOk !== true) {
-      if (bleOk === false) deps.bleToast();
-      return;
-    }
-    if (!Global.voiceSdkInitialized) {
-      console.log('语音初始化');
-      await deps.initSonaVoice();
-    }
-    await deps.voice.setParameter({ language: Global.shownLanguageCode === 'zh' ? 'zh_cn' : 'en_us' });
-  } catch (error) {
-    console.log('voice control not started: ' + errorText(error));
-    return;
-  }
-  await deps.openSheet(sheet);
-}

@@ -7,7 +7,7 @@ import { Device } from '../../models/device';
 import { PlatformException, setWebMethodHandler } from '../../platform/method_channel';
 import { FakeMicrophone, type PermissionStatus } from '../../platform/permissions';
 import { SonaVoice } from '../../sonavoice/sonavoice';
-import { microphoneRefusedToast, startVoiceControl, type VoiceStartDeps } from './lamp_control_layout';
+import { microphoneRefusedToast, startVoiceControl, type VoiceStartDeps } from './voice_start';
 import type { VoiceControlProps } from './widgets/view_voice_control';
 
 let calls: { method: string; args: unknown }[];

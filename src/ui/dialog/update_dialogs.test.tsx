@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { packagePaths } from '../../common/check_version';
+import { packagePaths } from '../../common/package_step';
 import { FakePackageServices, settle } from '../../common/test_kit';
 import { S } from '../../generated/l10n';
 import { CancelToken } from '../../platform/cancel_token';

@@ -5,14 +5,8 @@
 // package step, to the app's one checker.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  downloadApk,
-  packageStep,
-  type CheckVersionServices,
-  type DownloadApkOptions,
-  type PackagePaths,
-  type PackageServices,
-} from '../../common/check_version';
+import type { CheckVersionServices } from '../../common/check_version';
+import { downloadApk, packageStep, type DownloadApkOptions, type PackagePaths, type PackageServices } from '../../common/package_step';
 import { S } from '../../generated/l10n';
 import type { ServerVersion } from '../../models/version';
 import { linkedController, type CancelToken } from '../../platform/cancel_token';
