@@ -83,11 +83,11 @@ export default defineConfig({
     // fetches them once it has the chunk, where a preload helper would first
     // add a link to the document for each, which costs the main thread more
     // than the one more round trip to the app's own files. Only the chunks
-    // that the start waits for (the rest of the start beside the splash, the
-    // browser stand-ins, the consent dialog of a first start) have theirs
-    // fetched beside them.
+    // that the start waits for (the screens and the rest of the start beside
+    // the splash, the browser stand-ins, the consent dialog of a first start)
+    // have theirs fetched beside them.
     modulePreload: {
-      resolveDependencies: (filename, deps) => (/(^|\/)(app_start|browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
+      resolveDependencies: (filename, deps) => (/(^|\/)(app|app_start|browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
     },
     rollupOptions: {
       input: { main: 'index.html' },

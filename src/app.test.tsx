@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyApp } from './app';
+import { AppScreens, MyApp } from './app';
+import { AppFrame } from './app_frame';
 import { AppFrameLocale, useAppLocale } from './app_frame_locale';
 import { localeName } from './app_locale';
 import { HomeBloc } from './bloc/home/home_bloc';
@@ -165,5 +166,34 @@ describe('MyApp', () => {
     });
     expect(screen.getByRole('dialog').textContent).toBe('a dialog');
     expect(screen.getByTestId('phone-frame').contains(screen.getByTestId('toast-layer'))).toBe(true);
+  });
+});
+
+describe('AppFrame', () => {
+  it('draws the splash picture until the screens are there, then keeps its screen and language for them', () => {
+    const loads: string[] = [];
+    const frame = new AppFrameLocale({ systemLocales: () => [{ languageCode: 'en' }], log: quiet, loadAccessor: (l) => {
+        loads.push(localeName(l));
+        void S.load(l);
+      },
+    });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const { rerender } = render(<AppFrame homeBloc={null} frame={frame} />);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    const phoneFrame = screen.getByTestId('phone-frame');
+
+    const bloc = new HomeBloc();
+    const screens = (generation: number) => <AppScreens generation={generation} navigator={nav} routes={{}} home={() => <Page label="first" />} />;
+    rerender(<AppFrame homeBloc={bloc} frame={frame} screens={screens} />);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(screen.getByTestId('phone-frame')).toBe(phoneFrame);
+    expect(phoneFrame.contains(screen.getByRole('button', { name: 'first Bedroom 0' }))).toBe(true);
+    expect(loads).toEqual(['en']);
+    // the holder that came with the screens rebuilds the frame
+    act(() => bloc.add(new LanguageChanged('zh_CN')));
+    expect(loads).toEqual(['en', 'zh_CN']);
+    expect(S.current.bedroom).not.toBe('Bedroom');
+    expect(screen.getByRole('button', { name: `first ${S.current.bedroom} 0` })).toBeTruthy();
   });
 });

@@ -1,11 +1,13 @@
-// Entry point: the app frame and the splash, drawn as soon as the catalogue of
-// the shown language is there. The rest of the start (the home holder, the
-// start-up chain, the plug-ins and, in a browser, their stand-ins) is
-// app_start, a chunk of its own that loads while the splash draws; once it is
-// there the frame takes its home holder.
+// Entry point: the app frame with the splash picture, drawn as soon as the
+// catalogue of the shown language is there. The rest loads while the splash
+// draws, in two chunks of their own: the screens (the navigator with the
+// splash page, the dialogs and the toasts), which then take the picture's
+// place in the frame, and the rest of the start (app_start: the home holder,
+// the start-up chain, the plug-ins and, in a browser, their stand-ins), which
+// the frame then takes its home holder from.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { AppFrame, type FrameScreens } from './app_frame';
 import { appFrameLocale } from './app_frame_locale';
 import { AppServicesProvider, type AppServices } from './app_services';
 import type { HomeBloc } from './bloc/home/home_bloc';
@@ -13,11 +15,13 @@ import { HomeBlocProvider } from './home_bloc_provider';
 import { errorText } from './platform/error_text';
 
 const start = import('./app_start');
+const screensCode = import('./app');
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 let homeBloc: HomeBloc | null = null;
 let services: AppServices | null = null;
+let screens: FrameScreens | undefined;
 let shown = false;
 
 function render(): void {
@@ -26,12 +30,20 @@ function render(): void {
     <StrictMode>
       <AppServicesProvider services={services}>
         <HomeBlocProvider bloc={homeBloc}>
-          <MyApp homeBloc={homeBloc} />
+          <AppFrame homeBloc={homeBloc} screens={screens} />
         </HomeBlocProvider>
       </AppServicesProvider>
     </StrictMode>,
   );
 }
+
+screensCode.then(
+  ({ AppScreens }) => {
+    screens = (generation) => <AppScreens generation={generation} />;
+    if (shown) render();
+  },
+  (error: unknown) => console.error(`screens not loaded: ${errorText(error)}`),
+);
 
 start.then(
   (loaded) => {

@@ -17,7 +17,7 @@ import type { AppNavigator } from '../../platform/navigator';
 import { pluginsReady } from '../../platform/plugins_ready';
 import { exitProcess, ProcessEnded } from '../../platform/process';
 import { openWebPage } from '../../platform/web_pages';
-import { versionKnown } from './splash_page';
+import { versionKnown } from './splash_picture';
 import { initData, type StartupDependencies } from './startup_chain';
 
 /** The wait between the end of the chain and the home page. */

@@ -1,0 +1,45 @@
+// The app frame: the language of the screens and the screen scaler for the
+// 375 x 812 design, around the screens. It is rebuilt only for a home state
+// that carries the language-changed flag; a rebuild redraws every page in
+// place, so the navigation history stays. The first chunk draws the frame with
+// the splash picture alone; the screens (the navigator with the named routes,
+// the dialogs and the toasts) take its place once their code is there, and
+// the frame stays mounted.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { HomeBloc } from './bloc/home/home_bloc';
+import type { HomeState } from './bloc/home/home_state';
+import { useBlocState, type StateSource } from './bloc/use_bloc';
+import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_frame_locale';
+import { ScreenScaler } from './platform/screen_util';
+import { SplashPicture } from './routs/splash/splash_picture';
+import './ui/tokens.css';
+import './app.css';
+
+/** Draws the screens; `generation` counts the frame's rebuilds. */
+export type FrameScreens = (generation: number) => ReactNode;
+
+export interface AppFrameProps {
+  /** The home holder; null while its code is still loading. */
+  homeBloc: HomeBloc | null;
+  frame?: AppFrameLocale;
+  /** The screens; the splash picture until their code is there. */
+  screens?: FrameScreens;
+}
+
+const splashPicture: FrameScreens = () => <SplashPicture />;
+
+/** Stands for the home holder until it is there: it never emits. */
+const noHolderYet: StateSource<null> = { state: null, emitCount: 0, subscribe: () => () => {} };
+
+export function AppFrame({ homeBloc, frame = appFrameLocale, screens = splashPicture }: AppFrameProps): ReactNode {
+  // The frame is built once with the system's languages (or the choice made so far).
+  useState(() => frame.load());
+  useBlocState<HomeState | null>(homeBloc ?? noHolderYet, (state) => state !== null && frame.rebuildTest(state));
+  // a catalogue that arrived after its language was announced redraws the frame
+  useSyncExternalStore(frame.subscribe, () => frame.generation);
+  return (
+    <AppLocaleContext.Provider value={frame.current}>
+      <ScreenScaler>{screens(frame.generation)}</ScreenScaler>
+    </AppLocaleContext.Provider>
+  );
+}
