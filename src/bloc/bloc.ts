@@ -6,6 +6,7 @@
 // may be synchronous or return a promise; the next event waits for that
 // promise. Every emitted state reaches every listener: states have no
 // equality, so two states with the same content are still two states.
+// A holder may also emit for a change it learns of outside its events.
 // A handler that fails is logged and the queue goes on with the next event.
 // The log names an event and its small fields, never a whole home.
 import { describeEvent } from '../common/log_text';
@@ -97,6 +98,28 @@ export abstract class Bloc<E, S> {
     return this.settled();
   }
 
+  /**
+   * Emits `state` for a change the holder learns of outside its own events
+   * (another holder changing a model it shows). Ignored once closed.
+   */
+  protected emitFromOutside(state: S): void {
+    this.publish(state);
+  }
+
+  private publish(state: S): void {
+    if (this.isClosedFlag) return;
+    this.current = state;
+    this.emits += 1;
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener(state);
+      } catch (error) {
+        this.log(`${this.constructor.name}: a listener failed`, error);
+      }
+    }
+  }
+
   /** Handles one event; states go out through `emit`. */
   protected abstract onEvent(event: E, emit: Emit<S>): void | Promise<void>;
 
@@ -107,17 +130,7 @@ export abstract class Bloc<E, S> {
         this.log(`${this.constructor.name}: emit after its handler had finished ignored: ${describeEvent(event)}`);
         return;
       }
-      if (this.isClosedFlag) return;
-      this.current = state;
-      this.emits += 1;
-      for (const listener of [...this.listeners]) {
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(state);
-        } catch (error) {
-          this.log(`${this.constructor.name}: a listener failed`, error);
-        }
-      }
+      this.publish(state);
     };
     return {
       emit,

@@ -594,6 +594,35 @@ describe('the changes a holder reports to the other pages of its home', () => {
     expect(changes.changeCount).toBe(1);
   });
 
+  it('what another holder changes on the page\'s lamp comes out of the page\'s holder as a state with its flags, until it is closed', async () => {
+    const { home, lamp, bloc, states } = fixture();
+    const master = home.rooms[1]!.masterDevice;
+    const masterPage = new DeviceBloc(home, master, core.services);
+    const neighbour = home.rooms[1]!.devices[0]!;
+    const neighbourPage = new DeviceBloc(home, neighbour, core.services);
+
+    for (const d of [lamp, master, neighbour]) d.deviceOpened = true;
+
+    bloc.add(new BrightnessChange(1, lamp, 0.5, 0, { bleFlag: false }));
+    masterPage.add(new ColorTempChange(-1, master, 0.3, { bleFlag: false }));
+    neighbourPage.add(new BrightnessChange(1, neighbour, 0.5, 0, { bleFlag: false }));
+    masterPage.setAssistLevel(lamp, 'aidBrightness', 7);
+    master.deviceOpened = false;
+    masterPage.add(new BrightnessChange(-1, master, 0.5, 0, { bleFlag: false }));
+    expect(states.map(flagsOf)).toEqual([
+      ['rgbCircleChanged', 'lampSceneChanged', 'brightnessChanged'],
+      ['lampSceneChanged', 'colorTempChanged'],
+      ['assistLampChanged'],
+      [],
+    ]);
+    expect(states.every((s) => s.device === lamp && s.home === home)).toBe(true);
+    expect(bloc.state).toBe(states[3]);
+
+    await bloc.close();
+    masterPage.setAssistLevel(lamp, 'aidBrightness', 8);
+    expect(states).toHaveLength(4);
+  });
+
   it('the assist slider changes its lamp through the holder, also while the lamp is off, and sends nothing', async () => {
     const { home, lamp, bloc, states } = fixture();
     lamp.deviceOpened = false;

@@ -49,13 +49,28 @@ function unhandled(event: never): never {
 }
 
 export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
-  /** A holder over the home holder's `home` (the same object) and the page's lamp. */
+  private readonly stopHearingOthers: () => void;
+
+  /**
+   * A holder over the home holder's `home` (the same object) and the page's
+   * lamp. What the other holders of the home change on the page's lamp comes
+   * out as a state too, with the flags of the parts to redraw.
+   */
   constructor(
     home: Home,
     device: Device,
     private readonly services: HolderServices = appHolderServices,
   ) {
     super(new DeviceState(home, device));
+    this.stopHearingOthers = lampChangesOf(home).listen((change) => {
+      if (change.source === this || !change.lamps.has(device)) return;
+      this.emitFromOutside(new DeviceState(home, device, change.flags));
+    });
+  }
+
+  override close(): Promise<void> {
+    this.stopHearingOthers();
+    return super.close();
   }
 
   protected override onEvent(event: DeviceEvent, emit: Emit<DeviceState>): void {

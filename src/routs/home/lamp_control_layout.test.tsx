@@ -2,6 +2,8 @@
 // page saves the home when it goes and when the app goes to the background.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceBloc } from '../../bloc/device/device_bloc';
+import { ColorTempChange } from '../../bloc/device/device_event';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome } from '../../bloc/home/home_event';
 import { homeWith, settle, setUpCore, type CoreFixture } from '../../bloc/test_kit';
@@ -10,6 +12,7 @@ import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
 import { SpUtil } from '../../common/sp_util';
 import { HomeBlocProvider } from '../../home_bloc_provider';
+import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { browserClock } from '../../platform/clock';
 import { LampControlLayout } from './lamp_control_layout';
@@ -101,6 +104,11 @@ function showPage(lampIndex = 0): void {
   );
 }
 
+/** The holder of another page of the home, showing `device`. */
+function otherPage(device: Device): DeviceBloc {
+  return new DeviceBloc(home, device, core.services);
+}
+
 const sceneButtons = ['lamp-scene-0', 'lamp-scene-1', 'lamp-scene-2', 'lamp-scene-3'];
 
 /** What redraws when `report` runs, in a stable order without repeats. */
@@ -140,6 +148,12 @@ describe('the lamp page redraws by flags', () => {
       ['lamp-timer', 'ring', 'slider', ...sceneButtons],
     ],
     ['a home state: the big switch and the timer button', () => homeBloc.add(new DeviceSwitchChange(false, 0, home.rooms[0]!.devices[1]!)), ['lamp-timer', 'switch']],
+    [
+      'the master page turning the room\'s ring: the ring, the scene row and the timer button',
+      () => otherPage(home.rooms[0]!.masterDevice).add(new ColorTempChange(-1, home.rooms[0]!.masterDevice, 0.4, { bleFlag: false })),
+      ['lamp-timer', 'ring', ...sceneButtons],
+    ],
+    ['the page of another lamp turning its ring: nothing', () => otherPage(home.rooms[0]!.devices[1]!).add(new ColorTempChange(0, home.rooms[0]!.devices[1]!, 0.4, { bleFlag: false })), []],
   ])('%s', async (_, report, parts) => {
     showPage();
     expect(await redrawnBy(report)).toEqual([...parts].sort());

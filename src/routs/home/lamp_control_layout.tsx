@@ -17,10 +17,7 @@ import {
   useCallback,
   useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
-  useReducer,
-  useRef,
   useState,
   type KeyboardEvent,
   type ReactNode,
@@ -36,8 +33,7 @@ import {
   LampSceneChange,
   RgbCircleSwitch,
 } from '../../bloc/device/device_event';
-import { DeviceState } from '../../bloc/device/device_state';
-import { lampChangesOf } from '../../bloc/device/lamp_changes';
+import type { DeviceState } from '../../bloc/device/device_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { GestureStatus } from '../../common/enums';
 import { heldLinesOfPage } from '../../platform/held_lines';
@@ -340,35 +336,6 @@ function DiskPage({ device, children, board }: { device: Device; children: React
   );
 }
 
-type PartFilter = (s: DeviceState) => boolean;
-
-/**
- * The page holder's state for one part of the page, redrawing the part on
- * every state its filter takes (every state without one), and on every change
- * another holder makes to the page's lamp whose flags the filter takes.
- */
-function usePartState(bloc: DeviceBloc, device: Device, filter?: PartFilter): DeviceState {
-  const state = useBlocState(bloc, filter);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const changes = lampChangesOf(bloc.state.home);
-  // changes made between this drawing and the subscription below are drawn too
-  const drawnAt = changes.changeCount;
-  const seen = useRef(drawnAt);
-  useLayoutEffect(() => {
-    seen.current = drawnAt;
-  });
-  useEffect(() => {
-    const off = changes.listen((change) => {
-      if (change.source === bloc || !change.lamps.has(device)) return;
-      if (filter && !filter(new DeviceState(bloc.state.home, device, change.flags))) return;
-      redraw();
-    });
-    if (changes.changeCount !== seen.current) redraw();
-    return off;
-  }, [changes, bloc, device, filter]);
-  return state;
-}
-
 const ringRedraws = (s: DeviceState) => s.colorTempChanged;
 const wheelRedraws = (s: DeviceState) => s.coloramaChanged;
 const sliderRedraws = (s: DeviceState) => s.brightnessChanged;
@@ -377,7 +344,7 @@ const assistRedraws = (s: DeviceState) => s.assistLampChanged;
 const rgbCircleRedraws = (s: DeviceState) => s.rgbCircleChanged;
 
 const RingPart = memo(function RingPart({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, ringRedraws);
+  useBlocState(bloc, ringRedraws);
   return (
     <ColorTempDisk
       value={device.colorTemp.value}
@@ -394,7 +361,7 @@ function opaqueColor(device: Device): number {
 }
 
 const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, wheelRedraws);
+  useBlocState(bloc, wheelRedraws);
   const su = useScreenUtil();
   const onChanged = useCallback((color: number, status: GestureStatus) => actions.colorChanged(status, color, bloc), [actions, bloc]);
   return (
@@ -409,8 +376,8 @@ const channelColors = ['#FF0000', '#00FF00', '#0000FF'] as const;
 /** The RGB board's cells: a letter and its number in a row, three rows. */
 const boardCell = { letter: 20, number: 32, height: 20, gap: 2, rowGap: 3 } as const;
 
-const RgbBoardPart = memo(function RgbBoardPart({ bloc, device, actions }: PartProps): ReactNode {
-  const state = usePartState(bloc, device, wheelRedraws);
+const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
+  const state = useBlocState(bloc, wheelRedraws);
   const su = useScreenUtil();
   const { r, g, b } = state.device.colorama;
   const values = [r, g, b];
@@ -504,7 +471,7 @@ const ControlPanel = memo(function ControlPanel({ homeBloc, bloc, device, action
 });
 
 const SliderPart = memo(function SliderPart({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, sliderRedraws);
+  useBlocState(bloc, sliderRedraws);
   const progress = actions.currentPage() === 0 ? device.colorTemp.brightness : device.colorama.brightness;
   return <MSlider progress={progress} onChanged={actions.brightness} label={S.current.light} />;
 });
@@ -517,7 +484,7 @@ const scenes = [
 ] as const;
 
 const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, sceneRedraws);
+  useBlocState(bloc, sceneRedraws);
   // the same callbacks at every redraw, so that unchanged buttons keep their drawing
   const choose = useMemo(() => scenes.map((_, i) => () => actions.scene(i)), [actions]);
   return (
@@ -538,7 +505,7 @@ const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): R
 });
 
 const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, assistRedraws);
+  useBlocState(bloc, assistRedraws);
   return (
     <ImageButton
       value={device.assistLampOpened}
@@ -553,7 +520,7 @@ const AssistButton = memo(function AssistButton({ bloc, device, actions }: PartP
 });
 
 const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }: PartProps): ReactNode {
-  usePartState(bloc, device, rgbCircleRedraws);
+  useBlocState(bloc, rgbCircleRedraws);
   return (
     <ImageButton
       value={device.rgbCircleOpened}
@@ -567,9 +534,9 @@ const RgbCircleButton = memo(function RgbCircleButton({ bloc, device, actions }:
 });
 
 /** The timer button: redrawn with every home state and every lamp state. */
-const TimerButton = memo(function TimerButton({ homeBloc, bloc, device, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
+const TimerButton = memo(function TimerButton({ homeBloc, bloc, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
   useBlocState(homeBloc);
-  const state = usePartState(bloc, device);
+  const state = useBlocState(bloc);
   return (
     <ImageButton
       value={state.device.timerEntity.active}
