@@ -2,10 +2,11 @@
 // share one home, and a holder may change lamps other than its page's own
 // (a spoken command naming another lamp, a command for a whole room), so each
 // holder reports here what it changed, with the flags of the parts to redraw;
-// every lamp page listens for the changes that reach its lamp.
+// every holder hears the changes the others make to its page's lamp.
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { DeviceStateFlags } from './device_state';
+import { Emitter } from '../../platform/emitter';
 
 interface LampChange {
   /** The holder that made the change. */
@@ -20,7 +21,7 @@ export type LampChangeListener = (change: LampChange) => void;
 
 export class LampChanges {
   private changes = 0;
-  private readonly listeners = new Set<LampChangeListener>();
+  private readonly emitter = new Emitter<LampChange>();
 
   /** How many changes have been reported so far. */
   get changeCount(): number {
@@ -29,24 +30,12 @@ export class LampChanges {
 
   report(source: object, lamps: Iterable<Device>, flags: Partial<DeviceStateFlags>): void {
     this.changes += 1;
-    const change: LampChange = { source, lamps: new Set(lamps), flags };
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        listener(change);
-      } catch (error) {
-        console.error('a lamp change listener failed', error);
-      }
-    }
+    this.emitter.emit({ source, lamps: new Set(lamps), flags });
   }
 
   /** Calls `listener` with every change reported from now on; returns the unsubscribe. */
   listen(listener: LampChangeListener): () => void {
-    const entry: LampChangeListener = (change) => listener(change);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.emitter.listen(listener);
   }
 }
 
