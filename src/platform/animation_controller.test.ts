@@ -1,36 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, easeInOut, type FrameTicker } from './animation_controller';
+import { AnimationController, easeInOut } from './animation_controller';
+import { FakeClock } from './fake_clock';
 
-function fakeTicker() {
-  let now = 0;
-  let next = 1;
-  const pending = new Map<number, (t: number) => void>();
-  const ticker: FrameTicker = {
-    request(cb) {
-      const id = next++;
-      pending.set(id, cb);
-      return id;
-    },
-    cancel(id) {
-      pending.delete(id);
-    },
-    now: () => now,
-  };
-  const advance = (ms: number, frame = 10) => {
-    for (let t = 0; t < ms; t += frame) {
-      now += frame;
-      const due = [...pending.values()];
-      pending.clear();
-      for (const cb of due) cb(now);
-    }
-  };
-  return { ticker, advance, pending };
+/** A clock at 0 whose frames come 10 ms apart. */
+function frameClock() {
+  const clock = new FakeClock(0, 10);
+  return { clock, advance: (ms: number) => clock.advance(ms) };
 }
 
 describe('AnimationController', () => {
   it('runs forward in its duration and stops at the bound', () => {
-    const { ticker, advance } = fakeTicker();
-    const c = new AnimationController({ durationMs: 350, ticker });
+    const { clock, advance } = frameClock();
+    const c = new AnimationController({ durationMs: 350, clock });
     c.forward();
     advance(170);
     expect(c.value).toBeCloseTo(170 / 350, 6);
@@ -41,8 +22,8 @@ describe('AnimationController', () => {
   });
 
   it('reverses from where it stands in the share of the duration left', () => {
-    const { ticker, advance } = fakeTicker();
-    const c = new AnimationController({ durationMs: 350, ticker });
+    const { clock, advance } = frameClock();
+    const c = new AnimationController({ durationMs: 350, clock });
     c.forward();
     advance(210); // 0.6
     c.reverse();
@@ -55,17 +36,17 @@ describe('AnimationController', () => {
   });
 
   it('starts at its initial value without animating', () => {
-    const { ticker, pending } = fakeTicker();
-    const c = new AnimationController({ durationMs: 350, value: 1, ticker });
+    const { clock } = frameClock();
+    const c = new AnimationController({ durationMs: 350, value: 1, clock });
     expect(c.value).toBe(1);
     c.forward();
-    expect(pending.size).toBe(0);
+    expect(clock.running).toBe(0);
     expect(c.value).toBe(1);
   });
 
   it('repeats until stopped and notifies every tick', () => {
-    const { ticker, advance } = fakeTicker();
-    const c = new AnimationController({ durationMs: 100, ticker });
+    const { clock, advance } = frameClock();
+    const c = new AnimationController({ durationMs: 100, clock });
     let ticks = 0;
     c.addListener(() => ticks++);
     c.repeat();

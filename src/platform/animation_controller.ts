@@ -1,21 +1,11 @@
-// Frame-driven animation values, run on requestAnimationFrame. A controller
+// Frame-driven animation values, run on the frames of a clock (the browser's
+// unless it is handed another). A controller
 // moves its value between two bounds in a given duration; an animation
 // started from the middle takes the share of the duration that is left, so a
 // reversal starts from wherever the value stands.
 import { useEffect, useReducer, useState } from 'react';
+import { browserClock, type Clock, type TimerHandle } from './clock';
 import { Emitter } from './emitter';
-
-export interface FrameTicker {
-  request(cb: (nowMs: number) => void): number;
-  cancel(handle: number): void;
-  now(): number;
-}
-
-export const animationFrameTicker: FrameTicker = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (h) => cancelAnimationFrame(h),
-  now: () => performance.now(),
-};
 
 /** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -63,17 +53,17 @@ export interface AnimationControllerOptions {
   value?: number;
   lowerBound?: number;
   upperBound?: number;
-  ticker?: FrameTicker;
+  clock?: Clock;
 }
 
 export class AnimationController {
   readonly durationMs: number;
   readonly lowerBound: number;
   readonly upperBound: number;
-  private readonly ticker: FrameTicker;
+  private readonly clock: Clock;
   private _value: number;
   private _status: AnimationStatus;
-  private frame: number | null = null;
+  private frame: TimerHandle | null = null;
   private run: { from: number; to: number; startMs: number; lengthMs: number; repeat: boolean } | null = null;
   private readonly changes = new Emitter();
 
@@ -81,7 +71,7 @@ export class AnimationController {
     this.durationMs = options.durationMs;
     this.lowerBound = options.lowerBound ?? 0;
     this.upperBound = options.upperBound ?? 1;
-    this.ticker = options.ticker ?? animationFrameTicker;
+    this.clock = options.clock ?? browserClock;
     this._value = Math.min(this.upperBound, Math.max(this.lowerBound, options.value ?? this.lowerBound));
     this._status = this._value >= this.upperBound ? 'completed' : 'dismissed';
   }
@@ -124,7 +114,7 @@ export class AnimationController {
     this.stop();
     this._value = this.lowerBound;
     this._status = 'forward';
-    this.run = { from: this.lowerBound, to: this.upperBound, startMs: this.ticker.now(), lengthMs: this.durationMs, repeat: true };
+    this.run = { from: this.lowerBound, to: this.upperBound, startMs: this.clock.frameNow(), lengthMs: this.durationMs, repeat: true };
     this.schedule();
   }
 
@@ -136,7 +126,7 @@ export class AnimationController {
   }
 
   stop(): void {
-    if (this.frame !== null) this.ticker.cancel(this.frame);
+    if (this.frame !== null) this.clock.cancelAnimationFrame(this.frame);
     this.frame = null;
     this.run = null;
   }
@@ -157,12 +147,12 @@ export class AnimationController {
       this.notify();
       return;
     }
-    this.run = { from: this._value, to: target, startMs: this.ticker.now(), lengthMs, repeat: false };
+    this.run = { from: this._value, to: target, startMs: this.clock.frameNow(), lengthMs, repeat: false };
     this.schedule();
   }
 
   private schedule(): void {
-    this.frame = this.ticker.request((now) => this.tick(now));
+    this.frame = this.clock.requestAnimationFrame((now) => this.tick(now));
   }
 
   private tick(now: number): void {

@@ -14,7 +14,12 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
-  /** Calls `callback` before the next frame is drawn, with the frame's time. */
+  /**
+   * The time that frames are stamped with, in milliseconds (as
+   * `performance.now`): it only goes forward, unlike the time of day.
+   */
+  frameNow(): number;
+  /** Calls `callback` before the next frame is drawn, with the frame's time (on the timeline of `frameNow`). */
   requestAnimationFrame(callback: (frameMs: number) => void): TimerHandle;
   cancelAnimationFrame(handle: TimerHandle): void;
 }
@@ -31,6 +36,7 @@ export const browserClock: Clock = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as Handle),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as Handle),
+  frameNow: () => globalThis.performance.now(),
   requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
   cancelAnimationFrame: (handle) => globalThis.cancelAnimationFrame(handle as number),
 };

@@ -1,10 +1,8 @@
 // A clock for tests that moves only when told to: `advance` runs every
 // timeout, interval tick and animation frame that falls due on the way, in
-// time order, each at its own time.
+// time order, each at its own time. Frames come a fixed time apart, stamped
+// with the clock's time.
 import type { Clock, TimerHandle } from './clock';
-
-/** The time between two animation frames. */
-const frameMs = 16;
 
 interface Waiting {
   callback: (atMs: number) => void;
@@ -18,7 +16,11 @@ export class FakeClock implements Clock {
   private nextHandle = 1;
   private readonly waiting = new Map<number, Waiting>();
 
-  constructor(start = new Date(2025, 0, 15, 12, 0, 0).getTime()) {
+  /** A clock at `start` whose frames come `frameMs` apart. */
+  constructor(
+    start = new Date(2025, 0, 15, 12, 0, 0).getTime(),
+    private readonly frameMs = 16,
+  ) {
     this.time = start;
   }
 
@@ -43,8 +45,12 @@ export class FakeClock implements Clock {
     this.waiting.delete(handle as number);
   }
 
+  frameNow(): number {
+    return this.time;
+  }
+
   requestAnimationFrame(callback: (frameMs: number) => void): TimerHandle {
-    return this.add(callback, frameMs, null);
+    return this.add(callback, this.frameMs, null);
   }
 
   cancelAnimationFrame(handle: TimerHandle): void {

@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameTicker } from './animation_controller';
+import { FakeClock } from './fake_clock';
 import { PageController, settlePage } from './pager';
 
-function fakeTicker() {
-  let now = 0;
-  let next = 1;
-  const pending = new Map<number, (t: number) => void>();
-  const ticker: FrameTicker = {
-    request(cb) {
-      pending.set(next, cb);
-      return next++;
-    },
-    cancel(id) {
-      pending.delete(id);
-    },
-    now: () => now,
-  };
-  const advance = (ms: number) => {
-    for (let t = 0; t < ms; t += 16) {
-      now += 16;
-      const due = [...pending.values()];
-      pending.clear();
-      for (const cb of due) cb(now);
-    }
-  };
-  return { ticker, advance };
+/** A clock at 0 whose frames come 16 ms apart. */
+function frameClock() {
+  const clock = new FakeClock(0, 16);
+  return { clock, advance: (ms: number) => clock.advance(ms) };
 }
 
 describe('settlePage', () => {
@@ -43,8 +24,8 @@ describe('settlePage', () => {
 
 describe('PageController', () => {
   it('reports the fractional page on every step of an animation', async () => {
-    const { ticker, advance } = fakeTicker();
-    const c = new PageController({ ticker });
+    const { clock, advance } = frameClock();
+    const c = new PageController({ clock });
     c.attach(3);
     const seen: number[] = [];
     c.addListener(() => seen.push(c.page));
@@ -58,8 +39,8 @@ describe('PageController', () => {
   });
 
   it('jumps, clamps to its pages and ends a running animation', async () => {
-    const { ticker, advance } = fakeTicker();
-    const c = new PageController({ initialPage: 1, ticker });
+    const { clock, advance } = frameClock();
+    const c = new PageController({ initialPage: 1, clock });
     c.attach(2);
     expect(c.page).toBe(1);
     const moving = c.animateTo(0, 300);
@@ -75,8 +56,8 @@ describe('PageController', () => {
 
   it('tells where a running move is headed, and the page it shows once none runs', async () => {
     // a key press while the pages still turn goes on from the page they are headed for
-    const { ticker, advance } = fakeTicker();
-    const c = new PageController({ ticker });
+    const { clock, advance } = frameClock();
+    const c = new PageController({ clock });
     c.attach(4);
     const moving = c.animateTo(3, 300);
     advance(100);

@@ -14,26 +14,27 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { animationFrameTicker, easeInOut, easeOut, type FrameTicker } from './animation_controller';
+import { easeInOut, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
+import { browserClock, type Clock, type TimerHandle } from './clock';
 import { Emitter } from './emitter';
 
 export interface PageControllerOptions {
   initialPage?: number;
-  ticker?: FrameTicker;
+  clock?: Clock;
 }
 
 export class PageController {
   readonly initialPage: number;
-  private readonly ticker: FrameTicker;
+  private readonly clock: Clock;
   private _page: number;
   private _pageCount = 0;
   private readonly changes = new Emitter();
-  private animation: { frame: number | null; resolve: () => void; to: number } | null = null;
+  private animation: { frame: TimerHandle | null; resolve: () => void; to: number } | null = null;
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
-    this.ticker = options.ticker ?? animationFrameTicker;
+    this.clock = options.clock ?? browserClock;
     this._page = this.initialPage;
   }
 
@@ -88,8 +89,8 @@ export class PageController {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      const start = this.ticker.now();
-      const anim: { frame: number | null; resolve: () => void; to: number } = { frame: null, resolve, to };
+      const start = this.clock.frameNow();
+      const anim: { frame: TimerHandle | null; resolve: () => void; to: number } = { frame: null, resolve, to };
       const step = (now: number) => {
         if (this.animation !== anim) return;
         const t = Math.min(1, Math.max(0, (now - start) / durationMs));
@@ -98,11 +99,11 @@ export class PageController {
           this.animation = null;
           resolve();
         } else {
-          anim.frame = this.ticker.request(step);
+          anim.frame = this.clock.requestAnimationFrame(step);
         }
       };
       this.animation = anim;
-      anim.frame = this.ticker.request(step);
+      anim.frame = this.clock.requestAnimationFrame(step);
     });
   }
 
@@ -110,7 +111,7 @@ export class PageController {
     const anim = this.animation;
     if (!anim) return;
     this.animation = null;
-    if (anim.frame !== null) this.ticker.cancel(anim.frame);
+    if (anim.frame !== null) this.clock.cancelAnimationFrame(anim.frame);
     anim.resolve();
   }
 

@@ -3,7 +3,8 @@
 // band. It reports the item under the centre each time it changes (during a
 // drag or a fling too) and tells when the wheel comes to rest.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { animationFrameTicker, easeOut } from '../../platform/animation_controller';
+import { easeOut } from '../../platform/animation_controller';
+import { browserClock, type TimerHandle } from '../../platform/clock';
 import { AxisDrag } from '../../platform/axis_drag';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
 import '../controls.css';
@@ -32,7 +33,7 @@ interface Motion {
   to: number;
   start: number;
   duration: number;
-  frame: number;
+  frame: TimerHandle;
 }
 
 export function WheelPicker({
@@ -80,7 +81,7 @@ export function WheelPicker({
   };
 
   const stopMotion = () => {
-    if (motion.current) animationFrameTicker.cancel(motion.current.frame);
+    if (motion.current) browserClock.cancelAnimationFrame(motion.current.frame);
     motion.current = null;
   };
 
@@ -92,7 +93,7 @@ export function WheelPicker({
       latest.current.onScrollEnd?.();
       return;
     }
-    const m: Motion = { from, to: target, start: animationFrameTicker.now(), duration, frame: 0 };
+    const m: Motion = { from, to: target, start: browserClock.frameNow(), duration, frame: null };
     const step = (now: number) => {
       if (motion.current !== m) return;
       const t = Math.min(1, Math.max(0, (now - m.start) / m.duration));
@@ -101,11 +102,11 @@ export function WheelPicker({
         motion.current = null;
         latest.current.onScrollEnd?.();
       } else {
-        m.frame = animationFrameTicker.request(step);
+        m.frame = browserClock.requestAnimationFrame(step);
       }
     };
     motion.current = m;
-    m.frame = animationFrameTicker.request(step);
+    m.frame = browserClock.requestAnimationFrame(step);
   };
 
   useEffect(

@@ -5,7 +5,8 @@
 // The bars move by their own curves (see audio_wave_math), which CSS easing
 // cannot follow, so one frame loop sets the heights of all 25.
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController, animationFrameTicker } from '../../../platform/animation_controller';
+import { AnimationController } from '../../../platform/animation_controller';
+import { browserClock, type TimerHandle } from '../../../platform/clock';
 import {
   barCount,
   minBarHeight,
@@ -38,10 +39,10 @@ function buildContainer(height?: number): ReactNode {
 export const AudioWave = memo(function AudioWave({ level }: { level: number }): ReactNode {
   const bars = useRef<(HTMLDivElement | null)[]>([]);
   const tweens = useRef<BarTween[] | null>(null);
-  const frame = useRef<number | null>(null);
+  const frame = useRef<TimerHandle | null>(null);
 
   useLayoutEffect(() => {
-    const now = animationFrameTicker.now();
+    const now = browserClock.frameNow();
     tweens.current = retargetBars(tweens.current, level, now);
     const paint = (at: number): void => {
       frame.current = null;
@@ -53,11 +54,11 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
         if (el) el.style.height = `${tweenHeight(tween, at)}px`;
         if (at - tween.startMs < tween.target.durationMs) moving = true;
       });
-      if (moving) frame.current = animationFrameTicker.request(paint);
+      if (moving) frame.current = browserClock.requestAnimationFrame(paint);
     };
     paint(now);
     return () => {
-      if (frame.current !== null) animationFrameTicker.cancel(frame.current);
+      if (frame.current !== null) browserClock.cancelAnimationFrame(frame.current);
       frame.current = null;
     };
   }, [level]);
