@@ -35,6 +35,21 @@ const frameEveryMs = 100;
 /** Frames are decoded at most this wide. */
 const decodeWidth = 640;
 
+/**
+ * What a session does when its camera does not start: unless the session was
+ * stopped meanwhile, the failure is logged, the camera released and then the
+ * page told.
+ */
+function onCameraNotStarted(isStopped: () => boolean, stop: () => void, listener: QrScanListener): (error: unknown) => void {
+  return (error) => {
+    if (isStopped()) return;
+    logFailure('camera not started')(error);
+    // the camera is released before the page hears of it
+    stop();
+    listener.onCameraFailed(error);
+  };
+}
+
 class BrowserScanSession implements QrScanSession {
   private stopped = false;
   private stream: MediaStream | null = null;
@@ -46,13 +61,7 @@ class BrowserScanSession implements QrScanSession {
     private readonly view: HTMLVideoElement,
     private readonly listener: QrScanListener,
   ) {
-    this.run().catch((error: unknown) => {
-      if (this.stopped) return;
-      logFailure('camera not started')(error);
-      // the camera is released before the page hears of it
-      this.stop();
-      listener.onCameraFailed(error);
-    });
+    this.run().catch(onCameraNotStarted(() => this.stopped, () => this.stop(), listener));
   }
 
   private async run(): Promise<void> {
@@ -135,12 +144,7 @@ export function nativeQrScanSource(plugin: QrScannerPlugin = BarcodeScanner): Qr
         if (started) plugin.stopScan().catch(logFailure('camera not stopped'));
         handle.then((h) => h.remove()).catch(logFailure('camera listener not removed'));
       };
-      start().catch((error: unknown) => {
-        if (stopped) return;
-        logFailure('camera not started')(error);
-        stop();
-        listener.onCameraFailed(error);
-      });
+      start().catch(onCameraNotStarted(() => stopped, stop, listener));
       return { stop };
     },
   };
