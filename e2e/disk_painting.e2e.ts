@@ -4,7 +4,7 @@
 // calls, then checked on the screen.
 import { expect, test, type Page } from '@playwright/test';
 import { pixelAt } from './helpers/canvas';
-import { arc, boxOf, installClock, polar, reports, TouchDriver } from './helpers/gesture';
+import { arc, boxOf, installClock, polar, reports, TouchDriver, type Point, type Report } from './helpers/gesture';
 
 /** Counts every call that draws on a canvas or hands a bitmap to one, in `window.__canvasCalls`. */
 async function countCanvasCalls(page: Page): Promise<void> {
@@ -43,19 +43,27 @@ async function open(page: Page, name: string, query: string): Promise<TouchDrive
 const canvasCalls = (page: Page) => page.evaluate(() => [...(window as unknown as { __canvasCalls: string[] }).__canvasCalls]);
 const clearCanvasCalls = (page: Page) => page.evaluate(() => void ((window as unknown as { __canvasCalls: string[] }).__canvasCalls = []));
 
+/**
+ * With the canvas calls cleared, a drag round `c` at `radius` from `fromDeg`
+ * to `toDeg`; the reports of `kind` once the disk has reported its end.
+ */
+async function dragRound(page: Page, touch: TouchDriver, kind: string, c: Point, radius: number, fromDeg: number, toDeg: number): Promise<Report[]> {
+  await clearCanvasCalls(page);
+  await touch.gesture(async () => {
+    await touch.down(polar(c, radius, fromDeg));
+    await touch.path(arc(c, radius, fromDeg, toDeg, 20));
+    await touch.up();
+  });
+  await expect.poll(async () => (await reports(page, kind)).at(-1)?.status).toBe('onEnd');
+  return reports(page, kind);
+}
+
 test('a drag over the ring turns its pointer without drawing a canvas', async ({ page }) => {
   const touch = await open(page, 'color-temp-disk', '&v=0.5');
   const disk = page.getByTestId('color-temp-disk');
   const c = (await boxOf(disk)).centre;
-  await clearCanvasCalls(page);
   // from the top of the scale towards its amber end
-  await touch.gesture(async () => {
-    await touch.down(polar(c, 100, -90));
-    await touch.path(arc(c, 100, -90, -180, 20));
-    await touch.up();
-  });
-  await expect.poll(async () => (await reports(page, 'ring')).at(-1)?.status).toBe('onEnd');
-  const values = (await reports(page, 'ring')).map((r) => r.value as number);
+  const values = (await dragRound(page, touch, 'ring', c, 100, -90, -180)).map((r) => r.value as number);
   expect(new Set(values).size).toBeGreaterThan(10);
   const last = values.at(-1)!;
   expect(last).toBeLessThan(0.2);
@@ -73,14 +81,7 @@ test('a drag over the wheel moves its knob and recolours its ring without drawin
   const touch = await open(page, 'color-select-disk', '&color=FFFF0000');
   const disk = page.getByTestId('color-select-disk');
   const c = (await boxOf(disk)).centre;
-  await clearCanvasCalls(page);
-  await touch.gesture(async () => {
-    await touch.down(polar(c, 60, 0));
-    await touch.path(arc(c, 60, 0, 120, 20));
-    await touch.up();
-  });
-  await expect.poll(async () => (await reports(page, 'wheel')).at(-1)?.status).toBe('onEnd');
-  const colors = (await reports(page, 'wheel')).map((r) => r.color as number);
+  const colors = (await dragRound(page, touch, 'wheel', c, 60, 0, 120)).map((r) => r.color as number);
   expect(new Set(colors).size).toBeGreaterThan(10);
   expect(await canvasCalls(page)).toEqual([]);
   // the ring shows the last colour, the knob rings the last touch

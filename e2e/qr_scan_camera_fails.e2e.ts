@@ -1,7 +1,7 @@
 // A scanner whose camera cannot start: the toast says so and the scanner
 // closes with no result, as after a refused permission; nothing changes.
-import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu, storedIdentityAndHome, withCamera } from './helpers/qr_images';
+import { test, type Page } from '@playwright/test';
+import { scanEndsWithNoResult, withCamera } from './helpers/qr_images';
 import { openHome, seed, storedHome, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
@@ -13,13 +13,8 @@ const rooms: RoomSeed[] = [
 async function scanWithFailingCamera(page: Page): Promise<void> {
   await seed(page, { home: storedHome(rooms) });
   await openHome(page);
-  const before = await storedIdentityAndHome(page);
-  await openFromMenu(page, 'drawer-scan');
-  await expect(page.getByRole('status')).toHaveText('The camera could not be started');
-  await expect(page.getByTestId('route-ScanQrPage')).toHaveCount(0);
   // no result: the menu stays open, as after a refused permission
-  await expect(page.getByTestId('side-drawer')).toHaveAttribute('data-state', 'open');
-  expect(await storedIdentityAndHome(page)).toEqual(before);
+  await scanEndsWithNoResult(page, 'The camera could not be started');
 }
 
 // the browser's camera device plays a video file that is not there

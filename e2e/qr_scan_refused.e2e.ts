@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openFromMenu, qrVideoFile, recordStreams, storedIdentityAndHome, trackStates, withCamera } from './helpers/qr_images';
+import { openFromMenu, qrVideoFile, recordStreams, scanEndsWithNoResult, trackStates, withCamera } from './helpers/qr_images';
 import { openHome, seed, storedHome, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
@@ -15,13 +15,8 @@ test('is refused with its toast: the menu stays open, the camera is released, no
   await recordStreams(page);
   await seed(page, { home: storedHome(rooms, 6) });
   await openHome(page);
-  const before = await storedIdentityAndHome(page);
-  await openFromMenu(page, 'drawer-scan');
-  await expect(page.getByRole('status')).toHaveText('QR code recognition failure');
-  await expect(page.getByTestId('route-ScanQrPage')).toHaveCount(0);
-  await expect(page.getByTestId('side-drawer')).toHaveAttribute('data-state', 'open');
+  await scanEndsWithNoResult(page, 'QR code recognition failure');
   await expect.poll(() => trackStates(page)).toEqual(['ended']);
-  expect(await storedIdentityAndHome(page)).toEqual(before);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('tab')).toHaveText(['Master', 'Living room', 'Bedroom', 'Kitchen "K"']);
 });

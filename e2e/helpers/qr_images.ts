@@ -106,3 +106,17 @@ export async function openFromMenu(page: Page, row: string): Promise<void> {
 export function storedIdentityAndHome(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => [localStorage.getItem('CapacitorStorage.UUID'), localStorage.getItem('CapacitorStorage.home')]);
 }
+
+/**
+ * Opens the scanner from the menu and sees it end with `toast` and no
+ * result: the scanner closes, the menu stays open, and the stored identity
+ * and home are as they were.
+ */
+export async function scanEndsWithNoResult(page: Page, toast: string): Promise<void> {
+  const before = await storedIdentityAndHome(page);
+  await openFromMenu(page, 'drawer-scan');
+  await expect(page.getByRole('status')).toHaveText(toast);
+  await expect(page.getByTestId('route-ScanQrPage')).toHaveCount(0);
+  await expect(page.getByTestId('side-drawer')).toHaveAttribute('data-state', 'open');
+  expect(await storedIdentityAndHome(page)).toEqual(before);
+}
