@@ -1,5 +1,16 @@
 // The project's own import rules, checked on every source file under src/
-// (tests and their kits too, unless noted):
+// (tests and their kits too, unless noted). The layers, from the bottom:
+// - src/base: pure helpers with neither UI nor native code (the clock, the
+//   listener set, error texts, cancel tokens); it imports nothing of src/ but
+//   its own files;
+// - src/platform: the native seam (method channels, plug-in wrappers,
+//   preferences, permissions, files, network); it imports no toolkit
+//   (src/kit), no screen (src/ui, src/routs) and no state holder (src/bloc).
+//   One exception: src/platform/web, the browser stand-ins of the native
+//   halves, may use the toolkit, since the package installer's stand-in shows
+//   the system's install prompt as a dialog;
+// - src/kit: the app's UI toolkit (navigator, dialog and toast hosts, screen
+//   scaler, pager, gestures, focus); it imports no screen and no state holder;
 // - the core (src/common, src/models, src/bloc, src/advlink) imports no screen
 //   (src/ui, src/routs) and no browser stand-in (src/platform/web); test files
 //   and test kits may use the stand-ins as their recording fakes;
@@ -9,6 +20,8 @@
 // - src/ui imports nothing from src/routs;
 // - only src/platform imports Capacitor (@capacitor/..., @capacitor-community/...,
 //   @capacitor-mlkit/...).
+// The rules of src/base, src/platform and src/kit hold for their modules; their
+// tests may reach further (a test of the feedback mail drives the about page).
 // Prints each broken rule as "file: imports x (rule)" and exits 1 when any is found.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -67,6 +80,19 @@ export function problemsOf(file, text) {
       problems.push(`${from}: imports ${moduleName} (src/advlink imports only the method channel)`);
     }
     if (under(from, 'ui') && under(to, 'routs')) problems.push(`${from}: imports ${moduleName} (src/ui imports nothing from src/routs)`);
+    if (!isTestCode) {
+      const screen = under(to, 'ui') || under(to, 'routs');
+      if (under(from, 'base') && !under(to, 'base')) problems.push(`${from}: imports ${moduleName} (src/base imports nothing of the app outside it)`);
+      if (under(from, 'platform')) {
+        if (under(to, 'kit') && !under(from, 'platform/web')) problems.push(`${from}: imports ${moduleName} (the native seam imports no toolkit)`);
+        if (screen) problems.push(`${from}: imports ${moduleName} (the native seam imports no screen)`);
+        if (under(to, 'bloc')) problems.push(`${from}: imports ${moduleName} (the native seam imports no state holder)`);
+      }
+      if (under(from, 'kit')) {
+        if (screen) problems.push(`${from}: imports ${moduleName} (the toolkit imports no screen)`);
+        if (under(to, 'bloc')) problems.push(`${from}: imports ${moduleName} (the toolkit imports no state holder)`);
+      }
+    }
   }
   return problems;
 }

@@ -11,8 +11,8 @@ import { HomeState } from './bloc/home/home_state';
 import { Global, resetGlobal } from './common/global';
 import { S } from './generated/l10n';
 import { Home } from './models/home';
-import { closeTopDialog } from './platform/dialog_host';
-import { AppNavigator, route } from './platform/navigator';
+import { closeTopDialog } from './kit/dialog_host';
+import { AppNavigator, route } from './kit/navigator';
 
 const quiet = (): void => {};
 

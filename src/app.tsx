@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { AppFrame } from './app_frame';
 import type { AppFrameLocale } from './app_frame_locale';
-import { DialogHost } from './platform/dialog_host';
-import { Navigator, appNavigator, type AppNavigator, type RouteTable } from './platform/navigator';
-import { ToastHost } from './platform/toast_host';
+import { DialogHost } from './kit/dialog_host';
+import { Navigator, appNavigator, type AppNavigator, type RouteTable } from './kit/navigator';
+import { ToastHost } from './kit/toast_host';
 import { routeTable } from './route_table';
 import { SplashPage } from './routs/splash/splash_page';
 

@@ -10,7 +10,7 @@ import type { HomeBloc } from './bloc/home/home_bloc';
 import type { HomeState } from './bloc/home/home_state';
 import { useBlocState, type StateSource } from './bloc/use_bloc';
 import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_frame_locale';
-import { ScreenScaler } from './platform/screen_util';
+import { ScreenScaler } from './kit/screen_util';
 import { SplashPicture } from './routs/splash/splash_picture';
 import './ui/tokens.css';
 import './app.css';

@@ -11,8 +11,8 @@
 import type { HomeState } from './bloc/home/home_state';
 import { Global } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
-import { Emitter } from './platform/emitter';
-import { errorText } from './platform/error_text';
+import { Emitter } from './base/emitter';
+import { errorText } from './base/error_text';
 import {
   chosenLocale,
   localeName,

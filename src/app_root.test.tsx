@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices } from './app_root';
 import { AppServicesProvider, useAppServices } from './app_services';
-import { browserClock, type Clock } from './platform/clock';
-import { useClock } from './platform/clock_context';
-import { FakeClock } from './platform/fake_clock';
+import { browserClock, type Clock } from './base/clock';
+import { useClock } from './kit/clock_context';
+import { FakeClock } from './base/fake_clock';
 import { Order } from './common/ble';
 import { ServerCheckVersion } from './common/check_version';
 

@@ -5,8 +5,8 @@ import { appHolderServices } from './bloc/holder_services';
 import { Order, OrderLayer } from './common/ble';
 import { AppPreferences, PreferencesStore, SpUtil } from './common/sp_util';
 import { capacitorPreferences } from './platform/preferences';
-import { browserClock } from './platform/clock';
-import { logFailure } from './platform/error_text';
+import { browserClock } from './base/clock';
+import { logFailure } from './base/error_text';
 
 /**
  * The app's own services. The command layer asks for the Bluetooth

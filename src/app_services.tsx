@@ -7,8 +7,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';
 import type { AppPreferences } from './common/sp_util';
-import { browserClock, type Clock } from './platform/clock';
-import { ClockContext } from './platform/clock_context';
+import { browserClock, type Clock } from './base/clock';
+import { ClockContext } from './kit/clock_context';
 
 /** The update check as the screens start it. */
 export interface UpdateCheck {

@@ -7,8 +7,8 @@
 import { HomeBloc } from './bloc/home/home_bloc';
 import { createAppServices } from './app_root';
 import { listenToBackButton } from './platform/back_button';
-import { errorText } from './platform/error_text';
-import { takeBackButton } from './platform/navigator';
+import { errorText } from './base/error_text';
+import { takeBackButton } from './kit/navigator';
 import { runsOnPhone } from './platform/platform_kind';
 import { loadStartPluginHalves, setPluginsReady } from './platform/plugins_ready';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';

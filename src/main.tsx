@@ -12,7 +12,7 @@ import { appFrameLocale } from './app_frame_locale';
 import { AppServicesProvider, type AppServices } from './app_services';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
-import { errorText } from './platform/error_text';
+import { errorText } from './base/error_text';
 
 const start = import('./app_start');
 const screensCode = import('./app');

@@ -8,7 +8,7 @@
 //   Name: lazyRoute(() => import('./routs/x/x_page'), (m, arg: Arg) => <m.XPage arg={arg} />),
 import { S } from './generated/l10n';
 import type { Home } from './models/home';
-import { lazyRoute } from './platform/navigator';
+import { lazyRoute } from './kit/navigator';
 
 export const routeTable = {
   /** The home to show (its code loads while the splash shows). */
@@ -31,7 +31,7 @@ export const routeTable = {
   }),
 };
 
-declare module './platform/navigator' {
+declare module './kit/navigator' {
   interface RegisteredRoutes {
     routes: typeof routeTable;
   }

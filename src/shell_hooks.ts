@@ -1,7 +1,7 @@
 // What the app shell adds to `window.__quilora` in a browser build: a way for
 // the browser tests and the console to show a toast and to see the pages open.
-import { appNavigator } from './platform/navigator';
-import { showToast } from './platform/toast';
+import { appNavigator } from './kit/navigator';
+import { showToast } from './kit/toast';
 import type { QuiloraHooks } from './platform/web';
 
 interface ShellHooks {

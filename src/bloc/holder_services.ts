@@ -4,7 +4,7 @@
 // hand in fakes.
 import { Order, type OrderLayer } from '../common/ble';
 import { SpUtil, type AppPreferences } from '../common/sp_util';
-import { showToast } from '../platform/toast';
+import { showToast } from '../kit/toast';
 
 /** The lamp commands the holders send. */
 export type LampCommands = Pick<

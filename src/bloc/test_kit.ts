@@ -2,7 +2,7 @@
 // behind the real command layer, memory preferences and recorded toasts.
 import { MemoryPreferences } from '../platform/preferences';
 import { setWebMethodHandler } from '../platform/method_channel';
-import { recordToasts } from '../platform/toast';
+import { recordToasts } from '../kit/toast';
 import { AdvlinkWeb } from '../platform/web/advlink_web';
 import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
 import { Order } from '../common/ble';
@@ -13,7 +13,7 @@ import { FakePermissions } from '../platform/permissions';
 import { Device } from '../models/device';
 import { Home } from '../models/home';
 import { Room } from '../models/room';
-import { FakeClock } from '../platform/fake_clock';
+import { FakeClock } from '../base/fake_clock';
 import type { HolderServices } from './holder_services';
 
 interface SentCommand {

@@ -14,11 +14,11 @@ import { ByteUtil, defaultRandomByte, type RandomByte } from '../advlink/byte_ut
 import { S } from '../generated/l10n';
 import type { Colorama } from '../models/colorama';
 import type { ColorTemp } from '../models/color_temp';
-import { browserClock, type Clock } from '../platform/clock';
+import { browserClock, type Clock } from '../base/clock';
 import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platform/permissions';
-import { showToast } from '../platform/toast';
+import { showToast } from '../kit/toast';
 import { vibrate } from '../platform/vibration';
-import { errorText } from '../platform/error_text';
+import { errorText } from '../base/error_text';
 import { isUuidForm } from './uuid_form';
 
 /** The parts of the radio channel the commands use. */

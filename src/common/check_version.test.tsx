@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion } from '../models/version';
-import type { CancelToken } from '../platform/cancel_token';
+import type { CancelToken } from '../base/cancel_token';
 import { Global, resetGlobal } from './global';
 import {
   branchOf,

@@ -11,10 +11,10 @@
 import { Ble } from '../advlink/advlink';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion, type ReleaseNoteKey, type VersionMsg } from '../models/version';
-import { CancelToken } from '../platform/cancel_token';
-import { errorText } from '../platform/error_text';
+import { CancelToken } from '../base/cancel_token';
+import { errorText } from '../base/error_text';
 import { fetchVersionFiles, type VersionFileClient } from '../platform/http_client';
-import { showToast } from '../platform/toast';
+import { showToast } from '../kit/toast';
 import { Global } from './global';
 import { quoteText } from './log_text';
 import { webPageUrl } from './settings';

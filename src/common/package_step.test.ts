@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { ServerVersion } from '../models/version';
-import { CancelToken } from '../platform/cancel_token';
+import { CancelToken } from '../base/cancel_token';
 import { HttpStatusError, HttpTimeoutError, InsecureUrlError } from '../platform/http_client';
 import { installPermissionDeniedMessage } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';

@@ -3,8 +3,8 @@
 // the system's installer, asking for the install permission when it is denied.
 import { S } from '../generated/l10n';
 import type { ServerVersion } from '../models/version';
-import { childController, type CancelToken } from '../platform/cancel_token';
-import { errorText } from '../platform/error_text';
+import { childController, type CancelToken } from '../base/cancel_token';
+import { errorText } from '../base/error_text';
 import { HttpTimeoutError, packageNextBytesMs, requireHttps } from '../platform/http_client';
 import { downloadComplete, type PackageFiles } from '../platform/package_files';
 import { installPermissionDeniedMessage, type PackageInstaller } from '../platform/package_installer';

@@ -16,7 +16,7 @@
 // no text the app really stores (a home, an identity, a language code)
 // starts with a quote or is "true" or "false".
 import type { Home } from '../models/home';
-import { errorText } from '../platform/error_text';
+import { errorText } from '../base/error_text';
 import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
 
 /** A preference that holds a value of another type than its reader expects. */

@@ -2,7 +2,7 @@
 // downloads the test drives, an installer that answers what it is told, and
 // the step's services built from them.
 import type { ServerVersion } from '../models/version';
-import type { CancelToken } from '../platform/cancel_token';
+import type { CancelToken } from '../base/cancel_token';
 import type { DownloadOutcome, DownloadProgressListener, PackageFiles } from '../platform/package_files';
 import type { OpenResult, PackageInstaller } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';

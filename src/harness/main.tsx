@@ -2,7 +2,7 @@
 // browser tests can drive it with real pointer input.
 import { createRoot } from 'react-dom/client';
 import { harnessComponents } from './registry';
-import { screenUtil } from '../platform/screen_util';
+import { screenUtil } from '../kit/screen_util';
 import '../ui/tokens.css';
 
 const params = new URLSearchParams(location.search);

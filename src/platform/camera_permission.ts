@@ -3,7 +3,7 @@
 // stopped at once; on a phone the barcode scanner plug-in asks the system.
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { logFailure } from './error_text';
+import { logFailure } from '../base/error_text';
 
 export interface CameraPermission {
   /** Whether the app may use the camera now; a platform that cannot tell answers false. */

@@ -2,7 +2,7 @@
 // device identifier from which the controller identity is derived.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { errorText } from './error_text';
+import { errorText } from '../base/error_text';
 
 export interface DeviceDetails {
   readonly model: string;

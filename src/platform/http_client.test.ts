@@ -3,7 +3,7 @@
 // refuses, and that every wait ends.
 import { describe, expect, it, vi } from 'vitest';
 import type { Handler } from '../../e2e/helpers/update_server';
-import { CancelledError, CancelToken } from './cancel_token';
+import { CancelledError, CancelToken } from '../base/cancel_token';
 import {
   fetchVersionFiles,
   HttpStatusError,

@@ -8,9 +8,9 @@
 // `versionFileAnswerMs`, the package's next bytes within `packageNextBytesMs`
 // (the package step keeps that watch), and a version file is never read past
 // `versionFileMaxBytes`.
-import { browserClock } from './clock';
-import { linkedController, type CancelToken } from './cancel_token';
-import { errorText } from './error_text';
+import { browserClock } from '../base/clock';
+import { linkedController, type CancelToken } from '../base/cancel_token';
+import { errorText } from '../base/error_text';
 
 export type LogLine = (line: string) => void;
 

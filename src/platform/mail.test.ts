@@ -4,7 +4,7 @@ import type { AppLauncherPlugin, CanOpenURLOptions, CanOpenURLResult, OpenURLOpt
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { nativeMailLauncher, setMailLauncher, type MailLauncher } from './mail';
-import { recordToasts } from './toast';
+import { recordToasts } from '../kit/toast';
 import { sendFeedback } from '../routs/about/about_page';
 
 class FakeLauncher implements Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> {

@@ -3,7 +3,7 @@
 // a browser cannot tell whether a mail app will take the link, so it always
 // answers yes for a "mailto:" link.
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { logFailure } from './error_text';
+import { logFailure } from '../base/error_text';
 import { runsOnPhone } from './platform_kind';
 
 export interface MailLauncher {

@@ -5,7 +5,7 @@
 // and plug in through `setBrowserPackageFiles`.
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { FileTransfer, type FileTransferError, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
-import { errorText } from './error_text';
+import { errorText } from '../base/error_text';
 import {
   HttpStatusError,
   packageNextBytesMs,

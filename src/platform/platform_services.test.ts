@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BLE_PERMISSIONS, browserPermissions, FakePermissions, fromCapacitorState } from './permissions';
-import { recordToasts, showToast } from './toast';
+import { recordToasts, showToast } from '../kit/toast';
 import { platformVibrator, RecordingVibrator, setVibrator, vibrate } from './vibration';
 
 describe('permissions', () => {

@@ -3,7 +3,7 @@
 // calls (the start-up chain) waits for them here. On a phone the native
 // plug-ins answer from the start and nothing is waited for.
 
-import { errorText } from './error_text';
+import { errorText } from '../base/error_text';
 
 let ready: Promise<void> = Promise.resolve();
 

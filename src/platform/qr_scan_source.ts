@@ -8,7 +8,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import jsQR from 'jsqr';
-import { logFailure } from './error_text';
+import { logFailure } from '../base/error_text';
 
 export interface QrScanSession {
   /** Ends the camera and the reading; nothing is reported afterwards. */

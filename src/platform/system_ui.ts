@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { logFailure as swallow } from './error_text';
+import { logFailure as swallow } from '../base/error_text';
 
 /** Asks for the portrait orientations only (not awaited, failures logged). */
 export function allowPortraitOnly(): void {

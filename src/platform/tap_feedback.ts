@@ -2,7 +2,7 @@
 // haptics engine when a control is tapped. A browser gives none (its
 // vibration is no tap feedback). Never waited for, and never fails its caller.
 import { Haptics, type HapticsPlugin } from '@capacitor/haptics';
-import { logFailure } from './error_text';
+import { logFailure } from '../base/error_text';
 import { runsOnPhone } from './platform_kind';
 
 /** The haptics plug-in's calls a tap makes; a test hands in a fake of the plug-in. */

@@ -9,7 +9,7 @@
 // next one.
 import { Capacitor } from '@capacitor/core';
 import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
-import { errorText } from './error_text';
+import { errorText } from '../base/error_text';
 
 /** The languages the app's spoken answers are written in, as language tags. */
 export type SpeechLanguage = 'zh-CN' | 'en-US';

@@ -2,7 +2,7 @@
 // in a browser. A vibration is never waited for and never fails its caller.
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { errorText } from './error_text';
+import { errorText } from '../base/error_text';
 
 export interface Vibrator {
   /** Vibrates for `ms` milliseconds; `amplitude` (1..255) where the platform can. */

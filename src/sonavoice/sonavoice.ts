@@ -1,7 +1,7 @@
 // The app's side of the speech channel "sonavoice": four calls into the
 // native speech-recognition SDK, the six callbacks it makes while listening,
 // the record of its settings and one recognition result in its JSON form.
-import { errorText } from '../platform/error_text';
+import { errorText } from '../base/error_text';
 import { MethodChannel } from '../platform/method_channel';
 import { GrowingLowerCase } from './growing_lower_case';
 

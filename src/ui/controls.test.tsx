@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { resetGlobal } from '../common/global';
-import { AppNavigator, Navigator, route } from '../platform/navigator';
-import { ClockContext } from '../platform/clock_context';
-import { FakeClock } from '../platform/fake_clock';
-import { claimPointer, releasePointer } from '../platform/pointer_claim';
+import { AppNavigator, Navigator, route } from '../kit/navigator';
+import { ClockContext } from '../kit/clock_context';
+import { FakeClock } from '../base/fake_clock';
+import { claimPointer, releasePointer } from '../kit/pointer_claim';
 import { AddDeviceButton, ImageButton, longPressMs, MIconButton, MListTile, MTextButton, MyImageIcon } from './button/buttons';
 import { appBarToolbarHeight, MyAppBar } from './my_app_bar';
 import { MTextStyle } from './text_styles';

@@ -2,10 +2,10 @@
 // button when none is given) and actions at the end. Together with the status
 // bar above it, it is 83 design units (height scale) high.
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator, pageFocusAttribute, useRoute } from '../platform/navigator';
-import { screenUtil, useScreenUtil } from '../platform/screen_util';
+import { appNavigator, pageFocusAttribute, useRoute } from '../kit/navigator';
+import { screenUtil, useScreenUtil } from '../kit/screen_util';
 import { MIconButton } from './button/buttons';
-import { backButtonText } from './toolkit_texts';
+import { backButtonText } from '../kit/toolkit_texts';
 
 /** Height of the bar together with the status bar, in design units (height scale). */
 export const appBarDesignHeight = 83;

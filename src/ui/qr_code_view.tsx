@@ -3,7 +3,7 @@
 // version that holds the text.
 import { memo, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import QRCode from 'qrcode';
-import { logFailure } from '../platform/error_text';
+import { logFailure } from '../base/error_text';
 
 /** The dark modules of the code of `text`, row by row; none when the text does not fit in a QR code. */
 export interface QrModules {

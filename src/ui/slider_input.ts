@@ -4,7 +4,7 @@
 // right-to-left text, where the value grows from the right.
 import type { KeyboardEvent } from 'react';
 import { GestureStatus } from '../common/enums';
-import { useHorizontalDragTap, type DragHandlers } from '../platform/horizontal_drag';
+import { useHorizontalDragTap, type DragHandlers } from '../kit/horizontal_drag';
 import { vibrateOnce } from '../platform/vibration';
 
 /** Whether the app's text runs right to left now (Arabic). */

@@ -11,7 +11,7 @@ import { appHolderServices, type HolderServices, type LampCommands } from '../ho
 import type { DeviceEvent } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
 import { lampChangesOf } from './lamp_changes';
-import { logFailure } from '../../platform/error_text';
+import { logFailure } from '../../base/error_text';
 import { describeEvent } from '../../common/log_text';
 
 /** The white light of each scene: colour temperature and brightness. */

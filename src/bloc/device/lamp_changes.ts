@@ -6,7 +6,7 @@
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { DeviceStateFlags } from './device_state';
-import { Emitter } from '../../platform/emitter';
+import { Emitter } from '../../base/emitter';
 
 interface LampChange {
   /** The holder that made the change. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
-import { FakeClock } from '../../platform/fake_clock';
+import { FakeClock } from '../../base/fake_clock';
 import {
   TEST_ADDRESS_BASE,
   homeWith,

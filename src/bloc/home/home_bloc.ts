@@ -18,8 +18,8 @@ import {
   type HomeEvent,
 } from './home_event';
 import { HomeState } from './home_state';
-import { logFailure } from '../../platform/error_text';
-import { browserClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { logFailure } from '../../base/error_text';
+import { browserClock, type Clock, type TimerHandle } from '../../base/clock';
 import { describeEvent } from '../../common/log_text';
 
 const countdownCheckMs = 30_000;

@@ -3,8 +3,8 @@
 // page does, and records every report.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { GestureStatus } from '../../common/enums';
-import { PageController, PageView } from '../../platform/pager';
-import { useScreenUtil } from '../../platform/screen_util';
+import { PageController, PageView } from '../../kit/pager';
+import { useScreenUtil } from '../../kit/screen_util';
 import { ColorSelectDisk } from '../../routs/home/widgets/color_select_disk';
 import { ColorTempDisk } from '../../routs/home/widgets/color_temp_disk';
 import { MSlider } from '../../routs/home/widgets/slider';

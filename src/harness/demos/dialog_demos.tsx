@@ -1,8 +1,8 @@
 // Demos of the RGB and timer dialogs and their controls for the harness page.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
-import { DialogHost } from '../../platform/dialog_host';
-import { useScreenUtil } from '../../platform/screen_util';
+import { DialogHost } from '../../kit/dialog_host';
+import { useScreenUtil } from '../../kit/screen_util';
 import { WheelTimerPicker } from '../../ui/dialog/data_picker';
 import { RequestBleDialog } from '../../ui/dialog/dialogs';
 import { RgbDialog, RgbSlider } from '../../ui/dialog/rgb_dialog';

@@ -2,7 +2,7 @@
 // It answers the service calls, keeps the latest broadcasts for tests and
 // prints each one to the console with both payloads decoded.
 import { ADVLINK_BROADCAST_METHODS } from '../../advlink/advlink';
-import { errorText } from '../error_text';
+import { errorText } from '../../base/error_text';
 import { PlatformException, type WebMethodHandler } from '../method_channel';
 import { decodeFrameTexts, describeFrame, FrameDecodeError } from './frame_decoder';
 

@@ -1,7 +1,7 @@
 // The browser's package files: kept in memory for the life of the page, under
 // a directory name of their own. A download streams the response body and
 // reports every chunk; what arrived stays in the file when it fails.
-import { errorText } from '../error_text';
+import { errorText } from '../../base/error_text';
 import { loggedGet, requireHttps } from '../http_client';
 import type { DownloadOutcome, DownloadProgressListener, PackageFiles } from '../package_files';
 

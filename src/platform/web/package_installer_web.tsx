@@ -4,11 +4,11 @@
 // is answered as the stand-in is told (granted unless a test says otherwise).
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { closeButtonText } from '../../ui/toolkit_texts';
-import { openDialog } from '../dialog_host';
+import { closeButtonText } from '../../kit/toolkit_texts';
+import { openDialog } from '../../kit/dialog_host';
 import type { PermissionStatus } from '../permissions';
 import type { OpenResult, PackageInstaller } from '../package_installer';
-import { screenUtil } from '../screen_util';
+import { screenUtil } from '../../kit/screen_util';
 import { webPackageFiles } from './package_files_web';
 
 

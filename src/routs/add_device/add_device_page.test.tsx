@@ -9,11 +9,11 @@ import { HomeBlocProvider } from '../../home_bloc_provider';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
-import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
-import { AppNavigator, Navigator, route } from '../../platform/navigator';
-import { FakeClock } from '../../platform/fake_clock';
+import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
+import { AppNavigator, Navigator, route } from '../../kit/navigator';
+import { FakeClock } from '../../base/fake_clock';
 import { MemoryPreferences } from '../../platform/preferences';
-import { recordToasts } from '../../platform/toast';
+import { recordToasts } from '../../kit/toast';
 import { AddDeviceEntry, AddDevicePage, addRoomThrough } from './add_device_page';
 
 /** A clock that never moves: no countdown check runs. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { accentColor } from '../../ui/button/buttons';
 import { assetUrl } from '../../ui/assets';
-import { useScreenUtil } from '../../platform/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { tapFeedback } from '../../platform/tap_feedback';
 import '../../ui/controls.css';
 

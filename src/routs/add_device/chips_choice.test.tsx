@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Room } from '../../models/room';
-import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
+import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
 import { ChipsChoice, _ChipsChoiceState, type ChipsChoiceProps } from './chips_choice';
 
 beforeAll(() => {

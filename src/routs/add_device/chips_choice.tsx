@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Room } from '../../models/room';
-import { useScreenUtil } from '../../platform/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { MyImageIcon } from '../../ui/button/buttons';
 import { EditDialog } from '../../ui/dialog/edit_dialog';
 import { MChip } from './chip';

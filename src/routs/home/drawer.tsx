@@ -11,15 +11,15 @@ import { contactMailbox } from '../../common/settings';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { platformCameraPermission, type CameraPermission } from '../../platform/camera_permission';
-import { appNavigator, useRoute } from '../../platform/navigator';
-import { useScreenUtil } from '../../platform/screen_util';
-import { useSideDrawer } from '../../platform/side_drawer';
+import { appNavigator, useRoute } from '../../kit/navigator';
+import { useScreenUtil } from '../../kit/screen_util';
+import { useSideDrawer } from '../../kit/side_drawer';
 import { AppLogo } from '../../ui/app_logo';
 import { MListTile, MyImageIcon } from '../../ui/button/buttons';
 import { LanguageDialog } from '../../ui/dialog/language_dialog';
 import { ScanDialog } from '../../ui/dialog/scan_dialog';
 import { MTextStyle } from '../../ui/text_styles';
-import { logFailure } from '../../platform/error_text';
+import { logFailure } from '../../base/error_text';
 import './drawer.css';
 
 export interface LanguageChoiceDeps {

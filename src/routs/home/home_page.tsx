@@ -17,11 +17,11 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { appNavigator, lazyModule, useRoute } from '../../platform/navigator';
-import { PageView } from '../../platform/pager';
-import { useScreenUtil } from '../../platform/screen_util';
-import { useBottomViewInset } from '../../platform/view_insets';
-import { logFailure } from '../../platform/error_text';
+import { appNavigator, lazyModule, useRoute } from '../../kit/navigator';
+import { PageView } from '../../kit/pager';
+import { useScreenUtil } from '../../kit/screen_util';
+import { useBottomViewInset } from '../../kit/view_insets';
+import { logFailure } from '../../base/error_text';
 import { useOnRemoval } from './use_on_removal';
 import { assetUrl } from '../../ui/assets';
 import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
@@ -31,8 +31,8 @@ import { HomeTabBar, tabHeight } from './home_tab_bar';
 import { TabController } from './tab_controller';
 import { DeviceCard } from './widgets/device_card';
 import { MyDrawer } from './drawer';
-import { SideDrawer } from '../../platform/side_drawer';
-import { menuText, openMenuButtonText } from '../../ui/toolkit_texts';
+import { SideDrawer } from '../../kit/side_drawer';
+import { menuText, openMenuButtonText } from '../../kit/toolkit_texts';
 import './home.css';
 
 /** The lamp sheet and its lamp pages: a chunk of its own, loaded at the first tap on a lamp or by the prefetch. */

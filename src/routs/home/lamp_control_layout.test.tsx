@@ -14,7 +14,7 @@ import { SpUtil } from '../../common/sp_util';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
-import { browserClock } from '../../platform/clock';
+import { browserClock } from '../../base/clock';
 import { LampControlLayout } from './lamp_control_layout';
 
 // The controls are replaced by stand-ins that count their redraws and keep

@@ -36,15 +36,15 @@ import {
 import type { DeviceState } from '../../bloc/device/device_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { GestureStatus } from '../../common/enums';
-import { heldLinesOfPage } from '../../platform/held_lines';
+import { heldLinesOfPage } from '../../base/held_lines';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices, type AppServices } from '../../app_services';
 import type { Device } from '../../models/device';
 import { onAppBackground } from '../../platform/app_lifecycle';
-import { PageController, PageView } from '../../platform/pager';
-import { tabbables } from '../../platform/focus_scope';
-import { useScreenUtil } from '../../platform/screen_util';
+import { PageController, PageView } from '../../kit/pager';
+import { tabbables } from '../../kit/focus_scope';
+import { useScreenUtil } from '../../kit/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { ImageButton, VoiceButton } from '../../ui/button/buttons';
 import { usePressGestures } from '../../ui/button/press_gestures';
@@ -63,7 +63,7 @@ import { ColorTempDisk, ringValueText } from './widgets/color_temp_disk';
 import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { defaultVoiceStartDeps, startVoiceControl } from './voice_start';
-import { logFailure } from '../../platform/error_text';
+import { logFailure } from '../../base/error_text';
 import { useShownLanguageCode } from '../../ui/shown_locale';
 
 export interface LampControlLayoutProps {

@@ -14,7 +14,7 @@ import { useBlocState } from '../../bloc/use_bloc';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
-import { useScreenUtil, type ScreenUtil } from '../../platform/screen_util';
+import { useScreenUtil, type ScreenUtil } from '../../kit/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MTextButton } from '../../ui/button/buttons';
 import { PairingClipper, pairingHoleCentre, pairingHoleDesignRadius } from './pairing_clipper';

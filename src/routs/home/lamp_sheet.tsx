@@ -6,15 +6,15 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Reac
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { PageController, PageView } from '../../platform/pager';
-import { showModalSheet, useSheetMotion, type SheetRoute } from '../../platform/sheet_motion';
-import { useScreenUtil } from '../../platform/screen_util';
+import { PageController, PageView } from '../../kit/pager';
+import { showModalSheet, useSheetMotion, type SheetRoute } from '../../kit/sheet_motion';
+import { useScreenUtil } from '../../kit/screen_util';
 import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import { sheetDevices } from './home_page_logic';
 import { LampControlLayout } from './lamp_control_layout';
 import { lampSheetKey } from './lamp_sheet_keys';
-import { tabbables } from '../../platform/focus_scope';
+import { tabbables } from '../../kit/focus_scope';
 
 /** Height of the sheet in design units (height ratio). */
 export const sheetDesignHeight = 712;

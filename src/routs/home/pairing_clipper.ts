@@ -1,7 +1,7 @@
 // The pairing guidance's clip: the whole overlay with a round hole over the
 // lamp page's pair button, so the button stays clear (and takes taps) while
 // everything around it is dimmed.
-import type { ScreenUtil } from '../../platform/screen_util';
+import type { ScreenUtil } from '../../kit/screen_util';
 
 export interface Point {
   readonly x: number;

@@ -2,8 +2,8 @@
 // of tabs. The tab views are a pager driven by the controller's page
 // controller, so a swipe between rooms and a tap on a tab move the same
 // position, and the tab bar's indicator follows that position.
-import { PageController } from '../../platform/pager';
-import { easeInOut } from '../../platform/animation_controller';
+import { PageController } from '../../kit/pager';
+import { easeInOut } from '../../kit/animation_controller';
 
 /** How long a move to another tab takes. */
 const tabAnimationMs = 300;

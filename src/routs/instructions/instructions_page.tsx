@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
-import { PageController, PageView } from '../../platform/pager';
+import { PageController, PageView } from '../../kit/pager';
 import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
-import { deleteButtonText } from '../../ui/toolkit_texts';
+import { deleteButtonText } from '../../kit/toolkit_texts';
 import './room_manage.css';
 
 export interface RoomManageCardProps {

@@ -8,7 +8,7 @@ import { useBlocState } from '../../bloc/use_bloc';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import type { Room } from '../../models/room';
-import { logFailure } from '../../platform/error_text';
+import { logFailure } from '../../base/error_text';
 import { accentColor, AddDeviceButton } from '../../ui/button/buttons';
 import { EditDialog } from '../../ui/dialog/edit_dialog';
 import { PromptDialog } from '../../ui/dialog/prompt_dialog';

@@ -9,7 +9,7 @@ import { Global, type GlobalValues } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { isUuidForm } from '../../common/uuid_form';
 import { S } from '../../generated/l10n';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../kit/toast';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { QrHome } from '../../models/qr_entity';

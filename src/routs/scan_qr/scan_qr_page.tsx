@@ -8,9 +8,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
-import { appNavigator, useRoute } from '../../platform/navigator';
+import { appNavigator, useRoute } from '../../kit/navigator';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../kit/toast';
 import './scan_qr_page.css';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { appScanImportDeps, decodeScanData } from './decode_scan_data';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeName } from '../../app_locale';
 import { S, supportedLocales } from '../../generated/l10n';
-import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
+import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
 import { PolicyDialog } from './policy_dialog';
 
 beforeAll(() => {

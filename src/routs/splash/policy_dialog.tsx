@@ -4,7 +4,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../kit/navigator';
 import { accentColor } from '../../ui/button/buttons';
 import { answerRow, dialogBox, divider, type CloseDialog } from '../../ui/dialog/dialogs';
 

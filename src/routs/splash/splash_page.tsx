@@ -3,8 +3,8 @@
 // (splash_start) loads beside the splash's first frame, with the home holder.
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useHomeBlocIfThere } from '../../home_bloc_provider';
-import { errorText } from '../../platform/error_text';
-import { appNavigator, useRoute } from '../../platform/navigator';
+import { errorText } from '../../base/error_text';
+import { appNavigator, useRoute } from '../../kit/navigator';
 import { SplashPicture } from './splash_picture';
 
 export function SplashPage(): ReactNode {

@@ -4,7 +4,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
-import { Emitter } from '../../platform/emitter';
+import { Emitter } from '../../base/emitter';
 import { assetUrl } from '../../ui/assets';
 import './splash_page.css';
 

@@ -13,7 +13,7 @@ import { S } from '../../generated/l10n';
 import type { Home } from '../../models/home';
 import { readAppVersion } from '../../platform/app_info';
 import { platformDeviceInfo } from '../../platform/device_info';
-import type { AppNavigator } from '../../platform/navigator';
+import type { AppNavigator } from '../../kit/navigator';
 import { pluginsReady } from '../../platform/plugins_ready';
 import { exitProcess, ProcessEnded } from '../../platform/process';
 import { openWebPage } from '../../platform/web_pages';

@@ -11,7 +11,7 @@ import { Room } from '../../models/room';
 import { TimerEntity } from '../../models/timer_entity';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ProcessEnded } from '../../platform/process';
-import { AppNavigator, route } from '../../platform/navigator';
+import { AppNavigator, route } from '../../kit/navigator';
 import { deriveControllerUuid } from './controller_uuid';
 import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_start';
 import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';

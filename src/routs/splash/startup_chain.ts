@@ -18,7 +18,7 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { ProcessEnded } from '../../platform/process';
 import type { DeviceDetails, DeviceInfoSource } from '../../platform/device_info';
-import { errorText } from '../../platform/error_text';
+import { errorText } from '../../base/error_text';
 
 /** The preferences the chain reads and writes. */
 export interface StartupPreferences {

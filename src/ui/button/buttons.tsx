@@ -3,7 +3,7 @@
 // callbacks. Every control is a button with an accessible name.
 import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { useScreenUtil } from '../../platform/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { tapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';

@@ -12,10 +12,10 @@ import {
   type PointerEvent as ReactPointerEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
-import { touchSlop } from '../../platform/horizontal_drag';
-import { isPointerClaimed } from '../../platform/pointer_claim';
-import type { Clock, TimerHandle } from '../../platform/clock';
-import { useClock } from '../../platform/clock_context';
+import { touchSlop } from '../../kit/horizontal_drag';
+import { isPointerClaimed } from '../../kit/pointer_claim';
+import type { Clock, TimerHandle } from '../../base/clock';
+import { useClock } from '../../kit/clock_context';
 
 /** Time a press must last to count as a long press. */
 export const longPressMs = 500;

@@ -5,10 +5,10 @@
 // and out, from wherever the thumb stands) when the owner gives it the new
 // value.
 import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { easeInOut, useAnimationController } from '../../platform/animation_controller';
-import { claimPointer, isClaimedByOther, releasePointer } from '../../platform/pointer_claim';
-import { touchSlop } from '../../platform/horizontal_drag';
-import { useScreenUtil } from '../../platform/screen_util';
+import { easeInOut, useAnimationController } from '../../kit/animation_controller';
+import { claimPointer, isClaimedByOther, releasePointer } from '../../kit/pointer_claim';
+import { touchSlop } from '../../kit/horizontal_drag';
+import { useScreenUtil } from '../../kit/screen_util';
 import '../controls.css';
 
 const rollingSwitchDurationMs = 350;

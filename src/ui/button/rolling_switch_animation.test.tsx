@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { easeInOut } from '../../platform/animation_controller';
+import { easeInOut } from '../../kit/animation_controller';
 import { RollingSwitch } from './rolling_switch';
 
 // the card switch: travel of the circle thumb = width - height = 22

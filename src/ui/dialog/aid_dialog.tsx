@@ -17,17 +17,17 @@ import {
 import { useAppServices } from '../../app_services';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
-import { showDialog } from '../../platform/dialog_host';
-import { useScreenUtil } from '../../platform/screen_util';
+import { showDialog } from '../../kit/dialog_host';
+import { useScreenUtil } from '../../kit/screen_util';
 import { vibrateOnce } from '../../platform/vibration';
 import { assetUrl } from '../assets';
 import { accentColor } from '../button/buttons';
-import { closeButtonText } from '../toolkit_texts';
+import { closeButtonText } from '../../kit/toolkit_texts';
 import { AidSlider } from './aid_slider';
 import { aidLevel } from './aid_slider_math';
 import { titleTextStyle } from './dialog_kit';
 import { AidNumDialog } from './aid_num_dialog';
-import { logFailure } from '../../platform/error_text';
+import { logFailure } from '../../base/error_text';
 
 export interface AidPageProps {
   /** The page's title. */

@@ -4,7 +4,7 @@
 // A touch on the bar moves the thumb there at once. Keys step by 1 (10 with
 // Page Up / Page Down), each step a move and a lift; a key at an end does nothing.
 import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useScreenUtil } from '../../platform/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { accentColor } from '../button/buttons';
 import { aidSliderKeyStep, aidSliderValueAt } from './aid_slider_math';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
-import { appNavigator } from '../../platform/navigator';
+import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
+import { appNavigator } from '../../kit/navigator';
 import { EditDialog } from './edit_dialog';
 import { PromptDialog } from './prompt_dialog';
 import { TimerDialog } from './timer_dialog';

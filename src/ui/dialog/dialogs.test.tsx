@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { closeTopDialog, DialogHost, NoDialogHostError } from '../../platform/dialog_host';
+import { closeTopDialog, DialogHost, NoDialogHostError } from '../../kit/dialog_host';
 import { boxDecoration, divider, RequestAudioDialog, RequestBleDialog } from './dialogs';
 
 beforeAll(() => {

@@ -4,8 +4,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { S } from '../../generated/l10n';
 import { usePressGestures } from '../button/press_gestures';
-import { navigatorKey, type NavigatorKey } from '../../platform/dialog_host';
-import { screenUtil } from '../../platform/screen_util';
+import { navigatorKey, type NavigatorKey } from '../../kit/dialog_host';
+import { screenUtil } from '../../kit/screen_util';
 import { accentColor } from '../button/buttons';
 import { palette } from '../colors';
 

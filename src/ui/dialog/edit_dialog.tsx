@@ -2,9 +2,9 @@
 // buttons. The text is not the dialog's result: the caller follows it through
 // `onChanged` (or reads `text`) and uses it when the result is true.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { screenUtil } from '../../platform/screen_util';
-import { useBottomViewInset } from '../../platform/view_insets';
+import { appNavigator } from '../../kit/navigator';
+import { screenUtil } from '../../kit/screen_util';
+import { useBottomViewInset } from '../../kit/view_insets';
 import { useNameBound } from '../name_bound';
 import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
 

@@ -5,8 +5,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
-import { showDialog } from '../../platform/dialog_host';
-import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { showDialog } from '../../kit/dialog_host';
+import { screenUtil, useScreenUtil } from '../../kit/screen_util';
 import { buildAction, titleText } from './dialog_kit';
 import { dialogBox, divider, type CloseDialog } from './dialogs';
 import { WheelPicker } from './wheel_picker';

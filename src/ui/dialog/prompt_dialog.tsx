@@ -1,7 +1,7 @@
 // A confirmation: a title, a message and the cancel and confirm buttons.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { screenUtil } from '../../platform/screen_util';
+import { appNavigator } from '../../kit/navigator';
+import { screenUtil } from '../../kit/screen_util';
 import { DialogFrame } from './dialog_kit';
 import { dialogTextSize } from './dialogs';
 

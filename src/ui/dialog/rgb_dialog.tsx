@@ -6,8 +6,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import type { GestureStatus } from '../../common/enums';
-import { showDialog } from '../../platform/dialog_host';
-import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { showDialog } from '../../kit/dialog_host';
+import { screenUtil, useScreenUtil } from '../../kit/screen_util';
 import { accentColor } from '../colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../slider_input';
 import '../controls.css';

@@ -2,8 +2,8 @@
 // button closes it (with false); its value is not used.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { showDialog } from '../../platform/dialog_host';
-import { useScreenUtil } from '../../platform/screen_util';
+import { showDialog } from '../../kit/dialog_host';
+import { useScreenUtil } from '../../kit/screen_util';
 import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
 
 export class ScanDialog {

@@ -2,8 +2,8 @@
 // Cancel / Confirm row. It reports the chosen length in whole minutes while
 // the wheels turn and completes with true (Confirm), false (Cancel) or no
 // value (a tap outside).
-import { showDialog } from '../../platform/dialog_host';
-import { screenUtil, useScreenUtil } from '../../platform/screen_util';
+import { showDialog } from '../../kit/dialog_host';
+import { screenUtil, useScreenUtil } from '../../kit/screen_util';
 import { WheelTimerPicker, WheelTimerPickerMode } from './data_picker';
 import { DialogFrame } from './dialog_kit';
 import type { CloseDialog } from './dialogs';

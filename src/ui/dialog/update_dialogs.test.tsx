@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { packagePaths } from '../../common/package_step';
 import { FakePackageServices, settle } from '../../common/test_kit';
 import { S } from '../../generated/l10n';
-import { CancelToken } from '../../platform/cancel_token';
-import { closeTopDialog, DialogHost } from '../../platform/dialog_host';
+import { CancelToken } from '../../base/cancel_token';
+import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
 import { DownloadProgress, ProgressDialog, RequestInstallPermissionDialog, UpdateDialog } from './update_dialogs';
 
 beforeAll(() => {

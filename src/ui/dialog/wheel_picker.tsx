@@ -3,9 +3,9 @@
 // band. It reports the item under the centre each time it changes (during a
 // drag or a fling too) and tells when the wheel comes to rest.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { easeOut } from '../../platform/animation_controller';
-import { browserClock, type TimerHandle } from '../../platform/clock';
-import { AxisDrag } from '../../platform/axis_drag';
+import { easeOut } from '../../kit/animation_controller';
+import { browserClock, type TimerHandle } from '../../base/clock';
+import { AxisDrag } from '../../kit/axis_drag';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
 import '../controls.css';
 

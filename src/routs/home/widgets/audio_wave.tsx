@@ -5,8 +5,8 @@
 // The bars move by their own curves (see audio_wave_math), which CSS easing
 // cannot follow, so one frame loop sets the heights of all 25.
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController } from '../../../platform/animation_controller';
-import { browserClock, type TimerHandle } from '../../../platform/clock';
+import { AnimationController } from '../../../kit/animation_controller';
+import { browserClock, type TimerHandle } from '../../../base/clock';
 import {
   barCount,
   minBarHeight,

@@ -3,8 +3,8 @@
 // beyond its rim (plus a small margin) are left to the surrounding pager.
 import { useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
-import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useCustomPanGesture, type Offset } from '../../../kit/pan_recognizer';
+import { useScreenUtil } from '../../../kit/screen_util';
 import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers';
 import { colorRingRadius, colorRingWidth, drawColorCircle, drawKnobMark, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
 import { colorAt, cssColor, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';

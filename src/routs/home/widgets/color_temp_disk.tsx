@@ -3,8 +3,8 @@
 // (value, phase); touches off the scale are left to the surrounding pager.
 import { useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
-import { useCustomPanGesture, type Offset } from '../../../platform/pan_recognizer';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useCustomPanGesture, type Offset } from '../../../kit/pan_recognizer';
+import { useScreenUtil } from '../../../kit/screen_util';
 import { movingLayerSide, useStaticLayer, useTurningLayer } from './canvas_layers';
 import { ColorTempDiskPainter, drawPointer, paintRingStatic, pointerHalfSide, pointerMiddle, pointerStartDegrees } from './color_temp_disk_painter';
 import {

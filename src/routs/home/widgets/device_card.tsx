@@ -7,7 +7,7 @@ import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DeviceType } from '../../../common/enums';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useScreenUtil } from '../../../kit/screen_util';
 import { useHomeBloc } from '../../../home_bloc_provider';
 import { assetUrl } from '../../../ui/assets';
 import { usePressGestures } from '../../../ui/button/press_gestures';

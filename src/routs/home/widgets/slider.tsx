@@ -2,7 +2,7 @@
 // pill and a small thumb between a low and a high brightness icon. It keeps
 // no value: it draws `progress` and reports every touch as (value, phase).
 import type { GestureStatus } from '../../../common/enums';
-import { useScreenUtil } from '../../../platform/screen_util';
+import { useScreenUtil } from '../../../kit/screen_util';
 import { accentColor } from '../../../ui/colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';

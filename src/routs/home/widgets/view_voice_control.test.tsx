@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
 import { Room } from '../../../models/room';
-import { FakeClock } from '../../../platform/fake_clock';
+import { FakeClock } from '../../../base/fake_clock';
 import { FakeTts } from '../../../platform/tts';
 import type { SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { resultJson } from '../../../platform/web/sonavoice_web';

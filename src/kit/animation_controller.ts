@@ -4,8 +4,8 @@
 // started from the middle takes the share of the duration that is left, so a
 // reversal starts from wherever the value stands.
 import { useEffect, useReducer, useState } from 'react';
-import { browserClock, type Clock, type TimerHandle } from './clock';
-import { Emitter } from './emitter';
+import { browserClock, type Clock, type TimerHandle } from '../base/clock';
+import { Emitter } from '../base/emitter';
 
 /** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../base/fake_clock';
 import { PageController, settlePage } from './pager';
 
 /** A clock at 0 whose frames come 16 ms apart. */

@@ -16,8 +16,8 @@ import {
 } from 'react';
 import { easeInOut, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
-import { browserClock, type Clock, type TimerHandle } from './clock';
-import { Emitter } from './emitter';
+import { browserClock, type Clock, type TimerHandle } from '../base/clock';
+import { Emitter } from '../base/emitter';
 
 export interface PageControllerOptions {
   initialPage?: number;

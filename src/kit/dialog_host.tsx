@@ -6,7 +6,7 @@
 // stack: the last one opened is on top and is the one that back closes.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModalFocus } from './focus_scope';
-import { Emitter } from './emitter';
+import { Emitter } from '../base/emitter';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value (default true). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, easeInOut } from './animation_controller';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../base/fake_clock';
 
 /** A clock at 0 whose frames come 10 ms apart. */
 function frameClock() {

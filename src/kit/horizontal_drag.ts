@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
 import { transformOf, toLocal, type LocalTransform, type Offset } from './pan_recognizer';
-import { browserClock, type Clock, type TimerHandle } from './clock';
+import { browserClock, type Clock, type TimerHandle } from '../base/clock';
 import { useClock } from './clock_context';
 
 /** Movement, in logical pixels, before a touch counts as a drag. */

@@ -8,8 +8,8 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
-import { Emitter } from './emitter';
-import { browserClock, type Clock } from './clock';
+import { Emitter } from '../base/emitter';
+import { browserClock, type Clock } from '../base/clock';
 import './toast_host.css';
 
 /** How long a toast stays on screen, fades included. */

@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTopDialog, DialogHost, navigatorKey } from './dialog_host';
 import { AppNavigator, appNavigator, Navigator, route, UnknownRouteError, useRoute } from './navigator';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../base/fake_clock';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -41,8 +41,8 @@ import {
 } from './dialog_host';
 import { screenUtil } from './screen_util';
 import { tabbables } from './focus_scope';
-import { Emitter } from './emitter';
-import { browserClock, type Clock } from './clock';
+import { Emitter } from '../base/emitter';
+import { browserClock, type Clock } from '../base/clock';
 import './navigator.css';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformException } from './method_channel';
+import { PlatformException } from '../platform/method_channel';
 import { errorText, logFailure } from './error_text';
 
 describe('errorText', () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClockContext } from './clock_context';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../base/fake_clock';
 import { SideDrawer } from './side_drawer';
 
 afterEach(() => {

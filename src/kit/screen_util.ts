@@ -7,7 +7,7 @@
 // those of that frame. The top inset is the height of the status bar over the
 // app (0 in a browser).
 import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Emitter } from './emitter';
+import { Emitter } from '../base/emitter';
 
 const designWidth = 375;
 const designHeight = 812;
