@@ -119,6 +119,11 @@ export class AnimationController {
   }
 
   set value(v: number) {
+    this.jumpTo(v);
+  }
+
+  /** Stops a running animation and puts the value at `v` (within the bounds) at once. */
+  jumpTo(v: number): void {
     this.stop();
     this._value = Math.min(this.upperBound, Math.max(this.lowerBound, v));
     this._status = this._value >= this.upperBound ? 'completed' : this._value <= this.lowerBound ? 'dismissed' : this._status;

@@ -3,7 +3,7 @@
 // is inert while it is open (neither focusable nor seen by a screen reader,
 // live regions excepted), and the focus goes back where it was when it
 // closes.
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 const candidates = [
   'a[href]',
@@ -155,14 +155,14 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, retu
     };
   }, [ref, active, layer]);
 
+  // the target is fixed when the surface opens
+  const [returnTarget] = useState(returnTo);
   // a separate effect: a surface that only stops being on top keeps the focus where the next one put it
   useLayoutEffect(() => {
     const root = ref.current;
     return () => {
       const holding = root === null || root.contains(document.activeElement) || document.activeElement === document.body || document.activeElement === null;
-      if (holding && focusable(returnTo)) returnTo.focus({ preventScroll: true });
+      if (holding && focusable(returnTarget)) returnTarget.focus({ preventScroll: true });
     };
-    // the target is fixed when the surface opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ref, returnTarget]);
 }

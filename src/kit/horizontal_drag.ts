@@ -3,7 +3,7 @@
 // that comes first); a horizontal move beyond the touch slop starts a drag and
 // takes the pointer, and then no tap-down follows; a touch that ends without
 // having become a drag cancels the drag.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
 import { transformOf, toLocal, type LocalTransform, type Offset } from './pan_recognizer';
@@ -156,15 +156,12 @@ export interface DragHandlers {
  * starts, so an enclosing pager does not turn with it.
  */
 export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHandlers {
-  const latest = useRef(callbacks);
-  useLayoutEffect(() => {
-    latest.current = callbacks;
-  });
   const clock = useClock();
-  // eslint-disable-next-line react-hooks/refs -- built once; its handlers read the latest callbacks only when a pointer event arrives, never while rendering
   const [state] = useState(() => {
     const owner = {};
-    const tracker = new HorizontalDragTapTracker(() => latest.current, clock);
+    // the callbacks of the latest committed render, handed over by the layout effect below
+    let latest = callbacks;
+    const tracker = new HorizontalDragTapTracker(() => latest, clock);
     let transform: LocalTransform = { left: 0, top: 0, scale: 1 };
     const handlers: DragHandlers = {
       onPointerDown(e) {
@@ -205,8 +202,12 @@ export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHa
         releasePointer(e.pointerId, owner);
       },
     };
-    return { tracker, handlers };
+    const follow = (next: HorizontalDragCallbacks): void => {
+      latest = next;
+    };
+    return { tracker, handlers, follow };
   });
+  useLayoutEffect(() => state.follow(callbacks));
   useEffect(() => () => state.tracker.dispose(), [state]);
   return state.handlers;
 }

@@ -312,9 +312,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
           display: 'flex',
           width: '100%',
           height: '100%',
+          // its transform is set by the layout effects above, from the measured width and direction
           willChange: 'transform',
-          // eslint-disable-next-line react-hooks/refs -- drags move the track outside React from the measured width and direction; a render places it from the same values
-          transform: trackTransform(controller.page, width.current, rtl.current),
         }}
       >
         {pages.map((page, i) => (

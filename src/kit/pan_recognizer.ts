@@ -3,7 +3,7 @@
 // own; if so it claims the pointer at once (no movement threshold), so the
 // surrounding pager never takes the drag, and it reports every move and the
 // lift. A refused touch is left alone and goes on to the pager.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { claimPointer, releasePointer } from './pointer_claim';
 
@@ -128,19 +128,21 @@ export interface PanHandlers {
  * of the positions.
  */
 export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
-  const latest = useRef(callbacks);
-  useLayoutEffect(() => {
-    latest.current = callbacks;
-  });
-  const [recognizer] = useState(
-    // eslint-disable-next-line react-hooks/refs -- built once; its callbacks read the latest handlers only when a pointer event arrives, never while rendering
-    () =>
-      new CustomPanGestureRecognizer(
-        (p) => latest.current.onPanDown(p),
-        (p) => latest.current.onPanUpdate(p),
-        (p) => latest.current.onPanEnd(p),
+  const [{ recognizer, follow }] = useState(() => {
+    // the callbacks of the latest committed render, handed over by the layout effect below
+    let latest = callbacks;
+    return {
+      recognizer: new CustomPanGestureRecognizer(
+        (p) => latest.onPanDown(p),
+        (p) => latest.onPanUpdate(p),
+        (p) => latest.onPanEnd(p),
       ),
-  );
+      follow: (next: PanCallbacks): void => {
+        latest = next;
+      },
+    };
+  });
+  useLayoutEffect(() => follow(callbacks));
   useEffect(() => () => recognizer.dispose(), [recognizer]);
   const [handlers] = useState<PanHandlers>(() => ({
     onPointerDown(e) {

@@ -7,10 +7,11 @@ import { AxisDrag } from './axis_drag';
 import { showDialog, type DialogOptions } from './dialog_host';
 import { touchSlop } from './horizontal_drag';
 
-/** What an open sheet is given: its close, and where it puts its own slide-away for the back action. */
+/** What an open sheet is given: its close, and the place of its own slide-away for the back action. */
 export interface SheetRoute {
   close: () => void;
-  handle: { requestClose: (() => void) | null };
+  /** The back action slides the sheet away with `slideAway`, until the returned removal is called. */
+  onBack: (slideAway: () => void) => () => void;
 }
 
 /**
@@ -18,11 +19,17 @@ export interface SheetRoute {
  * action lets the sheet slide away before it closes.
  */
 export function showModalSheet(build: (route: SheetRoute) => ReactNode, naming: Pick<DialogOptions, 'label' | 'labelledBy'>): Promise<void> {
-  const handle: SheetRoute['handle'] = { requestClose: null };
-  return showDialog<void>((close) => build({ close, handle }), {
+  let slideAway: (() => void) | null = null;
+  const onBack: SheetRoute['onBack'] = (given) => {
+    slideAway = given;
+    return () => {
+      if (slideAway === given) slideAway = null;
+    };
+  };
+  return showDialog<void>((close) => build({ close, onBack }), {
     ...naming,
     onWillPop: () => {
-      handle.requestClose?.();
+      slideAway?.();
       return false;
     },
   }).then(() => undefined);
@@ -69,18 +76,17 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / exitMs);
-      shown.value = from * (1 - easeOut(t));
+      shown.jumpTo(from * (1 - easeOut(t)));
       if (t < 1) requestAnimationFrame(step);
       else latestClose.current();
     };
     requestAnimationFrame(step);
   });
-  // eslint-disable-next-line react-hooks/immutability -- the route handle is how the sheet tells its route the way to close it, set after each commit
   useLayoutEffect(() => {
     latestClose.current = route.close;
-    // eslint-disable-next-line react-hooks/immutability -- see above
-    route.handle.requestClose = dismiss;
   });
+  const onBack = route.onBack;
+  useLayoutEffect(() => onBack(dismiss), [onBack, dismiss]);
 
   useLayoutEffect(() => {
     const place = () => {
@@ -113,8 +119,7 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
       },
       onPointerMove: (e) => {
         const moved = drag.move(e, () => shown.stop());
-        // eslint-disable-next-line react-hooks/immutability -- the animation controller is a mutable object that a drag drives directly
-        if (moved !== null) shown.value = 1 - Math.max(0, moved) / Math.max(1, height);
+        if (moved !== null) shown.jumpTo(1 - Math.max(0, moved) / Math.max(1, height));
       },
       onPointerUp: onPointerEnd,
       onPointerCancel: onPointerEnd,

@@ -51,11 +51,10 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
     latest.current = { onClose, onClosed };
   });
 
-  useLayoutEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the slide starts only after the closed or open position has been committed, so it starts from where the drawer is drawn
-    if (open && (phase === 'closed' || phase === 'closing')) setPhase('opening');
-    else if (!open && (phase === 'open' || phase === 'opening')) setPhase('closing');
-  }, [open, phase]);
+  // the phase follows `open` in the same render: an opening drawer is first
+  // drawn at its start position, a closing one slides from where it stands
+  if (open && (phase === 'closed' || phase === 'closing')) setPhase('opening');
+  else if (!open && (phase === 'open' || phase === 'opening')) setPhase('closing');
 
   // one frame at the start position, then the slide
   useEffect(() => {
