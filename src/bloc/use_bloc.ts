@@ -12,7 +12,7 @@ export type StateSource<S> = Pick<Bloc<unknown, S>, 'state' | 'emitCount' | 'sub
 
 /** The states of one holder as seen through one component's filter. */
 class FilteredView<S> {
-  filter: StateFilter<S> | undefined;
+  private filter: StateFilter<S> | undefined;
   /** The last state that passed the filter (the holder's state at mount). */
   accepted: S;
   private version = 0;
@@ -23,6 +23,11 @@ class FilteredView<S> {
     this.bloc = bloc;
     this.accepted = bloc.state;
     this.seenEmits = bloc.emitCount;
+  }
+
+  /** The filter of the latest committed render: the states emitted from now on pass through it. */
+  setFilter(filter: StateFilter<S> | undefined): void {
+    this.filter = filter;
   }
 
   private offer(state: S): boolean {
@@ -56,8 +61,7 @@ export function useBlocState<S>(bloc: StateSource<S>, filter?: StateFilter<S>): 
   // Before subscription (which happens in a passive effect) and before any
   // later emit, the view holds the filter of the latest render.
   useLayoutEffect(() => {
-    // eslint-disable-next-line react-hooks/immutability -- the view is this hook's own subscription object: it takes the latest filter after each commit, before any emit reaches it
-    view.filter = filter;
+    view.setFilter(filter);
   });
   useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
   return view.accepted;

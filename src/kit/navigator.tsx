@@ -140,7 +140,7 @@ export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
 // Kept exported for the route table's module augmentation, which the dead-code
 // check does not follow.
 /** @public */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty until the route table augments it; only an interface can be augmented, and a member declared here would clash with the one the augmentation adds
 export interface RegisteredRoutes {}
 
 /** The app's route map, as registered by its route table. */

@@ -2,7 +2,7 @@
 // home's rooms, and last the customise chip, which asks for the name of a new
 // room. The selection moves to a new room only once the room exists, so it
 // never names a room past the end of the list.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Room } from '../../models/room';
 import { useScreenUtil } from '../../kit/screen_util';
@@ -61,6 +61,11 @@ export class _ChipsChoiceState {
     this.selectedIndex = widget.initialIndex;
   }
 
+  /** The properties of a new build: what the chips are told from now on goes to them. */
+  updateWidget(widget: ChipsChoiceProps): void {
+    this.widget = widget;
+  }
+
   /** The chip of room `index` was tapped. */
   selectRoom(index: number): void {
     this.widget.onSelected(index);
@@ -106,8 +111,7 @@ export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
   const su = useScreenUtil();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _ChipsChoiceState(props, redraw, props.ask));
-  // eslint-disable-next-line react-hooks/immutability -- the state object lives as long as the component and reads the latest props from its handlers
-  state.widget = props;
+  useLayoutEffect(() => state.updateWidget(props));
   useEffect(() => {
     state.attach();
     return () => state.dispose();

@@ -221,13 +221,16 @@ export interface DownloadProgressProps {
 }
 
 /** The download's progress bar and percentage; the download runs while it is shown. */
-export function DownloadProgress({ apkUrl, cancelToken, paths, closeDialog, services }: DownloadProgressProps): ReactNode {
+export function DownloadProgress(props: DownloadProgressProps): ReactNode {
   const [progress, setProgress] = useState(0);
   const su = useScreenUtil();
   const w = (n: number): number => su.w(n);
   const mounts = useRef(0);
+  // The download starts once, when the control is first shown, with the properties it was first given.
+  const [firstProps] = useState(props);
 
   useEffect(() => {
+    const { apkUrl, cancelToken, paths, closeDialog, services } = firstProps;
     mounts.current += 1;
     const controller = linkedController(cancelToken);
     let shown = true;
@@ -252,9 +255,7 @@ export function DownloadProgress({ apkUrl, cancelToken, paths, closeDialog, serv
         if (mounts.current === 0) cancelToken.cancel();
       });
     };
-    // The download starts once, when the control is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstProps]);
 
   const percent = Math.trunc(progress * 100);
   return (

@@ -8,7 +8,7 @@
 //
 // Everything that arrives after the sheet is gone (recogniser callbacks,
 // timers, the end of a sentence being spoken) does nothing.
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
 import { Order } from '../../../common/ble';
@@ -119,6 +119,11 @@ export class _VoiceControlState {
     private readonly view: VoiceControlView,
     private readonly deps: VoiceControlDeps = defaultVoiceControlDeps(),
   ) {
+    this.widget = widget;
+  }
+
+  /** The properties of a new build: the handlers and timers read them from now on. */
+  updateWidget(widget: VoiceControlProps): void {
     this.widget = widget;
   }
 
@@ -600,8 +605,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
         { clock, ...(deps ?? defaultVoiceControlDeps()) },
       ),
   );
-  // eslint-disable-next-line react-hooks/immutability -- the state object lives as long as the sheet and reads the latest props from its handlers and timers
-  state.widget = props;
+  useLayoutEffect(() => state.updateWidget(props));
 
   useEffect(() => {
     state.create();
