@@ -6,6 +6,8 @@ import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', '.test-output'] },
+  // a disable comment that no longer silences anything is an error of its own
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
