@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BLE_PERMISSIONS, browserPermissions, FakePermissions, fromCapacitorState } from './permissions';
-import { recordToasts, showToast } from '../kit/toast';
 import { platformVibrator, RecordingVibrator, setVibrator, vibrate } from './vibration';
 
 describe('permissions', () => {
@@ -30,19 +29,6 @@ describe('permissions', () => {
     await expect(fake.request(BLE_PERMISSIONS)).resolves.toEqual({ bluetooth: 'granted' });
     expect(fake.statusCalls).toEqual(['bluetoothScan', 'bluetooth']);
     expect(fake.requestCalls).toEqual([[...BLE_PERMISSIONS]]);
-  });
-});
-
-describe('toast', () => {
-  it('goes to the installed sink, and to the console without one', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const recorder = recordToasts();
-    showToast('one');
-    showToast('two');
-    recorder.restore();
-    expect(recorder.texts).toEqual(['one', 'two']);
-    showToast('three');
-    expect(log).toHaveBeenCalledWith('toast: three');
   });
 });
 

@@ -5,7 +5,7 @@ import { Home } from '../../models/home';
 import { Room } from '../../models/room';
 import { _findExact, CATALOGUE_LOCALE_NAMES } from '../../generated/intl/messages_all';
 import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterDeviceCount, newMasterRoom, sheetDevices } from './home_page_logic';
-import { TabController } from './tab_controller';
+import { TabController } from '../../kit/tab_controller';
 
 function homeOf(...lampCounts: number[]): Home {
   return new Home(

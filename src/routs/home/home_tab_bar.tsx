@@ -4,7 +4,7 @@
 // list is one stop: the arrow keys (along the reading direction), Home and
 // End move to another tab and select it.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { TabController } from './tab_controller';
+import type { TabController } from '../../kit/tab_controller';
 import './home.css';
 
 /** Height of a tab, in logical pixels (not scaled). */

@@ -55,7 +55,7 @@ import { TimerDialog } from '../../ui/dialog/timer_dialog';
 import { pairingAddress, sceneSteps, sliderBrightness, timerStarts } from './lamp_page_rules';
 import { lampSheetKey, lampSheetKeysHint, lampSheetShortcuts } from './lamp_sheet_keys';
 import { LampGuidance } from './lamp_guidance';
-import { useOnRemoval } from './use_on_removal';
+import { useOnRemoval } from '../../kit/use_on_removal';
 import { brightnessReport, colorReport, colorTempReport, newSendMemory, type SendMemory } from './send_limits';
 import { remainingWholeMinutes } from './timer_minutes';
 import { ColorSelectDisk } from './widgets/color_select_disk';

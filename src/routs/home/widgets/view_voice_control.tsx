@@ -28,7 +28,7 @@ import { tapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
-import { useOnRemoval } from '../use_on_removal';
+import { useOnRemoval } from '../../../kit/use_on_removal';
 import { AudioWave } from './audio_wave';
 import { analyseUtterance, englishFixed, runCommand, type CommandContext } from './voice_grammar';
 

@@ -1,9 +1,9 @@
-// The home page's tab controller: which tab is selected, for a fixed number
-// of tabs. The tab views are a pager driven by the controller's page
-// controller, so a swipe between rooms and a tap on a tab move the same
-// position, and the tab bar's indicator follows that position.
-import { PageController } from '../../kit/pager';
-import { easeInOut } from '../../kit/animation_controller';
+// A tab controller: which tab is selected, for a fixed number of tabs. The
+// tab views are a pager driven by the controller's page controller, so a
+// swipe between the views and a tap on a tab move the same position, and the
+// tab bar's indicator follows that position (the home page's room tabs).
+import { PageController } from './pager';
+import { easeInOut } from './animation_controller';
 
 /** How long a move to another tab takes. */
 const tabAnimationMs = 300;
