@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppScreens, MyApp } from './app';
 import { AppFrame } from './app_frame';
 import { AppFrameLocale, useAppLocale } from './app_frame_locale';
@@ -8,17 +8,14 @@ import { localeName } from './app_locale';
 import { HomeBloc } from './bloc/home/home_bloc';
 import { LanguageChanged, RefreshHome } from './bloc/home/home_event';
 import { HomeState } from './bloc/home/home_state';
-import { Global, resetGlobal } from './common/global';
+import { silentHolderServices } from './bloc/silent_services';
+import { createAppValues } from './common/global';
 import { S } from './generated/l10n';
 import { Home } from './models/home';
 import { closeTopDialog } from './kit/dialog_host';
 import { AppNavigator, route } from './kit/navigator';
 
 const quiet = (): void => {};
-
-beforeEach(() => {
-  resetGlobal();
-});
 
 afterEach(() => {
   while (closeTopDialog()) {
@@ -45,7 +42,7 @@ describe('frame rebuild rule', () => {
   ])('the chosen code %j gives the parts %j %j and shows %s', (code, language, country, shown) => {
     const frame = frameWith(['ko-KR']);
     frame.load();
-    Global.chosenLanguageCode = code;
+    frame.chosenLanguageCode = code;
     expect(frame.rebuildTest(changed())).toBe(true);
     expect([frame.languageCode, frame.countryCode]).toEqual([language, country]);
     expect(localeName(frame.current!)).toBe(shown);
@@ -53,10 +50,10 @@ describe('frame rebuild rule', () => {
 
   it('"en" after "zh_CN" shows the English texts', () => {
     const frame = frameWith(['fr']);
-    Global.chosenLanguageCode = 'zh_CN';
+    frame.chosenLanguageCode = 'zh_CN';
     frame.rebuildTest(changed());
     expect(S.current.livingRoom).not.toBe('Living room');
-    Global.chosenLanguageCode = 'en';
+    frame.chosenLanguageCode = 'en';
     frame.rebuildTest(changed());
     // a code without a country part leaves the country as it was
     expect([frame.languageCode, frame.countryCode]).toEqual(['en', 'CN']);
@@ -64,7 +61,7 @@ describe('frame rebuild rule', () => {
     expect(localeName(frame.current!)).toBe('en');
     expect(S.current.livingRoom).toBe('Living room');
     // no chosen language at all clears both parts
-    Global.chosenLanguageCode = null;
+    frame.chosenLanguageCode = null;
     frame.rebuildTest(changed());
     expect([frame.languageCode, frame.countryCode]).toEqual([null, null]);
   });
@@ -72,7 +69,7 @@ describe('frame rebuild rule', () => {
   it('a state without the language flag does not rebuild and changes nothing', () => {
     const frame = frameWith(['en']);
     frame.load();
-    Global.chosenLanguageCode = 'zh_TW';
+    frame.chosenLanguageCode = 'zh_TW';
     expect(frame.rebuildTest(new HomeState(new Home([]), { roomAdded: true }))).toBe(false);
     expect(frame.rebuildTest(new HomeState(new Home([]), { roomRenamed: true }))).toBe(false);
     expect(frame.rebuildTest(new HomeState(new Home([])))).toBe(false);
@@ -84,16 +81,16 @@ describe('frame rebuild rule', () => {
   it('the shown language reaches code outside drawing when the frame loads a locale, not when a page draws', () => {
     const frame = frameWith(['ja-JP']);
     frame.load();
-    expect([Global.shownLanguageCode, Global.shownCountryCode]).toEqual(['ja', 'JP']);
-    Global.chosenLanguageCode = 'zh_TW';
+    expect([frame.shownLanguageCode, frame.shownCountryCode]).toEqual(['ja', 'JP']);
+    frame.chosenLanguageCode = 'zh_TW';
     frame.rebuildTest(changed());
-    expect([Global.shownLanguageCode, Global.shownCountryCode]).toEqual(['zh', 'TW']);
+    expect([frame.shownLanguageCode, frame.shownCountryCode]).toEqual(['zh', 'TW']);
   });
 
   it('prints the language line', () => {
     const lines: string[] = [];
     const frame = new AppFrameLocale({ systemLocales: () => [], log: (l) => lines.push(l) });
-    Global.chosenLanguageCode = 'zh_TW';
+    frame.chosenLanguageCode = 'zh_TW';
     frame.rebuildTest(changed());
     expect(lines).toContain('语言改变：true,zh_TW');
   });
@@ -108,11 +105,16 @@ function Page({ label }: { label: string }) {
   );
 }
 
+/** A home holder whose language choice is the frame's, as in the app. */
+function holderOn(frame: AppFrameLocale): HomeBloc {
+  return new HomeBloc({ services: silentHolderServices(createAppValues(frame)) });
+}
+
 describe('MyApp', () => {
   it('a language change redraws every page in the new language and keeps the navigation history', () => {
-    const bloc = new HomeBloc();
-    const nav = new AppNavigator({ transitionMs: 0 });
     const frame = frameWith(['en-US']);
+    const bloc = holderOn(frame);
+    const nav = new AppNavigator({ transitionMs: 0 });
     render(
       <MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{ AddDevicePage: route((_: number) => <Page label="second" />) }} home={() => <Page label="first" />} />,
     );
@@ -134,21 +136,22 @@ describe('MyApp', () => {
   });
 
   it('memoised parts of a page redraw through the locale it provides', () => {
-    const bloc = new HomeBloc();
+    const frame = frameWith(['en']);
+    const bloc = holderOn(frame);
     const nav = new AppNavigator({ transitionMs: 0 });
     const Kept = memo(function Kept() {
       const locale = useAppLocale();
       return <p>{`${locale?.languageCode}: ${S.current.study}`}</p>;
     });
-    render(<MyApp homeBloc={bloc} frame={frameWith(['en'])} navigator={nav} routes={{}} home={() => <Kept />} />);
+    render(<MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{}} home={() => <Kept />} />);
     expect(screen.getByText('en: Study')).toBeTruthy();
     act(() => bloc.add(new LanguageChanged('zh_TW')));
     expect(screen.getByText(`zh: ${S.current.study}`)).toBeTruthy();
   });
 
   it('other home states leave the frame as it was', () => {
-    const bloc = new HomeBloc();
     const frame = frameWith(['en-US']);
+    const bloc = holderOn(frame);
     const nav = new AppNavigator({ transitionMs: 0 });
     render(<MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{}} home={() => <Page label="first" />} />);
     act(() => bloc.add(new RefreshHome(new Home([]))));
@@ -158,9 +161,10 @@ describe('MyApp', () => {
   });
 
   it('shows toasts and dialogs over the screen', () => {
-    const bloc = new HomeBloc();
+    const frame = frameWith(['en']);
+    const bloc = holderOn(frame);
     const nav = new AppNavigator({ transitionMs: 0 });
-    render(<MyApp homeBloc={bloc} frame={frameWith(['en'])} navigator={nav} routes={{}} home={() => <Page label="first" />} />);
+    render(<MyApp homeBloc={bloc} frame={frame} navigator={nav} routes={{}} home={() => <Page label="first" />} />);
     act(() => {
       void nav.showDialog(() => <p>a dialog</p>);
     });
@@ -183,7 +187,7 @@ describe('AppFrame', () => {
     expect(screen.queryByTestId('navigator')).toBeNull();
     const phoneFrame = screen.getByTestId('phone-frame');
 
-    const bloc = new HomeBloc();
+    const bloc = holderOn(frame);
     const screens = (generation: number) => <AppScreens generation={generation} navigator={nav} routes={{}} home={() => <Page label="first" />} />;
     rerender(<AppFrame homeBloc={bloc} frame={frame} screens={screens} />);
     expect(screen.queryByTestId('splash-page')).toBeNull();

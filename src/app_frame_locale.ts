@@ -9,7 +9,7 @@
 // before its catalogue, the frame shows what it can and redraws in the new
 // language when the catalogue arrives.
 import type { HomeState } from './bloc/home/home_state';
-import { Global } from './common/global';
+import type { LanguageValues } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
 import { Emitter } from './base/emitter';
 import { errorText } from './base/error_text';
@@ -30,7 +30,12 @@ export interface CatalogueLoading {
   loaded(locale: AppLocale): boolean;
 }
 
-export class AppFrameLocale {
+export class AppFrameLocale implements LanguageValues {
+  /**
+   * The code the user has taken, as the home holder sets it: null until a
+   * language has been taken, "" to follow the system.
+   */
+  chosenLanguageCode: string | null = null;
   /** The language part of the chosen code; none until a language was taken. */
   languageCode: string | null = null;
   /** The country part of the chosen code. */
@@ -105,14 +110,21 @@ export class AppFrameLocale {
     return this.loaded;
   }
 
+  /** The language part of the locale shown now, for code that runs outside drawing (commands, voice); "" before the first `load`. */
+  get shownLanguageCode(): string {
+    return this.loaded?.languageCode ?? '';
+  }
+
+  /** Its country part ("" when it has none). */
+  get shownCountryCode(): string {
+    return this.loaded?.countryCode ?? '';
+  }
+
   /** Resolves the locale to show and loads the message accessor for it. */
   load(): AppLocale {
     const resolved = resolveAppLocale(this.locale, this.systemLocales(), undefined, this.log);
     this.loadAccessor(resolved);
     this.loaded = resolved;
-    // for code that runs outside drawing (commands, voice); screens read the frame's context
-    Global.shownLanguageCode = resolved.languageCode;
-    Global.shownCountryCode = resolved.countryCode ?? '';
     if (typeof document !== 'undefined') document.title = S.current.appName;
     if (!this.catalogue.loaded(resolved)) this.completeLate(resolved);
     return resolved;
@@ -125,8 +137,8 @@ export class AppFrameLocale {
    */
   readonly rebuildTest = (state: HomeState): boolean => {
     if (!state.languageChanged) return false;
-    this.log(`语言改变：${state.languageChanged},${Global.chosenLanguageCode}`);
-    const chosen = Global.chosenLanguageCode;
+    const chosen = this.chosenLanguageCode;
+    this.log(`语言改变：${state.languageChanged},${chosen}`);
     const parts = splitChosenCode(chosen);
     this.languageCode = parts.languageCode;
     // A code without a country part ("en") leaves the country as it was.

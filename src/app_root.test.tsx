@@ -7,6 +7,8 @@ import { useClock } from './kit/clock_context';
 import { FakeClock } from './base/fake_clock';
 import { Order } from './common/ble';
 import { ServerCheckVersion } from './common/check_version';
+import { plainAppValues } from './common/global';
+import { AppFrameLocale } from './app_frame_locale';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,7 +22,7 @@ describe('the app services', () => {
       checkers.push(this);
       options.push(given);
     });
-    const services = createAppServices();
+    const services = createAppServices({ language: plainAppValues() });
     services.updateCheck.applyUpdate();
     services.updateCheck.applyUpdate({ showLoading: true });
     await vi.waitFor(() => expect(checkers).toHaveLength(2));
@@ -30,7 +32,7 @@ describe('the app services', () => {
   });
 
   it("hand their one clock to the command layer and to the screens", () => {
-    const services = createAppServices();
+    const services = createAppServices({ language: plainAppValues() });
     expect(Order.instance.deps.timers).toBe(services.clock);
     const clock = new FakeClock();
     let seen: Clock | null = null;
@@ -51,6 +53,16 @@ describe('the app services', () => {
       </AppServicesProvider>,
     );
     expect(seen).toBe(browserClock);
+  });
+
+  it("hold the frame's language in their values: the choice written through them is the frame's, the shown one what it loaded", () => {
+    const frame = new AppFrameLocale({ systemLocales: () => [{ languageCode: 'ja', countryCode: 'JP' }], log: () => undefined });
+    const { values } = createAppServices({ language: frame });
+    expect([values.chosenLanguageCode, values.shownLanguageCode, values.shownCountryCode]).toEqual([null, '', '']);
+    frame.load();
+    values.chosenLanguageCode = 'de';
+    expect(frame.chosenLanguageCode).toBe('de');
+    expect([values.shownLanguageCode, values.shownCountryCode]).toEqual(['ja', 'JP']);
   });
 
   it('are not there outside their provider', () => {

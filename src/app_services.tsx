@@ -6,6 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';
+import type { AppValues } from './common/global';
 import type { AppPreferences } from './common/sp_util';
 import { browserClock, type Clock } from './base/clock';
 import { ClockContext } from './kit/clock_context';
@@ -17,13 +18,18 @@ export interface UpdateCheck {
 }
 
 export interface AppServices extends HolderServices {
-  /** The holders' commands, and the screens' own: pairing, the assist light's mode, the Bluetooth check and its toast, the vibration. */
-  readonly commands: LampCommands & Pick<OrderLayer, 'matchCode' | 'aidRgbModeUp' | 'aidRgbModeDown' | 'checkBle' | 'toast' | 'vibrate'>;
-  /** The holders' preferences, and the language the menu stores. */
-  readonly store: HolderStore & Pick<AppPreferences, 'saveLocal2SP'>;
+  /** The holders' commands, and the screens' own: pairing, the assist light's mode, the Bluetooth check and its toast, the vibration, a shared home's identity. */
+  readonly commands: LampCommands &
+    Pick<OrderLayer, 'matchCode' | 'aidRgbModeUp' | 'aidRgbModeDown' | 'checkBle' | 'toast' | 'vibrate' | 'initParameter'>;
+  /** The holders' preferences, the language the menu stores and a shared home's identity. */
+  readonly store: HolderStore & Pick<AppPreferences, 'saveLocal2SP' | 'saveAndroidUuid2Sp'>;
   readonly updateCheck: UpdateCheck;
   /** The one clock of the app: the command layer, the home holder and the screens wait on it. */
   readonly clock: Clock;
+  /** The app-wide values: the phone's facts, the languages, the guidance flags, whether the voice is ready. */
+  readonly values: AppValues;
+  /** Starts the speech SDK (its code loads with the first start); the values tell once it has. */
+  readonly initSonaVoice: () => Promise<void>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -39,6 +45,11 @@ export function AppServicesProvider({ services, children }: { services: AppServi
       <ClockContext.Provider value={services?.clock ?? browserClock}>{children}</ClockContext.Provider>
     </AppServicesContext.Provider>
   );
+}
+
+/** The app's services; null outside an `AppServicesProvider` or while their code loads. */
+export function useAppServicesIfThere(): AppServices | null {
+  return useContext(AppServicesContext);
 }
 
 /** The app's services; throws outside an `AppServicesProvider` that holds them. */

@@ -6,6 +6,7 @@
 // bar and the phone's back button.
 import { HomeBloc } from './bloc/home/home_bloc';
 import { createAppServices } from './app_root';
+import { appFrameLocale } from './app_frame_locale';
 import { listenToBackButton } from './platform/back_button';
 import { errorText } from './base/error_text';
 import { takeBackButton } from './kit/navigator';
@@ -40,6 +41,6 @@ allowPortraitOnly();
 setTransparentStatusBar();
 
 /** The app's services, made once: the holders' and the screens'. */
-export const services = createAppServices();
+export const services = createAppServices({ language: appFrameLocale });
 /** The app-wide home holder, on the app's services. */
 export const homeBloc = new HomeBloc({ services, clock: services.clock });

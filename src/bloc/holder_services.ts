@@ -1,10 +1,10 @@
 // What the state holders reach outside themselves, as narrow interfaces: the
-// lamp commands they send, the preferences they write, and the toast they
-// show. The app wires the real ones at start-up (`appHolderServices`); tests
-// hand in fakes.
-import { Order, type OrderLayer } from '../common/ble';
-import { SpUtil, type AppPreferences } from '../common/sp_util';
-import { showToast } from '../kit/toast';
+// lamp commands they send, the preferences they write, the app-wide values
+// they change and the toast they show. The app's services are the real ones;
+// tests hand in fakes.
+import type { OrderLayer } from '../common/ble';
+import type { GuidanceFlags, LanguageChoice } from '../common/global';
+import type { AppPreferences } from '../common/sp_util';
 
 /** The lamp commands the holders send. */
 export type LampCommands = Pick<
@@ -36,11 +36,6 @@ export interface HolderServices {
   readonly commands: LampCommands;
   readonly store: HolderStore;
   readonly toast: (text: string) => void;
+  /** The language taken and the guidance overlays still to show. */
+  readonly values: LanguageChoice & GuidanceFlags;
 }
-
-/** The app's own: the command layer, the preferences store and the toast host. */
-export const appHolderServices: HolderServices = {
-  commands: Order,
-  store: SpUtil,
-  toast: (text) => showToast(text),
-};

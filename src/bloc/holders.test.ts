@@ -125,6 +125,7 @@ describe('the holders use the services they are given', () => {
         },
       }),
       toast: (text) => toasts.push(text),
+      values: core.values,
     };
     const home = homeWith({ 1: [4], 2: [], 3: [] });
     const homeBloc = new HomeBloc({ clock: core.clock, services });

@@ -2,11 +2,11 @@
 // behind the real command layer, memory preferences and recorded toasts.
 import { MemoryPreferences } from '../platform/preferences';
 import { setWebMethodHandler } from '../platform/method_channel';
-import { recordToasts } from '../kit/toast';
+import { recordToasts, showToast } from '../kit/toast';
 import { AdvlinkWeb } from '../platform/web/advlink_web';
 import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
 import { Order } from '../common/ble';
-import { resetGlobal } from '../common/global';
+import { plainAppValues, type PlainAppValues } from '../common/global';
 import { SpUtil } from '../common/sp_util';
 import { S } from '../generated/l10n';
 import { FakePermissions } from '../platform/permissions';
@@ -15,6 +15,7 @@ import { Home } from '../models/home';
 import { Room } from '../models/room';
 import { FakeClock } from '../base/fake_clock';
 import type { HolderServices } from './holder_services';
+import type { AppServices } from '../app_services';
 
 interface SentCommand {
   method: string;
@@ -51,6 +52,14 @@ class RecordingRadio {
   clear(): void {
     this.web.clear();
   }
+}
+
+/**
+ * The holders' services as the app wires them, over the app-wide command
+ * layer, preferences and toast host, with fresh values unless given.
+ */
+export function appLikeHolderServices(values: PlainAppValues = plainAppValues()): HolderServices & { values: PlainAppValues } {
+  return { commands: Order, store: SpUtil, toast: (text) => showToast(text), values };
 }
 
 /** Lets the not-awaited commands and saves run to the end. */
@@ -92,8 +101,10 @@ export interface CoreFixture {
   radio: RecordingRadio;
   prefs: MemoryPreferences;
   toasts: string[];
+  /** Fresh app-wide values, the holders' and the screens'. */
+  values: PlainAppValues;
   /** The holders' services over the fakes: the real command layer on the recording radio, the memory preferences, the toasts recorded. */
-  services: HolderServices;
+  services: HolderServices & { values: PlainAppValues };
   /** The texts saved under "home", in order. */
   homeSaves(): string[];
   tearDown(): void;
@@ -105,7 +116,7 @@ export interface CoreFixture {
  */
 export function setUpCore(): CoreFixture {
   S.load({ languageCode: 'en' });
-  resetGlobal();
+  const values = plainAppValues();
   const radio = new RecordingRadio();
   radio.install();
   Order.reset();
@@ -118,14 +129,32 @@ export function setUpCore(): CoreFixture {
     radio,
     prefs,
     toasts: recorded.texts,
-    services: { commands: Order, store: SpUtil, toast: (text) => recorded.texts.push(text) },
+    values,
+    services: { commands: Order, store: SpUtil, toast: (text) => recorded.texts.push(text), values },
     homeSaves: () =>
       prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => stored),
     tearDown() {
       recorded.restore();
       radio.uninstall();
       Order.reset();
-      resetGlobal();
     },
+  };
+}
+
+/**
+ * The app's services of a screen test over the fixture's fakes: the real
+ * command layer on the recording radio, the memory preferences, the
+ * recorded toasts, the fixture's values and clock; no update check and no
+ * speech SDK. `overrides` replace any of them.
+ */
+export function testServices(core: CoreFixture, overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    ...core.services,
+    commands: Order,
+    store: SpUtil,
+    clock: core.clock,
+    updateCheck: { applyUpdate: () => undefined },
+    initSonaVoice: () => Promise.reject(new Error('the speech SDK is not started in a screen test')),
+    ...overrides,
   };
 }

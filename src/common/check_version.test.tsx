@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { GooglePlayVersion, ServerVersion } from '../models/version';
 import type { CancelToken } from '../base/cancel_token';
-import { Global, resetGlobal } from './global';
+import { plainAppValues, type PlainAppValues } from './global';
 import {
   branchOf,
   isNewerVersion,
@@ -204,6 +204,7 @@ class Harness {
         return Promise.reject(new Error('no store'));
       },
       packageStep: (_, showLoading) => this.packageSteps.push(showLoading),
+      values,
     };
     this.checker = new ServerCheckVersion(services);
   }
@@ -228,14 +229,14 @@ beforeAll(() => {
   S.load({ languageCode: 'en' });
 });
 
+/** The app's values the checker reads: fresh for each test. */
+let values: PlainAppValues;
+
 beforeEach(() => {
-  resetGlobal();
-  Global.appVersion = '1.2.3';
-  Global.shownLanguageCode = 'en';
+  values = plainAppValues({ appVersion: '1.2.3', shownLanguageCode: 'en' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => resetGlobal());
 
 describe('the update check', () => {
   it.each([
@@ -243,7 +244,7 @@ describe('the update check', () => {
     ['Redmi', 'https://updates.test/quilorapro/xiaomi'],
     ['samsung', 'https://updates.test/quilorapro/ali_cloud'],
   ])('on a %s phone reads %s', (brand, url) => {
-    Global.deviceBrand = brand;
+    values.deviceBrand = brand;
     const h = new Harness();
     h.checker.applyUpdate();
     expect(h.pending.map((p) => p.url)).toEqual([url]);
@@ -290,9 +291,9 @@ describe('the update check', () => {
     ['HUAWEI', 'huawei'],
     ['Xiaomi', 'xiaomi'],
   ])('a %s store update is offered at every check, silent too, and opens that store', async (brand, store) => {
-    Global.deviceBrand = brand;
-    Global.shownLanguageCode = 'zh';
-    Global.shownCountryCode = 'CN';
+    values.deviceBrand = brand;
+    values.shownLanguageCode = 'zh';
+    values.shownCountryCode = 'CN';
     const h = new Harness();
     h.random.mockReturnValue(0);
     for (let i = 0; i < 3; i++) {
@@ -386,6 +387,7 @@ describe('the update check', () => {
   });
 
   it('is one checker for the whole app', () => {
+    ServerCheckVersion.instance = new Harness().checker;
     expect(ServerCheckVersion.instance).toBe(ServerCheckVersion.instance);
   });
 });

@@ -15,7 +15,7 @@ import { CancelToken } from '../base/cancel_token';
 import { errorText } from '../base/error_text';
 import { fetchVersionFiles, type VersionFileClient } from '../platform/http_client';
 import { showToast } from '../kit/toast';
-import { Global } from './global';
+import type { PhoneFacts, ShownLanguage } from './global';
 import { quoteText } from './log_text';
 import { webPageUrl } from './settings';
 
@@ -124,6 +124,8 @@ export interface CheckVersionServices {
   openXiaomiStore(): Promise<void>;
   /** The package step of an accepted own-server update. */
   packageStep(checker: ServerCheckVersion, showLoading: boolean): void;
+  /** The phone's brand and the app's version, and the language the notes are shown in. */
+  values: Pick<PhoneFacts, 'deviceBrand' | 'appVersion'> & ShownLanguage;
 }
 
 /** One running check. */
@@ -146,16 +148,16 @@ export class ServerCheckVersion {
 
   private readonly services: CheckVersionServices;
 
-  constructor(services: CheckVersionServices = defaultServices()) {
+  constructor(services: CheckVersionServices) {
     this.services = services;
   }
 
   /**
-   * The app's one checker: the one the app's services made (they set it
-   * here), else one made on first use with the default services.
+   * The app's one checker, the one the app's services made (they set it
+   * here with their first check); asking before that is an error.
    */
   static get instance(): ServerCheckVersion {
-    ServerCheckVersion._singleton ??= new ServerCheckVersion();
+    if (!ServerCheckVersion._singleton) throw new Error('ServerCheckVersion.instance: the app has not made its checker yet');
     return ServerCheckVersion._singleton;
   }
 
@@ -177,7 +179,7 @@ export class ServerCheckVersion {
     }
     this.cancelCheckVersion();
     this.cancelToken = check.token;
-    const branch = branchOf(Global.deviceBrand);
+    const branch = branchOf(this.services.values.deviceBrand);
     const run =
       branch === 'huawei'
         ? this.huaWeiPlayUpdate(check)
@@ -201,7 +203,7 @@ export class ServerCheckVersion {
 
   /** The release-note text of `msg` for the locale the screens show. */
   getVersionText(msg: VersionMsg): string {
-    return releaseNotes(msg, Global.shownLanguageCode, Global.shownCountryCode);
+    return releaseNotes(msg, this.services.values.shownLanguageCode, this.services.values.shownCountryCode);
   }
 
   /** Closes the spinner this check opened, while it is open; nothing else. */
@@ -257,7 +259,7 @@ export class ServerCheckVersion {
     const file = await this.readVersionFile(path, check, (json) => GooglePlayVersion.fromJson(json));
     if (!file) return undefined;
     this.chinaStoreVersion = file;
-    return isNewerVersion(file.versionName, Global.appVersion);
+    return isNewerVersion(file.versionName, this.services.values.appVersion);
   }
 
   /** Whether the own server's file names a newer version; undefined on a network error or a malformed file. */
@@ -265,7 +267,7 @@ export class ServerCheckVersion {
     const file = await this.readVersionFile(versionFilePaths.ownServer, check, (json) => ServerVersion.fromJson(json));
     if (!file) return undefined;
     this.serverVersion = file;
-    return isNewerVersion(file.versionName, Global.appVersion);
+    return isNewerVersion(file.versionName, this.services.values.appVersion);
   }
 
   private async storeUpdate(check: Check, path: string, openStore: () => Promise<void>): Promise<void> {
@@ -313,7 +315,7 @@ export class ServerCheckVersion {
  * the screens' to give (the app's services add them when they make the
  * checker); without them a check that would show one only logs.
  */
-export function defaultServices(): CheckVersionServices {
+export function defaultServices(): Omit<CheckVersionServices, 'values'> {
   return {
     versionFiles: fetchVersionFiles,
     versionFileUrl: webPageUrl,

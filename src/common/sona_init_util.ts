@@ -2,35 +2,38 @@
 // settings that hold for every utterance. After it the app-wide flag
 // `voiceSdkInitialized` stays true for the rest of the process.
 import { SonaVoice, SonaVoiceParam } from '../sonavoice/sonavoice';
-import { Global } from './global';
+import type { VoiceReady } from './global';
 
-class SonaVoiceInitUtil {
-  private static instance: SonaVoiceInitUtil | null = null;
+export class SonaVoiceInitUtil {
+  private static made: SonaVoiceInitUtil | null = null;
 
-  /** The one shared instance, made on first use. */
+  /** The app's one instance, which the app's services make on first use; asking before that is an error. */
   static get _instance(): SonaVoiceInitUtil {
-    SonaVoiceInitUtil.instance ??= new SonaVoiceInitUtil();
-    return SonaVoiceInitUtil.instance;
+    if (!SonaVoiceInitUtil.made) throw new Error('SonaVoiceInitUtil._instance: the app has not made it yet');
+    return SonaVoiceInitUtil.made;
   }
 
-  private constructor() {}
+  static set _instance(made: SonaVoiceInitUtil) {
+    SonaVoiceInitUtil.made = made;
+  }
+
+  /** Sets `values.voiceSdkInitialized`; talks to `voice` (the app's speech channel unless given). */
+  constructor(
+    private readonly values: VoiceReady,
+    private readonly voice: SonaVoice = SonaVoice.shared,
+  ) {}
 
   /**
    * Initialises the SDK and sends its first settings. The flag is set once
    * "init" has answered, before the settings go out: a failed "init" leaves
    * it false (the next start tries again), a failed "setParameter" does not.
    */
-  async initSonaVoice(voice: SonaVoice = SonaVoice.shared): Promise<void> {
-    await voice.init();
+  async initSonaVoice(): Promise<void> {
+    await this.voice.init();
     const param = new SonaVoiceParam({ domain: 'iat', result_type: 'json', asr_audio_path: 'audio.pcm', asr_ptt: '0' });
     const map = param.toMap();
     map.dwa = 'wpgs';
-    Global.voiceSdkInitialized = true;
-    await voice.setParameter(map);
+    this.values.voiceSdkInitialized = true;
+    await this.voice.setParameter(map);
   }
-}
-
-/** Initialises the speech SDK (see `SonaVoiceInitUtil.initSonaVoice`). */
-export function initSonaVoice(): Promise<void> {
-  return SonaVoiceInitUtil._instance.initSonaVoice();
 }

@@ -87,8 +87,7 @@ describe('the frame', () => {
     frame.load();
     const redraws = vi.fn();
     frame.subscribe(redraws);
-    const { Global } = await import('../common/global');
-    Global.chosenLanguageCode = 'ja_JP';
+    frame.chosenLanguageCode = 'ja_JP';
     const { HomeState } = await import('../bloc/home/home_state');
     const { Home } = await import('../models/home');
     expect(frame.rebuildTest(new HomeState(new Home([]), { languageChanged: true }))).toBe(true);

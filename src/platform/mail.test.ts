@@ -45,7 +45,7 @@ describe('the feedback mail on a phone', () => {
     previous = setMailLauncher(nativeMailLauncher(launcher));
     const shown = recordToasts();
     try {
-      await sendFeedback();
+      await sendFeedback({ appVersion: '1.2.3', deviceModel: 'Pixel', systemRelease: '14' });
     } finally {
       shown.restore();
     }

@@ -3,7 +3,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobal } from '../common/global';
 import { S } from '../generated/l10n';
 import { setTapFeedback, type TapFeedback } from '../platform/tap_feedback';
 import { ImageButton, longPressMs, MListTile, MTextButton, VoiceButton } from '../ui/button/buttons';
@@ -27,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   setTapFeedback(previous);
   cleanup();
-  resetGlobal();
   vi.useRealTimers();
 });
 

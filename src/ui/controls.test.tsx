@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { resetGlobal } from '../common/global';
 import { AppNavigator, Navigator, route } from '../kit/navigator';
 import { ClockContext } from '../kit/clock_context';
 import { FakeClock } from '../base/fake_clock';
@@ -19,7 +18,6 @@ beforeAll(() => {
 
 afterEach(() => {
   cleanup();
-  resetGlobal();
   vi.useRealTimers();
 });
 

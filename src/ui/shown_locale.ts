@@ -1,7 +1,7 @@
 // The locale the screens show, as the app frame provides it to every page and
 // dialog below it. Screens read it here while they draw; code that runs
 // outside drawing (commands, voice) reads the frame's own value instead
-// (`Global.shownLanguageCode`, which the frame sets when it loads a locale).
+// (`shownLanguageCode` of the app's values, which is the frame's).
 import { createContext, useContext } from 'react';
 import type { Locale } from '../generated/l10n';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../common/ble';
-import { Global } from '../../common/global';
+import type { GuidanceFlags } from '../../common/global';
 import type { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { TEST_ADDRESS_BASE, homeWith, settle, setUpCore, type CoreFixture } from '../test_kit';
@@ -92,7 +92,7 @@ interface Row {
   /** Taken also while the lamp is off. */
   whileOff?: boolean;
   /** Guidance flag cleared and stored. */
-  guidance?: { flag: keyof typeof Global; key: string };
+  guidance?: { flag: keyof GuidanceFlags; key: string };
 }
 
 const rows: Row[] = [
@@ -101,7 +101,7 @@ const rows: Row[] = [
     event: (r, d) => new HidePairingGuidance(r, d),
     flags: [],
     method: null,
-    after: () => Global.pairingGuidancePending,
+    after: () => core.values.pairingGuidancePending,
     expected: false,
     whileOff: true,
     guidance: { flag: 'pairingGuidancePending', key: 'show_pairing_guidance' },
@@ -111,7 +111,7 @@ const rows: Row[] = [
     event: (r, d) => new HideSwitchDeviceGuidance(r, d),
     flags: [],
     method: null,
-    after: () => Global.switchDeviceGuidancePending,
+    after: () => core.values.switchDeviceGuidancePending,
     expected: false,
     whileOff: true,
     guidance: { flag: 'switchDeviceGuidancePending', key: 'show_switch_device_guidance' },
@@ -121,7 +121,7 @@ const rows: Row[] = [
     event: (r, d) => new HideSwitchDiskGuidance(r, d),
     flags: [],
     method: null,
-    after: () => Global.switchDiskGuidancePending,
+    after: () => core.values.switchDiskGuidancePending,
     expected: false,
     whileOff: true,
     guidance: { flag: 'switchDiskGuidancePending', key: 'show_switch_disk_guidance' },
@@ -336,7 +336,7 @@ describe('DeviceBloc on a lamp that is on', () => {
   it.each(rows)('$name', async (row) => {
     const { home, lamp, bloc, states } = fixture();
     row.before?.(lamp);
-    if (row.guidance) Global[row.guidance.flag as 'pairingGuidancePending'] = true;
+    if (row.guidance) core.values[row.guidance.flag] = true;
     const others = othersText(home, lamp);
 
     bloc.add(row.event(1, lamp));

@@ -3,11 +3,10 @@
 // state whose flags name the controls to redraw. It never saves the home
 // (the lamp page does); it writes only the guidance flags it clears.
 import { Bloc, type Emit } from '../bloc';
-import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
-import { appHolderServices, type HolderServices, type LampCommands } from '../holder_services';
+import type { HolderServices, LampCommands } from '../holder_services';
 import type { DeviceEvent } from './device_event';
 import { DeviceState, type DeviceStateFlags } from './device_state';
 import { lampChangesOf } from './lamp_changes';
@@ -59,7 +58,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   constructor(
     home: Home,
     device: Device,
-    private readonly services: HolderServices = appHolderServices,
+    private readonly services: HolderServices,
   ) {
     super(new DeviceState(home, device));
     this.stopHearingOthers = lampChangesOf(home).listen((change) => {
@@ -123,17 +122,17 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     const device = event.device;
     switch (event.type) {
       case 'HidePairingGuidance': {
-        Global.pairingGuidancePending = false;
+        this.services.values.pairingGuidancePending = false;
         this.services.store.savePairingGuidanceFlag2Sp().catch(logFailure('saving the pairing guidance flag'));
         return {};
       }
       case 'HideSwitchDeviceGuidance': {
-        Global.switchDeviceGuidancePending = false;
+        this.services.values.switchDeviceGuidancePending = false;
         this.services.store.saveSwitchDeviceGuidanceFlag2Sp().catch(logFailure('saving the lamp-swipe guidance flag'));
         return {};
       }
       case 'HideSwitchDiskGuidance': {
-        Global.switchDiskGuidancePending = false;
+        this.services.values.switchDiskGuidancePending = false;
         this.services.store.saveSwitchDiskGuidanceFlag2Sp().catch(logFailure('saving the disk-swipe guidance flag'));
         return {};
       }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../common/global';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { FakeClock } from '../../base/fake_clock';
@@ -461,24 +460,24 @@ describe('HomeBloc flags and saves', () => {
 describe('HomeBloc language and guidance', () => {
   it('takes a new language code once and ignores the same code; none and "" are different', async () => {
     const { bloc, states } = holderOver(homeWith({ 1: [], 2: [], 3: [] }));
-    expect(Global.chosenLanguageCode).toBeNull();
+    expect(core.values.chosenLanguageCode).toBeNull();
     bloc.add(new LanguageChanged(''));
-    expect(Global.chosenLanguageCode).toBe('');
+    expect(core.values.chosenLanguageCode).toBe('');
     bloc.add(new LanguageChanged(''));
     bloc.add(new LanguageChanged('ja'));
     bloc.add(new LanguageChanged('ja'));
-    expect(Global.chosenLanguageCode).toBe('ja');
+    expect(core.values.chosenLanguageCode).toBe('ja');
     expect(states.map(flagsOf)).toEqual([['languageChanged'], ['languageChanged']]);
     await settle();
     expect(core.prefs.writes).toEqual([]);
   });
 
   it('HideDeleteGuidance clears the flag and stores it, and saves no home', async () => {
-    Global.deleteGuidancePending = true;
+    core.values.deleteGuidancePending = true;
     const { bloc, states } = holderOver(homeWith({ 1: [], 2: [], 3: [] }));
     bloc.add(new HideDeleteGuidance());
     await settle();
-    expect(Global.deleteGuidancePending).toBe(false);
+    expect(core.values.deleteGuidancePending).toBe(false);
     expect(core.prefs.writes).toEqual([['show_delete_guidance', 'false']]);
     expect(states).toHaveLength(1);
   });

@@ -4,13 +4,12 @@
 // 30-second check that brings switched-off-by-countdown lamps in line in the
 // model (the lamps switch themselves off; nothing is sent).
 import { Bloc, type Emit } from '../bloc';
-import { Global } from '../../common/global';
 import { TimerStatus, maxTimerStatus } from '../../common/enums';
 import { S } from '../../generated/l10n';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
 import { Room } from '../../models/room';
-import { appHolderServices, type HolderServices } from '../holder_services';
+import type { HolderServices } from '../holder_services';
 import {
   DeviceStartTiming,
   DeviceSwitchChange,
@@ -39,10 +38,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The commands, preferences and toast this holder uses; the lamp holders of its pages take the same. */
   readonly services: HolderServices;
 
-  constructor(options: { clock?: Clock; services?: HolderServices } = {}) {
+  constructor(options: { clock?: Clock; services: HolderServices }) {
     super(new HomeState(new Home([])));
     this.clock = options.clock ?? browserClock;
-    this.services = options.services ?? appHolderServices;
+    this.services = options.services;
   }
 
   /** The time on the holder's clock, the one its countdowns are measured by. */
@@ -69,13 +68,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         break;
       }
       case 'LanguageChanged': {
-        if (event.languageCode === Global.chosenLanguageCode) return;
-        Global.chosenLanguageCode = event.languageCode;
+        if (event.languageCode === this.services.values.chosenLanguageCode) return;
+        this.services.values.chosenLanguageCode = event.languageCode;
         emit(new HomeState(home, { languageChanged: true }));
         break;
       }
       case 'HideDeleteGuidance': {
-        Global.deleteGuidancePending = false;
+        this.services.values.deleteGuidancePending = false;
         this.services.store.saveDeleteGuidanceFlag2Sp().catch(logFailure('saving the delete guidance flag'));
         emit(new HomeState(home));
         break;

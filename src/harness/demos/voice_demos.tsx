@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import { DeviceBloc } from '../../bloc/device/device_bloc';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { RefreshHome } from '../../bloc/home/home_event';
+import { silentHolderServices } from '../../bloc/silent_services';
+import { plainAppValues } from '../../common/global';
 import { S, loadCatalogueFor } from '../../generated/l10n';
 import { Device } from '../../models/device';
 import { Home } from '../../models/home';
@@ -37,12 +39,14 @@ function VoiceSheetDemoBody() {
   const [, redraw] = useState(0);
   const [state] = useState(() => {
     const lamp = new Device(1, 'Desk');
-    const homeBloc = new HomeBloc();
+    const values = plainAppValues();
+    const services = silentHolderServices(values);
+    const homeBloc = new HomeBloc({ services });
     homeBloc.add(new RefreshHome(new Home([new Room(1, 'Bedroom', [lamp]), new Room(2, 'Study', []), new Room(3, 'Kitchen', [])], 4)));
     const s = new _VoiceControlState(
-      { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp) } },
+      { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp, services) } },
       { setState: (change) => (change?.(), redraw((n) => n + 1)), closeTopRoute: () => false },
-      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined },
+      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined, values },
     );
     s.create();
     const heard = param('heard');

@@ -4,7 +4,8 @@
 // language follows the locale the screens show.
 import type { ReactNode } from 'react';
 import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
-import { Global } from '../../common/global';
+import type { PhoneFacts } from '../../common/global';
+import { useAppServices } from '../../app_services';
 import { agreementPageUrl, contactMailbox, privacyPageUrl, registrationLine, webPageUrl } from '../../common/settings';
 import { S } from '../../generated/l10n';
 import { logFailure } from '../../base/error_text';
@@ -32,14 +33,14 @@ export function contactLine(languageCode: string): string {
   return languageCode === 'de' ? contactMailbox : `${S.current.contactUs}:${contactMailbox}`;
 }
 
-/** Opens the prepared feedback mail, or says that the phone cannot send one. */
-export async function sendFeedback(): Promise<void> {
+/** Opens the prepared feedback mail with the phone's facts, or says that the phone cannot send one. */
+export async function sendFeedback(facts: Pick<PhoneFacts, 'appVersion' | 'deviceModel' | 'systemRelease'>): Promise<void> {
   const url = feedbackMailUrl(contactMailbox, {
     appName: S.current.appName,
-    appVersion: Global.appVersion,
+    appVersion: facts.appVersion,
     prompt: S.current.feedbackPrompt,
-    deviceModel: Global.deviceModel,
-    systemRelease: Global.systemRelease,
+    deviceModel: facts.deviceModel,
+    systemRelease: facts.systemRelease,
   });
   const launcher = mailLauncher();
   if (await launcher.canLaunch(url)) launcher.launch(url);
@@ -59,6 +60,7 @@ function row(asset: string, text: string, onTap: () => void, testId: string, sma
 
 export function AboutPage(): ReactNode {
   const su = useScreenUtil();
+  const { values } = useAppServices();
   const shown = useAppLocale() ?? appFrameLocale.current;
   const languageCode = shown?.languageCode ?? '';
   const countryCode = shown?.countryCode ?? '';
@@ -75,7 +77,7 @@ export function AboutPage(): ReactNode {
             'assets/icons/feedback.png',
             S.current.feedback,
             () => {
-              sendFeedback().catch(logFailure('feedback mail not opened'));
+              sendFeedback(values).catch(logFailure('feedback mail not opened'));
             },
             'about-feedback',
           )}

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { AddRoom, RefreshHome } from '../../bloc/home/home_event';
-import { resetGlobal } from '../../common/global';
+import { appLikeHolderServices } from '../../bloc/test_kit';
 import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { HomeBlocProvider } from '../../home_bloc_provider';
@@ -38,12 +38,11 @@ let toasts: { texts: string[]; restore(): void };
 
 beforeEach(() => {
   S.load({ languageCode: 'en' });
-  resetGlobal();
   SpUtil.setBackend(new MemoryPreferences());
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true });
   toasts = recordToasts();
-  bloc = new HomeBloc({ clock: stillClock });
+  bloc = new HomeBloc({ clock: stillClock, services: appLikeHolderServices() });
   nav = new AppNavigator({ transitionMs: 0 });
 });
 

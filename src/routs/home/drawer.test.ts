@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobal } from '../../common/global';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { plainAppValues, type LanguageChoice } from '../../common/global';
 import { S } from '../../generated/l10n';
 import { FakeCameraPermission } from '../../platform/camera_permission';
 import { chooseLanguage, scanQrCode, type LanguageChoiceDeps } from './drawer';
 
+/** The language taken before each choice. */
+let taken: LanguageChoice;
+
 beforeEach(() => {
-  resetGlobal();
+  taken = plainAppValues();
   S.load({ languageCode: 'en' });
 });
-afterEach(() => resetGlobal());
 
 /** A language dialog that turns the wheel through `codes` and then answers `result`. */
 function choice(codes: string[], result: boolean | undefined) {
@@ -27,6 +29,7 @@ function choice(codes: string[], result: boolean | undefined) {
       return Promise.resolve();
     },
     addLanguageChanged: (code) => log.push(`event ${code}`),
+    choice: taken,
   };
   return { deps, log };
 }
@@ -41,7 +44,7 @@ describe('language choice', () => {
     ['turned to English and confirmed', null, ['zh_CN', 'zh_TW', 'en'], true, ['prepare en', 'save en', 'event en']],
     ['turned to "follow the system" and confirmed', 'de', [''], true, ['prepare ', 'save ', 'event ']],
   ] as const)('%s', async (_, chosen, codes, result, expected) => {
-    Global.chosenLanguageCode = chosen;
+    taken.chosenLanguageCode = chosen;
     const { deps, log } = choice([...codes], result);
     await chooseLanguage(deps);
     expect(log).toEqual(expected);

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { LanguageChanged } from '../../bloc/home/home_event';
 import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
 import { useAppServices } from '../../app_services';
-import { Global } from '../../common/global';
+import type { LanguageChoice } from '../../common/global';
 import { contactMailbox } from '../../common/settings';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
@@ -29,6 +29,8 @@ export interface LanguageChoiceDeps {
   /** Readies the texts of the chosen code before the app redraws in them. */
   prepare(code: string): Promise<void>;
   addLanguageChanged(code: string): void;
+  /** The language taken so far. */
+  choice: LanguageChoice;
 }
 
 /**
@@ -37,11 +39,11 @@ export interface LanguageChoiceDeps {
  * else, or texts that fail to load, changes nothing.
  */
 export async function chooseLanguage(deps: LanguageChoiceDeps): Promise<void> {
-  let selection = Global.chosenLanguageCode;
+  let selection = deps.choice.chosenLanguageCode;
   const result = await deps.openDialog((code) => {
     selection = code;
   });
-  if (result !== true || selection === null || selection === Global.chosenLanguageCode) return;
+  if (result !== true || selection === null || selection === deps.choice.chosenLanguageCode) return;
   const code = selection;
   // texts that cannot be loaded leave the language as it was, stored and shown
   await deps.prepare(code);
@@ -109,7 +111,7 @@ export interface MyDrawerProps {
 export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLocale }: MyDrawerProps): ReactNode {
   const su = useScreenUtil();
   const homeBloc = useHomeBloc();
-  const { updateCheck, store } = useAppServices();
+  const { updateCheck, store, values } = useAppServices();
   const navigator = useRoute()?.navigator ?? appNavigator;
   const drawer = useSideDrawer();
 
@@ -121,10 +123,11 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
     fromRow(
       () =>
         chooseLanguage({
-          openDialog: (onChanged) => new LanguageDialog({ onChanged }).show(),
+          openDialog: (onChanged) => new LanguageDialog({ onChanged, chosenLanguageCode: values.chosenLanguageCode }).show(),
           saveLanguage: (code) => store.saveLocal2SP(code),
           prepare: (code) => frame.loadLanguage(code),
           addLanguageChanged: (code) => homeBloc.add(new LanguageChanged(code)),
+          choice: values,
         }),
       'language not chosen',
     );
@@ -193,7 +196,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
         </nav>
         <div className="q-drawer-fill" />
         <div data-testid="drawer-version" className="q-drawer-version" style={MTextStyle.textStyle}>
-          {`${S.current.currentVersion} V${Global.appVersion}`}
+          {`${S.current.currentVersion} V${values.appVersion}`}
         </div>
         <div className="q-drawer-bottom-gap" />
       </div>

@@ -10,7 +10,6 @@ import { DeviceSwitchChange, DeleteDevice, HideDeleteGuidance, ModifyDeviceName 
 import type { HomeState } from '../../bloc/home/home_state';
 import { useBlocState } from '../../bloc/use_bloc';
 import { useAppServices } from '../../app_services';
-import { Global } from '../../common/global';
 import { useAppLocale } from '../../app_frame_locale';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
@@ -328,11 +327,12 @@ const noop = (): void => {};
 /** The one-time overlay over the first card explaining the long press. */
 function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; home: Home; masterRoom: Room }): ReactNode {
   useBlocState(homeBloc);
+  const { values } = useAppServices();
   const su = useScreenUtil();
   const [demo] = useState(() => new Device(0, ''));
   // the master room's lamps as the tab views have just refilled them
   const anyLamps = home.rooms.some((room) => room.devices.length > 0) || masterRoom.devices.length > 0;
-  if (!Global.deleteGuidancePending || !anyLamps) return null;
+  if (!values.deleteGuidancePending || !anyLamps) return null;
   // where the grid's first card stands: below the app bar, the tab bar (its indicator inside it), its line and the grid's inset
   const top = su.h(appBarDesignHeight) + tabHeight + tabLineHeight + su.w(14.5);
   const w = (n: number) => su.w(n);

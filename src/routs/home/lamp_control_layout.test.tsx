@@ -6,11 +6,9 @@ import { DeviceBloc } from '../../bloc/device/device_bloc';
 import { ColorTempChange } from '../../bloc/device/device_event';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome } from '../../bloc/home/home_event';
-import { homeWith, settle, setUpCore, type CoreFixture } from '../../bloc/test_kit';
+import { homeWith, settle, setUpCore, testServices, type CoreFixture } from '../../bloc/test_kit';
 import { AppServicesProvider } from '../../app_services';
-import { Order } from '../../common/ble';
 import { GestureStatus } from '../../common/enums';
-import { SpUtil } from '../../common/sp_util';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
@@ -81,7 +79,7 @@ beforeEach(async () => {
   core = setUpCore();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   home = homeWith({ 1: [1, 2], 2: [3] });
-  homeBloc = new HomeBloc({ clock: core.clock });
+  homeBloc = new HomeBloc({ clock: core.clock, services: core.services });
   homeBloc.add(new RefreshHome(home));
   await homeBloc.settled();
   seen.renders.length = 0;
@@ -96,7 +94,7 @@ afterEach(async () => {
 
 function showPage(lampIndex = 0): void {
   render(
-    <AppServicesProvider services={{ ...core.services, commands: Order, store: SpUtil, updateCheck: { applyUpdate: () => undefined }, clock: browserClock }}>
+    <AppServicesProvider services={testServices(core, { clock: browserClock })}>
       <HomeBlocProvider bloc={homeBloc}>
         <LampControlLayout device={home.rooms[0]!.devices[lampIndex]!} roomIndex={0} deviceCount={2} isFirstShow />
       </HomeBlocProvider>

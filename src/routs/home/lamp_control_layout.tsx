@@ -109,7 +109,8 @@ interface PageActions {
 
 export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow }: LampControlLayoutProps): ReactNode {
   const homeBloc = useHomeBloc();
-  const { commands, store } = useAppServices();
+  const services = useAppServices();
+  const { store } = services;
   const [bloc] = useState(() => new DeviceBloc(homeBloc.state.home, device, homeBloc.services));
   const [memory] = useState<SendMemory>(newSendMemory);
 
@@ -123,7 +124,7 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     void bloc.close();
   });
 
-  const [actions] = useState<PageActions>(() => makeActions(homeBloc, commands, bloc, device, roomIndex, memory));
+  const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory));
   const [diskPager] = useState(() => new PageController());
   useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
   const hintId = useId();
@@ -168,12 +169,13 @@ const sliderLines = heldLinesOfPage();
 
 function makeActions(
   homeBloc: HomeBloc,
-  commands: AppServices['commands'],
+  services: AppServices,
   bloc: DeviceBloc,
   device: Device,
   roomIndex: number,
   memory: SendMemory,
 ): PageActions {
+  const { commands } = services;
   // the disk page shown, as the pager last reported it
   let shownPage = 0;
   const actions: PageActions = {
@@ -247,7 +249,7 @@ function makeActions(
         .catch(logFailure('RGB dialog failed'));
     },
     voice() {
-      startVoiceControl({ device, roomIndex, hostContext: { deviceBloc: bloc, homeBloc } }, defaultVoiceStartDeps(commands)).catch(logFailure('voice control failed'));
+      startVoiceControl({ device, roomIndex, hostContext: { deviceBloc: bloc, homeBloc } }, defaultVoiceStartDeps(services)).catch(logFailure('voice control failed'));
     },
   };
   return actions;

@@ -11,7 +11,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DeviceBloc } from '../../bloc/device/device_bloc';
 import { HidePairingGuidance, HideSwitchDeviceGuidance, HideSwitchDiskGuidance } from '../../bloc/device/device_event';
 import { useBlocState } from '../../bloc/use_bloc';
-import { Global } from '../../common/global';
+import type { GuidanceFlags } from '../../common/global';
+import { useAppServices } from '../../app_services';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import { useScreenUtil, type ScreenUtil } from '../../kit/screen_util';
@@ -25,7 +26,7 @@ export type GuidanceKind = 'pairing' | 'disk' | 'device';
 export function dueGuidance(
   isFirstShow: boolean,
   deviceCount: number,
-  flags: Pick<typeof Global, 'pairingGuidancePending' | 'switchDiskGuidancePending' | 'switchDeviceGuidancePending'> = Global,
+  flags: Pick<GuidanceFlags, 'pairingGuidancePending' | 'switchDiskGuidancePending' | 'switchDeviceGuidancePending'>,
 ): GuidanceKind | null {
   if (!isFirstShow) return null;
   if (flags.pairingGuidancePending) return 'pairing';
@@ -46,7 +47,8 @@ export interface LampGuidanceProps {
 export function LampGuidance({ bloc, device, roomIndex, deviceCount, isFirstShow }: LampGuidanceProps): ReactNode {
   useBlocState(bloc);
   const su = useScreenUtil();
-  const due = dueGuidance(isFirstShow, deviceCount);
+  const { values } = useAppServices();
+  const due = dueGuidance(isFirstShow, deviceCount, values);
   if (due === null) return null;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   if (due === 'pairing') return <PairingGuidance su={su} rtl={rtl} onGetIt={() => bloc.add(new HidePairingGuidance(roomIndex, device))} />;

@@ -1,8 +1,8 @@
 // The microphone button's start: permission, Bluetooth, the speech SDK once
 // per process and the language, over the real speech channel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobal } from '../../common/global';
-import { initSonaVoice } from '../../common/sona_init_util';
+import { plainAppValues, type PlainAppValues } from '../../common/global';
+import { SonaVoiceInitUtil } from '../../common/sona_init_util';
 import { Device } from '../../models/device';
 import { PlatformException, setWebMethodHandler } from '../../platform/method_channel';
 import { FakeMicrophone, type PermissionStatus } from '../../platform/permissions';
@@ -11,11 +11,15 @@ import { microphoneRefusedToast, startVoiceControl, type VoiceStartDeps } from '
 import type { VoiceControlProps } from './widgets/view_voice_control';
 
 let calls: { method: string; args: unknown }[];
+/** The app's values of the voice start: fresh for each test, the screens in English. */
+let values: PlainAppValues;
+/** The app's one speech SDK start, over `values`. */
+let voiceInit: SonaVoiceInitUtil;
 let failing: Set<string>;
 
 beforeEach(() => {
-  resetGlobal();
-  Global.shownLanguageCode = 'en';
+  values = plainAppValues({ shownLanguageCode: 'en' });
+  voiceInit = new SonaVoiceInitUtil(values);
   calls = [];
   failing = new Set();
   setWebMethodHandler('sonavoice', (method, args) => {
@@ -28,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setWebMethodHandler('sonavoice', null);
-  resetGlobal();
 });
 
 const sheetProps = { device: new Device(1, 'Desk'), roomIndex: 0 } as unknown as VoiceControlProps;
@@ -46,7 +49,8 @@ function fakes(options: { status?: PermissionStatus; dialog?: boolean; answer?: 
     bleToast: () => log.push('ble toast'),
     toast: (t) => log.push('toast ' + t),
     voice: SonaVoice.shared,
-    initSonaVoice,
+    initSonaVoice: () => voiceInit.initSonaVoice(),
+    values,
     openSheet: () => {
       log.push('sheet');
       return Promise.resolve();
@@ -79,8 +83,8 @@ describe('startVoiceControl', () => {
     ['fr', 'en_us'],
     ['', 'en_us'],
   ])('screens in "%s" listen in %s', async (shown, language) => {
-    Global.voiceSdkInitialized = true;
-    Global.shownLanguageCode = shown;
+    values.voiceSdkInitialized = true;
+    values.shownLanguageCode = shown;
     await startVoiceControl(sheetProps, fakes().deps);
     expect(calls).toEqual([{ method: 'setParameter', args: { language } }]);
   });
@@ -89,7 +93,7 @@ describe('startVoiceControl', () => {
     const { deps, log } = fakes();
     failing.add('init');
     await startVoiceControl(sheetProps, deps);
-    expect(Global.voiceSdkInitialized).toBe(false);
+    expect(values.voiceSdkInitialized).toBe(false);
     expect(log).toEqual([]);
     failing.clear();
     calls.length = 0;
@@ -102,7 +106,7 @@ describe('startVoiceControl', () => {
     const { deps, log } = fakes();
     failing.add('setParameter');
     await startVoiceControl(sheetProps, deps);
-    expect(Global.voiceSdkInitialized).toBe(true);
+    expect(values.voiceSdkInitialized).toBe(true);
     expect(log).toEqual([]);
     failing.clear();
     calls.length = 0;

@@ -2,9 +2,7 @@
 // when the system may still ask), Bluetooth, the speech SDK once per process
 // and the recognition language, then the voice sheet.
 import type { AppServices } from '../../app_services';
-import { Order } from '../../common/ble';
-import { Global } from '../../common/global';
-import { initSonaVoice } from '../../common/sona_init_util';
+import type { ShownLanguage, VoiceReady } from '../../common/global';
 import { errorText } from '../../base/error_text';
 import { platformMicrophone, type MicrophonePermission } from '../../platform/permissions';
 import { showToast } from '../../kit/toast';
@@ -22,12 +20,14 @@ export interface VoiceStartDeps {
   toast: (text: string) => void;
   voice: Pick<SonaVoice, 'setParameter'>;
   initSonaVoice: () => Promise<void>;
+  /** Whether the SDK is started, and the language the screens show. */
+  values: VoiceReady & ShownLanguage;
   /** Opens the voice sheet; completes when it has closed. */
   openSheet: (props: VoiceControlProps) => Promise<void>;
 }
 
-/** The voice start's own dependencies; the Bluetooth check and its toast are `commands`' (the app's command layer unless given). */
-export function defaultVoiceStartDeps(commands: Pick<AppServices['commands'], 'checkBle' | 'toast'> = Order): VoiceStartDeps {
+/** The voice start's own dependencies over the app's services: their Bluetooth check and its toast, their SDK start and values. */
+export function defaultVoiceStartDeps({ commands, initSonaVoice, values }: Pick<AppServices, 'commands' | 'initSonaVoice' | 'values'>): VoiceStartDeps {
   return {
     microphone: platformMicrophone,
     askAudio: () => new RequestAudioDialog().show(),
@@ -36,6 +36,7 @@ export function defaultVoiceStartDeps(commands: Pick<AppServices['commands'], 'c
     toast: showToast,
     voice: SonaVoice.shared,
     initSonaVoice,
+    values,
     openSheet: (props) => showVoiceControl(props),
   };
 }
@@ -56,7 +57,7 @@ async function getAudioPermission(microphone: MicrophonePermission): Promise<boo
  * recognition language, then the voice sheet. Completes when the sheet has
  * closed, or when a check ends the start. Never rejects.
  */
-export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceStartDeps = defaultVoiceStartDeps()): Promise<void> {
+export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceStartDeps): Promise<void> {
   try {
     const status = await deps.microphone.status();
     if (status === 'denied') {
@@ -72,11 +73,11 @@ export async function startVoiceControl(sheet: VoiceControlProps, deps: VoiceSta
       if (bleOk === false) deps.bleToast();
       return;
     }
-    if (!Global.voiceSdkInitialized) {
+    if (!deps.values.voiceSdkInitialized) {
       console.log('语音初始化');
       await deps.initSonaVoice();
     }
-    await deps.voice.setParameter({ language: Global.shownLanguageCode === 'zh' ? 'zh_cn' : 'en_us' });
+    await deps.voice.setParameter({ language: deps.values.shownLanguageCode === 'zh' ? 'zh_cn' : 'en_us' });
   } catch (error) {
     console.log('voice control not started: ' + errorText(error));
     return;

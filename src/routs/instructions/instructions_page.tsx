@@ -4,7 +4,7 @@
 // moves, cross-fading from one page's pane to the next. The third and fourth
 // screenshots show the home page and the drawer in the language shown.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Global } from '../../common/global';
+import { useAppLocale } from '../../ui/shown_locale';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../kit/pager';
 import { tapFeedback } from '../../platform/tap_feedback';
@@ -29,9 +29,12 @@ const linear = (t: number): number => t;
 
 export function InstructionsPage(): ReactNode {
   const [pageController] = useState(() => new PageController({ initialPage: 0 }));
+  const shown = useAppLocale();
+  const language = shown?.languageCode ?? '';
+  const country = shown?.countryCode ?? '';
   const [images] = useState(() => ({
-    homeImage: initHomeImage(Global.shownLanguageCode, Global.shownCountryCode),
-    drawerImage: initDrawerImage(Global.shownLanguageCode, Global.shownCountryCode),
+    homeImage: initHomeImage(language, country),
+    drawerImage: initDrawerImage(language, country),
   }));
   const [pageIndex, setPageIndex] = useState(0);
 
@@ -47,7 +50,6 @@ export function InstructionsPage(): ReactNode {
   const turnTo = (page: number): void => {
     pageController.animateTo(page, arrowTurnMs, linear).catch((e: unknown) => console.log('page turn failed: ' + String(e)));
   };
-  const language = Global.shownLanguageCode;
   const screenshots = [deviceImage, deviceRgbImage, images.homeImage, images.drawerImage];
 
   return (

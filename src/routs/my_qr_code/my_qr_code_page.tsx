@@ -2,7 +2,7 @@
 // QR code on a card below the accent header with its rounded lower edge.
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBlocState } from '../../bloc/use_bloc';
-import { Global } from '../../common/global';
+import { useAppServices } from '../../app_services';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useScreenUtil } from '../../kit/screen_util';
@@ -19,9 +19,10 @@ const clipper = new ArcClipper();
 export function MyQrCodePage(): ReactNode {
   const su = useScreenUtil();
   const homeBloc = useHomeBloc();
+  const { values } = useAppServices();
   // read again with every build: the code shows the home as it is now
   const home = useBlocState(homeBloc).home;
-  const text = encodeQrData(home, Global.controllerUuid);
+  const text = encodeQrData(home, values.controllerUuid);
   const modules = useMemo(() => qrModules(text), [text]);
   const tooLarge = modules === null;
   useEffect(() => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { AddDevice, AddRoom, RefreshHome } from '../../bloc/home/home_event';
-import { homeWith, settle, setUpCore, TEST_UUID, type CoreFixture } from '../../bloc/test_kit';
+import { homeWith, settle, setUpCore, TEST_UUID, testServices, type CoreFixture } from '../../bloc/test_kit';
 import { Order } from '../../common/ble';
-import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { Device } from '../../models/device';
@@ -19,8 +18,8 @@ let bloc: HomeBloc;
 
 beforeEach(async () => {
   core = setUpCore();
-  Global.controllerUuid = TEST_UUID;
-  bloc = new HomeBloc({ clock: core.clock });
+  core.values.controllerUuid = TEST_UUID;
+  bloc = new HomeBloc({ clock: core.clock, services: core.services });
   const home = homeWith({ 1: [1, 2], 2: [], 3: [] });
   bloc.add(new RefreshHome(home));
   await SpUtil.saveAndroidUuid2Sp(TEST_UUID);
@@ -34,7 +33,7 @@ afterEach(async () => {
 });
 
 /** The app's import, its console lines kept quiet. */
-const deps = () => ({ ...appScanImportDeps(bloc), log: () => {} });
+const deps = () => ({ ...appScanImportDeps(bloc, testServices(core)), log: () => {} });
 
 function lamp(i: number, n = `Lamp ${i}`) {
   return { i, n };
@@ -66,7 +65,7 @@ describe('import', () => {
   async function snapshot() {
     await settle();
     return {
-      uuid: Global.controllerUuid,
+      uuid: core.values.controllerUuid,
       src: Order.deviceSrc,
       base: Order.addressBase,
       home: bloc.state.home.toJsonText(),
@@ -117,7 +116,7 @@ describe('import', () => {
     expect(ok).toBe(true);
     await settle();
     expect(core.toasts).toEqual(['Successfully obtained QR code information of other mobile phones']);
-    expect(Global.controllerUuid).toBe(SHARED_UUID);
+    expect(core.values.controllerUuid).toBe(SHARED_UUID);
     expect([Order.deviceSrc, Order.addressBase]).toEqual([0x5e, 0x12345678]);
     expect(bloc.state.home).toBe(home);
     expect(bloc.state.homeRefreshed).toBe(true);
@@ -151,9 +150,9 @@ describe('import', () => {
 
   it('a second phone that imports the export text sends with the first phone\'s source byte and address', async () => {
     const first = { src: Order.deviceSrc, base: Order.addressBase };
-    const exported = encodeQrData(bloc.state.home, Global.controllerUuid);
+    const exported = encodeQrData(bloc.state.home, core.values.controllerUuid);
     Order.initParameter(SHARED_UUID);
-    Global.controllerUuid = SHARED_UUID;
+    core.values.controllerUuid = SHARED_UUID;
     expect(decodeScanData(exported, deps())).toBe(true);
     expect({ src: Order.deviceSrc, base: Order.addressBase }).toEqual(first);
   });

@@ -4,12 +4,10 @@
 // home and preferences as they were.
 import type { HomeEvent } from '../../bloc/home/home_event';
 import { RefreshHome } from '../../bloc/home/home_event';
-import { Order } from '../../common/ble';
-import { Global, type GlobalValues } from '../../common/global';
-import { SpUtil } from '../../common/sp_util';
+import type { AppServices } from '../../app_services';
+import type { PhoneFacts } from '../../common/global';
 import { isUuidForm } from '../../common/uuid_form';
 import { S } from '../../generated/l10n';
-import { showToast } from '../../kit/toast';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { QrHome } from '../../models/qr_entity';
@@ -77,7 +75,7 @@ export function readSharedHome(text: string | null | undefined): QrHome {
 export interface ScanImportDeps {
   /** The home of the home holder's current state; changed in place. */
   home: Home;
-  globals: Pick<GlobalValues, 'controllerUuid'>;
+  globals: Pick<PhoneFacts, 'controllerUuid'>;
   /** `Order.initParameter`: throws for an identity it cannot take, changing nothing. */
   initParameter(uuid: string): void;
   saveUuid(uuid: string): Promise<void>;
@@ -123,16 +121,19 @@ export function decodeScanData(text: string | null | undefined, deps: ScanImport
   return true;
 }
 
-/** The app's own: the home holder's home, the app-wide identity, the command layer, the preferences and the toasts. */
-export function appScanImportDeps(homeBloc: { readonly state: { readonly home: Home }; add(event: HomeEvent): void }): ScanImportDeps {
+/** The app's own: the home holder's home, and the app-wide identity, the command layer, the preferences and the toasts of `services`. */
+export function appScanImportDeps(
+  homeBloc: { readonly state: { readonly home: Home }; add(event: HomeEvent): void },
+  { values, commands, store, toast }: Pick<AppServices, 'values' | 'commands' | 'store' | 'toast'>,
+): ScanImportDeps {
   return {
     home: homeBloc.state.home,
-    globals: Global,
-    initParameter: (uuid) => Order.initParameter(uuid),
-    saveUuid: (uuid) => SpUtil.saveAndroidUuid2Sp(uuid),
-    saveHome: (home) => SpUtil.saveHome2Sp(home),
+    globals: values,
+    initParameter: (uuid) => commands.initParameter(uuid),
+    saveUuid: (uuid) => store.saveAndroidUuid2Sp(uuid),
+    saveHome: (home) => store.saveHome2Sp(home),
     addHomeEvent: (event) => homeBloc.add(event),
-    toast: showToast,
+    toast,
     texts: { success: S.current.scanQrSuccessToast, failure: S.current.scanQrFailToast },
     log: (line) => console.log(line),
   };

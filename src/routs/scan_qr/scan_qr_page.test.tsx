@@ -2,8 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { RefreshHome } from '../../bloc/home/home_event';
-import { homeWith, setUpCore, TEST_UUID, type CoreFixture } from '../../bloc/test_kit';
-import { Global } from '../../common/global';
+import { homeWith, setUpCore, TEST_UUID, testServices, type CoreFixture } from '../../bloc/test_kit';
+import { AppServicesProvider } from '../../app_services';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import { DialogHost } from '../../kit/dialog_host';
 import { AppNavigator, Navigator, route } from '../../kit/navigator';
@@ -17,8 +17,8 @@ let bloc: HomeBloc;
 
 beforeEach(() => {
   core = setUpCore();
-  Global.controllerUuid = TEST_UUID;
-  bloc = new HomeBloc({ clock: core.clock });
+  core.values.controllerUuid = TEST_UUID;
+  bloc = new HomeBloc({ clock: core.clock, services: core.services });
   bloc.add(new RefreshHome(homeWith({ 1: [1], 2: [], 3: [] })));
 });
 
@@ -34,10 +34,12 @@ const shared =
 function openScanner(camera: FakeQrScanSource) {
   const nav = new AppNavigator({ transitionMs: 0 });
   render(
-    <HomeBlocProvider bloc={bloc}>
-      <Navigator navigator={nav} routes={{ ScanQrPage: route<undefined, boolean>(() => <ScanQrPage source={camera} />) }} home={() => <p>menu</p>} />
-      <DialogHost />
-    </HomeBlocProvider>,
+    <AppServicesProvider services={testServices(core)}>
+      <HomeBlocProvider bloc={bloc}>
+        <Navigator navigator={nav} routes={{ ScanQrPage: route<undefined, boolean>(() => <ScanQrPage source={camera} />) }} home={() => <p>menu</p>} />
+        <DialogHost />
+      </HomeBlocProvider>
+    </AppServicesProvider>,
   );
   let result!: Promise<boolean | undefined>;
   act(() => {
@@ -56,7 +58,7 @@ describe('scanner page', () => {
       camera.show('{"lu":"ffffffff-ffff-ffff-ffff-ffffffffffff","lr":[]}');
     });
     await expect(result).resolves.toBe(true);
-    expect(Global.controllerUuid).toBe('8d2e0c1a-1234-5678-9abc-5e6f708192a3');
+    expect(core.values.controllerUuid).toBe('8d2e0c1a-1234-5678-9abc-5e6f708192a3');
     expect(nav.routeNames()).toEqual(['/']);
     expect(camera.stopped).toBe(1);
     expect(core.toasts).toEqual(['Successfully obtained QR code information of other mobile phones']);
@@ -70,7 +72,7 @@ describe('scanner page', () => {
       camera.show(shared);
     });
     await expect(result).resolves.toBe(false);
-    expect(Global.controllerUuid).toBe(TEST_UUID);
+    expect(core.values.controllerUuid).toBe(TEST_UUID);
     expect(core.toasts).toEqual(['QR code recognition failure']);
     expect(camera.stopped).toBe(1);
   });
@@ -95,7 +97,7 @@ describe('scanner page', () => {
     await expect(result).resolves.toBeUndefined();
     expect(nav.routeNames()).toEqual(['/']);
     expect(core.toasts).toEqual(['The camera could not be started']);
-    expect(Global.controllerUuid).toBe(TEST_UUID);
+    expect(core.values.controllerUuid).toBe(TEST_UUID);
     expect(camera.stopped).toBe(1);
   });
 

@@ -8,6 +8,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
+import { useAppServices } from '../../app_services';
 import { appNavigator, useRoute } from '../../kit/navigator';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
 import { showToast } from '../../kit/toast';
@@ -39,12 +40,13 @@ function Brackets(): ReactNode {
 
 export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanSource }): ReactNode {
   const homeBloc = useHomeBloc();
+  const services = useAppServices();
   const route = useRoute();
   const view = useRef<HTMLVideoElement>(null);
   const scanned = useRef(false);
-  const latest = useRef({ homeBloc, route });
+  const latest = useRef({ homeBloc, services, route });
   useLayoutEffect(() => {
-    latest.current = { homeBloc, route };
+    latest.current = { homeBloc, services, route };
   });
 
   useEffect(() => {
@@ -60,7 +62,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
         // only the first code counts, whether it is imported or refused
         if (scanned.current) return;
         scanned.current = true;
-        close(decodeScanData(text, appScanImportDeps(latest.current.homeBloc)));
+        close(decodeScanData(text, appScanImportDeps(latest.current.homeBloc, latest.current.services)));
       },
       onCameraFailed() {
         if (scanned.current) return;

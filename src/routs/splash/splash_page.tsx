@@ -2,6 +2,7 @@
 // 1,500 ms after the chain, the home page in its place. The chain's code
 // (splash_start) loads beside the splash's first frame, with the home holder.
 import { useLayoutEffect, type ReactNode } from 'react';
+import { useAppServicesIfThere } from '../../app_services';
 import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { errorText } from '../../base/error_text';
 import { appNavigator, useRoute } from '../../kit/navigator';
@@ -10,6 +11,7 @@ import { SplashPicture } from './splash_picture';
 export function SplashPage(): ReactNode {
   const route = useRoute();
   const homeBloc = useHomeBlocIfThere();
+  const services = useAppServicesIfThere();
   const routeId = route?.id ?? -1;
   const navigator = route?.navigator ?? appNavigator;
 
@@ -17,13 +19,13 @@ export function SplashPage(): ReactNode {
   // holder (whose code loads beside the splash's first frame), before the
   // next frame is drawn.
   useLayoutEffect(() => {
-    if (!homeBloc) return;
+    if (!homeBloc || !services) return;
     import('../../app_start').then(
       // the chain logs its own failure and never rejects
-      ({ appStartupDependencies, startSplash }) => void startSplash(appStartupDependencies(homeBloc), { navigator, routeId }),
+      ({ appStartupDependencies, startSplash }) => void startSplash(appStartupDependencies(homeBloc, services), { navigator, routeId }),
       (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
     );
-  }, [homeBloc, navigator, routeId]);
+  }, [homeBloc, services, navigator, routeId]);
 
   return <SplashPicture />;
 }

@@ -2,7 +2,7 @@
 // version and the app name. The app's first chunk draws it on its own, before
 // the navigator's code is there; the splash page then shows it as its route.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Global } from '../../common/global';
+import { useAppServicesIfThere } from '../../app_services';
 import { S } from '../../generated/l10n';
 import { Emitter } from '../../base/emitter';
 import { assetUrl } from '../../ui/assets';
@@ -12,9 +12,6 @@ import './splash_page.css';
 const versionChanges = new Emitter();
 function subscribeVersion(listener: () => void): () => void {
   return versionChanges.listen(listener);
-}
-function versionSnapshot(): string {
-  return Global.appVersion;
 }
 /** Redraws the version line (the chain calls it once the version is known). */
 export function versionKnown(): void {
@@ -28,6 +25,9 @@ function verticalAlign(a: number): CSSProperties {
 }
 
 export function SplashPicture(): ReactNode {
+  const services = useAppServicesIfThere();
+  // none while the services' code loads: the version is not known before them
+  const versionSnapshot = (): string => services?.values.appVersion ?? '';
   const version = useSyncExternalStore(subscribeVersion, versionSnapshot, versionSnapshot);
   const s = S.current;
   return (

@@ -3,8 +3,8 @@
 // 1,500 ms after it. Its code (with the radio's, the preferences' and the
 // plug-ins') loads while the splash draws.
 import { appFrameLocale } from '../../app_frame_locale';
+import type { AppServices } from '../../app_services';
 import { Order } from '../../common/ble';
-import { Global } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { Ble } from '../../advlink/advlink';
@@ -23,8 +23,8 @@ import { initData, type StartupDependencies } from './startup_chain';
 /** The wait between the end of the chain and the home page. */
 export const splashDelayMs = 1500;
 
-/** The chain's dependencies as the app has them. */
-export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies {
+/** The chain's dependencies as the app has them: the app's values are `services`'. */
+export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values'>): StartupDependencies {
   return {
     pluginsReady,
     prefs: {
@@ -57,7 +57,7 @@ export function appStartupDependencies(homeBloc: HomeBloc): StartupDependencies 
     deviceInfo: platformDeviceInfo,
     initParameter: (uuid) => Order.initParameter(uuid),
     ble: { isOn: () => Ble.isOn(), open: () => Ble.open() },
-    globals: Global,
+    globals: services.values,
     roomNames: () => ({ livingRoom: S.current.livingRoom, bedroom: S.current.bedroom, study: S.current.study }),
     randomIdentifier: () => crypto.randomUUID(),
     log: (line) => console.log(line),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/home_event';
 import { Order } from '../../common/ble';
-import { Global, resetGlobal } from '../../common/global';
+import { plainAppValues, type PlainAppValues } from '../../common/global';
 import { SpUtil } from '../../common/sp_util';
 import { Colorama } from '../../models/colorama';
 import { ColorTemp } from '../../models/color_temp';
@@ -16,13 +16,16 @@ import { deriveControllerUuid } from './controller_uuid';
 import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_start';
 import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';
 
+/** The app's values the chain fills in: fresh for each start. */
+let values: PlainAppValues = plainAppValues();
+
 const DEVICE_ID = '9774d56d682e549c';
 const DERIVED = '9935274c-95d0-54c1-88e6-fb00a606eea7';
 const STORED = '0f8e5a4c-1b2d-4e6f-8a9b-0c1d2e3f4a5b';
 
 /** The preferences as a fresh store over `backend`, every call written to `calls`. */
 function recordingPrefs(calls: string[]): StartupPreferences {
-  const real = appStartupDependencies({ add: () => {} } as never).prefs;
+  const real = appStartupDependencies({ add: () => {} } as never, { values: plainAppValues() }).prefs;
   return new Proxy(real, {
     get(target, key: string) {
       const fn = target[key as keyof StartupPreferences] as (...a: unknown[]) => Promise<unknown>;
@@ -86,7 +89,7 @@ function harness(stored: Record<string, string> = {}, options: { consent?: boole
       isOn: async () => options.bluetoothOn ?? false,
       open,
     },
-    globals: Global,
+    globals: values,
     roomNames: () => ({ livingRoom: 'Living room', bedroom: 'Bedroom', study: 'Study' }),
     randomIdentifier: () => {
       calls.push('randomIdentifier');
@@ -111,7 +114,7 @@ function everything(): Record<string, string> {
 }
 
 beforeEach(() => {
-  resetGlobal();
+  values = plainAppValues();
   Order.reset();
 });
 
@@ -155,7 +158,7 @@ describe('start-up chain', () => {
     expect(h.backend.values.get('policy')).toBe('true');
     expect(h.backend.values.get('UUID')).toBe(DERIVED);
     expect(h.backend.values.get('home')).toBe(home.toJsonText());
-    expect(Global).toMatchObject({
+    expect(values).toMatchObject({
       controllerUuid: DERIVED,
       appVersion: '2.3.4',
       deviceModel: 'Pixel 8',
@@ -178,7 +181,7 @@ describe('start-up chain', () => {
     expect(h.consent).not.toHaveBeenCalled();
     expect(h.backend.writes).toEqual([]);
     expect(h.calls).not.toContain('identifier');
-    expect(Global.controllerUuid).toBe(STORED);
+    expect(values.controllerUuid).toBe(STORED);
     expect(home.rooms.map((r) => [r.id, r.name])).toEqual([
       [5, 'Hall'],
       [1, 'Living room'],
@@ -189,7 +192,7 @@ describe('start-up chain', () => {
     expect((h.events[0] as LanguageChanged).languageCode).toBe('de_DE');
     expect(h.calls[0]).toBe('getLocalFromSp');
     expect(h.calls[1]).toBe('add LanguageChanged');
-    expect([Global.deleteGuidancePending, Global.pairingGuidancePending, Global.switchDiskGuidancePending, Global.switchDeviceGuidancePending]).toEqual([
+    expect([values.deleteGuidancePending, values.pairingGuidancePending, values.switchDiskGuidancePending, values.switchDeviceGuidancePending]).toEqual([
       false,
       true,
       false,
@@ -206,7 +209,7 @@ describe('start-up chain', () => {
     const home = await initData(h.deps);
     await SpUtil.flush();
     expect(h.backend.writes).toEqual([]);
-    expect(Global.controllerUuid).toBe(STORED);
+    expect(values.controllerUuid).toBe(STORED);
     expect(home.toJsonText()).toBe(Home.fromJsonText(storedHome).toJsonText());
     expect(home.rooms.map((r) => r.name)).toEqual(['Hall', 'Living room', 'Attic']);
     expect((h.events[0] as LanguageChanged).languageCode).toBe('de_DE');
@@ -273,7 +276,7 @@ describe('start-up chain', () => {
       const h = harness({ policy: 'true', UUID: bad });
       await initData(h.deps);
       await SpUtil.flush();
-      expect(Global.controllerUuid).toBe(DERIVED);
+      expect(values.controllerUuid).toBe(DERIVED);
       expect(h.backend.values.get('UUID')).toBe(DERIVED);
       expect(h.backend.values.get('UUID_unreadable')).toBe(bad);
       expect(Order.deviceSrc).toBe(0xfb);
@@ -286,7 +289,7 @@ describe('start-up chain', () => {
   ])('%s is read as it is', async (_label, stored, uuid) => {
     const h = harness({ policy: 'true', ...stored });
     await initData(h.deps);
-    expect(Global.controllerUuid).toBe(uuid);
+    expect(values.controllerUuid).toBe(uuid);
     expect(h.backend.values.has('UUID_unreadable')).toBe(false);
   });
 
@@ -294,7 +297,7 @@ describe('start-up chain', () => {
     const h = harness({ policy: 'true', UUID: STORED });
     await initData(h.deps);
     await SpUtil.flush();
-    expect(Global.controllerUuid).toBe(STORED);
+    expect(values.controllerUuid).toBe(STORED);
     expect(h.calls).not.toContain('identifier');
     expect(h.backend.writes.map(([k]) => k)).toEqual(['home']);
   });
@@ -303,7 +306,7 @@ describe('start-up chain', () => {
     const h = harness({ policy: 'true' }, { identifier: '' });
     await initData(h.deps);
     expect(h.calls).toContain('randomIdentifier');
-    expect(Global.controllerUuid).toBe(deriveControllerUuid('random-id'));
+    expect(values.controllerUuid).toBe(deriveControllerUuid('random-id'));
   });
 
   it('unreadable device information leaves the texts empty and goes on', async () => {
@@ -313,8 +316,8 @@ describe('start-up chain', () => {
     };
     const home = await initData(h.deps);
     expect(home.rooms).toHaveLength(3);
-    expect([Global.deviceModel, Global.deviceBrand, Global.systemRelease]).toEqual(['', '', '']);
-    expect(Global.controllerUuid).toBe(DERIVED);
+    expect([values.deviceModel, values.deviceBrand, values.systemRelease]).toEqual(['', '', '']);
+    expect(values.controllerUuid).toBe(DERIVED);
   });
 
   it('a failing Bluetooth request does not stop the start-up', async () => {
@@ -491,7 +494,7 @@ describe('start-up over generated stores', () => {
       const store = draws(draw);
       const initial = Object.fromEntries(Object.entries(store).flatMap(([k, s]) => (s === null ? [] : [[k, s.value]])));
       try {
-        resetGlobal();
+        values = plainAppValues();
         Order.reset();
         resetSplashForTests();
         const h = harness(initial, { bluetoothOn: true });
@@ -512,11 +515,11 @@ describe('start-up over generated stores', () => {
         expect(language?.languageCode).toBe(store.app_language?.text);
 
         const flags = ['show_delete_guidance', 'show_pairing_guidance', 'show_switch_disk_guidance', 'show_switch_device_guidance'] as const;
-        const pending = [Global.deleteGuidancePending, Global.pairingGuidancePending, Global.switchDiskGuidancePending, Global.switchDeviceGuidancePending];
+        const pending = [values.deleteGuidancePending, values.pairingGuidancePending, values.switchDiskGuidancePending, values.switchDeviceGuidancePending];
         expect(pending).toEqual(flags.map((k) => store[k]?.kind !== 'valid'));
 
         const keptUuid = store.UUID !== null && store.UUID.kind !== 'valid';
-        expect(Global.controllerUuid).toBe(store.UUID?.kind === 'valid' ? store.UUID.text : DERIVED);
+        expect(values.controllerUuid).toBe(store.UUID?.kind === 'valid' ? store.UUID.text : DERIVED);
         expect(after.get('UUID_unreadable')).toBe(keptUuid ? store.UUID!.value : undefined);
         if (keptUuid) expect(after.get('UUID')).toBe(DERIVED);
 
@@ -535,7 +538,7 @@ describe('start-up over generated stores', () => {
           if (s?.kind === 'wrong') expect(lines.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
         }
         const homeText = store.home?.text;
-        const secrets = [Global.controllerUuid, store.UUID?.value, store.home?.value, homeText, homeText && JSON.stringify(homeText).slice(1, -1)].filter(
+        const secrets = [values.controllerUuid, store.UUID?.value, store.home?.value, homeText, homeText && JSON.stringify(homeText).slice(1, -1)].filter(
           (v): v is string => v !== undefined && v.length >= 12,
         );
         for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);

@@ -10,7 +10,7 @@
 // shows again), and a stored identity or home that cannot be used is kept
 // aside under "UUID_unreadable" or "home_unreadable" before a new one takes
 // its place. The log names the key, never the value.
-import type { GlobalValues } from '../../common/global';
+import type { GuidanceFlags, PhoneFacts } from '../../common/global';
 import type { HomeEvent } from '../../bloc/home/home_event';
 import { LanguageChanged, RefreshHome } from '../../bloc/home/home_event';
 import { PreferenceTypeError } from '../../common/sp_util';
@@ -63,7 +63,8 @@ export interface StartupDependencies {
   /** `Order.initParameter`: throws for an identity it cannot take. */
   initParameter(uuid: string): void;
   ble: { isOn(): Promise<boolean>; open(): Promise<boolean> };
-  globals: GlobalValues;
+  /** The phone's facts and the guidance flags, which the chain fills in. */
+  globals: PhoneFacts & GuidanceFlags;
   roomNames(): DefaultRoomNames;
   /** A random device identifier, for a platform that reports none. */
   randomIdentifier(): string;

@@ -3,7 +3,6 @@
 // wheel reports the code of the row at its centre each time it changes; the
 // dialog completes with true (confirm), false (cancel) or no value.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Global } from '../../common/global';
 import { S } from '../../generated/l10n';
 import { showDialog } from '../../kit/dialog_host';
 import { screenUtil, useScreenUtil } from '../../kit/screen_util';
@@ -43,14 +42,18 @@ function initialLanguageRow(chosen: string | null): number {
 export interface LanguageDialogOptions {
   /** Called with the code of the row at the wheel's centre whenever it changes. */
   onChanged: (code: string) => void;
+  /** The language taken so far (null for none): the wheel opens on its row. */
+  chosenLanguageCode: string | null;
 }
 
 export class LanguageDialog {
   readonly onChanged: (code: string) => void;
+  readonly chosenLanguageCode: string | null;
   readonly codes: readonly string[] = languageTable.map((row) => row.code);
 
-  constructor({ onChanged }: LanguageDialogOptions) {
+  constructor({ onChanged, chosenLanguageCode }: LanguageDialogOptions) {
     this.onChanged = onChanged;
+    this.chosenLanguageCode = chosenLanguageCode;
   }
 
   /** Opens the dialog; true (confirm), false (cancel), or undefined (a tap outside, the back action). */
@@ -61,7 +64,7 @@ export class LanguageDialog {
 
 function LanguageDialogView({ dialog, close }: { dialog: LanguageDialog; close: CloseDialog }): ReactNode {
   useScreenUtil();
-  const [initialRow] = useState(() => initialLanguageRow(Global.chosenLanguageCode));
+  const [initialRow] = useState(() => initialLanguageRow(dialog.chosenLanguageCode));
   const area = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBloc } from '../../../bloc/device/device_bloc';
 import { HomeBloc } from '../../../bloc/home/home_bloc';
 import { RefreshHome } from '../../../bloc/home/home_event';
-import { Global } from '../../../common/global';
 import { settle, setUpCore, type CoreFixture } from '../../../bloc/test_kit';
 import { S } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
@@ -49,13 +48,13 @@ interface Sheet {
 function openSheet({ voices = ['v'], pageOver = false, clock }: { voices?: string[]; pageOver?: boolean; clock?: FakeClock } = {}): Sheet {
   const lamp = new Device(1, 'Desk');
   const room = new Room(1, 'Bedroom', [lamp]);
-  const homeBloc = new HomeBloc();
+  const homeBloc = new HomeBloc({ services: core.services });
   homeBloc.add(new RefreshHome(new Home([room, new Room(2, 'Study', []), new Room(3, 'Kitchen', [])], 4)));
-  const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp);
+  const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp, core.services);
   const voice = new FakeVoice();
   const tts = new FakeTts(voices);
   const toasts: string[] = [];
-  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined, clock };
+  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined, values: core.values, clock };
   const sheet = { redraws: 0, closes: 0 } as Sheet;
   sheet.state = new _VoiceControlState(
     { device: lamp, roomIndex: 0, hostContext: { deviceBloc, homeBloc } },
@@ -89,7 +88,7 @@ let core: CoreFixture;
 beforeEach(() => {
   core = setUpCore();
   vi.useFakeTimers();
-  Global.shownLanguageCode = 'en';
+  core.values.shownLanguageCode = 'en';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -227,7 +226,7 @@ describe('the voice sheet: window and listening', () => {
     { code: 'zh', locale: { languageCode: 'zh', countryCode: 'CN' }, language: 'zh-CN' },
   ])('speaks an answer in $code in the language it is written in, $language', async ({ code, locale, language }) => {
     S.load(locale);
-    Global.shownLanguageCode = code;
+    core.values.shownLanguageCode = code;
     const sheet = openSheet();
     await voicesListed();
     utter(sheet, S.current.turnOn);

@@ -11,8 +11,8 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
-import { Order } from '../../../common/ble';
-import { Global } from '../../../common/global';
+import { useAppServicesIfThere, type AppServices } from '../../../app_services';
+import type { ShownLanguage } from '../../../common/global';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../kit/animation_controller';
@@ -23,7 +23,6 @@ import { closeTopDialog, openDialogCount } from '../../../kit/dialog_host';
 import { errorText } from '../../../base/error_text';
 import { appNavigator } from '../../../kit/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../kit/sheet_motion';
-import { showToast } from '../../../kit/toast';
 import { tapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
@@ -61,16 +60,21 @@ export interface VoiceControlDeps {
   createTts: () => TtsEngine;
   toast: (text: string) => void;
   vibrate: () => void;
+  /** The language the screens show: the answers are spoken and the words read in it. */
+  values: ShownLanguage;
   /** The clock of the window, the pauses and the level's drop; the browser's unless given. */
   clock?: Clock;
 }
 
-function defaultVoiceControlDeps(): VoiceControlDeps {
+/** The sheet's own dependencies over the app's services. */
+function appVoiceControlDeps(services: AppServices | null): VoiceControlDeps {
+  if (!services) throw new Error('the voice sheet opened before the app had its services');
   return {
     voice: SonaVoice.shared,
     createTts: createTtsEngine,
-    toast: showToast,
-    vibrate: () => Order.vibrate(),
+    toast: services.toast,
+    vibrate: () => services.commands.vibrate(),
+    values: services.values,
   };
 }
 
@@ -117,7 +121,7 @@ export class _VoiceControlState {
   constructor(
     widget: VoiceControlProps,
     private readonly view: VoiceControlView,
-    private readonly deps: VoiceControlDeps = defaultVoiceControlDeps(),
+    private readonly deps: VoiceControlDeps,
   ) {
     this.widget = widget;
   }
@@ -254,7 +258,7 @@ export class _VoiceControlState {
     const engine = this.ttsEngine;
     if (this.ttsAvailable && engine) {
       // the answers are Chinese in Chinese and English in every other language
-      const language: SpeechLanguage = Global.shownLanguageCode === 'zh' ? 'zh-CN' : 'en-US';
+      const language: SpeechLanguage = this.deps.values.shownLanguageCode === 'zh' ? 'zh-CN' : 'en-US';
       engine.speak(sentence, language).catch((error: unknown) => {
         logFailure('answer not spoken')(error);
         this.listeningAgain();
@@ -314,7 +318,7 @@ export class _VoiceControlState {
   }
 
   onEndOfSpeech(): void {
-    if (Global.shownLanguageCode !== 'zh') this.englishFix();
+    if (this.deps.values.shownLanguageCode !== 'zh') this.englishFix();
     this.analyseVoice(this.recognizedText);
   }
 
@@ -353,7 +357,7 @@ export class _VoiceControlState {
       rooms: homeBloc.state.home.rooms,
       device: this.device,
       roomIndex: this.roomIndex,
-      chinese: Global.shownLanguageCode === 'zh',
+      chinese: this.deps.values.shownLanguageCode === 'zh',
       homeBloc,
       deviceBloc,
       setTarget: (device, roomIndex, text) => {
@@ -585,6 +589,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
   // the dialogs open when the sheet opened, itself included: more means something lies over it
   const [depth] = useState(() => openDialogCount());
   const clock = useClock();
+  const services = useAppServicesIfThere();
 
   const [state] = useState(
     () =>
@@ -602,7 +607,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
           },
         },
         // a clock the deps bring goes before the screens' own
-        { clock, ...(deps ?? defaultVoiceControlDeps()) },
+        { clock, ...(deps ?? appVoiceControlDeps(services)) },
       ),
   );
   useLayoutEffect(() => state.updateWidget(props));

@@ -18,7 +18,6 @@ import { HomeBloc } from '../../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome, type HomeEvent } from '../../../bloc/home/home_event';
 import { TEST_ADDRESS_BASE, settle, setUpCore, type CoreFixture } from '../../../bloc/test_kit';
 import { Order } from '../../../common/ble';
-import { Global } from '../../../common/global';
 import { S, loadCatalogueFor } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
@@ -91,8 +90,8 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
   const locale = { languageCode: languageCode!, countryCode: countryCode ?? null };
   await loadCatalogueFor(locale);
   S.load(locale);
-  Global.shownLanguageCode = languageCode!;
-  const homeBloc = new HomeBloc();
+  core.values.shownLanguageCode = languageCode!;
+  const homeBloc = new HomeBloc({ services: core.services });
   const home = makeHome();
   change?.(home);
   homeBloc.add(new RefreshHome(home));
@@ -101,7 +100,7 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
   const rooms = homeBloc.state.home.rooms;
   const [device, roomIndex] =
     page === 'bedroom desk' ? [rooms[1]!.devices[3]!, 1] : page === 'living room ceiling' ? [rooms[0]!.devices[0]!, 0] : [rooms[0]!.masterDevice, -1];
-  const deviceBloc = new DeviceBloc(homeBloc.state.home, device);
+  const deviceBloc = new DeviceBloc(homeBloc.state.home, device, core.services);
 
   const timeline: string[] = [];
   const addHome = homeBloc.add.bind(homeBloc);
@@ -143,6 +142,7 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
       vibrate: () => {
         vibrations += 1;
       },
+      values: core.values,
     },
   );
   sheet.create();
