@@ -82,12 +82,16 @@ export default defineConfig({
     // A chunk loaded later brings its own imports: the page's module loader
     // fetches them once it has the chunk, where a preload helper would first
     // add a link to the document for each, which costs the main thread more
-    // than the one more round trip to the app's own files. Only the chunks
-    // that the start waits for (the screens and the rest of the start beside
-    // the splash, the browser stand-ins, the consent dialog of a first start)
-    // have theirs fetched beside them.
+    // than the one more round trip to the app's own files. That holds for
+    // the chunks the entry loads beside the splash too (the screens and the
+    // rest of the start): the helper would add their links while the entry
+    // runs, before the splash draws. Only the chunks that a start waits for
+    // once it runs (the browser stand-ins, the consent dialog of a first
+    // start) have theirs fetched beside them. No script is preloaded from the
+    // page itself, so it needs no polyfill for such links.
     modulePreload: {
-      resolveDependencies: (filename, deps) => (/(^|\/)(app|app_start|browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
+      polyfill: false,
+      resolveDependencies: (filename, deps) => (/(^|\/)(browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
     },
     rollupOptions: {
       input: { main: 'index.html' },
