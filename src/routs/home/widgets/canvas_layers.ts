@@ -1,7 +1,7 @@
 // Canvas plumbing for the painted controls: a backing store at the device
 // pixel ratio, drawing in design units, and a cache of the static picture of
 // a control (drawn once per pixel size and reused on every repaint).
-import { useLayoutEffect, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, type RefObject } from 'react';
 
 /** The subset of a 2D context the painters use. */
 export type PaintContext = Pick<
@@ -139,16 +139,16 @@ export function useStaticLayer(
   const px = Math.max(1, Math.round(cssSide * dpr));
   const unit = (px / cssSide) * scale;
 
+  // the drawing function is new at every render; the picture changes only with its key and size
+  const show = useEffectEvent((canvas: HTMLCanvasElement, key: string, side: number, perUnit: number) => {
+    const layer = staticLayer(key, side, perUnit, paint.drawStatic);
+    if (layer && showAsStill(canvas, layer)) return;
+    const ctx = clearedContext(canvas, side);
+    if (ctx && layer) ctx.drawImage(layer, 0, 0);
+  });
   useLayoutEffect(() => {
     const canvas = staticRef.current;
-    if (!canvas) return;
-    const layer = staticLayer(staticKey, px, unit, paint.drawStatic);
-    if (layer && showAsStill(canvas, layer)) return;
-    const ctx = clearedContext(canvas, px);
-    if (!ctx) return;
-    if (layer) ctx.drawImage(layer, 0, 0);
-    // the static picture depends only on its key and the pixel size
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (canvas) show(canvas, staticKey, px, unit);
   }, [staticRef, staticKey, px, unit]);
   return { px, unit };
 }
@@ -171,41 +171,43 @@ export function movingLayerSide(layer: Pick<MovingLayer, 'scale' | 'half'>): num
 }
 
 /**
- * Paints what moves under the finger on a small canvas that is moved by a
- * transform, shown as a still bitmap: a drag neither draws it again nor
- * hands it over to the compositor while it only moves. The canvas stands at the control's top-left corner (CSS
- * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
- * `deps` are what the picture inside the square depends on: the square is
- * drawn again when they change, and only moved when just its place does.
- */
-/**
  * Draws a layer's square once on its canvas, in the control's design units,
- * and draws it again only when `redrawOn` changes (the canvas's pixel size
- * and scale always count). Gives the square's top-left corner in design units.
+ * and draws it again only when `redrawKey` (what the square shows) changes,
+ * or the canvas's pixel size and scale. Gives the square's top-left corner
+ * in design units.
  */
 function useSquarePicture(
   ref: RefObject<HTMLCanvasElement | null>,
   layer: Pick<MovingLayer, 'scale' | 'half' | 'centreX' | 'centreY' | 'draw'>,
-  redrawOn: readonly unknown[],
+  redrawKey: string,
 ): { left: number; top: number } {
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const px = Math.max(1, Math.round(movingLayerSide(layer) * dpr));
   const unit = px / (2 * layer.half);
   const left = layer.centreX - layer.half;
   const top = layer.centreY - layer.half;
+  // drawn where the square stands at the time: a square that only moves keeps its picture
+  const draw = useEffectEvent((canvas: HTMLCanvasElement, side: number, perUnit: number) => {
+    showDrawn(canvas, side, [perUnit, 0, 0, perUnit, -left * perUnit, -top * perUnit], layer.draw);
+  });
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas) return;
-    showDrawn(canvas, px, [unit, 0, 0, unit, -left * unit, -top * unit], layer.draw);
-    // the drawing function is rebuilt every render; what it shows is in redrawOn
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, px, unit, ...redrawOn]);
+    if (canvas) draw(canvas, px, unit);
+  }, [ref, px, unit, redrawKey]);
   return { left, top };
 }
 
-export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, deps: readonly unknown[]): void {
-  // drawn where the square stands now; what it shows inside the square is in deps
-  const { left, top } = useSquarePicture(ref, layer, [layer.scale, ...deps]);
+/**
+ * Paints what moves under the finger on a small canvas that is moved by a
+ * transform, shown as a still bitmap: a drag neither draws it again nor
+ * hands it over to the compositor while it only moves. The canvas stands at
+ * the control's top-left corner (CSS `position: absolute`, `left: 0`,
+ * `top: 0`, side `movingLayerSide`). `redrawKey` tells what the picture inside
+ * the square shows: the square is drawn again when it changes, and only moved
+ * when just its place does.
+ */
+export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, redrawKey: string): void {
+  const { left, top } = useSquarePicture(ref, layer, `${layer.scale}:${redrawKey}`);
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (canvas) canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
@@ -235,10 +237,10 @@ export interface TurningLayer {
  * and turns it by a transform: a drag neither draws nor hands over a
  * canvas, it only changes the transform. The canvas stands at the control's top-left corner (CSS
  * `position: absolute`, `left: 0`, `top: 0`, side `movingLayerSide`).
- * `deps` are what the picture depends on besides its size.
+ * `redrawKey` tells what the picture shows besides its size and place.
  */
-export function useTurningLayer(ref: RefObject<HTMLCanvasElement | null>, layer: TurningLayer, deps: readonly unknown[]): void {
-  const { left, top } = useSquarePicture(ref, layer, [layer.centreX - layer.half, layer.centreY - layer.half, ...deps]);
+export function useTurningLayer(ref: RefObject<HTMLCanvasElement | null>, layer: TurningLayer, redrawKey: string): void {
+  const { left, top } = useSquarePicture(ref, layer, `${layer.centreX - layer.half}:${layer.centreY - layer.half}:${redrawKey}`);
   const { scale, pivotX, pivotY, turnDegrees } = layer;
   useLayoutEffect(() => {
     const canvas = ref.current;

@@ -9,6 +9,7 @@ import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers
 import { colorRingRadius, colorRingWidth, drawColorCircle, drawKnobMark, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
 import { colorAt, cssColor, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';
 import { vibrateOnce } from '../../../platform/vibration';
+import './lamp_controls.css';
 
 export interface ColorSelectDiskProps {
   /** The colour shown, 0xAARRGGBB. */
@@ -75,7 +76,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
     },
   };
   // the knob looks the same wherever it stands: a drag only moves it
-  useMovingLayer(knobRef, knobLayer, [showsKnob(shown)]);
+  useMovingLayer(knobRef, knobLayer, showsKnob(shown) ? 'knob' : 'none');
   const knobSide = movingLayerSide(knobLayer);
 
   const size = 2 * r;
@@ -83,29 +84,25 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   // the ring in the colour is the border of a circle: a new colour is a new
   // border colour, no canvas drawn again; the knob moves on a small square of its own
   const ringSide = (2 * colorRingRadius + colorRingWidth) * scale;
-  const ringStyle: CSSProperties = {
-    ...centredSquare(size, ringSide),
-    boxSizing: 'border-box',
-    border: `${colorRingWidth * scale}px solid ${cssColor(shown)}`,
-    borderRadius: '50%',
-  };
+  const ringStyle: CSSProperties = { ...centredSquare(size, ringSide), borderWidth: colorRingWidth * scale, borderColor: cssColor(shown) };
   return (
     <div
       // a picker for the finger; the RGB board beside it is the road for keys and screen readers
       role="img"
       aria-label={`${label} ${hex(color)}`}
       data-testid="color-select-disk"
+      className="q-wheel"
       {...handlers}
-      style={{ position: 'relative', width: size, height: size, touchAction: 'none', userSelect: 'none' }}
+      style={{ width: size, height: size }}
     >
-      <canvas ref={staticRef} style={layerStyle} />
-      <div style={ringStyle} />
-      <canvas ref={knobRef} style={{ ...layerStyle, width: knobSide, height: knobSide, willChange: 'transform' }} />
+      <canvas ref={staticRef} className="q-disk-layer" style={layerStyle} />
+      <div className="q-disk-layer q-wheel-ring" style={ringStyle} />
+      <canvas ref={knobRef} className="q-disk-layer q-disk-moving" style={{ ...layerStyle, width: knobSide, height: knobSide }} />
     </div>
   );
 }
 
-/** A square of `side` CSS pixels at the centre of the disk's `size`, that takes no touches. */
+/** A square of `side` CSS pixels at the centre of the disk's `size`. */
 function centredSquare(size: number, side: number): CSSProperties {
-  return { position: 'absolute', left: size / 2 - side / 2, top: size / 2 - side / 2, width: side, height: side, pointerEvents: 'none' };
+  return { left: size / 2 - side / 2, top: size / 2 - side / 2, width: side, height: side };
 }

@@ -19,6 +19,7 @@ import {
 import { vibrateOnce } from '../../../platform/vibration';
 import { keyStepHandler, type KeyStepRange } from '../../../ui/slider_input';
 import '../../../ui/controls.css';
+import './lamp_controls.css';
 
 export interface ColorTempDiskProps {
   /** The value shown, 0 (amber) to 1 (white). */
@@ -86,7 +87,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
     turnDegrees: pointerStartDegrees + painter.pointerAngle,
     draw: (ctx: CanvasRenderingContext2D) => drawPointer(ctx, c, -pointerStartDegrees),
   };
-  useTurningLayer(canvasRef, pointerLayer, []);
+  useTurningLayer(canvasRef, pointerLayer, 'pointer');
   const pointerSide = movingLayerSide(pointerLayer);
 
   const onKeyDown = keyStepHandler(() => value, ringSteps, onChanged);
@@ -101,14 +102,14 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
       aria-valuenow={value}
       aria-valuetext={valueText?.(value)}
       tabIndex={0}
-      className="q-focus-ring"
+      className="q-focus-ring q-ring"
       data-testid="color-temp-disk"
       onKeyDown={onKeyDown}
       {...handlers}
-      style={{ position: 'relative', width: size, height: size, borderRadius: '50%', touchAction: 'none', userSelect: 'none' }}
+      style={{ width: size, height: size }}
     >
-      <canvas ref={staticRef} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, pointerEvents: 'none' }} />
-      <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width: pointerSide, height: pointerSide, pointerEvents: 'none', willChange: 'transform' }} />
+      <canvas ref={staticRef} className="q-disk-layer" style={{ width: size, height: size }} />
+      <canvas ref={canvasRef} className="q-disk-layer q-disk-moving" style={{ width: pointerSide, height: pointerSide }} />
     </div>
   );
 }

@@ -3,11 +3,11 @@
 // no value: it draws `progress` and reports every touch as (value, phase).
 import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../kit/screen_util';
-import { accentColor } from '../../../ui/colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
 import '../../../ui/controls.css';
+import './lamp_controls.css';
 
 export interface MSliderProps {
   /** The value drawn, 0..1. */
@@ -15,9 +15,6 @@ export interface MSliderProps {
   onChanged: (value: number, status: GestureStatus) => void;
   label?: string;
 }
-
-/** The bar's colour, also that of its rim and of the fill's rounded end. */
-const track = '#3A4255';
 
 /** Keys step the brightness by 5 %, Page Up and Down by 50 %. */
 const keySteps: KeyStepRange = { min: 0, max: 1, step: 0.05, normalize: (v) => Number(v.toFixed(2)) };
@@ -50,11 +47,12 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
   // bar scaled from the start, rounded at both ends by caps of the track's
   // colour, the one at its end moving with it.
   const along = rtl ? -1 : 1;
+  const inset = 2.5 * sw;
   const fillHeight = 35 * sw;
   const fillMax = progressWidth(g, 1, sw);
   const travelled = g.trackLength * p;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' }}>
+    <div className="q-slider-row">
       <BrightnessIcon size={24 * sw} high={false} />
       <div
         role="slider"
@@ -64,48 +62,18 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
         aria-valuenow={Number(progress.toFixed(3))}
         aria-valuetext={`${Math.round(p * 100)}%`}
         tabIndex={0}
-        className="q-focus-ring"
+        className="q-focus-ring q-slider-bar"
         data-testid="m-slider"
         {...handlers}
-        style={{
-          position: 'relative',
-          flex: 'none',
-          width: g.sliderWidth,
-          height: g.sliderHeight,
-          // the start cap's corners end at the bar's outline
-          overflow: 'hidden',
-          borderRadius: 20 * sw,
-          background: track,
-          touchAction: 'none',
-          userSelect: 'none',
-        }}
+        style={{ width: g.sliderWidth, height: g.sliderHeight, borderRadius: 20 * sw }}
       >
         <div
-          style={{
-            position: 'absolute',
-            [start]: 2.5 * sw,
-            top: 2.5 * sw,
-            width: fillMax,
-            height: fillHeight,
-            background: accentColor,
-            transformOrigin: start,
-            transform: `scaleX(${progressWidth(g, p, sw) / fillMax})`,
-            willChange: 'transform',
-            pointerEvents: 'none',
-          }}
+          className="q-slider-fill"
+          style={{ [start]: inset, top: inset, width: fillMax, height: fillHeight, transformOrigin: start, transform: `scaleX(${progressWidth(g, p, sw) / fillMax})` }}
         />
-        <FillEnd side={start} at={2.5 * sw} top={2.5 * sw} size={fillHeight} />
-        <FillEnd side={start} at={2.5 * sw + fillHeight / 2} top={2.5 * sw} size={fillHeight} end shift={along * travelled} />
-        <div
-          style={{
-            position: 'absolute',
-            [start]: thumbLeft(g, 0),
-            top: 12.5 * sw,
-            transform: `translateX(${along * travelled}px)`,
-            willChange: 'transform',
-            pointerEvents: 'none',
-          }}
-        >
+        <FillEnd side={start} at={inset} top={inset} size={fillHeight} />
+        <FillEnd side={start} at={inset + fillHeight / 2} top={inset} size={fillHeight} end shift={along * travelled} />
+        <div className="q-slider-thumb" style={{ [start]: thumbLeft(g, 0), top: 12.5 * sw, transform: `translateX(${along * travelled}px)` }}>
           <VerticalBarThumb width={13 * sw} height={15 * sw} />
         </div>
       </div>
@@ -123,29 +91,10 @@ function FillEnd({ side, at, top, size, end = false, shift = 0 }: { side: 'left'
   return (
     <div
       aria-hidden
-      style={{
-        position: 'absolute',
-        [side]: end ? at : at - 1,
-        top,
-        width: size / 2 + 1,
-        height: size,
-        overflow: 'hidden',
-        transform: end ? `translateX(${shift}px)` : undefined,
-        willChange: end ? 'transform' : undefined,
-        pointerEvents: 'none',
-      }}
+      className={end ? 'q-slider-cap q-slider-moving' : 'q-slider-cap'}
+      style={{ [side]: end ? at : at - 1, top, width: size / 2 + 1, height: size, transform: end ? `translateX(${shift}px)` : undefined }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          [side]: end ? -size / 2 : 1,
-          top: 0,
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          boxShadow: `0 0 0 ${size}px ${track}`,
-        }}
-      />
+      <div className="q-slider-cap-disc" style={{ [side]: end ? -size / 2 : 1, width: size, height: size, boxShadow: `0 0 0 ${size}px var(--q-slider-track)` }} />
     </div>
   );
 }
