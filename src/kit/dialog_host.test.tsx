@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   closeTopDialog,
   DialogHost,
+  DialogStack,
   handleBack,
   navigatorKey,
   NoDialogHostError,
@@ -142,5 +143,22 @@ describe('dialog host', () => {
     expect(openDialogCount()).toBe(1);
     fireEvent.click(screen.getByText('yes above'));
     await expect(above).resolves.toBe(true);
+  });
+
+  it('each host holds its own dialogs: the names serve the host mounted last, then the one before it again', async () => {
+    const first = new DialogStack();
+    const second = new DialogStack();
+    render(<DialogHost stack={first} />);
+    const kept = open('kept');
+    const later = render(<DialogHost stack={second} />);
+    const over = open('over');
+    expect([first.count, second.count, openDialogCount()]).toEqual([1, 1, 1]);
+    expect(closeTopDialog(false)).toBe(true);
+    await expect(over).resolves.toBe(false);
+    later.unmount();
+    expect(openDialogCount()).toBe(1);
+    expect(handleBack()).toBe(true);
+    await expect(kept).resolves.toBeUndefined();
+    expect(first.count).toBe(0);
   });
 });

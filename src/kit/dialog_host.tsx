@@ -1,10 +1,11 @@
 // Modal dialogs that any code can open, with or without a screen at hand.
 //
-// The app frame mounts one <DialogHost />; `showDialog` puts a dialog on it
-// and completes with the value the dialog was closed with, or with no value
-// when it was dismissed (a tap on the barrier, the back action). Dialogs
-// stack: the last one opened is on top and is the one that back closes.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// The app frame mounts one <DialogHost />, which holds its open dialogs (a
+// `DialogStack`); `showDialog` puts a dialog on the mounted host and
+// completes with the value the dialog was closed with, or with no value when
+// it was dismissed (a tap on the barrier, the back action). Dialogs stack:
+// the last one opened is on top and is the one that back closes.
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModalFocus } from './focus_scope';
 import { Emitter } from '../base/emitter';
 
@@ -40,24 +41,6 @@ interface OpenDialog {
   readonly finish: (result: unknown) => void;
 }
 
-let dialogs: readonly OpenDialog[] = [];
-let nextId = 1;
-let hostsMounted = 0;
-const changes = new Emitter();
-
-function publish(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  changes.emit();
-}
-
-function subscribe(listener: () => void): () => void {
-  return changes.listen(listener);
-}
-
-function snapshot(): readonly OpenDialog[] {
-  return dialogs;
-}
-
 /** Raised by `showDialog` when no dialog host is mounted. */
 export class NoDialogHostError extends Error {
   constructor() {
@@ -76,12 +59,100 @@ export interface DialogHandle<T> {
   close(result?: T): void;
 }
 
+function maybePop(dialog: OpenDialog): void {
+  if (dialog.onWillPop && !dialog.onWillPop()) return;
+  dialog.finish(undefined);
+}
+
+/** The dialogs of one host, in the order they opened: the last is on top. */
+export class DialogStack {
+  private dialogs: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly changes = new Emitter();
+
+  /** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
+
+  /** The dialogs open now. */
+  readonly snapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  private publish(next: readonly OpenDialog[]): void {
+    this.dialogs = next;
+    this.changes.emit();
+  }
+
+  /** Puts a dialog on top (see `openDialog`). */
+  open<T>(build: DialogBuilder<T>, options: DialogOptions = {}): DialogHandle<T> {
+    const id = this.nextId++;
+    let done = false;
+    let resolve: (result: T | undefined) => void = () => {};
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    const close = (value?: T): void => {
+      if (done) return;
+      done = true;
+      this.publish(this.dialogs.filter((d) => d.id !== id));
+      resolve(value);
+    };
+    const entry: OpenDialog = {
+      id,
+      build: build as DialogBuilder<never>,
+      close: close as (result?: never) => void,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onWillPop: options.onWillPop,
+      label: options.label,
+      barrierColor: options.barrierColor,
+      labelledBy: options.labelledBy,
+      returnFocus: typeof document === 'undefined' ? null : document.activeElement,
+      finish: (value) => close(value as T | undefined),
+    };
+    this.publish([...this.dialogs, entry]);
+    return {
+      result,
+      get isOpen() {
+        return !done;
+      },
+      close,
+    };
+  }
+
+  /** Number of dialogs open now. */
+  get count(): number {
+    return this.dialogs.length;
+  }
+
+  /** Closes the top dialog with `result` without asking it; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    top.finish(result);
+    return true;
+  }
+
+  /** The back action on the top dialog; false when none is open. */
+  back(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    maybePop(top);
+    return true;
+  }
+}
+
+// The stacks of the hosts mounted now, the last mounted last: the names below
+// serve its dialogs. Only a mounted host puts its stack here.
+const mountedStacks: DialogStack[] = [];
+
+function mountedStack(): DialogStack | undefined {
+  return mountedStacks[mountedStacks.length - 1];
+}
+
 /**
- * Opens a dialog over everything on screen. `build` (called while the host
- * renders, so it returns elements and uses no hooks itself) receives the dialog's own
- * `close`, which completes the returned promise with its argument (closing an
- * already closed dialog does nothing). The promise rejects with
- * `NoDialogHostError` when no host is mounted.
+ * Opens a dialog over everything on screen, on the mounted host. `build`
+ * (called while the host renders, so it returns elements and uses no hooks
+ * itself) receives the dialog's own `close`, which completes the returned
+ * promise with its argument (closing an already closed dialog does nothing).
+ * The promise rejects with `NoDialogHostError` when no host is mounted.
  */
 export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
   return openDialog(build, options).result;
@@ -93,46 +164,14 @@ export function showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = 
  * Without a host the handle is closed at once and its result rejects.
  */
 export function openDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}): DialogHandle<T> {
-  if (hostsMounted === 0) {
-    return { result: Promise.reject(new NoDialogHostError()), isOpen: false, close: () => {} };
-  }
-  const id = nextId++;
-  let done = false;
-  let resolve: (result: T | undefined) => void = () => {};
-  const result = new Promise<T | undefined>((r) => {
-    resolve = r;
-  });
-  const close = (value?: T): void => {
-    if (done) return;
-    done = true;
-    publish(dialogs.filter((d) => d.id !== id));
-    resolve(value);
-  };
-  const entry: OpenDialog = {
-    id,
-    build: build as DialogBuilder<never>,
-    close: close as (result?: never) => void,
-    barrierDismissible: options.barrierDismissible ?? true,
-    onWillPop: options.onWillPop,
-    label: options.label,
-    barrierColor: options.barrierColor,
-    labelledBy: options.labelledBy,
-    returnFocus: typeof document === 'undefined' ? null : document.activeElement,
-    finish: (value) => close(value as T | undefined),
-  };
-  publish([...dialogs, entry]);
-  return {
-    result,
-    get isOpen() {
-      return !done;
-    },
-    close,
-  };
+  const stack = mountedStack();
+  if (!stack) return { result: Promise.reject(new NoDialogHostError()), isOpen: false, close: () => {} };
+  return stack.open(build, options);
 }
 
-/** Number of dialogs open now. */
+/** Number of dialogs open now on the mounted host. */
 export function openDialogCount(): number {
-  return dialogs.length;
+  return mountedStack()?.count ?? 0;
 }
 
 /**
@@ -140,15 +179,7 @@ export function openDialogCount(): number {
  * dialog would. Returns false when no dialog is open.
  */
 export function closeTopDialog(result?: unknown): boolean {
-  const top = dialogs[dialogs.length - 1];
-  if (!top) return false;
-  top.finish(result);
-  return true;
-}
-
-function maybePop(dialog: OpenDialog): void {
-  if (dialog.onWillPop && !dialog.onWillPop()) return;
-  dialog.finish(undefined);
+  return mountedStack()?.closeTop(result) ?? false;
 }
 
 /**
@@ -158,10 +189,7 @@ function maybePop(dialog: OpenDialog): void {
  * that the caller can pop its own screen.
  */
 export function handleBack(): boolean {
-  const top = dialogs[dialogs.length - 1];
-  if (!top) return false;
-  maybePop(top);
-  return true;
+  return mountedStack()?.back() ?? false;
 }
 
 /**
@@ -182,7 +210,7 @@ export const navigatorKey: NavigatorKey = {
   pop: closeTopDialog,
   maybePop: handleBack,
   get hasHost() {
-    return hostsMounted > 0;
+    return mountedStacks.length > 0;
   },
 };
 
@@ -244,21 +272,27 @@ function DialogLayer({ dialog, zIndex, isTop }: { dialog: OpenDialog; zIndex: nu
   );
 }
 
-/** Renders the open dialogs, each over its own dimmed barrier. Mount once. */
-export function DialogHost({ zIndex = 1000 }: { zIndex?: number }): ReactNode {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+/**
+ * Renders the open dialogs of its stack, each over its own dimmed barrier.
+ * Mount once: while it is mounted, the dialogs that `showDialog` and the
+ * navigator key open are its own. Its stack is `stack`, else one of its own.
+ */
+export function DialogHost({ zIndex = 1000, stack: given }: { zIndex?: number; stack?: DialogStack }): ReactNode {
+  const [own] = useState(() => new DialogStack());
+  const stack = given ?? own;
+  const open = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
 
   useEffect(() => {
-    hostsMounted += 1;
+    mountedStacks.push(stack);
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape' && handleBack()) e.preventDefault();
+      if (e.key === 'Escape' && stack.back()) e.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => {
-      hostsMounted -= 1;
+      mountedStacks.splice(mountedStacks.lastIndexOf(stack), 1);
       window.removeEventListener('keydown', onKey);
     };
-  }, []);
+  }, [stack]);
 
   return (
     <>
