@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
-import { transformOf, toLocal, type LocalTransform, type Offset } from './pan_recognizer';
+import { transformOf, toLocal, type LocalTransform, type Offset } from './local_transform';
 import { browserClock, type Clock, type TimerHandle } from '../base/clock';
 import { useClock } from './clock_context';
 

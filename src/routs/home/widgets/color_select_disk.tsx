@@ -3,7 +3,8 @@
 // beyond its rim (plus a small margin) are left to the surrounding pager.
 import { useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
-import { useCustomPanGesture, type Offset } from '../../../kit/pan_recognizer';
+import { useCustomPanGesture } from '../custom_pan_gesture_recognizer';
+import type { Offset } from '../../../kit/local_transform';
 import { useScreenUtil } from '../../../kit/screen_util';
 import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers';
 import { colorRingRadius, colorRingWidth, drawColorCircle, drawKnobMark, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';

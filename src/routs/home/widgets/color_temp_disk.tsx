@@ -3,7 +3,8 @@
 // (value, phase); touches off the scale are left to the surrounding pager.
 import { useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
-import { useCustomPanGesture, type Offset } from '../../../kit/pan_recognizer';
+import { useCustomPanGesture } from '../custom_pan_gesture_recognizer';
+import type { Offset } from '../../../kit/local_transform';
 import { useScreenUtil } from '../../../kit/screen_util';
 import { movingLayerSide, useStaticLayer, useTurningLayer } from './canvas_layers';
 import { ColorTempDiskPainter, drawPointer, paintRingStatic, pointerHalfSide, pointerMiddle, pointerStartDegrees } from './color_temp_disk_painter';

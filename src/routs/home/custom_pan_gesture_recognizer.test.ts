@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPanGestureRecognizer, toLocal, transformOf, type Offset } from './pan_recognizer';
-import { isPointerClaimed } from './pointer_claim';
+import { CustomPanGestureRecognizer } from './custom_pan_gesture_recognizer';
+import { toLocal, transformOf, type Offset } from '../../kit/local_transform';
+import { isPointerClaimed } from '../../kit/pointer_claim';
 
 function recorder(accept: (p: Offset) => boolean) {
   const log: string[] = [];
