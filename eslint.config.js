@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { projectRules } from './scripts/lint-disable-reasons.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-harness', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', '.test-output'] },
@@ -27,11 +28,12 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, project: projectRules },
     // The plug-in's recommended rules: the rules of hooks and their
     // dependencies, and the render-purity rules (no state set during render,
-    // no props or hook values changed, no refs read while rendering).
-    rules: reactHooks.configs.recommended.rules,
+    // no props or hook values changed, no refs read while rendering); a
+    // comment that turns one of them off says why.
+    rules: { ...reactHooks.configs.recommended.rules, 'project/hooks-disable-reason': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
