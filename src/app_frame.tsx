@@ -14,6 +14,10 @@ import { ScreenScaler } from './kit/screen_util';
 import { SplashPicture } from './routs/splash/splash_picture';
 import './ui/tokens.css';
 import './app.css';
+// The screens' own keyframes come with the frame's styles: the screens that
+// take the splash picture's place then wait for no stylesheet of their own.
+import './kit/navigator.css';
+import './kit/toast_host.css';
 
 /** Draws the screens; `generation` counts the frame's rebuilds. */
 export type FrameScreens = (generation: number) => ReactNode;
