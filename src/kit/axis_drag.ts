@@ -11,7 +11,7 @@
 // start on the move along its axis whatever the move across it.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { touchSlop } from './horizontal_drag';
-import { claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
+import { capturePointer, claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
 
 export type DragAxis = 'horizontal' | 'vertical';
 
@@ -106,11 +106,7 @@ export class AxisDrag {
         onStart?.();
         d.dragging = true;
         d.start = at;
-        try {
-          (e.currentTarget as Element).setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer may already be gone
-        }
+        capturePointer(e.currentTarget, e.pointerId);
       } else {
         if (cross > slop && !alongOnly) this.track = null;
         return null;

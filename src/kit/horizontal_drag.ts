@@ -5,7 +5,7 @@
 // having become a drag cancels the drag.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
+import { capturePointer, claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
 import { transformOf, toLocal, type LocalTransform, type Offset } from './local_transform';
 import { browserClock, type Clock, type TimerHandle } from '../base/clock';
 import { useClock } from './clock_context';
@@ -183,11 +183,7 @@ export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHa
         if (started) {
           claimPointer(e.pointerId, owner);
           e.stopPropagation();
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // the pointer may already be gone
-          }
+          capturePointer(e.currentTarget, e.pointerId);
         }
       },
       onPointerUp(e) {

@@ -24,7 +24,6 @@ import {
   memo,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -44,6 +43,7 @@ import { tabbables } from './focus_scope';
 import { Emitter } from '../base/emitter';
 import { browserClock, type Clock } from '../base/clock';
 import './navigator.css';
+import { useLatest } from './use_latest';
 
 /**
  * One named route: builds its page from an argument of type `A`; the page
@@ -522,16 +522,13 @@ export function useRoute(): RouteInfo | null {
  */
 export function useWillPop(willPop: () => boolean): void {
   const route = useRoute();
-  const latest = useRef(willPop);
-  useLayoutEffect(() => {
-    latest.current = willPop;
-  });
+  const latest = useLatest(willPop);
   const navigator = route?.navigator;
   const routeId = route?.id;
   useEffect(() => {
     if (!navigator || routeId === undefined) return;
     return navigator.setWillPop(routeId, () => latest.current());
-  }, [navigator, routeId]);
+  }, [navigator, routeId, latest]);
 }
 
 let backInstalled = false;

@@ -26,3 +26,12 @@ export function isClaimedByOther(pointerId: number, owner: object): boolean {
   const current = owners.get(pointerId);
   return current !== undefined && current !== owner;
 }
+
+/** Has `target` hear the pointer's later events wherever it goes; a pointer already gone is let be. */
+export function capturePointer(target: Element, pointerId: number): void {
+  try {
+    target.setPointerCapture(pointerId);
+  } catch {
+    // the pointer may already be gone
+  }
+}

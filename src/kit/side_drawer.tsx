@@ -8,6 +8,7 @@ import { useRoute } from './navigator';
 import { useFocusTrap } from './focus_trap';
 import { inertOutside } from './focus_scope';
 import { useClock } from './clock_context';
+import { useLatest } from './use_latest';
 
 /** The panel's width, as the platform's drawers have it, and the edge it leaves free. */
 const drawerWidth = 304;
@@ -46,10 +47,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   const panel = useRef<HTMLDivElement>(null);
   const route = useRoute();
   const clock = useClock();
-  const latest = useRef({ onClose, onClosed });
-  useLayoutEffect(() => {
-    latest.current = { onClose, onClosed };
-  });
+  const latest = useLatest({ onClose, onClosed });
 
   // the phase follows `open` in the same render: an opening drawer is first
   // drawn at its start position, a closing one slides from where it stands
@@ -70,7 +68,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
       latest.current.onClosed?.();
     }, drawerSlideMs);
     return () => clock.clearTimeout(timer);
-  }, [phase, clock]);
+  }, [phase, clock, latest]);
 
   // while open, the back action closes the drawer before it closes the page
   const navigator = route?.navigator;
@@ -78,7 +76,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
   useEffect(() => {
     if (!open || !navigator || routeId === undefined) return;
     return navigator.addLocalHistoryEntry(routeId, () => latest.current.onClose());
-  }, [open, navigator, routeId]);
+  }, [open, navigator, routeId, latest]);
 
   const shown = phase !== 'closed';
   useFocusTrap(panel, open && shown);

@@ -5,7 +5,7 @@
 // lift. A refused touch is left alone and goes on to the pager.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { claimPointer, releasePointer } from '../../kit/pointer_claim';
+import { capturePointer, claimPointer, releasePointer } from '../../kit/pointer_claim';
 import { toLocal, transformOf, type LocalTransform, type Offset, type PointerSample } from '../../kit/local_transform';
 
 export class CustomPanGestureRecognizer {
@@ -103,11 +103,7 @@ export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
       const el = e.currentTarget;
       if (recognizer.addPointer(e, transformOf(el))) {
         e.stopPropagation();
-        try {
-          el.setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer may already be gone
-        }
+        capturePointer(el, e.pointerId);
       }
     },
     onPointerMove(e) {

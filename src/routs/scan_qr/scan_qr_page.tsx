@@ -5,7 +5,7 @@
 // result. The camera is released when the page goes. Where the camera is
 // drawn behind the app (on a phone), the page and everything under it are
 // see-through while it shows, and only the page's veil, bar and hint are drawn.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices } from '../../app_services';
@@ -15,6 +15,7 @@ import { showToast } from '../../kit/toast';
 import './scan_qr_page.css';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { appScanImportDeps, decodeScanData } from './decode_scan_data';
+import { useLatest } from '../../kit/use_latest';
 
 /** On the document while a camera drawn behind the app shows. */
 export const cameraBehindClass = 'quilora-camera-behind';
@@ -44,10 +45,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   const route = useRoute();
   const view = useRef<HTMLVideoElement>(null);
   const scanned = useRef(false);
-  const latest = useRef({ homeBloc, services, route });
-  useLayoutEffect(() => {
-    latest.current = { homeBloc, services, route };
-  });
+  const latest = useLatest({ homeBloc, services, route });
 
   useEffect(() => {
     const video = view.current;
@@ -72,7 +70,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
       },
     });
     return () => session.stop();
-  }, [source]);
+  }, [source, latest]);
 
   const behind = source.drawsBehindPage;
   useEffect(() => {

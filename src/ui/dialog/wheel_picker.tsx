@@ -2,12 +2,14 @@
 // look: the items stand on a drum seen from the side, the centred one in a
 // band. It reports the item under the centre each time it changes (during a
 // drag or a fling too) and tells when the wheel comes to rest.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { easeOut } from '../../kit/animation_controller';
 import { browserClock, type TimerHandle } from '../../base/clock';
 import { AxisDrag } from '../../kit/axis_drag';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
 import '../controls.css';
+import { capturePointer } from '../../kit/pointer_claim';
+import { useLatest } from '../../kit/use_latest';
 
 export interface WheelPickerProps {
   itemCount: number;
@@ -62,10 +64,7 @@ export function WheelPicker({
   const dragFrom = useRef(0);
   /** The press stopped a turning wheel. */
   const held = useRef(false);
-  const latest = useRef({ onSelectedItemChanged, onScrollEnd });
-  useLayoutEffect(() => {
-    latest.current = { onSelectedItemChanged, onScrollEnd };
-  });
+  const latest = useLatest({ onSelectedItemChanged, onScrollEnd });
 
   const radius = (height * diameterRatio) / 2;
 
@@ -133,11 +132,7 @@ export function WheelPicker({
     held.current = motion.current !== null;
     stopMotion();
     // the wheel hears the lift of its press wherever the finger goes
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // the pointer may already be gone
-    }
+    capturePointer(e.currentTarget, e.pointerId);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
