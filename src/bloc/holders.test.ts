@@ -1,6 +1,6 @@
 // The two holders over one home, as the app runs them: the home page's
 // HomeBloc and a lamp page's DeviceBloc made over the HomeBloc's own home.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DeviceBloc } from './device/device_bloc';
 import { ColorTempChange, LampSceneChange } from './device/device_event';
 import type { DeviceState } from './device/device_state';
@@ -9,19 +9,10 @@ import { AddRoom, DeviceStartTiming, DeviceSwitchChange, RefreshHome } from './h
 import type { HolderServices, HolderStore, LampCommands } from './holder_services';
 import { S } from '../generated/l10n';
 import type { HomeState } from './home/home_state';
-import { TEST_ADDRESS_BASE, homeWith, settle, setUpCore, type CoreFixture } from './test_kit';
+import { TEST_ADDRESS_BASE, homeWith, coreForEachTest, settle, type CoreFixture } from './test_kit';
 
 let core: CoreFixture;
-
-beforeEach(() => {
-  core = setUpCore();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await settle();
-  core.tearDown();
-});
+coreForEachTest((fixture) => (core = fixture));
 
 function start() {
   const homeBloc = new HomeBloc({ clock: core.clock, services: core.services });

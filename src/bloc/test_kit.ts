@@ -1,5 +1,6 @@
 // Shared fixtures of the state-holder tests: fake time, a recording radio
 // behind the real command layer, memory preferences and recorded toasts.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { setWebMethodHandler } from '../platform/method_channel';
 import { recordToasts, showToast } from '../kit/toast';
@@ -157,4 +158,23 @@ export function testServices(core: CoreFixture, overrides: Partial<AppServices> 
     initSonaVoice: () => Promise.reject(new Error('the speech SDK is not started in a screen test')),
     ...overrides,
   };
+}
+
+/**
+ * Gives each test of the file a core of its own, with the console's log
+ * quiet: set up before the test and torn down after it, once the holders'
+ * work has settled. `take` receives each test's core.
+ */
+export function coreForEachTest(take: (core: CoreFixture) => void): void {
+  let core: CoreFixture | null = null;
+  beforeEach(() => {
+    core = setUpCore();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    take(core);
+  });
+  afterEach(async () => {
+    await settle();
+    core?.tearDown();
+    core = null;
+  });
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Order } from '../../common/ble';
 import type { GuidanceFlags } from '../../common/global';
 import type { Device } from '../../models/device';
 import { Home } from '../../models/home';
-import { TEST_ADDRESS_BASE, homeWith, settle, setUpCore, type CoreFixture } from '../test_kit';
+import { TEST_ADDRESS_BASE, homeWith, coreForEachTest, settle, type CoreFixture } from '../test_kit';
 import { DeviceBloc } from './device_bloc';
 import {
   AssistAidEdit,
@@ -28,16 +28,7 @@ import { lampChangesOf } from './lamp_changes';
 import { AddRoom } from '../home/home_event';
 
 let core: CoreFixture;
-
-beforeEach(() => {
-  core = setUpCore();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await settle();
-  core.tearDown();
-});
+coreForEachTest((fixture) => (core = fixture));
 
 const DIMMING_TOAST = 'The dimming operation cannot be carried out when the lamp is off';
 

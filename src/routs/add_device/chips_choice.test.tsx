@@ -40,6 +40,20 @@ function propsOver(list: Room[], initialIndex: number, max = 12) {
   return { props, selected, asked };
 }
 
+/** Shows the chips with the dialog host and taps the add-room chip; the dialog's name field. */
+async function openAddRoomDialog(props: ChipsChoiceProps): Promise<HTMLElement> {
+  render(
+    <>
+      <DialogHost />
+      <ChipsChoice {...props} />
+    </>,
+  );
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: S.current.customize }));
+  });
+  return screen.findByPlaceholderText(S.current.inputRoomName);
+}
+
 describe('_ChipsChoiceState', () => {
   it('selects the new room, at the index it was appended at, once it exists', async () => {
     const list = rooms(5);
@@ -135,16 +149,7 @@ describe('ChipsChoice', () => {
   it('adds the room typed into the add-room dialog and selects it', async () => {
     const list = rooms(3);
     const { props, selected } = propsOver(list, 0);
-    render(
-      <>
-        <DialogHost />
-        <ChipsChoice {...props} />
-      </>,
-    );
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: S.current.customize }));
-    });
-    const field = await screen.findByPlaceholderText(S.current.inputRoomName);
+    const field = await openAddRoomDialog(props);
     expect(screen.getByRole('dialog', { name: S.current.addRoom })).toBeTruthy();
     fireEvent.change(field, { target: { value: 'Garage' } });
     await act(async () => {
@@ -161,16 +166,7 @@ describe('ChipsChoice', () => {
   ] as const)('ignores a name typed and then left with %s', async (_how, leave) => {
     const list = rooms(3);
     const { props, asked } = propsOver(list, 0);
-    render(
-      <>
-        <DialogHost />
-        <ChipsChoice {...props} />
-      </>,
-    );
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: S.current.customize }));
-    });
-    fireEvent.change(await screen.findByPlaceholderText(S.current.inputRoomName), { target: { value: 'Garage' } });
+    fireEvent.change(await openAddRoomDialog(props), { target: { value: 'Garage' } });
     await act(async () => {
       leave();
     });

@@ -3,7 +3,7 @@
 // command layer, and the radio stand-in. Each row: what was said, on which
 // lamp page, the events in the order they were added (with the answer spoken
 // between them), what went out on the radio, and the toast.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceBloc } from '../../../bloc/device/device_bloc';
 import {
   AssistLampSwitch,
@@ -16,7 +16,7 @@ import {
 } from '../../../bloc/device/device_event';
 import { HomeBloc } from '../../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome, type HomeEvent } from '../../../bloc/home/home_event';
-import { TEST_ADDRESS_BASE, settle, setUpCore, type CoreFixture } from '../../../bloc/test_kit';
+import { TEST_ADDRESS_BASE, coreForEachTest, settle, type CoreFixture } from '../../../bloc/test_kit';
 import { Order } from '../../../common/ble';
 import { S, loadCatalogueFor } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
@@ -73,16 +73,7 @@ interface Run {
 }
 
 let core: CoreFixture;
-
-beforeEach(() => {
-  core = setUpCore();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await settle();
-  core.tearDown();
-});
+coreForEachTest((fixture) => (core = fixture));
 
 /** Says `text` on a lamp page with the screens in `language`; completes when the radio has it. */
 async function say(text: string, { page = 'bedroom desk' as Page, language = 'en', change }: { page?: Page; language?: string; change?: (home: Home) => void } = {}): Promise<Run> {
