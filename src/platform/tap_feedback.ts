@@ -45,3 +45,11 @@ export function setTapFeedback(next: TapFeedback | null): TapFeedback | null {
   current = next;
   return previous;
 }
+
+/** A tap's handler: the tap feedback, then `action`. */
+export function withTapFeedback(action: () => void): () => void {
+  return () => {
+    tapFeedback();
+    action();
+  };
+}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { accentColor } from '../../ui/button/buttons';
 import { assetUrl } from '../../ui/assets';
 import { useScreenUtil } from '../../kit/screen_util';
-import { tapFeedback } from '../../platform/tap_feedback';
+import { withTapFeedback } from '../../platform/tap_feedback';
 import '../../ui/controls.css';
 
 /** Fill of a selected chip (the lamp panel colour). */
@@ -37,10 +37,7 @@ export function MChip({ selected, child, onTap, label, testId }: MChipProps): Re
       aria-label={label}
       data-testid={testId}
       data-selected={selected}
-      onClick={() => {
-        tapFeedback();
-        onTap();
-      }}
+      onClick={withTapFeedback(onTap)}
       style={{
         position: 'relative',
         display: 'inline-flex',

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useAppLocale } from '../../ui/shown_locale';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../kit/pager';
-import { tapFeedback } from '../../platform/tap_feedback';
+import { withTapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
@@ -87,10 +87,7 @@ export function InstructionImage({ path }: { path: string }): ReactNode {
 }
 
 function ArrowButton({ side, label, onTap, testId }: { side: 'start' | 'end'; label: string; onTap: () => void; testId: string }): ReactNode {
-  const tap = (): void => {
-    tapFeedback();
-    onTap();
-  };
+  const tap = withTapFeedback(onTap);
   return (
     <button
       type="button"

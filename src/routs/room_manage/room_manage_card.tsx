@@ -2,7 +2,7 @@
 // the rename and delete buttons along the bottom.
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { tapFeedback } from '../../platform/tap_feedback';
+import { withTapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { deleteButtonText } from '../../kit/toolkit_texts';
 import './room_manage.css';
@@ -23,10 +23,7 @@ function CardButton({ asset, label, onTap, testId }: { asset: string; label: str
       className="q-ink q-room-card-button"
       aria-label={label}
       data-testid={testId}
-      onClick={() => {
-        tapFeedback();
-        onTap();
-      }}
+      onClick={withTapFeedback(onTap)}
     >
       <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} className="q-room-card-icon" />
     </button>

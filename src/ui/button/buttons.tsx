@@ -4,7 +4,7 @@
 import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useScreenUtil } from '../../kit/screen_util';
-import { tapFeedback } from '../../platform/tap_feedback';
+import { withTapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';
 import '../controls.css';
@@ -138,10 +138,7 @@ export interface ImageButtonProps {
 export const ImageButton = memo(function ImageButton({ value, asset, shape, onChanged, onLongPress, label, testId }: ImageButtonProps): ReactNode {
   const su = useScreenUtil();
   const press = usePressGestures(
-    () => {
-      tapFeedback();
-      onChanged(!value);
-    },
+    withTapFeedback(() => onChanged(!value)),
     onLongPress ? () => onLongPress(value) : undefined,
   );
   const circle = shape === 'circle';
@@ -205,10 +202,7 @@ export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNod
       type="button"
       className="q-ink"
       data-testid={testId}
-      onClick={() => {
-        tapFeedback();
-        onTap();
-      }}
+      onClick={withTapFeedback(onTap)}
       style={{
         ...resetButton,
         width: su.w(90),
@@ -244,10 +238,7 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
       type="button"
       className="q-ink"
       data-testid={testId}
-      onClick={() => {
-        tapFeedback();
-        onTap();
-      }}
+      onClick={withTapFeedback(onTap)}
       style={{
         ...resetButton,
         display: 'flex',
@@ -316,10 +307,7 @@ export interface VoiceButtonProps {
 /** The round microphone button of the lamp page, 45 design units wide, that starts voice control. */
 export function VoiceButton({ onTap }: VoiceButtonProps): ReactNode {
   const su = useScreenUtil();
-  const press = usePressGestures(() => {
-    tapFeedback();
-    onTap();
-  });
+  const press = usePressGestures(withTapFeedback(onTap));
   const side = su.w(45);
   return (
     <button

@@ -23,7 +23,7 @@ import { closeTopDialog, openDialogCount } from '../../../kit/dialog_host';
 import { errorText } from '../../../base/error_text';
 import { appNavigator } from '../../../kit/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../kit/sheet_motion';
-import { tapFeedback } from '../../../platform/tap_feedback';
+import { withTapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
@@ -473,10 +473,7 @@ export function HintText({ random = Math.random, onHelp }: { random?: () => numb
         className="q-ink"
         aria-label={S.current.voiceInstructions}
         data-testid="voice-help"
-        onClick={() => {
-          tapFeedback();
-          onHelp();
-        }}
+        onClick={withTapFeedback(onHelp)}
         style={{
           position: 'absolute',
           // 0.88 of the way from the centre to the right edge
@@ -533,10 +530,7 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
             className="q-ink"
             data-testid="voice-continue"
             aria-label={S.current.continueVoiceControl}
-            onClick={() => {
-              tapFeedback();
-              state.continueListening();
-            }}
+            onClick={withTapFeedback(() => state.continueListening())}
             style={{ padding: 8, border: 'none', background: 'transparent', borderRadius: '50%', cursor: 'pointer', flex: '0 0 auto' }}
           >
             <span style={{ display: 'flex', padding: 4, borderRadius: '50%', backgroundColor: accentColor }}>
