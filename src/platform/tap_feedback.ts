@@ -30,7 +30,7 @@ const phoneFeedback: TapFeedback = () => {
 let current: TapFeedback | null = null;
 
 /** Gives the tap feedback of the platform the app runs on. */
-export function tapFeedback(): void {
+function tapFeedback(): void {
   current ??= runsOnPhone() ? phoneFeedback : () => {};
   try {
     current();
