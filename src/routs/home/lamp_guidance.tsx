@@ -7,10 +7,9 @@
 //
 // In right-to-left text the page's rows run the other way, so the overlays
 // mirror: what stands at the right in English stands at the left.
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../bloc/device/device_bloc';
 import { HidePairingGuidance, HideSwitchDeviceGuidance, HideSwitchDiskGuidance } from '../../bloc/device/device_event';
-import { useBlocState } from '../../bloc/use_bloc';
 import type { GuidanceFlags } from '../../common/global';
 import { useAppServices } from '../../app_services';
 import { S } from '../../generated/l10n';
@@ -43,12 +42,17 @@ export interface LampGuidanceProps {
   isFirstShow: boolean;
 }
 
-/** The overlays, redrawn with every state of the page's state holder. */
+/**
+ * The overlays. "Get it" goes through the page's state holder, so after each
+ * of its states the overlay due is read again; the overlays redraw only when
+ * it changes, not with every move of a drag on the page.
+ */
 export function LampGuidance({ bloc, device, roomIndex, deviceCount, isFirstShow }: LampGuidanceProps): ReactNode {
-  useBlocState(bloc);
   const su = useScreenUtil();
   const { values } = useAppServices();
-  const due = dueGuidance(isFirstShow, deviceCount, values);
+  const afterEachState = useCallback((read: () => void) => bloc.subscribe(() => read()), [bloc]);
+  const dueNow = () => dueGuidance(isFirstShow, deviceCount, values);
+  const due = useSyncExternalStore(afterEachState, dueNow, dueNow);
   if (due === null) return null;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   if (due === 'pairing') return <PairingGuidance su={su} rtl={rtl} onGetIt={() => bloc.add(new HidePairingGuidance(roomIndex, device))} />;
