@@ -48,7 +48,7 @@ export interface HomePageProps {
 
 export function HomePage({ home }: HomePageProps): ReactNode {
   const homeBloc = useHomeBloc();
-  const { updateCheck, commands, store } = useAppServices();
+  const { updateCheck, commands, store, clock } = useAppServices();
   const route = useRoute();
   const navigator = route?.navigator ?? appNavigator;
   const [masterRoom] = useState(newMasterRoom);
@@ -87,13 +87,15 @@ export function HomePage({ home }: HomePageProps): ReactNode {
     [homeBloc],
   );
 
-  // First shown: a silent update check (once, also under the development build's double effects).
+  // First shown: a silent update check (once, also under the development
+  // build's double effects), started once the page's first frame is drawn, so
+  // that loading the check's code is no part of drawing it.
   const updateChecked = useRef(false);
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    updateCheck.applyUpdate();
-  }, [updateCheck]);
+    clock.requestAnimationFrame(() => clock.setTimeout(() => updateCheck.applyUpdate(), 0));
+  }, [updateCheck, clock]);
 
   // Taken out of the screen tree: the home is saved and the tab controller disposed of.
   useOnRemoval(() => {
