@@ -9,6 +9,7 @@ import { Order } from './common/ble';
 import { ServerCheckVersion } from './common/check_version';
 import { plainAppValues } from './common/global';
 import { AppFrameLocale } from './app_frame_locale';
+import { appNavigator, route } from './kit/navigator';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -55,6 +56,20 @@ describe('the app services', () => {
     expect(seen).toBe(browserClock);
   });
 
+  it('make their clock, the browser\'s unless given, the one the app navigator\'s page transitions wait on', () => {
+    const clock = new FakeClock();
+    const services = createAppServices({ language: plainAppValues(), clock });
+    expect([services.clock, Order.instance.deps.timers]).toEqual([clock, clock]);
+    appNavigator.setRoutes({ AboutPage: route(() => null) });
+    appNavigator.start(() => null);
+    void appNavigator.push('AboutPage');
+    expect(clock.running).toBe(1);
+    clock.advance(appNavigator.transitionMs);
+    expect(clock.running).toBe(0);
+    appNavigator.reset();
+    createAppServices({ language: plainAppValues() });
+  });
+
   it("hold the frame's language in their values: the choice written through them is the frame's, the shown one what it loaded", () => {
     const frame = new AppFrameLocale({ systemLocales: () => [{ languageCode: 'ja', countryCode: 'JP' }], log: () => undefined });
     const { values } = createAppServices({ language: frame });
@@ -63,6 +78,16 @@ describe('the app services', () => {
     values.chosenLanguageCode = 'de';
     expect(frame.chosenLanguageCode).toBe('de');
     expect([values.shownLanguageCode, values.shownCountryCode]).toEqual(['ja', 'JP']);
+  });
+
+  it.each([
+    ['Order', async () => (await import('./common/ble')).Order.lampOn(1, 1)],
+    ['SpUtil', async () => (await import('./common/sp_util')).SpUtil.getHomeData()],
+    ['ServerCheckVersion', async () => (await import('./common/check_version')).ServerCheckVersion.instance],
+    ['SonaVoiceInitUtil', async () => (await import('./common/sona_init_util')).SonaVoiceInitUtil._instance],
+  ])('behind %s: a static name used before they are made says so', async (_, use) => {
+    vi.resetModules();
+    await expect(use()).rejects.toThrow(/has not made/);
   });
 
   it('are not there outside their provider', () => {

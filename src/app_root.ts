@@ -5,9 +5,10 @@ import { Order, OrderLayer } from './common/ble';
 import { createAppValues, type LanguageValues } from './common/global';
 import { AppPreferences, PreferencesStore, SpUtil } from './common/sp_util';
 import { capacitorPreferences } from './platform/preferences';
-import { browserClock } from './base/clock';
+import { browserClock, type Clock } from './base/clock';
 import { logFailure } from './base/error_text';
 import { showToast } from './kit/toast';
+import { appNavigator } from './kit/navigator';
 
 /**
  * The app's own services. The command layer asks for the Bluetooth
@@ -17,9 +18,10 @@ import { showToast } from './kit/toast';
  * The update checker, its dialogs and its package
  * step load with the first check (they are screens' code, kept out of the
  * start), and the one checker made then serves every later check. The
- * app-wide values hold the language of `language` (the app frame's).
+ * app-wide values hold the language of `language` (the app frame's); the
+ * one clock (the browser's unless given) is also the app navigator's.
  */
-export function createAppServices({ language }: { language: LanguageValues }): AppServices {
+export function createAppServices({ language, clock = browserClock }: { language: LanguageValues; clock?: Clock }): AppServices {
   const values = createAppValues(language);
   let checker: Promise<UpdateCheck> | undefined;
   const loadChecker = () =>
@@ -30,7 +32,7 @@ export function createAppServices({ language }: { language: LanguageValues }): A
         return made;
       },
     ));
-  const clock = browserClock;
+  appNavigator.setClock(clock);
   const commands = new OrderLayer({
     timers: clock,
     requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()),

@@ -8,6 +8,7 @@ import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_se
 import type { OrderLayer } from './common/ble';
 import type { AppValues } from './common/global';
 import type { AppPreferences } from './common/sp_util';
+import type { StartupPreferences } from './routs/splash/startup_chain';
 import { browserClock, type Clock } from './base/clock';
 import { ClockContext } from './kit/clock_context';
 
@@ -21,8 +22,8 @@ export interface AppServices extends HolderServices {
   /** The holders' commands, and the screens' own: pairing, the assist light's mode, the Bluetooth check and its toast, the vibration, a shared home's identity. */
   readonly commands: LampCommands &
     Pick<OrderLayer, 'matchCode' | 'aidRgbModeUp' | 'aidRgbModeDown' | 'checkBle' | 'toast' | 'vibrate' | 'initParameter'>;
-  /** The holders' preferences, the language the menu stores and a shared home's identity. */
-  readonly store: HolderStore & Pick<AppPreferences, 'saveLocal2SP' | 'saveAndroidUuid2Sp'>;
+  /** The holders' preferences, the start-up's, the language the menu stores and a shared home's identity. */
+  readonly store: HolderStore & StartupPreferences & Pick<AppPreferences, 'saveLocal2SP'>;
   readonly updateCheck: UpdateCheck;
   /** The one clock of the app: the command layer, the home holder and the screens wait on it. */
   readonly clock: Clock;

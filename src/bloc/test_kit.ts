@@ -1,12 +1,14 @@
 // Shared fixtures of the state-holder tests: fake time, a recording radio
 // behind the real command layer, memory preferences and recorded toasts.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences, type PreferencesBackend } from '../platform/preferences';
+import { rootCommands, rootPreferences } from '../common/test_root';
 import { setWebMethodHandler } from '../platform/method_channel';
 import { recordToasts, showToast } from '../kit/toast';
 import { AdvlinkWeb } from '../platform/web/advlink_web';
 import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
-import { Order } from '../common/ble';
+import type { OrderLayer } from '../common/ble';
+import type { AppPreferences } from '../common/sp_util';
 import { plainAppValues, type PlainAppValues } from '../common/global';
 import { SpUtil } from '../common/sp_util';
 import { S } from '../generated/l10n';
@@ -56,11 +58,12 @@ class RecordingRadio {
 }
 
 /**
- * The holders' services as the app wires them, over the app-wide command
- * layer, preferences and toast host, with fresh values unless given.
+ * The holders' services as the app's root wires them: a command layer of
+ * the default dependencies, preferences over `backend`, the toast host and
+ * fresh values.
  */
-export function appLikeHolderServices(values: PlainAppValues = plainAppValues()): HolderServices & { values: PlainAppValues } {
-  return { commands: Order, store: SpUtil, toast: (text) => showToast(text), values };
+export function rootHolderServices(backend: PreferencesBackend): HolderServices {
+  return { commands: rootCommands(), store: rootPreferences(backend), toast: (text) => showToast(text), values: plainAppValues() };
 }
 
 /** Lets the not-awaited commands and saves run to the end. */
@@ -69,12 +72,6 @@ export async function settle(): Promise<void> {
   await SpUtil.flush();
 }
 
-/** Memory preferences behind `SpUtil`, as after a fresh install. */
-function freshPreferences(initial: Record<string, string> = {}): MemoryPreferences {
-  const backend = new MemoryPreferences(initial);
-  SpUtil.setBackend(backend);
-  return backend;
-}
 
 /** A room with lamps of the given ids (named "Lamp <id>"). */
 function roomWith(id: number, lampIds: number[], name = `Room ${id}`): Room {
@@ -102,6 +99,9 @@ export interface CoreFixture {
   radio: RecordingRadio;
   prefs: MemoryPreferences;
   toasts: string[];
+  /** The test's own command layer (on the recording radio) and preferences, behind `Order` and `SpUtil`. */
+  commands: OrderLayer;
+  store: AppPreferences;
   /** Fresh app-wide values, the holders' and the screens'. */
   values: PlainAppValues;
   /** The holders' services over the fakes: the real command layer on the recording radio, the memory preferences, the toasts recorded. */
@@ -120,24 +120,25 @@ export function setUpCore(): CoreFixture {
   const values = plainAppValues();
   const radio = new RecordingRadio();
   radio.install();
-  Order.reset();
-  Order.setDependencies({ permissions: new FakePermissions(), vibrate: () => undefined });
-  Order.initParameter(TEST_UUID);
-  const prefs = freshPreferences();
+  const commands = rootCommands({ permissions: new FakePermissions(), vibrate: () => undefined });
+  commands.initParameter(TEST_UUID);
+  const prefs = new MemoryPreferences();
+  const store = rootPreferences(prefs);
   const recorded = recordToasts();
   return {
     clock: new FakeClock(),
     radio,
     prefs,
     toasts: recorded.texts,
+    commands,
+    store,
     values,
-    services: { commands: Order, store: SpUtil, toast: (text) => recorded.texts.push(text), values },
+    services: { commands, store, toast: (text) => recorded.texts.push(text), values },
     homeSaves: () =>
       prefs.writes.filter(([key]) => key === 'home').map(([, stored]) => stored),
     tearDown() {
       recorded.restore();
       radio.uninstall();
-      Order.reset();
     },
   };
 }
@@ -151,8 +152,8 @@ export function setUpCore(): CoreFixture {
 export function testServices(core: CoreFixture, overrides: Partial<AppServices> = {}): AppServices {
   return {
     ...core.services,
-    commands: Order,
-    store: SpUtil,
+    commands: core.commands,
+    store: core.store,
     clock: core.clock,
     updateCheck: { applyUpdate: () => undefined },
     initSonaVoice: () => Promise.reject(new Error('the speech SDK is not started in a screen test')),

@@ -6,6 +6,7 @@ import { PlatformException, setWebMethodHandler } from '../platform/method_chann
 import { FakePermissions, type BlePermission, type PermissionStatus } from '../platform/permissions';
 import { decodeFrameTexts } from '../platform/web/frame_decoder';
 import { InvalidIdentityError, Order, OrderLayer } from './ble';
+import { rootCommands } from './test_root';
 
 // Address base 0x4B5A5C6D, source byte 0xA0.
 const UUID = '12345678-4b5a-5c6d-9abc-a0b1c2d3e4f5';
@@ -41,8 +42,7 @@ beforeEach(() => {
     calls.push({ method, args: args as Record<string, unknown> });
     return null;
   });
-  Order.reset();
-  Order.setDependencies({
+  rootCommands({
     permissions,
     requestBleDialog: () => {
       dialogsOpened += 1;
@@ -58,7 +58,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setWebMethodHandler('advlink', null);
-  Order.reset();
 });
 
 /** Lets the broadcasts, which are not waited for, reach the platform side. */
@@ -293,8 +292,7 @@ describe('commands', () => {
 
   it('sends nothing before the radio identity is set', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    Order.reset();
-    Order.setDependencies({ permissions, toast: (t) => toasts.push(t) });
+    rootCommands({ permissions, toast: (t) => toasts.push(t) });
     await expect(Order.lampOn(1, 1)).resolves.toBe(false);
     await settle();
     expect(calls).toEqual([]);

@@ -485,8 +485,8 @@ function front<K extends CommandName>(name: K): CommandCall<K> {
 
 /**
  * The app's command layer under its static names: each delegates to the
- * layer the app's services made (`Order.instance`), or to one made on first
- * use with the default dependencies.
+ * layer the app's services made (`Order.instance`). Using one before they
+ * have made it is an error.
  */
 export class Order {
   private static current: OrderLayer | undefined;
@@ -495,7 +495,7 @@ export class Order {
 
   /** The app's command layer. */
   static get instance(): OrderLayer {
-    Order.current ??= new OrderLayer();
+    if (!Order.current) throw new Error('Order: the app has not made its command layer yet');
     return Order.current;
   }
 
@@ -506,11 +506,6 @@ export class Order {
   /** Replaces some dependencies of the app's command layer. */
   static setDependencies(deps: Partial<OrderDependencies>): void {
     Order.instance.setDependencies(deps);
-  }
-
-  /** A fresh command layer: default dependencies, sequence 0, no identity. */
-  static reset(): void {
-    Order.current = new OrderLayer();
   }
 
   static get sequenceNumber(): number {

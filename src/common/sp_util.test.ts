@@ -3,11 +3,12 @@ import { Home } from '../models/home';
 import { Room } from '../models/room';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppPreferences, PreferencesStore, PreferenceTypeError, SpUtil } from './sp_util';
+import { rootPreferences } from './test_root';
 
 let backend: MemoryPreferences;
 beforeEach(() => {
   backend = new MemoryPreferences();
-  SpUtil.setBackend(backend);
+  rootPreferences(backend);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -15,7 +16,7 @@ afterEach(() => {
 
 async function restart(): Promise<void> {
   await SpUtil.flush();
-  SpUtil.setBackend(backend);
+  rootPreferences(backend);
 }
 
 describe('preferences', () => {
@@ -47,9 +48,9 @@ describe('preferences', () => {
   });
 
   it('counts only the presence of the consent flag: false reads true', async () => {
-    SpUtil.setBackend(new MemoryPreferences({ policy: 'false' }));
+    rootPreferences(new MemoryPreferences({ policy: 'false' }));
     expect(await SpUtil.getPolicyFlagFromSp()).toBe(true);
-    SpUtil.setBackend(backend);
+    rootPreferences(backend);
     await SpUtil.savePolicyFlag2SP();
     await restart();
     expect(await SpUtil.getPolicyFlagFromSp()).toBe(true);
@@ -57,7 +58,7 @@ describe('preferences', () => {
   });
 
   it('keeps texts and booleans apart: a value of another type fails its reader', async () => {
-    SpUtil.setBackend(
+    rootPreferences(
       new MemoryPreferences({
         policy: '"true"',
         home: 'true',
@@ -92,7 +93,7 @@ describe('preferences', () => {
 
   it('reads what earlier versions stored, texts JSON-quoted, as the texts they quote', async () => {
     const home = new Home([new Room(3, 'Kitchen')], 4).toJsonText();
-    SpUtil.setBackend(
+    rootPreferences(
       new MemoryPreferences({
         home: JSON.stringify(home),
         UUID: JSON.stringify('0f8fad5b-d9cb-469f-a165-70867728950e'),
@@ -144,7 +145,7 @@ describe('preferences', () => {
 
   it('keeps an unusable home or identity aside exactly as stored, before a new one takes its place', async () => {
     const old = new MemoryPreferences({ home: '"{\\"rooms\\":', UUID: 'true' });
-    SpUtil.setBackend(old);
+    rootPreferences(old);
     await SpUtil.keepUnreadable('home');
     await SpUtil.keepUnreadable('UUID');
     await SpUtil.saveAndroidUuid2Sp('0f8fad5b-d9cb-469f-a165-70867728950e');
@@ -176,7 +177,7 @@ describe('preferences', () => {
   });
 
   it('a store that cannot be loaded fails its readers and writers', async () => {
-    SpUtil.setBackend({ loadAll: () => Promise.reject(new Error('no storage')), set: () => Promise.resolve() });
+    rootPreferences({ loadAll: () => Promise.reject(new Error('no storage')), set: () => Promise.resolve() });
     await expect(SpUtil.getHomeData()).rejects.toThrow('no storage');
     await expect(SpUtil.savePolicyFlag2SP()).rejects.toThrow('no storage');
   });

@@ -17,7 +17,7 @@
 // starts with a quote or is "true" or "false".
 import type { Home } from '../models/home';
 import { errorText } from '../base/error_text';
-import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
+import type { PreferencesBackend } from '../platform/preferences';
 
 /** A preference that holds a value of another type than its reader expects. */
 export class PreferenceTypeError extends Error {
@@ -233,8 +233,8 @@ export class AppPreferences {
 
 /**
  * The app's preferences under their static names: each acts on the
- * preferences the app's services made (`SpUtil.instance`), or on ones made on
- * first use over the platform's preferences.
+ * preferences the app's services made (`SpUtil.instance`). Using one before
+ * they have made them is an error.
  */
 export class SpUtil {
   private static current: AppPreferences | undefined;
@@ -242,7 +242,7 @@ export class SpUtil {
   private constructor() {}
 
   static get instance(): AppPreferences {
-    SpUtil.current ??= new AppPreferences(new PreferencesStore(capacitorPreferences));
+    if (!SpUtil.current) throw new Error('SpUtil: the app has not made its preferences yet');
     return SpUtil.current;
   }
 
@@ -254,11 +254,6 @@ export class SpUtil {
     return SpUtil.instance.store;
   }
 
-  /** Starts over on `backend` with nothing loaded (a restart of the app, in tests). */
-  static setBackend(backend: PreferencesBackend): PreferencesStore {
-    SpUtil.current = new AppPreferences(new PreferencesStore(backend));
-    return SpUtil.current.store;
-  }
 
   static get spFuture(): Promise<unknown> {
     return SpUtil.instance.spFuture;

@@ -208,11 +208,16 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   /** What a page has opened over itself (a side menu), newest last, by route id. */
   private readonly localHistory = new Map<number, (() => void)[]>();
   transitionMs: number;
-  private readonly clock: Clock;
+  private clock: Clock;
 
   constructor(options: { transitionMs?: number; clock?: Clock } = {}) {
     this.transitionMs = options.transitionMs ?? defaultTransitionMs;
     this.clock = options.clock ?? browserClock;
+  }
+
+  /** Makes `clock` the one the page transitions wait on from now on (the app's services give theirs). */
+  setClock(clock: Clock): void {
+    this.clock = clock;
   }
 
   /** Sets the route table that `push` and `replace` look names up in. */

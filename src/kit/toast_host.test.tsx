@@ -2,6 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from './toast';
 import { Toaster, ToastHost, toastDurationMs, toastFadeMs } from './toast_host';
+import { ClockContext } from './clock_context';
+import { FakeClock } from '../base/fake_clock';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,5 +73,21 @@ describe('toast host', () => {
     showToast('after');
     expect(toaster.current()).toBeNull();
     expect(log).toHaveBeenCalledWith('toast: after');
+  });
+
+  it('without a toaster given, times its toast on the clock of its screen', () => {
+    const clock = new FakeClock();
+    render(
+      <ClockContext.Provider value={clock}>
+        <ToastHost />
+      </ClockContext.Provider>,
+    );
+    act(() => showToast('timed'));
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs);
+    });
+    expect(screen.getByRole('status').textContent).toBe('timed');
+    act(() => clock.advance(toastDurationMs));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -2,10 +2,11 @@
 // white rounded box. A toast stays 2.3 s and fades in and out over 250 ms; a new
 // toast first takes the one on screen away. Toasts take no touches.
 //
-// `toaster.show(text)` works from any code; the app frame mounts one
-// <ToastHost /> that draws the current toast and plugs the toaster into the
-// app's toast seam.
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// `showToast(text)` works from any code; the app frame mounts one
+// <ToastHost /> that draws the current toast of its toaster and plugs that
+// toaster into the app's toast seam.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useClock } from './clock_context';
 import { keepLiveAttribute } from './focus_scope';
 import { setToastSink } from './toast';
 import { Emitter } from '../base/emitter';
@@ -76,9 +77,6 @@ export class Toaster {
   }
 }
 
-/** The app's one toaster. */
-const toaster = new Toaster();
-
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -110,10 +108,14 @@ const boxStyle: CSSProperties = {
 };
 
 /**
- * Draws the toast of `source` over its positioned parent and, while mounted,
- * makes `source` the sink of the app's toast seam.
+ * Draws the toast of `source` (else of a toaster of its own, on its screen's
+ * clock) over its positioned parent and, while mounted, makes it the sink of
+ * the app's toast seam.
  */
-export function ToastHost({ source = toaster }: { source?: Toaster }): ReactNode {
+export function ToastHost({ source: given }: { source?: Toaster }): ReactNode {
+  const clock = useClock();
+  const [own] = useState(() => new Toaster(clock));
+  const source = given ?? own;
   const view = useSyncExternalStore(source.subscribe, source.current, source.current);
 
   useEffect(() => {

@@ -46,7 +46,7 @@ function VoiceSheetDemoBody() {
     const s = new _VoiceControlState(
       { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp, services) } },
       { setState: (change) => (change?.(), redraw((n) => n + 1)), closeTopRoute: () => false },
-      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined, values },
+      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined, matchCode: () => Promise.resolve(true), values },
     );
     s.create();
     const heard = param('heard');

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../../bloc/home/home_bloc';
 import { AddRoom, RefreshHome } from '../../bloc/home/home_event';
-import { appLikeHolderServices } from '../../bloc/test_kit';
+import { rootHolderServices } from '../../bloc/test_kit';
 import { SpUtil } from '../../common/sp_util';
 import { S } from '../../generated/l10n';
 import { HomeBlocProvider } from '../../home_bloc_provider';
@@ -38,11 +38,10 @@ let toasts: { texts: string[]; restore(): void };
 
 beforeEach(() => {
   S.load({ languageCode: 'en' });
-  SpUtil.setBackend(new MemoryPreferences());
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true });
   toasts = recordToasts();
-  bloc = new HomeBloc({ clock: stillClock, services: appLikeHolderServices() });
+  bloc = new HomeBloc({ clock: stillClock, services: rootHolderServices(new MemoryPreferences()) });
   nav = new AppNavigator({ transitionMs: 0 });
 });
 

@@ -60,7 +60,6 @@ import { brightnessReport, colorReport, colorTempReport, newSendMemory, type Sen
 import { remainingWholeMinutes } from './timer_minutes';
 import { ColorSelectDisk } from './widgets/color_select_disk';
 import { ColorTempDisk, ringValueText } from './widgets/color_temp_disk';
-import { vibrateOnce } from '../../platform/vibration';
 import { MSlider } from './widgets/slider';
 import { defaultVoiceStartDeps, startVoiceControl } from './voice_start';
 import { logFailure } from '../../base/error_text';
@@ -198,7 +197,7 @@ function makeActions(
     diskPageChanged(page) {
       shownPage = page;
       bloc.add(new BrightnessChange(roomIndex, device, sliderBrightness(device, page), page, { bleFlag: true }));
-      vibrateOnce();
+      commands.vibrate();
     },
     scene(index) {
       const steps = sceneSteps(index);

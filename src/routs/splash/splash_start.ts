@@ -4,8 +4,6 @@
 // plug-ins') loads while the splash draws.
 import { appFrameLocale } from '../../app_frame_locale';
 import type { AppServices } from '../../app_services';
-import { Order } from '../../common/ble';
-import { SpUtil } from '../../common/sp_util';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { Ble } from '../../advlink/advlink';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
@@ -23,23 +21,24 @@ import { initData, type StartupDependencies } from './startup_chain';
 /** The wait between the end of the chain and the home page. */
 export const splashDelayMs = 1500;
 
-/** The chain's dependencies as the app has them: the app's values are `services`'. */
-export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values'>): StartupDependencies {
+/** The chain's dependencies as the app has them: the values, preferences and command layer are `services`'. */
+export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values' | 'store' | 'commands'>): StartupDependencies {
+  const { store, commands } = services;
   return {
     pluginsReady,
     prefs: {
-      getLocalFromSp: () => SpUtil.getLocalFromSp(),
-      getPolicyFlagFromSp: () => SpUtil.getPolicyFlagFromSp(),
-      savePolicyFlag2SP: () => SpUtil.savePolicyFlag2SP(),
-      getAndroidUuid: () => SpUtil.getAndroidUuid(),
-      saveAndroidUuid2Sp: (uuid) => SpUtil.saveAndroidUuid2Sp(uuid),
-      showDeleteGuidance: () => SpUtil.showDeleteGuidance(),
-      showPairingGuidance: () => SpUtil.showPairingGuidance(),
-      showSwitchDiskGuidance: () => SpUtil.showSwitchDiskGuidance(),
-      showSwitchDeviceGuidance: () => SpUtil.showSwitchDeviceGuidance(),
-      getHomeData: () => SpUtil.getHomeData(),
-      saveHome2Sp: (home) => SpUtil.saveHome2Sp(home),
-      keepUnreadable: (key) => SpUtil.keepUnreadable(key),
+      getLocalFromSp: () => store.getLocalFromSp(),
+      getPolicyFlagFromSp: () => store.getPolicyFlagFromSp(),
+      savePolicyFlag2SP: () => store.savePolicyFlag2SP(),
+      getAndroidUuid: () => store.getAndroidUuid(),
+      saveAndroidUuid2Sp: (uuid) => store.saveAndroidUuid2Sp(uuid),
+      showDeleteGuidance: () => store.showDeleteGuidance(),
+      showPairingGuidance: () => store.showPairingGuidance(),
+      showSwitchDiskGuidance: () => store.showSwitchDiskGuidance(),
+      showSwitchDeviceGuidance: () => store.showSwitchDeviceGuidance(),
+      getHomeData: () => store.getHomeData(),
+      saveHome2Sp: (home) => store.saveHome2Sp(home),
+      keepUnreadable: (key) => store.keepUnreadable(key),
     },
     addHomeEvent: (event) => homeBloc.add(event),
     loadLanguage: (code) => appFrameLocale.loadLanguage(code),
@@ -55,7 +54,7 @@ export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppSer
     readAppVersion,
     onVersionKnown: versionKnown,
     deviceInfo: platformDeviceInfo,
-    initParameter: (uuid) => Order.initParameter(uuid),
+    initParameter: (uuid) => commands.initParameter(uuid),
     ble: { isOn: () => Ble.isOn(), open: () => Ble.open() },
     globals: services.values,
     roomNames: () => ({ livingRoom: S.current.livingRoom, bedroom: S.current.bedroom, study: S.current.study }),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/home_event';
 import { Order } from '../../common/ble';
 import { plainAppValues, type PlainAppValues } from '../../common/global';
-import { SpUtil } from '../../common/sp_util';
+import { SpUtil, type AppPreferences } from '../../common/sp_util';
+import { rootCommands, rootPreferences } from '../../common/test_root';
 import { Colorama } from '../../models/colorama';
 import { ColorTemp } from '../../models/color_temp';
 import { Device } from '../../models/device';
@@ -24,8 +25,8 @@ const DERIVED = '9935274c-95d0-54c1-88e6-fb00a606eea7';
 const STORED = '0f8e5a4c-1b2d-4e6f-8a9b-0c1d2e3f4a5b';
 
 /** The preferences as a fresh store over `backend`, every call written to `calls`. */
-function recordingPrefs(calls: string[]): StartupPreferences {
-  const real = appStartupDependencies({ add: () => {} } as never, { values: plainAppValues() }).prefs;
+function recordingPrefs(calls: string[], store: AppPreferences): StartupPreferences {
+  const real = appStartupDependencies({ add: () => {} } as never, { values: plainAppValues(), store, commands: rootCommands() }).prefs;
   return new Proxy(real, {
     get(target, key: string) {
       const fn = target[key as keyof StartupPreferences] as (...a: unknown[]) => Promise<unknown>;
@@ -49,7 +50,7 @@ interface Harness {
 
 function harness(stored: Record<string, string> = {}, options: { consent?: boolean | undefined; bluetoothOn?: boolean; identifier?: string } = {}): Harness {
   const backend = new MemoryPreferences(stored);
-  SpUtil.setBackend(backend);
+  const store = rootPreferences(backend);
   const calls: string[] = [];
   const events: HomeEvent[] = [];
   const consent = vi.fn(async () => {
@@ -59,7 +60,7 @@ function harness(stored: Record<string, string> = {}, options: { consent?: boole
   const exit = vi.fn((code: number) => calls.push(`exit(${code})`));
   const open = vi.fn(async () => true);
   const deps: StartupDependencies = {
-    prefs: recordingPrefs(calls),
+    prefs: recordingPrefs(calls, store),
     addHomeEvent: (e) => {
       calls.push(`add ${e.constructor.name}`);
       events.push(e);
@@ -115,7 +116,7 @@ function everything(): Record<string, string> {
 
 beforeEach(() => {
   values = plainAppValues();
-  Order.reset();
+  rootCommands();
 });
 
 afterEach(() => {
@@ -495,7 +496,7 @@ describe('start-up over generated stores', () => {
       const initial = Object.fromEntries(Object.entries(store).flatMap(([k, s]) => (s === null ? [] : [[k, s.value]])));
       try {
         values = plainAppValues();
-        Order.reset();
+        rootCommands();
         resetSplashForTests();
         const h = harness(initial, { bluetoothOn: true });
         const lines: string[] = [];

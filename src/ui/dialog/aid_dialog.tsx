@@ -19,7 +19,6 @@ import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
-import { vibrateOnce } from '../../platform/vibration';
 import { assetUrl } from '../assets';
 import { accentColor } from '../button/buttons';
 import { closeButtonText } from '../../kit/toolkit_texts';
@@ -81,12 +80,12 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const addEvent = (make: () => Parameters<DeviceBloc['add']>[0]) => {
-    vibrateOnce();
+    commands.vibrate();
     deviceContext.add(make());
   };
   const sliderEnd = (field: 'aidBrightness' | 'aidSpeed', value: number) => {
     const level = aidLevel(value);
-    vibrateOnce();
+    commands.vibrate();
     deviceContext.add(field === 'aidBrightness' ? new AssistBrightnessChange(roomId, device, level) : new AssistSpeedChange(roomId, device, level));
     console.log('房间ID：' + roomId);
     console.log('亮度：' + level);
@@ -102,7 +101,7 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
     if (!up && roomId !== -1) console.log('aidRgbModeDown widget.roomId = ' + roomId + ' widget.deviceId = ' + deviceId);
     const [room, lamp] = aidAddress({ roomId, deviceId, deviceContext });
     (up ? commands.aidRgbModeUp(room, lamp) : commands.aidRgbModeDown(room, lamp)).catch(logFailure('assist mode not sent'));
-    vibrateOnce();
+    commands.vibrate();
   };
   const manualEntry = () => {
     console.log('房间ID：' + roomId);

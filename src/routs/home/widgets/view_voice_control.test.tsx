@@ -54,7 +54,7 @@ function openSheet({ voices = ['v'], pageOver = false, clock }: { voices?: strin
   const voice = new FakeVoice();
   const tts = new FakeTts(voices);
   const toasts: string[] = [];
-  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined, values: core.values, clock };
+  const deps: VoiceControlDeps = { voice, createTts: () => tts, toast: (t) => toasts.push(t), vibrate: () => undefined, matchCode: (roomId, lampId) => core.commands.matchCode(roomId, lampId), values: core.values, clock };
   const sheet = { redraws: 0, closes: 0 } as Sheet;
   sheet.state = new _VoiceControlState(
     { device: lamp, roomIndex: 0, hostContext: { deviceBloc, homeBloc } },

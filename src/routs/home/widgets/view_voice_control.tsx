@@ -60,6 +60,8 @@ export interface VoiceControlDeps {
   createTts: () => TtsEngine;
   toast: (text: string) => void;
   vibrate: () => void;
+  /** The pairing command of a spoken "pair". */
+  matchCode: (roomId: number, lampId: number) => Promise<boolean>;
   /** The language the screens show: the answers are spoken and the words read in it. */
   values: ShownLanguage;
   /** The clock of the window, the pauses and the level's drop; the browser's unless given. */
@@ -74,6 +76,7 @@ function appVoiceControlDeps(services: AppServices | null): VoiceControlDeps {
     createTts: createTtsEngine,
     toast: services.toast,
     vibrate: () => services.commands.vibrate(),
+    matchCode: (roomId, lampId) => services.commands.matchCode(roomId, lampId),
     values: services.values,
   };
 }
@@ -368,6 +371,7 @@ export class _VoiceControlState {
       speak: (sentence) => this.speak(sentence),
       lampClosedToast: () => this.lampClosedToast(),
       vibrate: this.deps.vibrate,
+      matchCode: this.deps.matchCode,
     };
   }
 }

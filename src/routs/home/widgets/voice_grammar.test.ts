@@ -17,7 +17,6 @@ import {
 import { HomeBloc } from '../../../bloc/home/home_bloc';
 import { DeviceSwitchChange, RefreshHome, type HomeEvent } from '../../../bloc/home/home_event';
 import { TEST_ADDRESS_BASE, coreForEachTest, settle, type CoreFixture } from '../../../bloc/test_kit';
-import { Order } from '../../../common/ble';
 import { S, loadCatalogueFor } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
@@ -104,11 +103,6 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
     timeline.push(describeEvent('device', e));
     addDevice(e);
   });
-  const matchCode = Order.matchCode.bind(Order);
-  vi.spyOn(Order, 'matchCode').mockImplementation((roomId, lampId) => {
-    timeline.push(`Order.matchCode(${roomId}, ${lampId})`);
-    return matchCode(roomId, lampId);
-  });
   const tts = new FakeTts();
   const speak = tts.speak.bind(tts);
   tts.speak = (sentence, language) => {
@@ -132,6 +126,10 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
       toast: (t) => core.toasts.push(t),
       vibrate: () => {
         vibrations += 1;
+      },
+      matchCode: (roomId, lampId) => {
+        timeline.push(`Order.matchCode(${roomId}, ${lampId})`);
+        return core.commands.matchCode(roomId, lampId);
       },
       values: core.values,
     },

@@ -7,7 +7,6 @@ import { LampSceneChange, AssistLampSwitch, BrightnessChange, ColorChange, Color
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import { DeviceSwitchChange } from '../../../bloc/home/home_event';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
-import { Order } from '../../../common/ble';
 import { S, type GetterKey } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import type { Room } from '../../../models/room';
@@ -102,6 +101,8 @@ export interface CommandContext {
   speak(sentence: string): void;
   lampClosedToast(): void;
   vibrate(): void;
+  /** Sends the pairing command. */
+  matchCode(roomId: number, lampId: number): Promise<boolean>;
 }
 
 /** The lamp a command acts on, its room index (-1: a whole room) and its name as the answers use it. */
@@ -362,7 +363,7 @@ function pairCommand(ctx: CommandContext, roomIndex: number, lampIndex: number):
   }
   ctx.speak(sentence);
   const room = target.roomIndex === -1 ? undefined : ctx.rooms[target.roomIndex];
-  const sent = room ? Order.matchCode(room.id, target.device.id) : Order.matchCode(target.device.id, 0);
+  const sent = room ? ctx.matchCode(room.id, target.device.id) : ctx.matchCode(target.device.id, 0);
   sent.catch((error: unknown) => console.log('pairing not sent: ' + String(error)));
 }
 
