@@ -38,7 +38,7 @@ import './home.css';
 const lampSheet = lazyModule(() => import('./lamp_sheet'));
 
 
-/** The line under the tab bar. */
+/** The line under the tab bar (home.css holds the same). */
 const tabLineHeight = 0.5;
 
 export interface HomePageProps {
@@ -113,7 +113,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   return (
     <main
       data-testid="home-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'var(--q-page)', overflow: 'hidden' }}
+      className="q-home-page"
     >
       <MyAppBar
         title={S.current.smartHome}
@@ -176,9 +176,9 @@ interface HomeBodyProps {
 
 function HomeBody({ home, homeBloc, controller, masterRoom, generation }: HomeBodyProps): ReactNode {
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className="q-home-body">
       <TabBarPart key={`bar-${controller.length}`} homeBloc={homeBloc} controller={controller} generation={generation} />
-      <div style={{ flex: '0 0 auto', height: tabLineHeight, backgroundColor: 'var(--q-card)' }} />
+      <div className="q-home-tab-line" />
       <TabViewsPart key={`views-${controller.length}`} home={home} homeBloc={homeBloc} controller={controller} masterRoom={masterRoom} />
     </div>
   );
@@ -217,7 +217,7 @@ function TabViewsPart({
   useBlocState(homeBloc);
   const views = buildRoomViews(home, masterRoom);
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+    <div className="q-home-tab-views">
       <PageView controller={controller.pageController} data-testid="home-tab-views">
         {views.map((view, i) => (
           <RoomPage key={i} view={view} home={home} homeBloc={homeBloc} masterRoom={masterRoom} />
@@ -233,48 +233,22 @@ function RoomPage({ view, home, homeBloc, masterRoom }: { view: RoomView; home: 
 }
 
 function NoDevice(): ReactNode {
-  const su = useScreenUtil();
   return (
-    <div
-      data-testid="home-no-device"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: su.h(90) }}
-    >
-      <img
-        src={assetUrl('assets/icons/no_device.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ width: su.w(267), height: su.w(170.5), objectFit: 'contain' }}
-      />
-      <div style={{ color: 'var(--q-text-secondary)', fontSize: 14, textAlign: 'center', padding: `0 ${su.w(15)}px` }}>{S.current.addDevicePrompt}</div>
+    <div data-testid="home-no-device" className="q-home-no-device">
+      <img src={assetUrl('assets/icons/no_device.png')} alt="" aria-hidden draggable={false} />
+      <div>{S.current.addDevicePrompt}</div>
     </div>
   );
 }
 
 function DeviceGrid({ view, home, homeBloc, masterRoom }: { view: RoomView; home: Home; homeBloc: HomeBloc; masterRoom: Room }): ReactNode {
-  const su = useScreenUtil();
   const { roomIndex } = view;
   const isMaster = roomIndex === masterRoomIndex;
   return (
-    <div
-      className="q-room-page"
-      data-testid="home-device-grid"
-      data-room-index={roomIndex}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y' }}
-    >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          rowGap: su.w(15),
-          columnGap: su.w(10),
-          padding: `${su.w(14.5)}px ${su.w(15)}px 0`,
-          // room below the last row, so that it can be scrolled out from under the add button
-          paddingBottom: su.w(100),
-        }}
-      >
+    <div className="q-room-page" data-testid="home-device-grid" data-room-index={roomIndex}>
+      <div className="q-room-grid">
         {view.devices.map((device, position) => (
-          <div key={`${device.id}-${position}`} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+          <div key={`${device.id}-${position}`} className="q-room-cell">
             <DeviceCard
               device={device}
               isMaster={isMaster}
@@ -316,8 +290,8 @@ function FloatingAddButton({ onTap }: { onTap: () => void }): ReactNode {
   }, []);
   if (keyboard > 0 || editing) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ pointerEvents: 'auto' }}>
+    <div className="q-home-add">
+      <div>
         <AddDeviceButton onTap={onTap} testId="home-add-device" />
       </div>
     </div>
@@ -337,21 +311,16 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
   if (!values.deleteGuidancePending || !anyLamps) return null;
   // where the grid's first card stands: below the app bar, the tab bar (its indicator inside it), its line and the grid's inset
   const top = su.h(appBarDesignHeight) + tabHeight + tabLineHeight + su.w(14.5);
-  const w = (n: number) => su.w(n);
-  const rtl = document.documentElement.dir === 'rtl';
   // Placed from the start edge, so that in right-to-left text, where the grid's
   // first card stands on the right, the demonstration card lies over it too.
   // The text block takes its height from its lines and the button stands
   // below it: the area grows when a language needs more lines.
   return (
-    <div data-testid="delete-guidance" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }}>
-      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' }} />
-      <div
-        data-testid="delete-guidance-area"
-        style={{ position: 'absolute', insetInlineStart: w(15), top, width: w(360), minHeight: w(220.5), pointerEvents: 'auto' }}
-      >
+    <div data-testid="delete-guidance" className="q-delete-guidance">
+      <div className="q-delete-guidance-blur" />
+      <div data-testid="delete-guidance-area" className="q-delete-guidance-area" style={{ top }}>
         {/* a picture of a card: nothing in it is a control a screen reader should offer */}
-        <div data-testid="delete-guidance-card" aria-hidden="true" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: w(167.5), height: w(167.5) }}>
+        <div data-testid="delete-guidance-card" aria-hidden="true" className="q-delete-guidance-card">
           <DeviceCard device={demo} isMaster={false} interactive={false} onTap={noop} onDelete={noop} onSwitch={noop} onRename={noop} />
         </div>
         <img
@@ -359,7 +328,7 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
           alt=""
           aria-hidden
           draggable={false}
-          style={{ position: 'absolute', insetInlineStart: w(121), top: w(40), width: w(36), height: w(32.5), objectFit: 'contain' }}
+          className="q-delete-guidance-finger"
         />
         <img
           src={assetUrl('assets/icons/arrows.png')}
@@ -367,26 +336,14 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
           aria-hidden
           draggable={false}
           data-testid="delete-guidance-arrow"
-          style={{
-            position: 'absolute',
-            insetInlineStart: w(166.5),
-            top: w(61),
-            width: w(48),
-            height: w(48),
-            objectFit: 'contain',
-            // it points back at the card: mirrored with the card in right-to-left text
-            transform: rtl ? 'scaleX(-1)' : undefined,
-          }}
+          className="q-delete-guidance-arrow"
         />
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', paddingTop: w(116.5), minHeight: w(220.5), boxSizing: 'border-box' }}>
-          <div
-            data-testid="delete-guidance-text"
-            style={{ marginInlineStart: w(179.5), marginInlineEnd: w(2), color: 'var(--q-white)', fontSize: 14, whiteSpace: 'pre-line' }}
-          >
+        <div className="q-delete-guidance-column">
+          <div data-testid="delete-guidance-text" className="q-delete-guidance-text">
             {S.current.deleteDeviceExplain}
           </div>
-          <div style={{ flex: '1 0 auto', minHeight: w(8) }} />
-          <div style={{ alignSelf: 'flex-end', marginInlineEnd: w(89.5) }}>
+          <div className="q-delete-guidance-gap" />
+          <div className="q-delete-guidance-button">
             <MTextButton text={S.current.getIt} onTap={() => homeBloc.add(new HideDeleteGuidance())} testId="delete-guidance-get-it" />
           </div>
         </div>

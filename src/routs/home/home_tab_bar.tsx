@@ -7,10 +7,8 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode }
 import type { TabController } from '../../kit/tab_controller';
 import './home.css';
 
-/** Height of a tab, in logical pixels (not scaled). */
+/** Height of a tab, in logical pixels (not scaled; home.css holds the same). */
 export const tabHeight = 46;
-const labelPadding = 16;
-const indicatorThickness = 1.5;
 
 export interface HomeTabBarProps {
   controller: TabController;
@@ -97,9 +95,8 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
     <div
       ref={scroller}
       className="q-tab-bar"
-      style={{ flex: '0 0 auto', width: '100%', height: tabHeight, overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
     >
-      <div role="tablist" aria-label={label} onKeyDown={onKeyDown} style={{ position: 'relative', display: 'inline-flex', height: tabHeight, minWidth: '100%' }}>
+      <div role="tablist" aria-label={label} onKeyDown={onKeyDown} className="q-tab-list">
         {labels.map((text, i) => (
           <button
             key={i}
@@ -109,19 +106,8 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
             // one stop for Tab: the selected tab; the arrows reach the others
             tabIndex={i === selected ? 0 : -1}
             data-testid="home-tab"
-            className="q-ink"
+            className="q-ink q-tab"
             onClick={() => void controller.animateTo(i)}
-            style={{
-              flex: '0 0 auto',
-              height: tabHeight,
-              padding: `0 ${labelPadding}px`,
-              border: 'none',
-              background: 'transparent',
-              color: i === selected ? 'var(--q-white)' : 'var(--q-text-secondary)',
-              fontSize: 16,
-              whiteSpace: 'nowrap',
-              transition: 'color 150ms linear',
-            }}
           >
             <span
               ref={(el) => {
@@ -136,16 +122,7 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
         <div
           ref={indicator}
           aria-hidden
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            height: indicatorThickness,
-            width: 0,
-            backgroundColor: 'var(--q-accent)',
-            pointerEvents: 'none',
-            willChange: 'transform',
-          }}
+          className="q-tab-indicator"
         />
       </div>
     </div>

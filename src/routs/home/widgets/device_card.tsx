@@ -18,6 +18,7 @@ import { useNameBound } from '../../../ui/name_bound';
 import { masterDeviceCount } from '../home_page_logic';
 import '../../../ui/controls.css';
 import '../home.css';
+import './device_card.css';
 
 export interface DeviceCardProps {
   device: Device;
@@ -78,7 +79,6 @@ export function DeviceCard({
   };
 
   const count = isMaster ? masterDeviceCount(homeBloc.state.home, device) : 0;
-  const side = w(167.5);
 
   return (
     <div
@@ -87,24 +87,11 @@ export function DeviceCard({
       data-master={isMaster ? 'true' : undefined}
       data-editing={editing ? 'true' : undefined}
       inert={interactive ? undefined : true}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minWidth: 0,
-        maxWidth: side,
-        maxHeight: side,
-        borderRadius: w(10),
-        backgroundColor: 'var(--q-card)',
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        pointerEvents: interactive ? undefined : 'none',
-      }}
+      className={interactive ? 'q-device-card' : 'q-device-card q-device-card-still'}
     >
       <button
         type="button"
-        className="q-ink"
+        className="q-ink q-device-card-open"
         aria-label={device.getName()}
         data-testid="device-card-open"
         ref={openButton}
@@ -113,59 +100,34 @@ export function DeviceCard({
         onMouseDown={(e) => {
           if (editing) e.preventDefault();
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: 'none',
-          padding: 0,
-          margin: 0,
-          borderRadius: w(10),
-          background: 'transparent',
-          touchAction: 'manipulation',
-          ...({ '--q-ink': 'rgba(255, 255, 255, 0.08)' } as object),
-        }}
       />
       <img
         src={assetUrl(deviceIcon(type))}
         alt=""
         aria-hidden
         draggable={false}
-        style={{ position: 'absolute', left: w(7.5), top: w(4.5), width: w(40), height: w(40), objectFit: 'contain', pointerEvents: 'none' }}
+        className="q-device-card-icon"
       />
       <img
         src={assetUrl('assets/icons/lamp_mini.png')}
         alt=""
         aria-hidden
         draggable={false}
-        style={{ position: 'absolute', left: w(12), bottom: w(16), width: w(21), height: w(21), objectFit: 'contain', pointerEvents: 'none' }}
+        className="q-device-card-mini"
       />
       {editing && (
         <button
           type="button"
-          className="q-ink"
+          className="q-ink q-device-card-delete"
           aria-label={S.current.deleteDevice}
           data-testid="device-card-delete"
           onClick={() => void deleteTapped()}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: w(30),
-            height: w(30),
-            border: 'none',
-            padding: 0,
-            background: '#F44336',
-            borderTopRightRadius: w(10),
-            borderBottomLeftRadius: w(30),
-          }}
         >
           <img
             src={assetUrl('assets/icons/cross.png')}
             alt=""
             aria-hidden
             draggable={false}
-            // at (0.4, -0.4) of the button: 0.7 and 0.3 of the free room
-            style={{ position: 'absolute', left: w(0.7 * 16), top: w(0.3 * 16), width: w(14), height: w(14), pointerEvents: 'none' }}
           />
         </button>
       )}
@@ -174,20 +136,7 @@ export function DeviceCard({
       ) : (
         <div
           data-testid="device-card-name"
-          style={{
-            position: 'absolute',
-            left: w(12.5),
-            right: w(12.5),
-            top: w(52.5),
-            fontSize: 16,
-            color: 'var(--q-white)',
-            // placed from the left edge, as the picture above it, in either text direction
-            textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            pointerEvents: 'none',
-          }}
+          className="q-device-card-name"
         >
           <bdi>{device.getName()}</bdi>
         </div>
@@ -195,12 +144,12 @@ export function DeviceCard({
       {isMaster && (
         <div
           data-testid="device-card-count"
-          style={{ position: 'absolute', left: w(12.5), top: w(80), fontSize: 11, color: 'var(--q-text-secondary)', pointerEvents: 'none' }}
+          className="q-device-card-count"
         >
           {`${count} ${S.current.devices}`}
         </div>
       )}
-      <div style={{ position: 'absolute', right: w(12.5), bottom: w(15) }}>
+      <div className="q-device-card-switch">
         <RollingSwitch
           value={device.deviceOpened}
           onChanged={onSwitch}
@@ -217,7 +166,6 @@ export function DeviceCard({
 
 /** The name field of the edit mode: starts with the stored name, focused, cursor at the end. */
 function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: string) => void }): ReactNode {
-  const su = useScreenUtil();
   const input = useRef<HTMLInputElement>(null);
   useFocusAtEnd(input);
   // the text is read on submit only
@@ -230,21 +178,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
     }
   };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: su.w(12.5),
-        right: su.w(12.5),
-        top: su.w(52.5),
-        height: su.w(30),
-        borderRadius: su.w(2.5),
-        backgroundColor: '#2A3143',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        paddingLeft: su.w(8),
-      }}
-    >
+    <div className="q-device-card-field">
       <input
         ref={input}
         className="q-card-name-field"
@@ -256,7 +190,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
         data-testid="device-card-name-field"
         onKeyDown={onKeyDown}
         {...bound}
-        style={{ ...fieldTextStyle, flex: '1 1 auto', minWidth: 0 }}
+        style={fieldTextStyle}
       />
     </div>
   );
