@@ -64,6 +64,7 @@ import { MSlider } from './widgets/slider';
 import { defaultVoiceStartDeps, startVoiceControl } from './voice_start';
 import { logFailure } from '../../base/error_text';
 import { useShownLanguageCode } from '../../ui/shown_locale';
+import './lamp_control_layout.css';
 
 export interface LampControlLayoutProps {
   /** The lamp: the same object as in the home. */
@@ -75,9 +76,6 @@ export interface LampControlLayoutProps {
   /** This is the page of the tapped lamp. */
   isFirstShow: boolean;
 }
-
-/** Design height of the bottom panel (height ratio). */
-const panelDesignHeight = 387;
 
 /** The scale of a disk page on screens less tall, for their width, than the design. */
 function diskPageScale(screenWidth: number, screenHeight: number): number {
@@ -151,7 +149,7 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
       data-device-id={device.id}
       data-room-index={roomIndex}
       onKeyDownCapture={onKeyDownCapture}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      className="q-lamp-page"
     >
       <span id={hintId} hidden>
         {lampSheetKeysHint({ disks: S.current.whiteLightOrColor, lamps: S.current.previousOrNextLamp }, deviceCount > 1)}
@@ -295,41 +293,11 @@ const DiskPager = memo(function DiskPager({
 function DiskPage({ device, children, board }: { device: Device; children: ReactNode; board?: ReactNode }): ReactNode {
   const su = useScreenUtil();
   const s = diskPageScale(su.screenWidth, su.screenHeight);
-  const w = (n: number) => su.w(n);
-  const pageHeight = su.h(712);
   return (
-    <div style={{ position: 'absolute', inset: 0, transform: s < 1 ? `scale(${s})` : undefined, transformOrigin: 'top center' }}>
-      <img
-        src={assetUrl('assets/icons/circle_disk_bg.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ position: 'absolute', top: w(16.5), left: w(37.5), width: w(300), height: w(300), objectFit: 'contain', pointerEvents: 'none' }}
-      />
-      <div style={{ position: 'absolute', left: (su.screenWidth - w(230)) / 2, top: w(62.5), width: w(230) }}>{children}</div>
-      <div
-        data-testid="lamp-name"
-        style={{
-          position: 'absolute',
-          // a long name ends in an ellipsis inside the sheet's side margins
-          left: w(15),
-          right: w(15),
-          // vertical alignment -0.96 of the page: 2 % of the room the name leaves free.
-          // The box is as high as the name's line in its own fonts, so that
-          // tall scripts (the dots and descenders of Arabic, Thai marks) are not cut.
-          top: 0.02 * pageHeight,
-          transform: 'translateY(-2%)',
-          lineHeight: 'normal',
-          textAlign: 'center',
-          fontSize: 19,
-          fontWeight: 700,
-          color: 'var(--q-white)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          pointerEvents: 'none',
-        }}
-      >
+    <div className="q-disk-page" style={{ transform: s < 1 ? `scale(${s})` : undefined }}>
+      <img src={assetUrl('assets/icons/circle_disk_bg.png')} alt="" aria-hidden draggable={false} className="q-disk-page-background" />
+      <div className="q-disk-page-disk">{children}</div>
+      <div data-testid="lamp-name" className="q-disk-page-name">
         <bdi>{device.getName()}</bdi>
       </div>
       {board}
@@ -366,20 +334,14 @@ const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps):
   const su = useScreenUtil();
   const onChanged = useCallback((color: number, status: GestureStatus) => actions.colorChanged(status, color, bloc), [actions, bloc]);
   return (
-    // placed from the left in either text direction: centred on the disk background
-    <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5), width: su.w(215), height: su.w(215) }}>
+    <div className="q-wheel-part">
       <ColorSelectDisk color={opaqueColor(device)} radius={su.w(107.5)} onChanged={onChanged} label={S.current.rgbLampControl} />
     </div>
   );
 });
 
-const channelColors = ['#FF0000', '#00FF00', '#0000FF'] as const;
-/** The RGB board's cells: a letter and its number in a row, three rows. */
-const boardCell = { letter: 20, number: 32, height: 20, gap: 2, rowGap: 3 } as const;
-
 const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
   const state = useBlocState(bloc, wheelRedraws);
-  const su = useScreenUtil();
   const { r, g, b } = state.device.colorama;
   const values = [r, g, b];
   const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
@@ -388,77 +350,38 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-rgb-board"
       data-testid="rgb-board"
       aria-label={`R ${r}, G ${g}, B ${b}`}
       {...press}
-      style={{
-        position: 'absolute',
-        top: su.w(242.5),
-        right: su.w(8),
-        // a board of fixed size is laid out within itself when its numbers change under the wheel
-        width: boardCell.letter + boardCell.gap + boardCell.number,
-        height: 3 * boardCell.height + 2 * boardCell.rowGap,
-        contain: 'size layout',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: boardCell.rowGap,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        borderRadius: 2,
-      }}
     >
-      {['R', 'G', 'B'].map((letter, i) => {
-        const text = i === 1 ? '#000000' : '#FFFFFF';
-        return (
-          <span key={letter} style={{ display: 'flex', gap: boardCell.gap, pointerEvents: 'none' }}>
-            <span style={{ width: boardCell.letter, height: boardCell.height, background: channelColors[i], color: text, fontSize: 16, lineHeight: `${boardCell.height}px`, textAlign: 'center' }}>
-              {letter}
-            </span>
-            <span
-              data-testid={`rgb-board-${letter.toLowerCase()}`}
-              style={{ width: boardCell.number, height: boardCell.height, background: channelColors[i], color: text, fontSize: 15, lineHeight: `${boardCell.height}px`, textAlign: 'center' }}
-            >
-              {values[i]}
-            </span>
+      {['R', 'G', 'B'].map((letter, i) => (
+        <span key={letter} className="q-rgb-board-row">
+          <span className="q-rgb-board-letter">{letter}</span>
+          <span data-testid={`rgb-board-${letter.toLowerCase()}`} className="q-rgb-board-number">
+            {values[i]}
           </span>
-        );
-      })}
+        </span>
+      ))}
     </button>
   );
 });
 
 /** The bottom panel: slider, scene block and switch row, spaced evenly. */
 const ControlPanel = memo(function ControlPanel({ homeBloc, bloc, device, actions }: PartProps & { homeBloc: HomeBloc }): ReactNode {
-  const su = useScreenUtil();
-  const divider = (
-    <div style={{ flex: '0 0 auto', height: 0.5, margin: `0 ${su.w(15)}px`, backgroundColor: '#687084' }} />
-  );
+  const divider = <div className="q-panel-divider" />;
   return (
     <div
       data-testid="control-panel"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: su.h(panelDesignHeight),
-        backgroundColor: 'var(--q-panel)',
-        borderTopLeftRadius: su.w(15),
-        borderTopRightRadius: su.w(15),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-      }}
+      className="q-control-panel"
     >
-      <div style={{ flex: '0 0 auto', height: su.w(80), display: 'flex', alignItems: 'center' }}>
+      <div className="q-control-panel-slider">
         <SliderPart bloc={bloc} device={device} actions={actions} />
       </div>
-      <div style={{ flex: '0 0 auto', height: su.w(175), display: 'flex', flexDirection: 'column' }}>
+      <div className="q-control-panel-buttons">
         {divider}
         <SceneRow bloc={bloc} device={device} actions={actions} />
-        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <div className="q-control-panel-row">
           <AssistButton bloc={bloc} device={device} actions={actions} />
           <TimerButton homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
           <RgbCircleButton bloc={bloc} device={device} actions={actions} />
@@ -489,7 +412,7 @@ const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): R
   // the same callbacks at every redraw, so that unchanged buttons keep their drawing
   const choose = useMemo(() => scenes.map((_, i) => () => actions.scene(i)), [actions]);
   return (
-    <div data-testid="scene-row" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <div data-testid="scene-row" className="q-control-panel-row">
       {scenes.map((scene, i) => (
         <ImageButton
           key={i}
@@ -555,9 +478,8 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
   const languageCode = useShownLanguageCode();
   useBlocState(homeBloc);
   const su = useScreenUtil();
-  const voice = su.w(45);
   return (
-    <div style={{ flex: '0 0 auto', position: 'relative', height: su.w(45), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div className="q-switch-row">
       <RollingSwitch
         value={device.deviceOpened}
         onChanged={actions.bigSwitch}
@@ -571,7 +493,7 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
         width={su.w(languageCode === 'zh' ? 115.5 : 135.5)}
         thumbIsImage
       />
-      <div style={{ position: 'absolute', top: 0, left: 0.9 * (su.screenWidth - voice) }}>
+      <div className="q-switch-row-voice">
         <VoiceButton onTap={actions.voice} />
       </div>
     </div>

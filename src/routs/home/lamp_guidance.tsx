@@ -18,6 +18,7 @@ import { useScreenUtil, type ScreenUtil } from '../../kit/screen_util';
 import { assetUrl } from '../../ui/assets';
 import { MTextButton } from '../../ui/button/buttons';
 import { PairingClipper, pairingHoleCentre, pairingHoleDesignRadius } from './pairing_clipper';
+import './lamp_guidance.css';
 
 export type GuidanceKind = 'pairing' | 'disk' | 'device';
 
@@ -66,27 +67,13 @@ interface OverlayProps {
   onGetIt: () => void;
 }
 
-/** A band that blurs what lies behind it by `sigma` and darkens it; it takes the touches on it. */
-function dimmed(sigma: number, style: CSSProperties): CSSProperties {
-  return {
-    position: 'absolute',
-    backdropFilter: `blur(${sigma}px)`,
-    WebkitBackdropFilter: `blur(${sigma}px)`,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
-    pointerEvents: 'auto',
-    touchAction: 'none',
-    ...style,
-  };
-}
 
 function holeMask(x: number, y: number, r: number): CSSProperties {
   const mask = `radial-gradient(circle at ${x}px ${y}px, transparent ${r}px, #000 ${r + 0.5}px)`;
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 
-const explainText: CSSProperties = { position: 'absolute', color: 'var(--q-white)', fontSize: 14, lineHeight: 1.4, pointerEvents: 'none' };
-
-function Arrow({ size, style, turned, rtl, testId }: { size: number; style: CSSProperties; turned: boolean; rtl: boolean; testId?: string }): ReactNode {
+function Arrow({ className, style, turned, rtl, testId }: { className?: string; style?: CSSProperties; turned: boolean; rtl: boolean; testId?: string }): ReactNode {
   const transforms = [turned ? 'rotate(180deg)' : '', rtl ? 'scaleX(-1)' : ''].filter(Boolean).join(' ');
   return (
     <img
@@ -95,14 +82,15 @@ function Arrow({ size, style, turned, rtl, testId }: { size: number; style: CSSP
       aria-hidden
       draggable={false}
       data-testid={testId}
-      style={{ position: 'absolute', width: size, height: size, objectFit: 'contain', pointerEvents: 'none', transform: transforms || undefined, ...style }}
+      className={className ? `q-guidance-arrow ${className}` : 'q-guidance-arrow'}
+      style={{ transform: transforms || undefined, ...style }}
     />
   );
 }
 
-function overlayBox(su: ScreenUtil, testId: string, children: ReactNode): ReactNode {
+function overlayBox(testId: string, children: ReactNode): ReactNode {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: su.h(712), pointerEvents: 'none', zIndex: 3 }}>
+    <div data-testid={testId} className="q-guidance">
       {children}
     </div>
   );
@@ -115,7 +103,6 @@ function PairingGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
   const holeX = rtl ? width - x : x;
   const clip = new PairingClipper(holeX, y).getClip(width, height, su.w(pairingHoleDesignRadius));
   return overlayBox(
-    su,
     'pairing-guidance',
     <>
       <div
@@ -125,58 +112,32 @@ function PairingGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
         aria-hidden
         // the clip makes the hole for the finger; the blur ignores a clip's
         // hole, so a mask keeps the hole clear for the eye
-        style={dimmed(5, { left: 0, top: 0, width, height, clipPath: clip, ...holeMask(holeX, y, su.w(pairingHoleDesignRadius)) })}
+        className="q-guidance-dim q-guidance-dim-5 q-guidance-pairing-dim"
+        style={{ width, height, clipPath: clip, ...holeMask(holeX, y, su.w(pairingHoleDesignRadius)) }}
       />
-      <Arrow size={su.w(48)} turned rtl={rtl} style={{ insetInlineStart: x - su.w(40) - su.w(48) - su.w(6), top: y - su.w(48) }} />
-      <div data-testid="pairing-guidance-text" style={{ ...explainText, insetInlineStart: su.w(100), insetInlineEnd: su.w(60), bottom: height - (y - su.w(48)) }}>
+      <Arrow turned rtl={rtl} style={{ insetInlineStart: x - su.w(40) - su.w(48) - su.w(6), top: y - su.w(48) }} />
+      <div data-testid="pairing-guidance-text" className="q-guidance-text q-guidance-pairing-text" style={{ bottom: height - (y - su.w(48)) }}>
         {S.current.pairingExplain}
       </div>
-      <div style={{ position: 'absolute', insetInlineStart: su.w(120), top: y - su.w(48) + su.w(20), pointerEvents: 'auto' }}>
+      <div className="q-guidance-pairing-button" style={{ top: y - su.w(48) + su.w(20) }}>
         <MTextButton text={S.current.getIt} onTap={onGetIt} testId="pairing-guidance-get-it" />
       </div>
     </>,
   );
 }
 
-function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
-  const width = su.screenWidth;
-  // The text starts 300 (h) from the top, 19.5 in from the end and at least as
-  // far from the start; "Get it" stands below it, its bottom 338.5 (h) above the
-  // overlay's, or lower when the text takes more lines than that leaves room for.
-  const top = su.h(300);
-  const buttonTop = su.h(712 - 338.5) - 37;
+function SwitchDiskGuidance({ rtl, onGetIt }: OverlayProps): ReactNode {
   return overlayBox(
-    su,
     'disk-guidance',
     <>
-      <div aria-hidden style={dimmed(3, { left: 0, right: 0, top: su.h(325), height: su.h(387) })} />
-      <img
-        src={assetUrl('assets/icons/arrows2.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ position: 'absolute', left: 0.05 * width, top: su.h(155), width: 0.9 * width, height: su.w(23), objectFit: 'contain', pointerEvents: 'none' }}
-      />
-      <Arrow size={su.w(48)} turned={false} rtl={rtl} style={{ top: su.h(240), insetInlineEnd: su.w(61) }} />
-      <div
-        style={{
-          position: 'absolute',
-          top,
-          insetInlineStart: su.w(19.5),
-          insetInlineEnd: su.w(19.5),
-          minHeight: buttonTop + 37 - top,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'space-between',
-          gap: 6,
-          pointerEvents: 'none',
-        }}
-      >
-        <div data-testid="disk-guidance-text" style={{ ...explainText, position: 'static' }}>
+      <div aria-hidden className="q-guidance-dim q-guidance-dim-3 q-guidance-disk-dim" />
+      <img src={assetUrl('assets/icons/arrows2.png')} alt="" aria-hidden draggable={false} className="q-guidance-disk-arrows" />
+      <Arrow className="q-guidance-disk-arrow" turned={false} rtl={rtl} />
+      <div className="q-guidance-disk-column">
+        <div data-testid="disk-guidance-text" className="q-guidance-text">
           {S.current.changeColorExplain}
         </div>
-        <div style={{ pointerEvents: 'auto' }}>
+        <div className="q-guidance-button">
           <MTextButton text={S.current.getIt} onTap={onGetIt} testId="disk-guidance-get-it" />
         </div>
       </div>
@@ -190,33 +151,18 @@ function SwitchDiskGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
  * dimmed band below them, over the switch row, "Get it" at the end 22 (h) above
  * the bottom as always. The text wraps beside them and is centred on the band.
  */
-function SwitchDeviceGuidance({ su, rtl, onGetIt }: OverlayProps): ReactNode {
-  const band = su.h(87);
-  const gap = su.w(6);
+function SwitchDeviceGuidance({ rtl, onGetIt }: OverlayProps): ReactNode {
   return overlayBox(
-    su,
     'device-guidance',
     <>
-      <div aria-hidden style={dimmed(5, { left: 0, right: 0, top: 0, height: su.h(425) })} />
-      <div aria-hidden style={dimmed(5, { left: 0, right: 0, bottom: 0, height: band })} />
-      <div
-        style={{
-          position: 'absolute',
-          insetInlineStart: su.w(19.5),
-          insetInlineEnd: su.w(19.5),
-          bottom: 0,
-          height: band,
-          display: 'flex',
-          alignItems: 'center',
-          gap,
-          pointerEvents: 'none',
-        }}
-      >
-        <div data-testid="device-guidance-text" style={{ ...explainText, position: 'static', flex: '1 1 auto', minWidth: 0, lineHeight: 1.3 }}>
+      <div aria-hidden className="q-guidance-dim q-guidance-dim-5 q-guidance-device-top" />
+      <div aria-hidden className="q-guidance-dim q-guidance-dim-5 q-guidance-device-band" />
+      <div className="q-guidance-device-row">
+        <div data-testid="device-guidance-text" className="q-guidance-text">
           {S.current.switchDevicesExplain}
         </div>
-        <Arrow size={su.w(48)} turned={false} rtl={rtl} testId="device-guidance-arrow" style={{ position: 'static', flex: '0 0 auto', alignSelf: 'flex-start', marginTop: gap }} />
-        <div style={{ flex: '0 0 auto', alignSelf: 'flex-end', marginBottom: su.h(22), pointerEvents: 'auto' }}>
+        <Arrow className="q-guidance-device-arrow" turned={false} rtl={rtl} testId="device-guidance-arrow" />
+        <div className="q-guidance-device-button">
           <MTextButton text={S.current.getIt} onTap={onGetIt} testId="device-guidance-get-it" />
         </div>
       </div>

@@ -15,6 +15,7 @@ import { sheetDevices } from './home_page_logic';
 import { LampControlLayout } from './lamp_control_layout';
 import { lampSheetKey } from './lamp_sheet_keys';
 import { tabbables } from '../../kit/focus_scope';
+import './home.css';
 
 /** Height of the sheet in design units (height ratio). */
 export const sheetDesignHeight = 712;
@@ -86,12 +87,8 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
   return (
     <div
       data-testid="lamp-sheet-layer"
-      style={{
-        position: 'relative',
-        width: su.screenWidth,
-        height: su.screenHeight,
-        overflow: 'hidden',
-      }}
+      className="q-lamp-sheet-layer"
+      style={{ width: su.screenWidth, height: su.screenHeight }}
     >
       {/*
         The blur covers only what the sheet leaves uncovered (it follows the
@@ -101,33 +98,16 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
       <div
         ref={blur}
         aria-hidden
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '100%', backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', pointerEvents: 'none' }}
+        className="q-lamp-sheet-blur"
       />
-      <div
-        data-testid="lamp-sheet-outside"
-        aria-hidden
-        {...outside}
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <div data-testid="lamp-sheet-outside" aria-hidden {...outside} className="q-lamp-sheet-outside" />
       <div
         ref={sheetRef}
         data-testid="lamp-sheet"
         {...sheet}
         onKeyDownCapture={onKeyDownCapture}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height,
-          backgroundColor: 'var(--q-card)',
-          borderTopLeftRadius: su.w(15),
-          borderTopRightRadius: su.w(15),
-          overflow: 'hidden',
-          touchAction: 'none',
-          transform: 'translate3d(0, 100%, 0)',
-          willChange: 'transform',
-        }}
+        className="q-lamp-sheet"
+        style={{ height }}
       >
         <HomeBlocProvider bloc={options.homeBloc}>
         <SheetName pager={pager} devices={devices} />
