@@ -4,12 +4,11 @@
 //
 // The bars move by their own curves (see audio_wave_math), which CSS easing
 // cannot follow, so one frame loop sets the heights of all 25.
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../../kit/animation_controller';
 import { browserClock, type TimerHandle } from '../../../base/clock';
 import {
   barCount,
-  minBarHeight,
   movingWaveHeights,
   movingWaveMask,
   movingWaveMs,
@@ -19,20 +18,11 @@ import {
   tweenHeight,
   type BarTween,
 } from './audio_wave_math';
-
-const barGrey = '#616161';
+import './audio_wave.css';
 
 /** One bar piece: 2.5 wide with a margin of 1 on each side; fills its parent's height when no height is given. */
 function buildContainer(height?: number): ReactNode {
-  const style: CSSProperties = {
-    width: 2.5,
-    margin: '0 1px',
-    backgroundColor: barGrey,
-    borderRadius: 6,
-    flex: '0 0 auto',
-    height: height ?? '100%',
-  };
-  return <div style={style} />;
+  return <div className="q-wave-piece" style={height === undefined ? undefined : { height }} />;
 }
 
 /** The bars at `level` (0..20). Redrawn only when the level changes. */
@@ -64,8 +54,8 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
   }, [level]);
 
   return (
-    <div data-testid="audio-wave" data-level={level} style={{ position: 'relative', height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
+    <div data-testid="audio-wave" data-level={level} className="q-wave">
+      <div className="q-wave-bars">
         {Array.from({ length: barCount }, (_, i) => (
           <div
             key={i}
@@ -73,14 +63,14 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
             ref={(el) => {
               bars.current[i] = el;
             }}
-            style={{ display: 'flex', alignItems: 'stretch', height: minBarHeight }}
+            className="q-wave-bar"
           >
             {buildContainer()}
           </div>
         ))}
       </div>
       {level === 0 && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="q-wave-idle">
           <MovingWave />
         </div>
       )}
@@ -105,18 +95,17 @@ function MovingWave(): ReactNode {
       movingController.dispose();
     };
   }, []);
-  const mask: CSSProperties = { position: 'absolute', top: 0, width: movingWaveMask, height: 30, backgroundColor: 'var(--q-white)' };
   return (
-    <div data-testid="moving-wave" aria-hidden style={{ position: 'relative', width: movingWaveWidth, height: 30, overflow: 'hidden' }}>
-      <div ref={group} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="moving-wave" aria-hidden className="q-moving-wave" style={{ width: movingWaveWidth }}>
+      <div ref={group} className="q-moving-wave-group">
         {movingWaveHeights.map((h, i) => (
-          <div key={i} style={{ display: 'flex' }}>
+          <div key={i} className="q-moving-wave-bar">
             {buildContainer(h)}
           </div>
         ))}
       </div>
-      <div style={{ ...mask, left: 0 }} />
-      <div style={{ ...mask, right: 0 }} />
+      <div className="q-moving-wave-mask" style={{ width: movingWaveMask, left: 0 }} />
+      <div className="q-moving-wave-mask" style={{ width: movingWaveMask, right: 0 }} />
     </div>
   );
 }

@@ -8,7 +8,7 @@
 //
 // Everything that arrives after the sheet is gone (recogniser callbacks,
 // timers, the end of a sentence being spoken) does nothing.
-import { useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../../bloc/device/device_bloc';
 import type { HomeBloc } from '../../../bloc/home/home_bloc';
 import { useAppServicesIfThere, type AppServices } from '../../../app_services';
@@ -27,8 +27,10 @@ import { withTapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
 import { SonaJsonResult, SonaVoice, type SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { accentColor, micIconPath, SvgIcon } from '../../../ui/button/buttons';
+import { palette } from '../../../ui/colors';
 import { useOnRemoval } from '../../../kit/use_on_removal';
 import { AudioWave } from './audio_wave';
+import './view_voice_control.css';
 import { analyseUtterance, englishFixed, runCommand, type CommandContext } from './voice_grammar';
 
 /** The listening window. */
@@ -379,9 +381,8 @@ export class _VoiceControlState {
 // ---------------------------------------------------------------------------
 // What the sheet shows
 
-const textGrey = '#424242';
+/** The hint's grey, also its help icon's (the sheet's CSS holds the same). */
 const hintBlack = 'rgba(0, 0, 0, 0.38)';
-const micPurple = '#7E57C2';
 
 const personPath = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
 const helpOutlinePath =
@@ -409,7 +410,7 @@ export function countDownArc(progress: number, size: number): string | null {
 export function CircleCountDown({ progress, size = 52 }: { progress: number; size?: number }): ReactNode {
   const d = countDownArc(progress, size);
   return (
-    <svg data-testid="circle-count-down" data-progress={progress.toFixed(3)} width={size} height={size} aria-hidden style={{ position: 'absolute', inset: 0 }}>
+    <svg data-testid="circle-count-down" data-progress={progress.toFixed(3)} width={size} height={size} aria-hidden className="q-voice-countdown">
       {d && <path d={d} fill="none" stroke={accentColor} strokeWidth={2} strokeLinecap="round" />}
     </svg>
   );
@@ -428,23 +429,10 @@ function VoiceView(): ReactNode {
     };
   }, [controller]);
   return (
-    <div data-testid="voice-view" style={{ margin: 6, position: 'relative', width: 52, height: 52, flex: '0 0 auto' }}>
+    <div data-testid="voice-view" className="q-voice-view">
       <CircleCountDown progress={controller.value} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 2,
-          top: 2,
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          backgroundColor: micPurple,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SvgIcon path={micIconPath} size={36} color="#FFFFFF" />
+      <div className="q-voice-view-mic">
+        <SvgIcon path={micIconPath} size={36} color={palette.white} />
       </div>
     </div>
   );
@@ -468,29 +456,16 @@ export function HintText({ random = Math.random, onHelp }: { random?: () => numb
   }, [random, clock]);
   const text = hintExamples();
   return (
-    <div style={{ paddingTop: 8, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36 }}>
-      <span data-testid="voice-hint" style={{ color: hintBlack, fontSize: 14 }}>
+    <div className="q-voice-hint-row">
+      <span data-testid="voice-hint" className="q-voice-hint">
         {S.current.tryToSay + (text[index] ?? '')}
       </span>
       <button
         type="button"
-        className="q-ink"
+        className="q-ink q-voice-help"
         aria-label={S.current.voiceInstructions}
         data-testid="voice-help"
         onClick={withTapFeedback(onHelp)}
-        style={{
-          position: 'absolute',
-          // 0.88 of the way from the centre to the right edge
-          left: 'calc((100% - 36px) / 2 * 1.88)',
-          top: 'calc(8px + (100% - 8px - 36px) / 2)',
-          width: 36,
-          height: 36,
-          padding: 6,
-          border: 'none',
-          background: 'transparent',
-          borderRadius: '50%',
-          cursor: 'pointer',
-        }}
       >
         <SvgIcon path={helpOutlinePath} size={24} color={hintBlack} />
       </button>
@@ -503,7 +478,7 @@ function SpeakStatusText({ stream, state }: { stream: BroadcastStream<boolean>; 
   const [speaking, setSpeaking] = useState<boolean | null>(null);
   useEffect(() => stream.listen(setSpeaking), [stream]);
   return (
-    <div data-testid="voice-status" aria-live="polite" style={{ flex: '1 1 0', minWidth: 0, color: textGrey, fontSize: 16 }}>
+    <div data-testid="voice-status" aria-live="polite" className="q-voice-status">
       {speaking === true ? state.speakText : S.current.recognizing}
     </div>
   );
@@ -515,64 +490,48 @@ function LevelDisplay({ controller }: { controller: AnimationController }): Reac
   return <AudioWave level={level} />;
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', flex: '0 0 auto' };
-
 /** The sheet's content: hint, status row, level bars and the recognised text. */
 export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState; onHelp: () => void }): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+    <div className="q-voice-body">
       <HintText onHelp={onHelp} />
       {state.isListening ? (
-        <div data-testid="voice-listening" style={rowStyle}>
+        <div data-testid="voice-listening" className="q-voice-row">
           <VoiceView />
           <SpeakStatusText stream={state.speakStatusController} state={state} />
         </div>
       ) : (
-        <div style={rowStyle}>
+        <div className="q-voice-row">
           <button
             type="button"
-            className="q-ink"
+            className="q-ink q-voice-continue"
             data-testid="voice-continue"
             aria-label={S.current.continueVoiceControl}
             onClick={withTapFeedback(() => state.continueListening())}
-            style={{ padding: 8, border: 'none', background: 'transparent', borderRadius: '50%', cursor: 'pointer', flex: '0 0 auto' }}
           >
-            <span style={{ display: 'flex', padding: 4, borderRadius: '50%', backgroundColor: accentColor }}>
-              <SvgIcon path={micIconPath} size={36} color="#FFFFFF" />
+            <span>
+              <SvgIcon path={micIconPath} size={36} color={palette.white} />
             </span>
           </button>
-          <span aria-hidden style={{ color: textGrey, fontSize: 16 }}>
+          <span aria-hidden className="q-voice-text">
             {S.current.continueVoiceControl}
           </span>
         </div>
       )}
       <LevelDisplay controller={state.audioWaveController} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '0 0 auto' }}>
-        <span data-testid="voice-recognized" style={{ color: textGrey, fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <div className="q-voice-heard-row">
+        <span data-testid="voice-recognized" className="q-voice-text q-voice-heard">
           {state.recognizedText}
         </span>
-        <span
-          aria-hidden
-          style={{
-            width: 44,
-            height: 44,
-            margin: '12px 8px',
-            borderRadius: '50%',
-            backgroundColor: accentColor,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: '0 0 auto',
-          }}
-        >
-          <SvgIcon path={personPath} size={36} color="#FFFFFF" />
+        <span aria-hidden className="q-voice-person">
+          <SvgIcon path={personPath} size={36} color={palette.white} />
         </span>
       </div>
     </div>
   );
 }
 
-/** Height of the sheet. */
+/** Height of the sheet (its CSS holds the same). */
 export const voiceSheetHeight = 240;
 
 /** Opens the voice help page over the sheet. */
@@ -616,28 +575,15 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
   useOnRemoval(() => state.dispose());
 
   return (
-    <div data-testid="voice-sheet-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div data-testid="voice-sheet-outside" aria-hidden {...outside} style={{ position: 'absolute', inset: 0 }} />
+    <div data-testid="voice-sheet-layer" className="q-voice-sheet-layer">
+      <div data-testid="voice-sheet-outside" aria-hidden {...outside} className="q-voice-sheet-outside" />
       <div
         ref={sheetRef}
         tabIndex={-1}
         data-testid="voice-sheet"
         data-listening={state.isListening}
         {...sheet}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: voiceSheetHeight,
-          backgroundColor: 'var(--q-white)',
-          borderTopLeftRadius: 18,
-          borderTopRightRadius: 18,
-          overflow: 'hidden',
-          touchAction: 'none',
-          outline: 'none',
-          transform: 'translate3d(0, 100%, 0)',
-        }}
+        className="q-voice-sheet"
       >
         <VoiceControlBody state={state} onHelp={openHelp} />
       </div>
