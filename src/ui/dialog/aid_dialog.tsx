@@ -5,7 +5,7 @@
 // model and sends, except the modes, which go straight to the command layer.
 // The page belongs to the lamp page's lamp, which may be a room's master lamp
 // (room index -1), standing for the whole room.
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import type { DeviceBloc } from '../../bloc/device/device_bloc';
 import {
   AssistAidPotAuto,
@@ -20,11 +20,11 @@ import type { Device } from '../../models/device';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
 import { assetUrl } from '../assets';
-import { accentColor } from '../button/buttons';
+import { palette } from '../colors';
 import { closeButtonText } from '../../kit/toolkit_texts';
 import { AidSlider } from './aid_slider';
 import { aidLevel } from './aid_slider_math';
-import { titleTextStyle } from './dialog_kit';
+import './aid_dialog.css';
 import { AidNumDialog } from './aid_num_dialog';
 import { logFailure } from '../../base/error_text';
 
@@ -66,13 +66,11 @@ export function showAidPage(props: AidPageProps): Promise<void> {
 function AidPage(props: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
   return (
-    <div data-testid="aid-page" style={{ width: su.screenWidth, height: su.screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div data-testid="aid-page" className="q-aid-page" style={{ width: su.screenWidth, height: su.screenHeight }}>
       <AidPageContent {...props} />
     </div>
   );
 }
-
-const plainText: CSSProperties = { color: 'var(--q-white)', fontSize: 14, whiteSpace: 'nowrap', flex: '0 0 auto' };
 
 function AidPageContent({ title, deviceId, roomId, device, deviceContext, close }: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
@@ -112,8 +110,8 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   // A row is centred; a label too long for the panel (German "Geschwindigkeit")
   // takes its room from the slider, which stays within the panel's margins.
   const sliderRow = (label: string, field: 'aidBrightness' | 'aidSpeed', testId: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingInline: su.w(5) }}>
-      <span data-testid={`${testId}-label`} style={{ ...plainText, maxWidth: '50%', whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
+    <div className="q-aid-slider-row">
+      <span data-testid={`${testId}-label`} className="q-aid-text q-aid-slider-label">
         {label}
       </span>
       <AidSlider
@@ -124,44 +122,30 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
         onChanged={(v) => sliderMove(field, v)}
         onChangeEnd={(v) => sliderEnd(field, v)}
       />
-      <span data-testid={`${testId}-value`} style={{ width: su.w(30), textAlign: 'center', fontSize: 16, color: 'var(--q-white)', flex: '0 0 auto' }}>
+      <span data-testid={`${testId}-value`} className="q-aid-slider-value">
         {device[field]}
       </span>
-      <span style={{ width: su.w(10), flex: '0 0 auto' }} />
+      <span className="q-aid-gap-end" />
     </div>
   );
 
   const box = (onTap: () => void, content: ReactNode, name: string, testId: string) => (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-aid-box"
       aria-label={name}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: su.w(60),
-        height: su.h(32),
-        borderRadius: su.r(4),
-        backgroundColor: accentColor,
-        border: 'none',
-        padding: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: '0 0 auto',
-        color: 'var(--q-white)',
-        touchAction: 'manipulation',
-      }}
     >
       {content}
     </button>
   );
   const textBox = (text: string, onTap: () => void, testId: string) =>
-    box(onTap, <span style={{ fontSize: su.sp(12), lineHeight: 1.1, overflow: 'hidden', pointerEvents: 'none' }}>{text}</span>, text, testId);
-  const gap = (n: number) => <span style={{ width: n, flex: '0 0 auto' }} />;
+    box(onTap, <span className="q-aid-box-text">{text}</span>, text, testId);
+  const gap = (kind: 'narrow' | 'wide' | 'scaled') => <span className={`q-aid-gap-${kind}`} />;
   const buttonRow = (label: string, children: ReactNode) => (
-    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={plainText} aria-hidden>
+    <div role="group" aria-label={label} className="q-aid-button-row">
+      <span className="q-aid-text" aria-hidden>
         {label}
       </span>
       {children}
@@ -171,44 +155,33 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   return (
     <div
       data-testid="aid-panel"
-      style={{
-        position: 'relative',
-        width: su.w(320),
-        height: su.h(327),
-        backgroundColor: 'var(--q-page)',
-        borderRadius: su.r(12),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        pointerEvents: 'auto',
-        boxSizing: 'border-box',
-      }}
+      className="q-aid-panel"
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: '1 1 0' }} />
-        <h2 style={{ ...titleTextStyle(), margin: 0, lineHeight: 1.3 }}>{title}</h2>
-        <span style={{ flex: '1 1 0' }} />
-        <span style={{ width: su.w(10), flex: '0 0 auto' }} />
+      <div className="q-aid-title-row">
+        <span className="q-aid-spring" />
+        <h2 className="q-aid-title">{title}</h2>
+        <span className="q-aid-spring" />
+        <span className="q-aid-gap-end" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: su.h(16) }}>
+      <div className="q-aid-sliders">
         {sliderRow(S.current.light, 'aidBrightness', 'aid-brightness')}
         {sliderRow(S.current.speed, 'aidSpeed', 'aid-speed')}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 28, paddingInlineStart: 20 }}>
+      <div className="q-aid-buttons">
         {buttonRow(
           S.current.points,
           <>
-            {gap(10)}
+            {gap('narrow')}
             {box(
               () => addEvent(() => new AssistAidPotDown(roomId, device)),
-              <span style={{ width: su.w(20), height: su.h(3), borderRadius: su.r(30), backgroundColor: 'var(--q-white)', pointerEvents: 'none' }} />,
+              <span className="q-aid-minus" />,
               `${S.current.points} −`,
               'aid-minus',
             )}
-            {gap(18)}
+            {gap('wide')}
             {box(
               () => addEvent(() => new AssistAidPotUp(roomId, device)),
-              <img src={assetUrl('assets/icons/plus.png')} alt="" aria-hidden draggable={false} style={{ width: su.w(20), height: su.w(20), objectFit: 'contain', pointerEvents: 'none' }} />,
+              <img src={assetUrl('assets/icons/plus.png')} alt="" aria-hidden draggable={false} className="q-aid-plus" />,
               `${S.current.points} +`,
               'aid-plus',
             )}
@@ -217,46 +190,32 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
         {buttonRow(
           S.current.pointsSetting,
           <>
-            {gap(10)}
+            {gap('narrow')}
             {textBox(S.current.auto, () => addEvent(() => new AssistAidPotAuto(roomId, device)), 'aid-auto')}
-            {gap(18)}
+            {gap('wide')}
             {textBox(S.current.Manualentry, manualEntry, 'aid-manual')}
           </>,
         )}
         {buttonRow(
           S.current.mode,
           <>
-            {gap(su.w(10))}
+            {gap('scaled')}
             {textBox(S.current.Positive, () => mode(true), 'aid-positive')}
-            {gap(18)}
+            {gap('wide')}
             {textBox(S.current.reverse, () => mode(false), 'aid-reverse')}
-            {gap(18)}
+            {gap('wide')}
           </>,
         )}
       </div>
       <button
         type="button"
-        className="q-ink"
+        className="q-ink q-aid-close"
         aria-label={closeButtonText()}
         data-testid="aid-close"
         onClick={() => close()}
-        style={{
-          position: 'absolute',
-          top: su.h(10),
-          right: su.w(12),
-          width: su.w(30),
-          height: su.w(30),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
-        <svg width={su.w(30)} height={su.w(30)} viewBox="0 0 24 24" aria-hidden style={{ pointerEvents: 'none' }}>
-          <path d="M6 6 L18 18 M18 6 L6 18" stroke="#9E9E9E" strokeWidth="2" strokeLinecap="round" />
+        <svg width={su.w(30)} height={su.w(30)} viewBox="0 0 24 24" aria-hidden>
+          <path d="M6 6 L18 18 M18 6 L6 18" stroke={palette.textMuted} strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
     </div>

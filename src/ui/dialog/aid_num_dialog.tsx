@@ -6,13 +6,12 @@ import type { DeviceBloc } from '../../bloc/device/device_bloc';
 import { AssistAidEdit } from '../../bloc/device/device_event';
 import { S } from '../../generated/l10n';
 import type { Device } from '../../models/device';
-import { useScreenUtil } from '../../kit/screen_util';
 import { useBottomViewInset } from '../../kit/view_insets';
 import { showToast } from '../../kit/toast';
 import { vibrateOnce } from '../../platform/vibration';
-import { accentColor } from '../button/buttons';
 import { cancelButton, verticalDivider } from './dialog_kit';
 import type { CloseDialog } from './dialogs';
+import './aid_dialog.css';
 
 /** The largest points number. */
 const maxPoints = 1000;
@@ -63,7 +62,6 @@ export interface AidNumDialogProps {
 }
 
 export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContext, close }: AidNumDialogProps): ReactNode {
-  const su = useScreenUtil();
   const inset = useBottomViewInset();
   const fieldId = useId();
   const [text, setText] = useState('0');
@@ -94,40 +92,12 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
     console.log('numberValue:' + value.current);
   };
 
-  const width = Math.max(280, su.screenWidth - 80);
   return (
-    <div
-      data-testid="aid-num-dialog"
-      style={{
-        width,
-        boxSizing: 'border-box',
-        padding: 16,
-        marginBottom: inset,
-        backgroundColor: 'var(--q-page)',
-        borderRadius: 10,
-        transition: 'margin-bottom 120ms ease-out',
-      }}
-    >
-      <div style={{ height: su.h(200), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: 'var(--q-white)', lineHeight: 1.3 }}>{title}</h2>
-        <div style={{ position: 'relative', border: '1px solid var(--q-text-secondary)', borderRadius: 4, padding: '14px 12px', flex: '0 0 auto' }}>
-          <label
-            htmlFor={fieldId}
-            style={{
-              position: 'absolute',
-              top: -9,
-              insetInlineStart: 8,
-              padding: '0 4px',
-              backgroundColor: 'var(--q-page)',
-              color: '#BFC6D1',
-              fontSize: 12,
-              lineHeight: '16px',
-              whiteSpace: 'nowrap',
-              maxWidth: 'calc(100% - 16px)',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+    <div data-testid="aid-num-dialog" className="q-aid-num" style={{ marginBottom: inset }}>
+      <div className="q-aid-num-column">
+        <h2 className="q-aid-num-title">{title}</h2>
+        <div className="q-aid-num-field">
+          <label htmlFor={fieldId}>
             {S.current.Enteranumber}
           </label>
           <input
@@ -140,29 +110,16 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
             maxLength={maxPointsLength}
             value={text}
             onChange={(e) => onText(e.target.value)}
-            style={{
-              width: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: 'var(--q-white)',
-              caretColor: 'var(--q-white)',
-              fontSize: su.sp(20),
-              textAlign: 'center',
-              padding: 0,
-              fontFamily: 'inherit',
-            }}
           />
         </div>
-        <div style={{ height: su.w(45), display: 'flex', alignItems: 'stretch', justifyContent: 'space-evenly', flex: '0 0 auto' }}>
+        <div className="q-aid-num-buttons">
           {cancelButton(close)}
           {verticalDivider()}
           <button
             type="button"
-            className="q-ink"
+            className="q-ink q-aid-num-confirm"
             data-testid="aid-num-confirm"
             onClick={confirm}
-            style={{ flex: '1 1 0', alignSelf: 'stretch', border: 'none', background: 'transparent', fontSize: 16, color: accentColor, padding: '0 8px' }}
           >
             {S.current.confirm}
           </button>

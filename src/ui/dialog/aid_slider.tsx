@@ -5,7 +5,7 @@
 // Page Up / Page Down), each step a move and a lift; a key at an end does nothing.
 import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScreenUtil } from '../../kit/screen_util';
-import { accentColor } from '../button/buttons';
+import './aid_dialog.css';
 import { aidSliderKeyStep, aidSliderValueAt } from './aid_slider_math';
 
 export interface AidSliderProps {
@@ -89,40 +89,20 @@ export function AidSlider({ value, onChanged, onChangeEnd, label, width, testId 
       aria-valuemax={100}
       aria-valuenow={value}
       data-testid={testId}
-      className="q-focus-ring"
+      className="q-focus-ring q-aid-slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
       // `width` at most: in a row too narrow for it, the bar gives way
-      style={{ position: 'relative', width, minWidth: 4 * inset, height: 2 * thumbRadius, flex: '0 1 auto', touchAction: 'none', userSelect: 'none', cursor: 'pointer' }}
+      style={{ width, minWidth: 4 * inset, height: 2 * thumbRadius }}
     >
+      <div className="q-aid-slider-track" style={{ left: inset, right: inset, top: trackTop }} />
+      <div className="q-aid-slider-active" style={{ left: start, width: activeWidth, top: trackTop }} />
       <div
-        style={{
-          position: 'absolute',
-          left: inset,
-          right: inset,
-          top: trackTop,
-          height: 2,
-          borderRadius: 1,
-          backgroundColor: '#D8D8D8',
-          pointerEvents: 'none',
-        }}
-      />
-      <div style={{ position: 'absolute', left: start, width: activeWidth, top: trackTop, height: 2, backgroundColor: accentColor, pointerEvents: 'none' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: `calc(${along(rtl ? 1 - t : t)} - ${thumbRadius}px)`,
-          top: 0,
-          width: 2 * thumbRadius,
-          height: 2 * thumbRadius,
-          borderRadius: '50%',
-          backgroundColor: accentColor,
-          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)',
-          pointerEvents: 'none',
-        }}
+        className="q-aid-slider-thumb"
+        style={{ left: `calc(${along(rtl ? 1 - t : t)} - ${thumbRadius}px)`, width: 2 * thumbRadius, height: 2 * thumbRadius }}
       />
     </div>
   );
