@@ -3,10 +3,10 @@
 // `onChanged` (or reads `text`) and uses it when the result is true.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../kit/navigator';
-import { screenUtil } from '../../kit/screen_util';
 import { useBottomViewInset } from '../../kit/view_insets';
 import { useNameBound } from '../name_bound';
 import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
+import './dialogs.css';
 
 export interface EditDialogOptions {
   title: string;
@@ -67,23 +67,9 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
 
   return (
     <DialogFrame title={dialog.title} close={close} bottomInset={inset}>
-      <div style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-        <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />
-        <div
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            height: screenUtil.w(40),
-            backgroundColor: '#2D3447',
-            borderRadius: screenUtil.w(5),
-            display: 'flex',
-            alignItems: 'center',
-            paddingInlineStart: screenUtil.w(12),
-            paddingInlineEnd: screenUtil.w(12),
-            boxSizing: 'border-box',
-            position: 'relative',
-          }}
-        >
+      <div className="q-edit-row">
+        <div className="q-edit-margin" />
+        <div className="q-edit-box">
           <input
             ref={field}
             type="text"
@@ -106,31 +92,19 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             dir={dialog.text === '' ? undefined : 'auto'}
             // the hint is drawn below, where a hint too long for the field ends in an ellipsis
             data-own-hint=""
-            style={{ ...fieldTextStyle, width: '100%', textAlign: 'start' }}
+            style={fieldTextStyle}
           />
           {dialog.text === '' && (
             <span
               aria-hidden
               data-testid="edit-dialog-hint"
-              style={{
-                ...fieldTextStyle,
-                position: 'absolute',
-                insetInlineStart: screenUtil.w(12),
-                insetInlineEnd: screenUtil.w(12),
-                top: '50%',
-                transform: 'translateY(-50%)',
-                color: 'var(--q-text-secondary)',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                pointerEvents: 'none',
-              }}
+              className="q-edit-hint"
             >
               {dialog.hint}
             </span>
           )}
         </div>
-        <div style={{ width: screenUtil.w(25), flex: '0 0 auto' }} />
+        <div className="q-edit-margin" />
       </div>
     </DialogFrame>
   );

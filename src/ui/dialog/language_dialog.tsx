@@ -5,10 +5,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { showDialog } from '../../kit/dialog_host';
-import { screenUtil, useScreenUtil } from '../../kit/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { buildAction, titleText } from './dialog_kit';
 import { dialogBox, divider, type CloseDialog } from './dialogs';
 import { WheelPicker } from './wheel_picker';
+import './dialogs.css';
 
 /** The wheel's rows: the stored code and the label shown ("" follows the system). */
 const languageTable: readonly { readonly code: string; readonly label: () => string }[] = Object.freeze([
@@ -85,13 +86,12 @@ function LanguageDialogView({ dialog, close }: { dialog: LanguageDialog; close: 
     if (measured) area.current?.querySelector<HTMLElement>('[role="spinbutton"]')?.focus({ preventScroll: true });
   }, [measured]);
 
-  const gap = screenUtil.w(20);
   return (
     <div data-testid="language-dialog" style={dialogBox(300, 250)}>
-      <div style={{ height: screenUtil.w(14.5), flex: '0 0 auto' }} />
+      <div className="q-dialog-frame-top" />
       {titleText(S.current.selectTheLanguage)}
-      <div style={{ height: gap, flex: '0 0 auto' }} />
-      <div ref={area} style={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+      <div className="q-language-gap" />
+      <div ref={area} className="q-language-area">
         {height > 0 && (
           <WheelPicker
             itemCount={languageTable.length}
@@ -105,13 +105,13 @@ function LanguageDialogView({ dialog, close }: { dialog: LanguageDialog; close: 
               if (row) dialog.onChanged(row.code);
             }}
             renderItem={(i) => (
-              <div style={{ width: '100%', textAlign: 'center', fontSize: 16, color: 'var(--q-white)', whiteSpace: 'nowrap' }}>{languageTable[i]?.label()}</div>
+              <div className="q-language-row">{languageTable[i]?.label()}</div>
             )}
             data-testid="language-wheel"
           />
         )}
       </div>
-      <div style={{ height: gap, flex: '0 0 auto' }} />
+      <div className="q-language-gap" />
       {divider()}
       {buildAction(close)}
     </div>

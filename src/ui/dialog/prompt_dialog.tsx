@@ -1,9 +1,8 @@
 // A confirmation: a title, a message and the cancel and confirm buttons.
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../kit/navigator';
-import { screenUtil } from '../../kit/screen_util';
 import { DialogFrame } from './dialog_kit';
-import { dialogTextSize } from './dialogs';
+import './dialogs.css';
 
 export interface PromptDialogOptions {
   title: string;
@@ -31,7 +30,7 @@ export class PromptDialog {
 function PromptDialogView({ dialog, close }: { dialog: PromptDialog; close: (result?: boolean) => void }): ReactNode {
   return (
     <DialogFrame title={dialog.title} close={close}>
-      <p style={{ margin: 0, padding: `0 ${screenUtil.w(12)}px`, fontSize: dialogTextSize, color: 'var(--q-white)', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <p className="q-prompt-message">
         {dialog.message}
       </p>
     </DialogFrame>

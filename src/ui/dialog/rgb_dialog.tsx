@@ -7,10 +7,11 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import type { GestureStatus } from '../../common/enums';
 import { showDialog } from '../../kit/dialog_host';
-import { screenUtil, useScreenUtil } from '../../kit/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { accentColor } from '../colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../slider_input';
 import '../controls.css';
+import './rgb_dialog.css';
 import { buildAction } from './dialog_kit';
 import { divider, type CloseDialog } from './dialogs';
 import { channelOf, rgbBarHeight, rgbThumbLeft, rgbThumbWidth, rgbTrackLength, rgbValueAt, withChannel, type Channel } from './rgb_slider_math';
@@ -32,7 +33,7 @@ export interface RgbSliderProps {
 
 function RgbThumb({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="q-rgb-thumb">
       <defs>
         <filter id="rgb-thumb-shadow" x="-30%" y="-30%" width="160%" height="160%">
           <feDropShadow dx="0" dy="1" stdDeviation="1" floodColor="#000" floodOpacity="0.35" />
@@ -80,7 +81,7 @@ export function RgbSlider({
   const v = Math.min(255, Math.max(0, value));
   // mirrored as a whole in right-to-left text: 0 at the right end
   const start = isRtlText() ? 'right' : 'left';
-  const barStyle: CSSProperties = { position: 'absolute', [start]: thumb / 2, top: (thumb - bar) / 2, height: bar, pointerEvents: 'none' };
+  const barPlace: CSSProperties = { [start]: thumb / 2, top: (thumb - bar) / 2, height: bar };
   return (
     <div
       role="slider"
@@ -89,18 +90,21 @@ export function RgbSlider({
       aria-valuemax={255}
       aria-valuenow={value}
       tabIndex={0}
-      className="q-focus-ring"
+      className="q-focus-ring q-rgb-slider"
       {...handlers}
-      style={{ position: 'relative', width: track + thumb, height: thumb, flex: 'none', touchAction: 'none', userSelect: 'none' }}
+      style={{ width: track + thumb, height: thumb }}
     >
-      <div style={{ ...barStyle, width: track, background: '#EFEFEF' }} />
-      <div style={{ ...barStyle, width: (track * v) / 255, background: 'var(--q-accent)' }} />
-      <div style={{ position: 'absolute', [start]: rgbThumbLeft(v, track), top: 0, pointerEvents: 'none' }}>
+      <div className="q-rgb-slider-bar" style={{ ...barPlace, width: track }} />
+      <div className="q-rgb-slider-bar q-rgb-slider-active" style={{ ...barPlace, width: (track * v) / 255 }} />
+      <div className="q-rgb-slider-thumb" style={{ [start]: rgbThumbLeft(v, track) }}>
         <RgbThumb size={thumb} />
       </div>
     </div>
   );
 }
+
+/** The grey of the minus and plus beside a slider (rgb_dialog.css holds the same). */
+const hintGrey = '#9D9C9E';
 
 const redColor = 0xffff0000;
 const greenColor = 0xff00ff00;
@@ -126,7 +130,6 @@ export interface RgbAdjustWidgetProps {
 /** The dialog's content: the swatch of the edited colour and one slider per channel. */
 export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProps) {
   useScreenUtil();
-  const w = (n: number) => screenUtil.w(n);
   const [tempColor, setTempColor] = useState(color >>> 0);
   const temp = useRef(tempColor);
 
@@ -140,27 +143,28 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
     onChanged(next, status);
   };
 
-  const hint: CSSProperties = { background: '#9D9C9E', flex: 'none' };
   const row = (text: string, marker: number) => (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: '1 1 0' }} />
+    <div className="q-rgb-row">
+      <div className="q-rgb-row-line">
+        <div className="q-rgb-spring" />
         {/* next to its slider in either direction; the letter and its colon always read left to right */}
-        <div data-testid="rgb-label" style={{ width: w(22), textAlign: 'end', color: css(marker), fontSize: 15, flex: 'none' }}>
+        <div data-testid="rgb-label" className="q-rgb-label" style={{ color: css(marker) }}>
           <span dir="ltr">{text}</span>
         </div>
         <RgbSlider value={getColorValue(tempColor, marker)} label={text.replace(':', '')} onChanged={(v, s) => change(marker, v, s)} />
-        <div style={{ width: w(36), color: css(marker), fontSize: 15, flex: 'none' }}>{getColorValue(tempColor, marker)}</div>
-        <div style={{ flex: '1 1 0' }} />
+        <div className="q-rgb-value" style={{ color: css(marker) }}>
+          {getColorValue(tempColor, marker)}
+        </div>
+        <div className="q-rgb-spring" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 13 }} aria-hidden="true">
-        <div style={{ width: w(52), flex: 'none' }} />
-        <div style={{ ...hint, width: 6, height: 1 }} />
-        <div style={{ flex: '1 1 0' }} />
-        <svg width={13} height={13} viewBox="0 0 13 13" style={{ flex: 'none' }}>
-          <path d="M6.5 1.5v10M1.5 6.5h10" stroke="#9D9C9E" strokeWidth="1.4" strokeLinecap="round" />
+      <div className="q-rgb-hints" aria-hidden="true">
+        <div className="q-rgb-hints-start" />
+        <div className="q-rgb-minus" />
+        <div className="q-rgb-spring" />
+        <svg width={13} height={13} viewBox="0 0 13 13">
+          <path d="M6.5 1.5v10M1.5 6.5h10" stroke={hintGrey} strokeWidth="1.4" strokeLinecap="round" />
         </svg>
-        <div style={{ width: w(62), flex: 'none' }} />
+        <div className="q-rgb-hints-end" />
       </div>
     </div>
   );
@@ -168,40 +172,14 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
   return (
     <div
       data-testid="rgb-dialog"
-      style={{
-        width: w(320),
-        height: w(360),
-        background: '#394360',
-        borderRadius: w(10),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
+      className="q-rgb-dialog"
     >
-      <div style={{ height: w(14.5), flex: 'none' }} />
-      <div
-        data-testid="rgb-swatch"
-        style={{
-          alignSelf: 'center',
-          width: w(140),
-          height: w(35),
-          background: css(tempColor),
-          color: 'var(--q-white)',
-          fontSize: 22,
-          fontWeight: 500,
-          letterSpacing: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <div className="q-rgb-gap" />
+      <div data-testid="rgb-swatch" className="q-rgb-swatch" style={{ background: css(tempColor) }}>
         RGB
       </div>
-      <div style={{ height: w(14.5), flex: 'none' }} />
-      <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <div className="q-rgb-gap" />
+      <div className="q-rgb-rows">
         {row('R:', redColor)}
         {row('G:', greenColor)}
         {row('B:', blueColor)}

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
 import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
+import './dialogs.css';
 
 export class ScanDialog {
   /** Opens the explanation; completes when it is closed. */
@@ -21,32 +22,11 @@ function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
   }, []);
   return (
     <div ref={box} data-testid="scan-dialog" style={dialogBox(300, 250)}>
-      <div
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          margin: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          color: 'var(--q-white)',
-          fontSize: 15,
-        }}
-      >
+      <div className="q-scan-dialog-text">
         {S.current.cameraPermissionText}
       </div>
       {divider()}
-      {answerButton(close, false, S.current.confirm, {
-        flex: '0 0 auto',
-        background: 'none',
-        border: 'none',
-        padding: '12px 16px',
-        fontSize: 16,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }, 'q-ink')}
+      {answerButton(close, false, S.current.confirm, {}, 'q-ink q-scan-dialog-button')}
     </div>
   );
 }

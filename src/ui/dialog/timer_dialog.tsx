@@ -3,10 +3,11 @@
 // the wheels turn and completes with true (Confirm), false (Cancel) or no
 // value (a tap outside).
 import { showDialog } from '../../kit/dialog_host';
-import { screenUtil, useScreenUtil } from '../../kit/screen_util';
+import { useScreenUtil } from '../../kit/screen_util';
 import { WheelTimerPicker, WheelTimerPickerMode } from './data_picker';
 import { DialogFrame } from './dialog_kit';
 import type { CloseDialog } from './dialogs';
+import './dialogs.css';
 
 export interface TimerDialogOptions {
   title: string;
@@ -19,7 +20,7 @@ function TimerDialogView({ title, initialMinutes, onChanged, close }: TimerDialo
   useScreenUtil();
   return (
     <DialogFrame title={title} close={close} width={300} height={250} withDivider={false}>
-      <div style={{ height: screenUtil.w(130), flex: '0 0 auto' }}>
+      <div className="q-timer-dialog-wheels">
         <WheelTimerPicker
           mode={WheelTimerPickerMode.hm}
           initialDuration={initialMinutes}
