@@ -3,10 +3,11 @@
 // number. It reports the chosen length every time the item under a wheel's
 // centre changes; the unit label turns singular or plural when the wheel
 // comes to rest.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { hourLabel, itemLabel, localNumber, minuteLabel, initialSelection, inMinutes, type HourMinute } from './data_picker_math';
 import { WheelPicker } from './wheel_picker';
 import { useShownLanguageCode } from '../shown_locale';
+import './data_picker.css';
 
 export const WheelTimerPickerMode = {
   hm: 'hm',
@@ -29,11 +30,8 @@ export interface WheelTimerPickerProps {
   locale?: string;
 }
 
+/** A row's height (data_picker.css holds the same, and the rows' paddings). */
 const itemExtent = 32;
-const startPadding = 52;
-const endPadding = 2;
-const numberStyle: CSSProperties = { fontSize: 16, fontWeight: 400, letterSpacing: -0.6, color: 'var(--q-white)', lineHeight: 1.2 };
-const unitStyle: CSSProperties = { fontSize: 15, fontWeight: 400, color: 'var(--q-white)', whiteSpace: 'nowrap' };
 
 const digitTexts = ['9', '8', '7', '6', '5', '4', '3', '2', '1', '0'];
 const measured = new Map<string, number>();
@@ -120,33 +118,31 @@ export function WheelTimerPicker({ initialDuration, onDurationChanged, alignment
   const minuteUnit = minuteLabel(lang, lastSelectedMinute ?? selectedMinute);
 
   const item = (n: number) => (
-    <div style={{ ...numberStyle, width: '100%', boxSizing: 'border-box', paddingInlineStart: startPadding, paddingInlineEnd: endPadding, whiteSpace: 'nowrap' }}>
-      <span style={{ display: 'inline-block', width: numberLabelWidth, textAlign: 'end', overflow: 'visible' }}>{localNumber(lang, n)}</span>
+    <div className="q-timer-number q-timer-row">
+      <span className="q-timer-number-label" style={{ width: numberLabelWidth }}>
+        {localNumber(lang, n)}
+      </span>
     </div>
   );
 
   const unit = (text: string) => (
-    <div
-      aria-hidden="true"
-      style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: itemExtent, marginTop: -itemExtent / 2, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'baseline', paddingInlineStart: startPadding }}>
-        <span style={{ ...numberStyle, visibility: 'hidden', display: 'inline-block', width: numberLabelWidth }}>00</span>
-        <span style={{ ...unitStyle, marginInlineStart: 15 }}>{text}</span>
+    <div aria-hidden="true" className="q-timer-unit-row">
+      <div className="q-timer-unit-line">
+        <span className="q-timer-number q-timer-unit-room" style={{ width: numberLabelWidth }}>
+          00
+        </span>
+        <span className="q-timer-unit">{text}</span>
       </div>
     </div>
   );
 
-  const column = (children: ReactNode) => <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>{children}</div>;
+  const column = (children: ReactNode) => <div className="q-timer-column">{children}</div>;
 
   const justify = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
   return (
-    <div ref={ref} style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: justify }}>
-      <div style={{ position: 'relative', width: size.width, height: size.height, display: 'flex', ...numberStyle }} data-testid="wheel-timer-picker">
-        <div
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 8, right: 8, top: '50%', height: itemExtent, marginTop: -itemExtent / 2, borderRadius: 8, background: 'rgba(118,118,128,0.24)', pointerEvents: 'none' }}
-        />
+    <div ref={ref} className="q-timer-picker-box" style={{ justifyContent: justify }}>
+      <div className="q-timer-number q-timer-picker" style={{ width: size.width, height: size.height }} data-testid="wheel-timer-picker">
+        <div aria-hidden="true" className="q-timer-band" />
         {column(
           <>
             <WheelPicker

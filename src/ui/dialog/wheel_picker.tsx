@@ -10,6 +10,7 @@ import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from 
 import '../controls.css';
 import { capturePointer } from '../../kit/pointer_claim';
 import { useLatest } from '../../kit/use_latest';
+import './wheel_picker.css';
 
 export interface WheelPickerProps {
   itemCount: number;
@@ -185,17 +186,9 @@ export function WheelPicker({
       <div
         key={raw}
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: height / 2 - itemExtent / 2,
-          height: itemExtent,
-          display: 'flex',
-          alignItems: 'center',
-          transform: `translateY(${y}px) rotateX(${-angle}rad)`,
-          backfaceVisibility: 'hidden',
-        }}
+        className="q-wheel-item"
+        // the item's place on the drum follows the turn
+        style={{ top: height / 2 - itemExtent / 2, height: itemExtent, transform: `translateY(${y}px) rotateX(${-angle}rad)` }}
       >
         {renderItem(index)}
       </div>,
@@ -212,22 +205,14 @@ export function WheelPicker({
       aria-valuemax={itemCount - 1}
       aria-valuetext={valueText(selected)}
       tabIndex={0}
-      className="q-focus-ring q-focus-inset"
+      className="q-focus-ring q-focus-inset q-wheel"
       data-testid={rest['data-testid']}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onKeyDown={onKeyDown}
-      style={{
-        position: 'relative',
-        height,
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        perspective: 333,
-        perspectiveOrigin: '50% 50%',
-      }}
+      style={{ height }}
     >
       {items}
     </div>
