@@ -386,7 +386,7 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     return showDialog<R>(
       () => (
         <RouteContext.Provider value={info}>
-          <div data-route={name} data-testid={`route-${name}`} style={{ ...layerBase, position: 'relative', width: screenUtil.screenWidth, height: screenUtil.screenHeight }}>
+          <div data-route={name} data-testid={`route-${name}`} className="q-route-layer q-route-dialog" style={{ width: screenUtil.screenWidth, height: screenUtil.screenHeight }}>
             {build(arg)}
           </div>
         </RouteContext.Provider>
@@ -599,13 +599,6 @@ function focusPage(layer: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
-const layerBase: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  background: 'var(--q-page)',
-};
-
 interface PageProps {
   entry: RouteEntry;
   info: DrawnRoute;
@@ -638,6 +631,7 @@ const Page = memo(function Page({ entry, info, style, hidden }: PageProps): Reac
         data-testid={`route-${entry.name}`}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
+        className="q-route-layer"
         style={style}
       >
         {entry.build(entry.arg)}
@@ -705,7 +699,6 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
       z: index * 2 + 2,
       hidden: !isTop,
       style: {
-        ...layerBase,
         visibility: exposed ? 'visible' : 'hidden',
         animation: entering.has(entry.id) ? `quilora-route-in ${ms}ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
       },
@@ -717,7 +710,6 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
       z: how === 'popped' ? stack.length * 2 + 2 : topIndex * 2 + 1,
       hidden: true,
       style: {
-        ...layerBase,
         pointerEvents: 'none',
         animation: how === 'popped' ? `quilora-route-out ${ms}ms cubic-bezier(0.4, 0, 1, 1) both` : undefined,
       },
@@ -727,7 +719,7 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
   items.sort((a, b) => a.entry.id - b.entry.id);
 
   return (
-    <div ref={root} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="navigator">
+    <div ref={root} className="q-navigator" data-testid="navigator">
       {items.map(({ entry, z, style, hidden }) => (
         <Page
           key={entry.id}
