@@ -10,19 +10,14 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import { S } from '../../generated/l10n';
 import type { Room } from '../../models/room';
 import { appNavigator, useRoute, useWillPop } from '../../kit/navigator';
-import { useScreenUtil } from '../../kit/screen_util';
 import { showToast } from '../../kit/toast';
-import { accentColor, MyImageIcon } from '../../ui/button/buttons';
+import { MyImageIcon } from '../../ui/button/buttons';
 import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { useNameBound } from '../../ui/name_bound';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
-
-/** Background of the app's pages. */
-const pageColor = 'var(--q-page)';
-/** Fill of the name field (the card colour). */
-const fieldColor = 'var(--q-card)';
+import './add_device.css';
 
 /** Why a confirm was refused. */
 export type ConfirmRefusal = 'noName' | 'noRoom';
@@ -95,7 +90,6 @@ export interface AddDevicePageProps {
 
 /** The page of the route "AddDevicePage". */
 export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): ReactNode {
-  const su = useScreenUtil();
   const homeBloc = useHomeBloc();
   const navigator = useRoute()?.navigator ?? appNavigator;
   const [entry] = useState(() => AddDeviceEntry.fromRouteArg(roomIndex));
@@ -124,34 +118,13 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
   return (
     <main
       data-testid="add-device-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        backgroundColor: pageColor,
-        color: 'var(--q-white)',
-        overflow: 'hidden',
-      }}
+      className="q-add-page"
     >
-      <MyAppBar title={S.current.addDevice} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <div style={{ height: su.h(28), flex: '0 0 auto' }} />
+      <MyAppBar title={S.current.addDevice} backgroundColor="var(--q-accent)" titleColor="var(--q-white)" />
+      <div className="q-add-gap-28" />
       <MyImageIcon asset="assets/icons/decorate.png" width={115} height={115} />
-      <div style={{ height: su.h(28), flex: '0 0 auto' }} />
-      <div
-        style={{
-          width: su.w(315),
-          height: su.w(45),
-          flex: '0 0 auto',
-          borderRadius: su.w(45) / 2,
-          backgroundColor: fieldColor,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${su.w(20)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className="q-add-gap-28" />
+      <div className="q-add-field">
         <input
           type="text"
           className="q-edit-field"
@@ -168,16 +141,13 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
               e.currentTarget.blur();
             }
           }}
-          style={{ ...fieldTextStyle, width: '100%', textAlign: 'center' }}
+          style={fieldTextStyle}
         />
       </div>
-      <div style={{ height: su.h(26), flex: '0 0 auto' }} />
-      <div style={{ width: su.w(315), flex: '0 0 auto', fontSize: 15, color: 'var(--q-white)' }}>{S.current.deviceIsLocated}</div>
-      <div style={{ height: su.h(14), flex: '0 0 auto' }} />
-      <div
-        data-testid="room-chips-box"
-        style={{ width: su.w(315), height: su.w(120), flex: '0 0 auto', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
+      <div className="q-add-gap-26" />
+      <div className="q-add-room-title">{S.current.deviceIsLocated}</div>
+      <div className="q-add-gap-14" />
+      <div data-testid="room-chips-box" className="q-add-chips-box">
         <ChipsChoice
           rooms={state.home.rooms}
           initialIndex={entry.roomIndex}
@@ -186,54 +156,15 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           ask={askRoomName}
         />
       </div>
-      <div style={{ height: su.h(30), flex: '0 0 auto' }} />
-      <button
-        type="button"
-        className="q-ink"
-        data-testid="add-device-confirm"
-        onClick={confirm}
-        style={{
-          width: su.w(230),
-          height: su.w(45),
-          flex: '0 0 auto',
-          border: 'none',
-          borderRadius: su.w(45) / 2,
-          backgroundColor: accentColor,
-          color: 'var(--q-white)',
-          fontSize: 16,
-          touchAction: 'manipulation',
-        }}
-      >
+      <div className="q-add-gap-30" />
+      <button type="button" className="q-ink q-add-confirm" data-testid="add-device-confirm" onClick={confirm}>
         {S.current.confirm}
       </button>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          width: su.w(315),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          data-testid="add-device-tips"
-          style={{ maxHeight: '100%', overflowY: 'auto', padding: `${su.h(10)}px 0` }}
-        >
-          <div
-            style={{
-              fontSize: 15,
-              color: 'var(--q-white)',
-              textDecorationLine: 'underline',
-              textDecorationColor: accentColor,
-              textUnderlineOffset: 4,
-            }}
-          >
-            {S.current.tips}
-          </div>
-          <div style={{ height: su.h(8) }} />
-          <div style={{ fontSize: 12, lineHeight: 1.5, color: 'var(--q-text-secondary)', whiteSpace: 'pre-line' }}>{S.current.tipsContent}</div>
+      <div className="q-add-tips-room">
+        <div data-testid="add-device-tips" className="q-add-tips">
+          <div className="q-add-tips-title">{S.current.tips}</div>
+          <div className="q-add-gap-8" />
+          <div className="q-add-tips-text">{S.current.tipsContent}</div>
         </div>
       </div>
     </main>

@@ -5,10 +5,10 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Room } from '../../models/room';
-import { useScreenUtil } from '../../kit/screen_util';
 import { MyImageIcon } from '../../ui/button/buttons';
 import { EditDialog } from '../../ui/dialog/edit_dialog';
 import { MChip } from './chip';
+import './add_device.css';
 
 export interface ChipsChoiceProps {
   /** The home's room list (the very list the home holder changes in place). */
@@ -108,7 +108,6 @@ export interface ChipsChoiceViewProps extends ChipsChoiceProps {
 
 /** A wrapping row of room chips ending with the customise chip. */
 export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
-  const su = useScreenUtil();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _ChipsChoiceState(props, redraw, props.ask));
   useLayoutEffect(() => state.updateWidget(props));
@@ -117,14 +116,8 @@ export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
     return () => state.dispose();
   }, [state]);
 
-  const gap = su.w(10);
   return (
-    <div
-      role="group"
-      aria-label={S.current.deviceIsLocated}
-      data-testid="room-chips"
-      style={{ display: 'flex', flexWrap: 'wrap', gap, alignContent: 'flex-start' }}
-    >
+    <div role="group" aria-label={S.current.deviceIsLocated} data-testid="room-chips" className="q-chips">
       {props.rooms.map((room, index) => (
         <MChip
           key={index}
@@ -141,7 +134,7 @@ export function ChipsChoice(props: ChipsChoiceViewProps): ReactNode {
         child={
           <>
             <MyImageIcon asset="assets/icons/modify.png" width={14} height={14} />
-            <span style={{ width: su.w(5), flex: '0 0 auto' }} />
+            <span className="q-chip-icon-gap" />
             {S.current.customize}
           </>
         }
