@@ -8,7 +8,7 @@ import { flushSync } from 'react-dom';
 import type { GestureStatus } from '../../common/enums';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
-import { accentColor } from '../colors';
+import { accentColor, palette } from '../colors';
 import { isRtlText, useSliderBar, type KeyStepRange } from '../slider_input';
 import '../controls.css';
 import './rgb_dialog.css';
@@ -39,7 +39,7 @@ function RgbThumb({ size }: { size: number }) {
           <feDropShadow dx="0" dy="1" stdDeviation="1" floodColor="#000" floodOpacity="0.35" />
         </filter>
       </defs>
-      <circle cx="12" cy="12" r="10.5" fill="#FFFFFF" filter="url(#rgb-thumb-shadow)" />
+      <circle cx="12" cy="12" r="10.5" fill={palette.white} filter="url(#rgb-thumb-shadow)" />
       <circle cx="12" cy="12" r="4" fill={accentColor} />
     </svg>
   );
