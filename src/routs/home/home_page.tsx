@@ -32,6 +32,7 @@ import { DeviceCard } from './widgets/device_card';
 import { MyDrawer } from './drawer';
 import { SideDrawer } from '../../kit/side_drawer';
 import { menuText, openMenuButtonText } from '../../kit/toolkit_texts';
+import '../../ui/controls.css';
 import './home.css';
 
 /** The lamp sheet and its lamp pages: a chunk of its own, loaded at the first tap on a lamp or by the prefetch. */
@@ -290,7 +291,7 @@ function FloatingAddButton({ onTap }: { onTap: () => void }): ReactNode {
   }, []);
   if (keyboard > 0 || editing) return null;
   return (
-    <div className="q-home-add">
+    <div className="q-bottom-centre">
       <div>
         <AddDeviceButton onTap={onTap} testId="home-add-device" />
       </div>

@@ -14,6 +14,7 @@ import { EditDialog } from '../../ui/dialog/edit_dialog';
 import { PromptDialog } from '../../ui/dialog/prompt_dialog';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { RoomManageCard } from './room_manage_card';
+import '../../ui/controls.css';
 
 /** Opens a dialog: true (confirm), false (cancel) or no value (a tap outside). */
 type Ask = () => Promise<boolean | undefined>;
@@ -86,7 +87,7 @@ export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs
           ))}
         </ul>
       </main>
-      <div className="q-rooms-add">
+      <div className="q-bottom-centre">
         <div>
           <AddDeviceButton
             label={S.current.addRoom}
