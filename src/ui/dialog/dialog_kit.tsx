@@ -10,14 +10,8 @@ import { S } from '../../generated/l10n';
 import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
 import './dialog_kit.css';
 
-/** The text style of dialog titles: 17 pt, bold, the theme's text colour. */
-export function titleTextStyle(): CSSProperties {
-  return { fontSize: 17, fontWeight: 700, color: 'var(--q-white)' };
-}
-
-/** A dialog title. */
+/** A dialog title: 17 pt, bold, the theme's text colour. */
 export function titleText(text: string): ReactNode {
-  // the title text style, as titleTextStyle gives it
   return <h2 className="q-dialog-title">{text}</h2>;
 }
 

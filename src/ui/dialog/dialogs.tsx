@@ -107,7 +107,7 @@ export function answerRow(close: CloseDialog, refuse: string, confirm: string, b
 }
 
 /** The size of a dialog's running text (a prompt's message, an explanation). */
-export const dialogTextSize = 15;
+const dialogTextSize = 15;
 /**
  * Line height of a dialog's running text: close to a phone's system font, so
  * that the longest explanation (Italian, Vietnamese) fits its fixed box.

@@ -7,7 +7,7 @@ export const barCount = 25;
 /** A bar's width with its margins. */
 const barStep = 4.5;
 /** Height of a bar at level 0, and the least height of any bar. */
-export const minBarHeight = 5;
+const minBarHeight = 5;
 const maxBarHeight = 28;
 /** How long a bar takes to reach a new height: at a level, and falling to level 0. */
 const levelMs = 800;
