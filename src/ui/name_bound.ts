@@ -1,7 +1,7 @@
 // Keeps a name field within the longest name a home may share. The bound is
 // applied to each edit as the field reports it; while an input method is
 // composing, its text is left alone and the bound applies when it ends.
-import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type KeyboardEvent } from 'react';
 import { fitName } from '../models/name_limit';
 
 export interface NameBoundHandlers {
@@ -31,5 +31,18 @@ export function useNameBound(initial: string, report: (text: string) => void): N
       else apply(e.currentTarget);
     },
     onCompositionEnd: (e) => apply(e.currentTarget),
+  };
+}
+
+/**
+ * A name field's key handler: Enter hands the field to `submit`, in place of
+ * the key's own action. An Enter that ends a composition (an input method's
+ * candidate) is not a submit.
+ */
+export function submitOnEnter(submit: (input: HTMLInputElement) => void): (e: KeyboardEvent<HTMLInputElement>) => void {
+  return (e) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    submit(e.currentTarget);
   };
 }

@@ -14,7 +14,7 @@ import { showToast } from '../../kit/toast';
 import { MyImageIcon } from '../../ui/button/buttons';
 import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
 import { MyAppBar } from '../../ui/my_app_bar';
-import { useNameBound } from '../../ui/name_bound';
+import { submitOnEnter, useNameBound } from '../../ui/name_bound';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
 import '../../ui/controls.css';
 import './add_device.css';
@@ -134,13 +134,10 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
           autoComplete="off"
           enterKeyHint="done"
           {...nameBound}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              entry.nameChanged(e.currentTarget.value);
-              e.currentTarget.blur();
-            }
-          }}
+          onKeyDown={submitOnEnter((field) => {
+            entry.nameChanged(field.value);
+            field.blur();
+          })}
           style={fieldTextStyle}
         />
       </div>

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../kit/navigator';
 import { useBottomViewInset } from '../../kit/view_insets';
-import { useNameBound } from '../name_bound';
+import { submitOnEnter, useNameBound } from '../name_bound';
 import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
 import './dialogs.css';
 
@@ -81,12 +81,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             autoComplete="off"
             enterKeyHint="done"
             {...bound}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                dialog.onChanged(dialog.text);
-              }
-            }}
+            onKeyDown={submitOnEnter(() => dialog.onChanged(dialog.text))}
             // typed text stands at the start of its own direction, Arabic at the right;
             // the empty field keeps the page's, so the caret waits where the hint begins
             dir={dialog.text === '' ? undefined : 'auto'}

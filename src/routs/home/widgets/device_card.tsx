@@ -3,7 +3,7 @@
 // switch. A tap opens the lamp sheet; a long press (not on a master card)
 // enters the edit mode with a name field and a delete button. The card
 // changes nothing itself: it reports through its callbacks.
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DeviceType } from '../../../common/enums';
 import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
@@ -14,7 +14,7 @@ import { usePressGestures } from '../../../ui/button/press_gestures';
 import { RollingSwitch } from '../../../ui/button/rolling_switch';
 import { fieldTextStyle, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
 import { PromptDialog } from '../../../ui/dialog/prompt_dialog';
-import { useNameBound } from '../../../ui/name_bound';
+import { submitOnEnter, useNameBound } from '../../../ui/name_bound';
 import { masterDeviceCount } from '../home_page_logic';
 import '../../../ui/controls.css';
 import '../home.css';
@@ -170,13 +170,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
   useFocusAtEnd(input);
   // the text is read on submit only
   const bound = useNameBound(initial, () => {});
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    // an Enter that ends a composition (an input method's candidate) is not a submit
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      onSubmit(e.currentTarget.value);
-    }
-  };
+  const onKeyDown = submitOnEnter((field) => onSubmit(field.value));
   return (
     <div className="q-device-card-field">
       <input
