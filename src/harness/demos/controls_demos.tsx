@@ -135,25 +135,32 @@ export function ColorTempDiskDemo() {
 export function ColorSelectDiskDemo() {
   recordVibrations();
   const su = useScreenUtil();
-  const [color, setColor] = useState(() => {
-    const c = param('color');
-    return c !== null && /^[0-9a-fA-F]{8}$/.test(c) ? parseInt(c, 16) >>> 0 : 0xffff0000;
-  });
+  const c = param('color');
+  const initial = c !== null && /^[0-9a-fA-F]{8}$/.test(c) ? parseInt(c, 16) >>> 0 : 0xffff0000;
   return (
     <div style={page}>
       <Caption>Living room</Caption>
       <DiskBackdrop>
-        <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5) }}>
-          <ColorSelectDisk
-            color={color}
-            radius={su.w(107.5)}
-            onChanged={(c, status) => {
-              report({ c: 'wheel', color: c >>> 0, hex: hexColor(c), status });
-              setColor(c >>> 0);
-            }}
-          />
-        </div>
+        <ReportedWheel initial={initial} radius={su.w(107.5)} />
       </DiskBackdrop>
+    </div>
+  );
+}
+
+/** The colour wheel placed on its backdrop as on the lamp page, from `initial`; it reports each change as `wheel`. */
+function ReportedWheel({ initial, radius }: { initial: number; radius?: number }) {
+  const su = useScreenUtil();
+  const [color, setColor] = useState(initial);
+  return (
+    <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5) }}>
+      <ColorSelectDisk
+        color={color}
+        radius={radius}
+        onChanged={(c, status) => {
+          report({ c: 'wheel', color: c >>> 0, hex: hexColor(c), status });
+          setColor(c >>> 0);
+        }}
+      />
     </div>
   );
 }
@@ -161,10 +168,8 @@ export function ColorSelectDiskDemo() {
 /** The ring and the wheel on a two-page pager, as on the lamp page. */
 export function RingInPagerDemo() {
   recordVibrations();
-  const su = useScreenUtil();
   const [controller] = useState(() => new PageController());
   const [value, setValue] = useState(0.5);
-  const [color, setColor] = useState(0xffff0000);
   // the lamp page shrinks its disk pages about their top centre on short screens
   const shrink = Math.min(1, Math.max(0.3, numberParam('s', 1)));
   const diskPage: CSSProperties = { height: '100%', transform: `scale(${shrink})`, transformOrigin: '50% 0' };
@@ -190,15 +195,7 @@ export function RingInPagerDemo() {
         <div style={diskPage} data-testid="wheel-page">
           <Caption>Colour</Caption>
           <DiskBackdrop>
-            <div style={{ position: 'absolute', left: su.w(7.5), top: su.w(7.5) }}>
-              <ColorSelectDisk
-                color={color}
-                onChanged={(c, status) => {
-                  report({ c: 'wheel', color: c >>> 0, hex: hexColor(c), status });
-                  setColor(c >>> 0);
-                }}
-              />
-            </div>
+            <ReportedWheel initial={0xffff0000} />
           </DiskBackdrop>
         </div>
       </PageView>
