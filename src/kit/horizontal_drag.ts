@@ -4,9 +4,8 @@
 // takes the pointer, and then no tap-down follows; a touch that ends without
 // having become a drag cancels the drag.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
 import { capturePointer, claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
-import { transformOf, toLocal, type LocalTransform, type Offset } from './local_transform';
+import { transformOf, toLocal, type LocalTransform, type Offset, type PointerHandlers } from './local_transform';
 import { browserClock, type Clock, type TimerHandle } from '../base/clock';
 import { useClock } from './clock_context';
 
@@ -143,19 +142,12 @@ export class HorizontalDragTapTracker {
   }
 }
 
-export interface DragHandlers {
-  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
-}
-
 /**
  * Pointer handlers for a horizontal slider: positions are local to the
  * element the handlers are spread on. The drag claims its pointer when it
  * starts, so an enclosing pager does not turn with it.
  */
-export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHandlers {
+export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): PointerHandlers {
   const clock = useClock();
   const [state] = useState(() => {
     const owner = {};
@@ -163,7 +155,7 @@ export function useHorizontalDragTap(callbacks: HorizontalDragCallbacks): DragHa
     let latest = callbacks;
     const tracker = new HorizontalDragTapTracker(() => latest, clock);
     let transform: LocalTransform = { left: 0, top: 0, scale: 1 };
-    const handlers: DragHandlers = {
+    const handlers: PointerHandlers = {
       onPointerDown(e) {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         if (isClaimedByOther(e.pointerId, owner)) return;

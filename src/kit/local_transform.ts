@@ -1,5 +1,15 @@
 // Where a pointer stands in a control's own coordinates: the control's
 // top-left corner on the page and the scale of any CSS transform above it.
+import type { PointerEvent as ReactPointerEvent } from 'react';
+
+/** The pointer handlers a gesture hands its element, to be spread on it. */
+export interface PointerHandlers {
+  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
+  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
+}
+
 export interface Offset {
   readonly x: number;
   readonly y: number;

@@ -4,7 +4,8 @@
 // right-to-left text, where the value grows from the right.
 import type { KeyboardEvent } from 'react';
 import { GestureStatus } from '../common/enums';
-import { useHorizontalDragTap, type DragHandlers } from '../kit/horizontal_drag';
+import { useHorizontalDragTap } from '../kit/horizontal_drag';
+import type { PointerHandlers } from '../kit/local_transform';
 import { vibrateOnce } from '../platform/vibration';
 
 /** Whether the app's text runs right to left now (Arabic). */
@@ -84,7 +85,7 @@ export interface SliderBarOptions {
   keys: KeyStepRange;
 }
 
-export interface SliderBarHandlers extends DragHandlers {
+export interface SliderBarHandlers extends PointerHandlers {
   onKeyDown: (e: KeyboardEvent) => void;
 }
 

@@ -4,9 +4,8 @@
 // surrounding pager never takes the drag, and it reports every move and the
 // lift. A refused touch is left alone and goes on to the pager.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
 import { capturePointer, claimPointer, releasePointer } from '../../kit/pointer_claim';
-import { toLocal, transformOf, type LocalTransform, type Offset, type PointerSample } from '../../kit/local_transform';
+import { toLocal, transformOf, type LocalTransform, type Offset, type PointerHandlers, type PointerSample } from '../../kit/local_transform';
 
 export class CustomPanGestureRecognizer {
   /** Tracked pointers, each with the transform recorded at its down. */
@@ -68,19 +67,12 @@ export interface PanCallbacks {
   onPanEnd: (position: Offset) => void;
 }
 
-export interface PanHandlers {
-  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
-  onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
-}
-
 /**
  * Pointer handlers that drive a `CustomPanGestureRecognizer` with the latest
  * callbacks. Spread them on the element whose top-left corner is the origin
  * of the positions.
  */
-export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
+export function useCustomPanGesture(callbacks: PanCallbacks): PointerHandlers {
   const [{ recognizer, follow }] = useState(() => {
     // the callbacks of the latest committed render, handed over by the layout effect below
     let latest = callbacks;
@@ -97,7 +89,7 @@ export function useCustomPanGesture(callbacks: PanCallbacks): PanHandlers {
   });
   useLayoutEffect(() => follow(callbacks));
   useEffect(() => () => recognizer.dispose(), [recognizer]);
-  const [handlers] = useState<PanHandlers>(() => ({
+  const [handlers] = useState<PointerHandlers>(() => ({
     onPointerDown(e) {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       const el = e.currentTarget;
