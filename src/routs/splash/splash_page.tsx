@@ -22,7 +22,7 @@ export function SplashPage(): ReactNode {
     if (!homeBloc || !services) return;
     import('../../app_start').then(
       // the chain logs its own failure and never rejects
-      ({ appStartupDependencies, startSplash }) => void startSplash(appStartupDependencies(homeBloc, services), { navigator, routeId }),
+      ({ appStartupDependencies, startSplash }) => void startSplash(services, appStartupDependencies(homeBloc, services), { navigator, routeId }),
       (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
     );
   }, [homeBloc, services, navigator, routeId]);

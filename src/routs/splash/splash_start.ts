@@ -105,16 +105,18 @@ function afterNextFrame(fn: () => void, setTimeout: (fn: () => void, ms: number)
   else setTimeout(fn, 0);
 }
 
-let startup: Promise<Home> | null = null;
+/** The chain of each start of the app, by the start it belongs to. */
+const startups = new WeakMap<object, Promise<Home>>();
 
 /**
- * Runs the start-up chain once per start of the app (a second mount of the
- * splash, as React's strict mode makes, joins the running one) and then jumps
- * to the home page.
+ * Runs the start-up chain once per start of the app, `start` (the app's
+ * services: a second mount of the splash, as React's strict mode makes,
+ * joins the running chain), and then jumps to the home page.
  */
-export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
-  if (startup) return null;
-  startup = initData(deps);
+export function startSplash(start: object, deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
+  if (startups.has(start)) return null;
+  const startup = initData(deps);
+  startups.set(start, startup);
   // Never rejects: a chain that stops is logged here (an ended process says nothing more).
   return startup.then(
     (home) => jumpToHome(home, jump),
@@ -123,9 +125,4 @@ export function startSplash(deps: StartupDependencies, jump: JumpOptions): Promi
       console.error('start-up stopped:', error);
     },
   );
-}
-
-/** Forgets that the chain ran (tests: a new start of the app). */
-export function resetSplashForTests(): void {
-  startup = null;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/home_event';
 import { Order } from '../../common/ble';
 import { plainAppValues, type PlainAppValues } from '../../common/global';
@@ -14,7 +14,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { ProcessEnded } from '../../platform/process';
 import { AppNavigator, route } from '../../kit/navigator';
 import { deriveControllerUuid } from './controller_uuid';
-import { appStartupDependencies, jumpToHome, resetSplashForTests, splashDelayMs, startSplash } from './splash_start';
+import { appStartupDependencies, jumpToHome, splashDelayMs, startSplash } from './splash_start';
 import { initData, type StartupDependencies, type StartupPreferences } from './startup_chain';
 
 /** The app's values the chain fills in: fresh for each start. */
@@ -117,10 +117,6 @@ function everything(): Record<string, string> {
 beforeEach(() => {
   values = plainAppValues();
   rootCommands();
-});
-
-afterEach(() => {
-  resetSplashForTests();
 });
 
 describe('start-up chain', () => {
@@ -378,8 +374,8 @@ describe('jump to the home page', () => {
   it('runs the chain once however often the splash is mounted', async () => {
     const h = harness({ policy: 'true' });
     const nav = new AppNavigator({ transitionMs: 0 });
-    const first = startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
-    const second = startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
+    const first = startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
+    const second = startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
     expect(first).not.toBeNull();
     expect(second).toBeNull();
     await first;
@@ -497,14 +493,13 @@ describe('start-up over generated stores', () => {
       try {
         values = plainAppValues();
         rootCommands();
-        resetSplashForTests();
         const h = harness(initial, { bluetoothOn: true });
         const lines: string[] = [];
         h.deps.log = (line) => lines.push(line);
         const nav = new AppNavigator({ transitionMs: 0 });
         nav.setRoutes({ HomePage: route((_: Home) => null) });
         nav.start(() => null);
-        await startSplash(h.deps, { navigator: nav, routeId: 1, setTimeout: (fn) => fn() });
+        await startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: (fn) => fn() });
         await vi.waitFor(() => expect(nav.routeNames()).toEqual(['HomePage']), { timeout: 1000, interval: 1 });
         await SpUtil.flush();
         const after = h.backend.values;
