@@ -186,7 +186,7 @@ export function WheelPicker({
       <div
         key={raw}
         aria-hidden="true"
-        className="q-wheel-item"
+        className="q-wheel-picker-item"
         // the item's place on the drum follows the turn
         style={{ top: height / 2 - itemExtent / 2, height: itemExtent, transform: `translateY(${y}px) rotateX(${-angle}rad)` }}
       >
@@ -205,7 +205,7 @@ export function WheelPicker({
       aria-valuemax={itemCount - 1}
       aria-valuetext={valueText(selected)}
       tabIndex={0}
-      className="q-focus-ring q-focus-inset q-wheel"
+      className="q-focus-ring q-focus-inset q-wheel-picker"
       data-testid={rest['data-testid']}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
