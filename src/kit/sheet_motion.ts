@@ -2,10 +2,12 @@
 // that drags it down, closes when let go low or flung down (else it rises
 // again), closes on a tap above it, and slides away before it closes.
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { browserClock } from '../base/clock';
 import { AnimationController, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
 import { showDialog, type DialogOptions } from './dialog_host';
 import { touchSlop } from './horizontal_drag';
+import { useLatest } from './use_latest';
 
 /** What an open sheet is given: its close, and the place of its own slide-away for the back action. */
 export interface SheetRoute {
@@ -67,23 +69,20 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
   const sheetRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-  const latestClose = useRef(route.close);
+  const latestClose = useLatest(route.close);
 
   const [dismiss] = useState(() => (): void => {
     if (closing.current) return;
     closing.current = true;
     const from = shown.value;
-    const start = performance.now();
+    const start = browserClock.frameNow();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / exitMs);
       shown.jumpTo(from * (1 - easeOut(t)));
-      if (t < 1) requestAnimationFrame(step);
+      if (t < 1) browserClock.requestAnimationFrame(step);
       else latestClose.current();
     };
-    requestAnimationFrame(step);
-  });
-  useLayoutEffect(() => {
-    latestClose.current = route.close;
+    browserClock.requestAnimationFrame(step);
   });
   const onBack = route.onBack;
   useLayoutEffect(() => onBack(dismiss), [onBack, dismiss]);

@@ -8,6 +8,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import jsQR from 'jsqr';
+import { browserClock, type TimerHandle } from '../base/clock';
 import { logFailure } from '../base/error_text';
 
 export interface QrScanSession {
@@ -53,7 +54,7 @@ function onCameraNotStarted(isStopped: () => boolean, stop: () => void, listener
 class BrowserScanSession implements QrScanSession {
   private stopped = false;
   private stream: MediaStream | null = null;
-  private frame = 0;
+  private frame: TimerHandle = null;
   private lastDecode = 0;
   private readonly canvas = document.createElement('canvas');
 
@@ -77,12 +78,12 @@ class BrowserScanSession implements QrScanSession {
     this.view.playsInline = true;
     this.view.srcObject = stream;
     await this.view.play();
-    if (!this.stopped) this.frame = requestAnimationFrame(this.tick);
+    if (!this.stopped) this.frame = browserClock.requestAnimationFrame(this.tick);
   }
 
   private readonly tick = (now: number): void => {
     if (this.stopped) return;
-    this.frame = requestAnimationFrame(this.tick);
+    this.frame = browserClock.requestAnimationFrame(this.tick);
     if (now - this.lastDecode < frameEveryMs) return;
     this.lastDecode = now;
     const { videoWidth, videoHeight } = this.view;
@@ -102,7 +103,7 @@ class BrowserScanSession implements QrScanSession {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    cancelAnimationFrame(this.frame);
+    if (this.frame !== null) browserClock.cancelAnimationFrame(this.frame);
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     this.view.srcObject = null;
