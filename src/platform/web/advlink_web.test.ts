@@ -99,10 +99,34 @@ describe('AdvlinkWeb', () => {
     expect(web.calls).toEqual([]);
   });
 
-  it('prints to the console by default', () => {
+  it('prints to the console by default', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     new AdvlinkWeb().handle('blevbAidPotUP', { type: 256, var1: 1, var2: 0, data: texts(0x2f, [4, 0]), duration: 2000 });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^advlink blevbAidPotUP var2=0 \| v1 cmd 2F .* params 04 00 .* crc ok \| v2 /));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^advlink blevbAidPotUP var2=0 \| v1 cmd 2F .* params 04 00 .* crc ok \| v2 /)));
+    log.mockRestore();
+  });
+
+  it('prints the lines of a run of broadcasts in order once the run pauses, or at once when they are read', () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      const web = new AdvlinkWeb({ log: (line) => lines.push(line), quietMs: 100 });
+      const send = (var2: number) => web.handle('blevbLampOnOff', { type: 256, var1: 1, var2, flag: true, data: texts(0x10, [0, 0]), duration: 2000 });
+      send(0);
+      vi.advanceTimersByTime(60);
+      send(1);
+      vi.advanceTimersByTime(60);
+      expect(lines).toEqual([]);
+      vi.advanceTimersByTime(40);
+      expect(lines.map((l) => l.split(' | ')[0])).toEqual(['advlink blevbLampOnOff var2=0 flag=true', 'advlink blevbLampOnOff var2=1 flag=true']);
+      send(2);
+      expect(web.calls).toHaveLength(3);
+      expect(lines).toHaveLength(3);
+      vi.advanceTimersByTime(1000);
+      expect(lines).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

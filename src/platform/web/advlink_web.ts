@@ -1,6 +1,10 @@
 // The browser's stand-in for the native half of the radio channel "advlink".
 // It answers the service calls, keeps the latest broadcasts for tests and
-// prints each one to the console with both payloads decoded.
+// prints each one to the console with both payloads decoded. Decoding and
+// printing are the stand-in's own cost, not the app's: a broadcast's line is
+// made and printed once the broadcasts pause (a drag sends several in a row),
+// or at once when the kept broadcasts are read or cleared, when many wait, or
+// when the page goes away; the lines keep the broadcasts' order.
 import { ADVLINK_BROADCAST_METHODS } from '../../advlink/advlink';
 import { errorText } from '../../base/error_text';
 import { PlatformException, type WebMethodHandler } from '../method_channel';
@@ -17,10 +21,15 @@ export interface AdvlinkWebOptions {
   maxCalls?: number;
   /** Receives the one console line per broadcast. */
   log?: (line: string) => void;
+  /** How long the broadcasts must pause before their lines are printed. */
+  quietMs?: number;
 }
 
 const BROADCASTS: ReadonlySet<string> = new Set(ADVLINK_BROADCAST_METHODS);
 const DEFAULT_MAX_CALLS = 1000;
+const DEFAULT_QUIET_MS = 250;
+/** Lines printed at once however busy the radio is. */
+const MAX_UNPRINTED = 50;
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -56,21 +65,50 @@ export class AdvlinkWeb {
   private readonly log: AdvlinkCall[] = [];
   private readonly maxCalls: number;
   private readonly print: (line: string) => void;
+  private readonly quietMs: number;
+  /** The broadcasts whose lines are not printed yet, oldest first. */
+  private readonly unprinted: AdvlinkCall[] = [];
+  private printTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastBroadcastAt = 0;
 
   constructor(options: AdvlinkWebOptions = {}) {
     this.maxCalls = options.maxCalls ?? DEFAULT_MAX_CALLS;
     this.print = options.log ?? ((line) => console.log(line));
+    this.quietMs = options.quietMs ?? DEFAULT_QUIET_MS;
+    if (typeof addEventListener === 'function') addEventListener('pagehide', () => this.printLines());
   }
 
-  /** The kept broadcasts, oldest first. */
+  /** The kept broadcasts, oldest first; every line is printed by then. */
   get calls(): AdvlinkCall[] {
+    this.printLines();
     return [...this.log];
   }
 
-  /** Forgets the kept broadcasts. */
+  /** Forgets the kept broadcasts (their lines are printed first). */
   clear(): void {
+    this.printLines();
     this.log.length = 0;
   }
+
+  /** Prints the line of every broadcast not printed yet, in order. */
+  printLines(): void {
+    if (this.printTimer !== null) {
+      clearTimeout(this.printTimer);
+      this.printTimer = null;
+    }
+    for (const { method, args } of this.unprinted.splice(0)) this.print(broadcastLine(method, args));
+  }
+
+  /** Prints the waiting lines once no broadcast has come for `quietMs`. */
+  private readonly printWhenQuiet = (): void => {
+    const left = this.lastBroadcastAt + this.quietMs - Date.now();
+    if (left > 0) {
+      this.printTimer = setTimeout(this.printWhenQuiet, left);
+      return;
+    }
+    this.printTimer = null;
+    this.printLines();
+  };
 
   /** What "isOn" answers from now on. */
   setBluetoothOn(on: boolean): void {
@@ -115,9 +153,13 @@ export class AdvlinkWeb {
     if (!BROADCASTS.has(method)) {
       throw new PlatformException('UNIMPLEMENTED', `advlink has no method "${method}"`);
     }
-    this.log.push(deepFreeze({ method, args }));
+    const call = deepFreeze({ method, args });
+    this.log.push(call);
     if (this.log.length > this.maxCalls) this.log.splice(0, this.log.length - this.maxCalls);
-    this.print(broadcastLine(method, args));
+    this.unprinted.push(call);
+    this.lastBroadcastAt = Date.now();
+    if (this.unprinted.length >= MAX_UNPRINTED) this.printLines();
+    else this.printTimer ??= setTimeout(this.printWhenQuiet, this.quietMs);
     return null;
   };
 }
