@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HeldLines } from './held_lines';
 
 describe('HeldLines', () => {
@@ -24,5 +24,27 @@ describe('HeldLines', () => {
     expect(out).toEqual(['1', '2', '3']);
     held.add('4');
     expect(out).toEqual(['1', '2', '3']);
+  });
+
+  it('writes the held lines a while after being asked, or at once when flushed before', () => {
+    vi.useFakeTimers();
+    try {
+      const out: string[] = [];
+      const held = new HeldLines((l) => out.push(l), 30);
+      held.add('a');
+      held.flushLater(100);
+      held.add('b');
+      vi.advanceTimersByTime(99);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual(['a', 'b']);
+      held.add('c');
+      held.flushLater(100);
+      held.flush();
+      vi.advanceTimersByTime(200);
+      expect(out).toEqual(['a', 'b', 'c']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -161,8 +161,10 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   );
 }
 
-/** The slider's line of each move, written at the end of its drag. */
-const sliderLines = heldLinesOfPage();
+/** The slider's line of each move, written a moment after its drag ends. */
+const sliderLines = heldLinesOfPage(200);
+/** How long after a drag of the slider its lines are written. */
+const sliderLinesDelayMs = 200;
 
 function makeActions(
   homeBloc: HomeBloc,
@@ -179,8 +181,8 @@ function makeActions(
     currentPage: () => shownPage,
     brightness(v, status) {
       sliderLines.add('MSlider亮度========' + v);
-      // a tap or the end of a drag writes the drag's lines
-      if (status !== GestureStatus.onUpdate) sliderLines.flush();
+      // a tap or the end of a drag has the drag's lines written soon after
+      if (status !== GestureStatus.onUpdate) sliderLines.flushLater(sliderLinesDelayMs);
       const { value, send } = brightnessReport(memory, v, status);
       bloc.add(new BrightnessChange(roomIndex, device, value, shownPage, { bleFlag: send }));
     },
