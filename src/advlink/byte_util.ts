@@ -59,28 +59,46 @@ function table(): Uint16Array {
   return crcTable;
 }
 
-function whiten(bytes: ArrayLike<number>): Uint8Array {
-  const out = Uint8Array.from(bytes);
+/**
+ * The whitening sequence's bytes from its start, as far as asked so far: the
+ * sequence does not depend on the data, so each byte is worked out once.
+ */
+let whiteningMask = new Uint8Array(0);
+
+function whiteningBytes(length: number): Uint8Array {
+  if (whiteningMask.length >= length) return whiteningMask;
+  const mask = new Uint8Array(Math.max(length, 64));
   let register = WHITENING_START;
-  for (let i = 0; i < out.length; i++) {
-    let b = byteAt(out, i);
+  for (let i = 0; i < mask.length; i++) {
+    let m = 0;
     for (let bit = 0; bit < 8; bit++) {
       const o = (register >> 6) & 1;
-      b ^= o << bit;
+      m |= o << bit;
       register = (((register << 1) | o) ^ (o << 4)) & 0x7f;
     }
-    out[i] = b;
+    mask[i] = m;
   }
+  whiteningMask = mask;
+  return mask;
+}
+
+/** `bytes` (each cut to 8 bits) whitened as if they stood `offset` bytes into the sequence. */
+function whiten(bytes: ArrayLike<number>, offset: number): Uint8Array {
+  const mask = whiteningBytes(offset + bytes.length);
+  const out = Uint8Array.from(bytes);
+  for (let i = 0; i < out.length; i++) out[i] = byteAt(out, i) ^ byteAt(mask, offset + i);
   return out;
 }
 
-function reverseBits(b: number): number {
+/** Each byte value with its bit order reversed. */
+const reversedBits = Uint8Array.from({ length: 256 }, (_, b) => {
   let r = 0;
-  for (let bit = 0; bit < 8; bit++) {
-    r = (r << 1) | ((b >> bit) & 1);
-  }
+  for (let bit = 0; bit < 8; bit++) r = (r << 1) | ((b >> bit) & 1);
   return r;
-}
+});
+
+/** Each byte value as two upper-case hexadecimal digits. */
+const hexDigits: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).toUpperCase().padStart(2, '0'));
 
 /** What one command's frame carries. */
 export interface CommandFrame {
@@ -224,7 +242,7 @@ export class ByteUtil {
       throw new RangeError(`a payload has ${PAYLOAD_LENGTH} bytes, got ${bytes.length}`);
     }
     checkBytes('payload', bytes);
-    const hex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
+    const hex = (b: number): string => hexDigits[b] ?? '';
     const texts: string[] = [];
     for (let k = 0; k < PAYLOAD_LENGTH / 2; k++) {
       texts.push(hex(byteAt(bytes, 2 * k + 1)) + hex(byteAt(bytes, 2 * k)));
@@ -253,20 +271,18 @@ export class ByteUtil {
   /** Every byte with its bit order reversed (bit 0 becomes bit 7). */
   static bitReverseInByte(bytes: ArrayLike<number>): Uint8Array {
     const out = new Uint8Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) out[i] = reverseBits(byteAt(bytes, i) & 0xff);
+    for (let i = 0; i < bytes.length; i++) out[i] = byteAt(reversedBits, byteAt(bytes, i) & 0xff);
     return out;
   }
 
   /** Bluetooth LE data whitening (x^7 + x^4 + 1, register 0x53), from the start of the sequence. */
   static bleWhitening(bytes: ArrayLike<number>): Uint8Array {
-    return whiten(bytes);
+    return whiten(bytes, 0);
   }
 
   /** Whitening as if the payload stood 13 bytes into the whitening sequence. */
   static bleWhiteningForRfPacket(bytes: ArrayLike<number>): Uint8Array {
-    const padded = new Uint8Array(RF_PACKET_OFFSET + bytes.length);
-    padded.set(Array.from(bytes, (b) => b & 0xff), RF_PACKET_OFFSET);
-    return whiten(padded).slice(RF_PACKET_OFFSET);
+    return whiten(bytes, RF_PACKET_OFFSET);
   }
 
   /** The controller's source byte: the first two hex digits of the identity's last group. */
