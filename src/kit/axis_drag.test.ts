@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../base/fake_clock';
 import { AxisDrag, type AxisDragEvent, type DragAxis } from './axis_drag';
 import { claimPointer, isPointerClaimed, releasePointer } from './pointer_claim';
 
-/** The app's clock (performance.now) as the drag reads it; its events carry no time of their own. */
-let now = 0;
+/** The clock the drag reads; its events carry no time of their own. */
+let clock = new FakeClock(0);
 beforeEach(() => {
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  clock = new FakeClock(0);
 });
 
 /** A pointer event at (x, y), handled at time `t` of the app's clock; records captures and stopped propagation. */
 function ev(x: number, y: number, t = 0, more: Partial<AxisDragEvent> = {}) {
-  now = t;
+  clock.advance(t - clock.frameNow());
   const capture = vi.fn();
   const stop = vi.fn();
   const e = {
@@ -35,7 +36,7 @@ afterEach(() => {
 
 describe('AxisDrag', () => {
   it('starts beyond the slop along its axis, claims and captures the pointer, and reports the way from there', () => {
-    const drag = new AxisDrag('horizontal');
+    const drag = new AxisDrag('horizontal', clock);
     const onStart = vi.fn();
     expect(drag.down(ev(100, 100))).toBe(true);
     expect(drag.move(ev(110, 102), onStart)).toBeNull(); // within the slop
@@ -59,7 +60,7 @@ describe('AxisDrag', () => {
     ['horizontal', 10, 25, false],
     ['vertical', 25, 10, false],
   ])('%s: a move by (%s, %s) starts the drag: %s', (axis, dx, dy, starts) => {
-    const drag = new AxisDrag(axis);
+    const drag = new AxisDrag(axis, clock);
     drag.down(ev(0, 0));
     expect(drag.move(ev(dx, dy)) !== null).toBe(starts);
     // a touch given up stays given up, even when it then moves along the axis
@@ -68,7 +69,7 @@ describe('AxisDrag', () => {
   });
 
   it('leaves pointers that another gesture holds, or takes, and a mouse button other than the main one', () => {
-    const drag = new AxisDrag('vertical');
+    const drag = new AxisDrag('vertical', clock);
     claimPointer(1, other);
     expect(drag.down(ev(0, 0))).toBe(false);
     releasePointer(1, other);
@@ -81,7 +82,7 @@ describe('AxisDrag', () => {
   });
 
   it('takes a mouse after 4 px', () => {
-    const drag = new AxisDrag('horizontal');
+    const drag = new AxisDrag('horizontal', clock);
     drag.down(ev(0, 0, 0, { pointerType: 'mouse' }));
     expect(drag.move(ev(5, 0, 0, { pointerType: 'mouse' }))).toBe(0);
     drag.dispose();
@@ -89,7 +90,7 @@ describe('AxisDrag', () => {
   });
 
   it('alone in its place, starts on the move along its axis whatever the move across, after its own mouse slop', () => {
-    const drag = new AxisDrag('vertical', {}, { alongOnly: true, mouseSlop: 2 });
+    const drag = new AxisDrag('vertical', clock, {}, { alongOnly: true, mouseSlop: 2 });
     drag.down(ev(0, 0));
     expect(drag.move(ev(40, 10))).toBeNull(); // far across, within the slop along: still followed
     expect(drag.follows(1)).toBe(true);
@@ -104,7 +105,7 @@ describe('AxisDrag', () => {
   });
 
   it("tells the speed of the finger's last 100 ms, and a cancel as such", () => {
-    const drag = new AxisDrag('vertical');
+    const drag = new AxisDrag('vertical', clock);
     drag.down(ev(0, 0));
     drag.move(ev(0, 20, 0));
     drag.move(ev(0, 300, 100)); // fast at first ...

@@ -5,12 +5,12 @@
 // claims and captures the pointer and keeps its events from the gestures
 // around it. A move across the axis beyond the slop gives the touch up
 // first. At the lift it tells the finger's speed along the axis over its
-// last 100 ms, timed on the clock's frame time (as the animations that
-// follow run), which on a phone is the events' own time. A drag alone
+// last 100 ms, timed on the frame time of the clock it is given (as the
+// animations that follow run), which on a phone is the events' own time. A drag alone
 // in its place (a wheel, with no sideways gesture around it) may ask to
 // start on the move along its axis whatever the move across it.
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { browserClock } from '../base/clock';
+import type { Clock } from '../base/clock';
 import { touchSlop } from './horizontal_drag';
 import { capturePointer, claimPointer, isClaimedByOther, isPointerClaimed, releasePointer } from './pointer_claim';
 
@@ -49,9 +49,10 @@ interface Track {
 export class AxisDrag {
   private track: Track | null = null;
 
-  /** `owner` is whom the pointer is claimed for. */
+  /** `owner` is whom the pointer is claimed for; `clock` times the moves. */
   constructor(
     readonly axis: DragAxis,
+    private readonly clock: Clock,
     readonly owner: object = {},
     private readonly options: AxisDragOptions = {},
   ) {}
@@ -114,7 +115,7 @@ export class AxisDrag {
       }
     }
     e.stopPropagation();
-    d.samples.push({ t: browserClock.frameNow(), at });
+    d.samples.push({ t: this.clock.frameNow(), at });
     if (d.samples.length > maxSamples) d.samples.shift();
     return at - d.start;
   }
@@ -131,7 +132,7 @@ export class AxisDrag {
     if (!d.dragging) return null;
     e.stopPropagation();
     releasePointer(e.pointerId, this.owner);
-    const now = browserClock.frameNow();
+    const now = this.clock.frameNow();
     const recent = d.samples.filter((s) => now - s.t <= velocityWindowMs);
     let velocity = 0;
     if (recent.length >= 2) {

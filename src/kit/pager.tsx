@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { easeInOut, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
+import { useClock } from './clock_context';
 import { browserClock, type Clock, type TimerHandle } from '../base/clock';
 import { Emitter } from '../base/emitter';
 
@@ -201,7 +202,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const width = useRef(0);
-  const [drag] = useState(() => new AxisDrag('horizontal'));
+  const clock = useClock();
+  const [drag] = useState(() => new AxisDrag('horizontal', clock));
   const pageStart = useRef(0);
   const rtl = useRef(false);
   const [current, setCurrent] = useState(() => controller.currentPage);

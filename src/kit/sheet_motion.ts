@@ -2,9 +2,9 @@
 // that drags it down, closes when let go low or flung down (else it rises
 // again), closes on a tap above it, and slides away before it closes.
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
-import { browserClock } from '../base/clock';
 import { AnimationController, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
+import { useClock } from './clock_context';
 import { showDialog, type DialogOptions } from './dialog_host';
 import { touchSlop } from './horizontal_drag';
 import { useLatest } from './use_latest';
@@ -64,8 +64,9 @@ export interface SheetMotion {
 }
 
 export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs = 200, flingVelocity = 700 }: SheetMotionOptions): SheetMotion {
-  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0 }));
-  const [drag] = useState(() => new AxisDrag('vertical'));
+  const clock = useClock();
+  const [shown] = useState(() => new AnimationController({ durationMs: enterMs, value: 0, clock }));
+  const [drag] = useState(() => new AxisDrag('vertical', clock));
   const sheetRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const outsidePress = useRef<{ pointerId: number; x: number; y: number } | null>(null);
@@ -75,14 +76,14 @@ export function useSheetMotion({ height, route, onPlace, enterMs = 250, exitMs =
     if (closing.current) return;
     closing.current = true;
     const from = shown.value;
-    const start = browserClock.frameNow();
+    const start = clock.frameNow();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / exitMs);
       shown.jumpTo(from * (1 - easeOut(t)));
-      if (t < 1) browserClock.requestAnimationFrame(step);
+      if (t < 1) clock.requestAnimationFrame(step);
       else latestClose.current();
     };
-    browserClock.requestAnimationFrame(step);
+    clock.requestAnimationFrame(step);
   });
   const onBack = route.onBack;
   useLayoutEffect(() => onBack(dismiss), [onBack, dismiss]);

@@ -10,6 +10,7 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeCameraPermission, type CameraPermissionPlugin } from './camera_permission';
+import { FakeClock } from '../base/fake_clock';
 import { browserQrScanSource, nativeQrScanSource, type QrScanListener, type QrScannerPlugin } from './qr_scan_source';
 
 /** The scanner plug-in as the app sees it: records the calls, plays the camera's events. */
@@ -77,7 +78,7 @@ describe('the phone camera', () => {
     const source = nativeQrScanSource(scanner);
     expect(source.drawsBehindPage).toBe(true);
     const seen = recorder();
-    const session = source.start(view(), seen);
+    const session = source.start(view(), seen, new FakeClock());
     await settle();
     expect(scanner.calls).toEqual(['addListener barcodesScanned', 'startScan']);
     expect(scanner.startOptions).toEqual([{ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back }]);
@@ -99,7 +100,7 @@ describe('the phone camera', () => {
     const refused = Object.assign(new Error('Camera not available'), { code: 'UNAVAILABLE' });
     scanner.startFails = refused;
     const seen = recorder();
-    nativeQrScanSource(scanner).start(view(), seen);
+    nativeQrScanSource(scanner).start(view(), seen, new FakeClock());
     await settle();
     expect(seen.failures).toEqual([refused]);
     expect(scanner.calls).toContain('remove barcodesScanned');
@@ -109,7 +110,7 @@ describe('the phone camera', () => {
     const scanner = new FakeScanner();
     const answer = scanner.hold();
     const seen = recorder();
-    nativeQrScanSource(scanner).start(view(), seen).stop();
+    nativeQrScanSource(scanner).start(view(), seen, new FakeClock()).stop();
     answer();
     await settle();
     expect(scanner.calls).toEqual(['addListener barcodesScanned', 'remove barcodesScanned']);
@@ -144,7 +145,7 @@ describe('the browser camera', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.stubGlobal('navigator', { ...navigator, mediaDevices });
     const seen = recorder();
-    browserQrScanSource.start(view(), seen);
+    browserQrScanSource.start(view(), seen, new FakeClock());
     await vi.waitFor(() => expect(seen.failures).toHaveLength(1));
     expect(seen.codes).toEqual([]);
   });
@@ -162,7 +163,7 @@ describe('the browser camera', () => {
         expect(track.stop).toHaveBeenCalled();
         seen.onCameraFailed(error);
       },
-    });
+    }, new FakeClock());
     await vi.waitFor(() => expect(seen.failures).toHaveLength(1));
   });
 
@@ -170,7 +171,7 @@ describe('the browser camera', () => {
     let refuse!: (error: unknown) => void;
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: () => new Promise((_, reject) => (refuse = reject)) } });
     const seen = recorder();
-    browserQrScanSource.start(view(), seen).stop();
+    browserQrScanSource.start(view(), seen, new FakeClock()).stop();
     refuse(new DOMException('Permission denied', 'NotAllowedError'));
     await settle();
     expect(seen.failures).toEqual([]);

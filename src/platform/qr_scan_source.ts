@@ -8,7 +8,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import jsQR from 'jsqr';
-import { browserClock, type TimerHandle } from '../base/clock';
+import type { Clock, TimerHandle } from '../base/clock';
 import { logFailure } from '../base/error_text';
 
 export interface QrScanSession {
@@ -27,8 +27,8 @@ export interface QrScanListener {
 export interface QrScanSource {
   /** True when the camera's picture is drawn behind the page (not in `view`): the page must be see-through. */
   readonly drawsBehindPage: boolean;
-  /** Starts reading into `view` (or behind the page) and reports to `listener`. */
-  start(view: HTMLVideoElement, listener: QrScanListener): QrScanSession;
+  /** Starts reading into `view` (or behind the page) and reports to `listener`; frames are taken on `clock`'s. */
+  start(view: HTMLVideoElement, listener: QrScanListener, clock: Clock): QrScanSession;
 }
 
 /** Time between two decoded frames. */
@@ -61,6 +61,7 @@ class BrowserScanSession implements QrScanSession {
   constructor(
     private readonly view: HTMLVideoElement,
     private readonly listener: QrScanListener,
+    private readonly clock: Clock,
   ) {
     this.run().catch(onCameraNotStarted(() => this.stopped, () => this.stop(), listener));
   }
@@ -78,12 +79,12 @@ class BrowserScanSession implements QrScanSession {
     this.view.playsInline = true;
     this.view.srcObject = stream;
     await this.view.play();
-    if (!this.stopped) this.frame = browserClock.requestAnimationFrame(this.tick);
+    if (!this.stopped) this.frame = this.clock.requestAnimationFrame(this.tick);
   }
 
   private readonly tick = (now: number): void => {
     if (this.stopped) return;
-    this.frame = browserClock.requestAnimationFrame(this.tick);
+    this.frame = this.clock.requestAnimationFrame(this.tick);
     if (now - this.lastDecode < frameEveryMs) return;
     this.lastDecode = now;
     const { videoWidth, videoHeight } = this.view;
@@ -103,7 +104,7 @@ class BrowserScanSession implements QrScanSession {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    if (this.frame !== null) browserClock.cancelAnimationFrame(this.frame);
+    if (this.frame !== null) this.clock.cancelAnimationFrame(this.frame);
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     this.view.srcObject = null;
@@ -112,7 +113,7 @@ class BrowserScanSession implements QrScanSession {
 
 export const browserQrScanSource: QrScanSource = {
   drawsBehindPage: false,
-  start: (view, listener) => new BrowserScanSession(view, listener),
+  start: (view, listener, clock) => new BrowserScanSession(view, listener, clock),
 };
 
 /** The scanner plug-in's calls the app makes; a test hands in a fake of the plug-in. */

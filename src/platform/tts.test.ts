@@ -1,5 +1,6 @@
 import type { SpeechSynthesisVoice as PluginVoice, TTSOptions } from '@capacitor-community/text-to-speech';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../base/fake_clock';
 import { BrowserTts, CapacitorTts, voiceFor, type SpeechLanguage, type SpeechPlugin } from './tts';
 
 /** The speech plug-in: records what it is asked; a sentence ends when the test says so. */
@@ -96,7 +97,7 @@ describe('the browser speech engine', () => {
 
   function engineWith(langs: string[]) {
     const synth = new FakeSynth(langs.map((lang) => ({ lang, name: `${lang} voice` })));
-    const engine = new BrowserTts(synth as unknown as SpeechSynthesis);
+    const engine = new BrowserTts(new FakeClock(), synth as unknown as SpeechSynthesis);
     const over = { count: 0 };
     engine.setCompletionHandler(() => (over.count += 1));
     return { synth, engine, over };

@@ -9,6 +9,7 @@
 // next one.
 import { Capacitor } from '@capacitor/core';
 import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import type { Clock } from '../base/clock';
 import { errorText } from '../base/error_text';
 
 /** The languages the app's spoken answers are written in, as language tags. */
@@ -45,11 +46,14 @@ export function voiceFor<V extends { lang: string }>(voices: readonly V[], langu
 /** How long the browser is given to list its voices (the list starts empty). */
 const voiceListWaitMs = 1000;
 
-/** The browser's speech synthesis. */
+/** The browser's speech synthesis; the wait for its voices is timed on `clock`. */
 export class BrowserTts implements TtsEngine {
   private onComplete: (() => void) | null = null;
 
-  constructor(private readonly synth: SpeechSynthesis | undefined = typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly synth: SpeechSynthesis | undefined = typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis,
+  ) {}
 
   setCompletionHandler(handler: () => void): void {
     this.onComplete = handler;
@@ -84,18 +88,18 @@ export class BrowserTts implements TtsEngine {
   }
 
   getVoices(): Promise<readonly string[]> {
-    const synth = this.synth;
+    const { synth, clock } = this;
     if (!synth) return Promise.resolve([]);
     const names = (): string[] => synth.getVoices().map((v) => v.name);
     const now = names();
     if (now.length > 0) return Promise.resolve(now);
     return new Promise((resolve) => {
       const done = (): void => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         synth.removeEventListener('voiceschanged', done);
         resolve(names());
       };
-      const timer = setTimeout(done, voiceListWaitMs);
+      const timer = clock.setTimeout(done, voiceListWaitMs);
       synth.addEventListener('voiceschanged', done);
     });
   }
@@ -172,14 +176,15 @@ export class FakeTts implements TtsEngine {
   }
 }
 
-export type TtsFactory = () => TtsEngine;
+/** Makes an engine whose waits are timed on `clock`. */
+export type TtsFactory = (clock: Clock) => TtsEngine;
 
-const platformFactory: TtsFactory = () => (Capacitor.isNativePlatform() ? new CapacitorTts() : new BrowserTts());
+const platformFactory: TtsFactory = (clock) => (Capacitor.isNativePlatform() ? new CapacitorTts() : new BrowserTts(clock));
 let factory: TtsFactory = platformFactory;
 
-/** A new engine of the platform (or of the factory set by a test). */
-export function createTtsEngine(): TtsEngine {
-  return factory();
+/** A new engine of the platform (or of the factory set by a test), timed on `clock`. */
+export function createTtsEngine(clock: Clock): TtsEngine {
+  return factory(clock);
 }
 
 /** Replaces how engines are made (null: the platform's again); returns the previous factory. */

@@ -15,6 +15,7 @@ import { Room } from '../../models/room';
 import { FakeTts } from '../../platform/tts';
 import { resultJson } from '../../platform/web/sonavoice_web';
 import { _VoiceControlState, VoiceControlBody, voiceSheetHeight } from '../../routs/home/widgets/view_voice_control';
+import { useClock } from '../../kit/clock_context';
 
 function param(name: string): string | null {
   return new URLSearchParams(location.search).get(name);
@@ -37,6 +38,7 @@ export function VoiceSheetDemo() {
 
 function VoiceSheetDemoBody() {
   const [, redraw] = useState(0);
+  const clock = useClock();
   const [state] = useState(() => {
     const lamp = new Device(1, 'Desk');
     const values = plainAppValues();
@@ -46,7 +48,7 @@ function VoiceSheetDemoBody() {
     const s = new _VoiceControlState(
       { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp, services) } },
       { setState: (change) => (change?.(), redraw((n) => n + 1)), closeTopRoute: () => false },
-      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined, matchCode: () => Promise.resolve(true), values },
+      { voice: { start: () => Promise.resolve(), stop: () => Promise.resolve() }, createTts: () => new FakeTts(), toast: () => undefined, vibrate: () => undefined, matchCode: () => Promise.resolve(true), values, clock },
     );
     s.create();
     const heard = param('heard');

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices } from '../../app_services';
 import { appNavigator, useRoute } from '../../kit/navigator';
+import { useClock } from '../../kit/clock_context';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
 import { showToast } from '../../kit/toast';
 import './scan_qr_page.css';
@@ -43,6 +44,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   const homeBloc = useHomeBloc();
   const services = useAppServices();
   const route = useRoute();
+  const clock = useClock();
   const view = useRef<HTMLVideoElement>(null);
   const scanned = useRef(false);
   const latest = useLatest({ homeBloc, services, route });
@@ -68,9 +70,9 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
         showToast(S.current.cameraStartFailToast);
         close();
       },
-    });
+    }, clock);
     return () => session.stop();
-  }, [source, latest]);
+  }, [source, latest, clock]);
 
   const behind = source.drawsBehindPage;
   useEffect(() => {

@@ -4,8 +4,9 @@
 // drag or a fling too) and tells when the wheel comes to rest.
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { easeOut } from '../../kit/animation_controller';
-import { browserClock, type TimerHandle } from '../../base/clock';
+import type { TimerHandle } from '../../base/clock';
 import { AxisDrag } from '../../kit/axis_drag';
+import { useClock } from '../../kit/clock_context';
 import { centredIndex, clampOffset, deltaAtY, settleItem, wheelPlacement } from './wheel_picker_math';
 import '../controls.css';
 import { capturePointer } from '../../kit/pointer_claim';
@@ -60,7 +61,8 @@ export function WheelPicker({
   const reported = useRef(centredIndex(offset, itemExtent, itemCount, looping));
   const motion = useRef<Motion | null>(null);
   // the wheel has no sideways gesture around it: it turns on the up and down of any drag
-  const [drag] = useState(() => new AxisDrag('vertical', {}, { alongOnly: true, mouseSlop: 2 }));
+  const clock = useClock();
+  const [drag] = useState(() => new AxisDrag('vertical', clock, {}, { alongOnly: true, mouseSlop: 2 }));
   /** The offset where the drag started. */
   const dragFrom = useRef(0);
   /** The press stopped a turning wheel. */
@@ -81,7 +83,7 @@ export function WheelPicker({
   };
 
   const stopMotion = () => {
-    if (motion.current) browserClock.cancelAnimationFrame(motion.current.frame);
+    if (motion.current) clock.cancelAnimationFrame(motion.current.frame);
     motion.current = null;
   };
 
@@ -93,7 +95,7 @@ export function WheelPicker({
       latest.current.onScrollEnd?.();
       return;
     }
-    const m: Motion = { from, to: target, start: browserClock.frameNow(), duration, frame: null };
+    const m: Motion = { from, to: target, start: clock.frameNow(), duration, frame: null };
     const step = (now: number) => {
       if (motion.current !== m) return;
       const t = Math.min(1, Math.max(0, (now - m.start) / m.duration));
@@ -102,11 +104,11 @@ export function WheelPicker({
         motion.current = null;
         latest.current.onScrollEnd?.();
       } else {
-        m.frame = browserClock.requestAnimationFrame(step);
+        m.frame = clock.requestAnimationFrame(step);
       }
     };
     motion.current = m;
-    m.frame = browserClock.requestAnimationFrame(step);
+    m.frame = clock.requestAnimationFrame(step);
   };
 
   useEffect(

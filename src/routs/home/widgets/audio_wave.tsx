@@ -6,7 +6,8 @@
 // cannot follow, so one frame loop sets the heights of all 25.
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../../kit/animation_controller';
-import { browserClock, type TimerHandle } from '../../../base/clock';
+import type { TimerHandle } from '../../../base/clock';
+import { useClock } from '../../../kit/clock_context';
 import {
   barCount,
   movingWaveHeights,
@@ -30,9 +31,10 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
   const bars = useRef<(HTMLDivElement | null)[]>([]);
   const tweens = useRef<BarTween[] | null>(null);
   const frame = useRef<TimerHandle | null>(null);
+  const clock = useClock();
 
   useLayoutEffect(() => {
-    const now = browserClock.frameNow();
+    const now = clock.frameNow();
     tweens.current = retargetBars(tweens.current, level, now);
     const paint = (at: number): void => {
       frame.current = null;
@@ -44,14 +46,14 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
         if (el) el.style.height = `${tweenHeight(tween, at)}px`;
         if (at - tween.startMs < tween.target.durationMs) moving = true;
       });
-      if (moving) frame.current = browserClock.requestAnimationFrame(paint);
+      if (moving) frame.current = clock.requestAnimationFrame(paint);
     };
     paint(now);
     return () => {
-      if (frame.current !== null) browserClock.cancelAnimationFrame(frame.current);
+      if (frame.current !== null) clock.cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [level]);
+  }, [level, clock]);
 
   return (
     <div data-testid="audio-wave" data-level={level} className="q-wave">
@@ -81,8 +83,9 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
 /** The idle wave: seven bars that cross the middle in steps of one bar, every 5 s. */
 function MovingWave(): ReactNode {
   const group = useRef<HTMLDivElement>(null);
+  const clock = useClock();
   useEffect(() => {
-    const movingController = new AnimationController({ durationMs: movingWaveMs });
+    const movingController = new AnimationController({ durationMs: movingWaveMs, clock });
     const place = (): void => {
       const el = group.current;
       if (el) el.style.right = `${movingWaveOffset(movingController.value)}px`;
@@ -94,7 +97,7 @@ function MovingWave(): ReactNode {
       off();
       movingController.dispose();
     };
-  }, []);
+  }, [clock]);
   return (
     <div data-testid="moving-wave" aria-hidden className="q-moving-wave" style={{ width: movingWaveWidth }}>
       <div ref={group} className="q-moving-wave-group">

@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
 import { Room } from '../../../models/room';
+import { browserClock, type Clock } from '../../../base/clock';
 import { FakeClock } from '../../../base/fake_clock';
 import { FakeTts } from '../../../platform/tts';
 import type { SonaVoiceListener } from '../../../sonavoice/sonavoice';
@@ -44,8 +45,11 @@ interface Sheet {
   shownLevel(): number;
 }
 
-/** `pageOver`: a page (the help page) lies over the sheet when the window ends, and closes in its place. */
-function openSheet({ voices = ['v'], pageOver = false, clock }: { voices?: string[]; pageOver?: boolean; clock?: FakeClock } = {}): Sheet {
+/**
+ * `pageOver`: a page (the help page) lies over the sheet when the window ends, and closes in its place.
+ * Without a `clock`, the sheet runs on the browser's timers, which these tests fake.
+ */
+function openSheet({ voices = ['v'], pageOver = false, clock = browserClock }: { voices?: string[]; pageOver?: boolean; clock?: Clock } = {}): Sheet {
   const lamp = new Device(1, 'Desk');
   const room = new Room(1, 'Bedroom', [lamp]);
   const homeBloc = new HomeBloc({ services: core.services });

@@ -17,7 +17,7 @@ import { S } from '../../../generated/l10n';
 import type { Device } from '../../../models/device';
 import { AnimationController } from '../../../kit/animation_controller';
 import { BroadcastStream } from '../../../base/broadcast_stream';
-import { browserClock, type Clock, type TimerHandle } from '../../../base/clock';
+import type { Clock, TimerHandle } from '../../../base/clock';
 import { useClock } from '../../../kit/clock_context';
 import { closeTopDialog, openDialogCount } from '../../../kit/dialog_host';
 import { errorText } from '../../../base/error_text';
@@ -59,19 +59,19 @@ export interface VoiceControlProps {
 /** What the sheet's state reaches outside itself; tests put fakes in. */
 export interface VoiceControlDeps {
   voice: Pick<SonaVoice, 'start' | 'stop'>;
-  createTts: () => TtsEngine;
+  createTts: (clock: Clock) => TtsEngine;
   toast: (text: string) => void;
   vibrate: () => void;
   /** The pairing command of a spoken "pair". */
   matchCode: (roomId: number, lampId: number) => Promise<boolean>;
   /** The language the screens show: the answers are spoken and the words read in it. */
   values: ShownLanguage;
-  /** The clock of the window, the pauses and the level's drop; the browser's unless given. */
-  clock?: Clock;
+  /** The clock of the window, the pauses, the level's drop and the speech engine's waits. */
+  clock: Clock;
 }
 
 /** The sheet's own dependencies over the app's services. */
-function appVoiceControlDeps(services: AppServices | null): VoiceControlDeps {
+function appVoiceControlDeps(services: AppServices | null, clock: Clock): VoiceControlDeps {
   if (!services) throw new Error('the voice sheet opened before the app had its services');
   return {
     voice: SonaVoice.shared,
@@ -80,6 +80,7 @@ function appVoiceControlDeps(services: AppServices | null): VoiceControlDeps {
     vibrate: () => services.commands.vibrate(),
     matchCode: (roomId, lampId) => services.commands.matchCode(roomId, lampId),
     values: services.values,
+    clock,
   };
 }
 
@@ -107,7 +108,7 @@ export class _VoiceControlState {
   recognizedText = '';
   windowTimer: OneShot | null = null;
   /** The level shown (0..20); only ever set directly. */
-  readonly audioWaveController = new AnimationController({ durationMs: 0, lowerBound: 0, upperBound: maxLevel, value: 0 });
+  readonly audioWaveController: AnimationController;
   lastVolume = 0;
   silenceTimer: TimerHandle | null = null;
   ttsEngine: TtsEngine | null = null;
@@ -129,6 +130,7 @@ export class _VoiceControlState {
     private readonly deps: VoiceControlDeps,
   ) {
     this.widget = widget;
+    this.audioWaveController = new AnimationController({ durationMs: 0, lowerBound: 0, upperBound: maxLevel, value: 0, clock: deps.clock });
   }
 
   /** The properties of a new build: the handlers and timers read them from now on. */
@@ -137,7 +139,7 @@ export class _VoiceControlState {
   }
 
   private get clock(): Clock {
-    return this.deps.clock ?? browserClock;
+    return this.deps.clock;
   }
 
   get device(): Device {
@@ -248,7 +250,7 @@ export class _VoiceControlState {
   }
 
   async initTtf(): Promise<void> {
-    const engine = this.deps.createTts();
+    const engine = this.deps.createTts(this.clock);
     this.ttsEngine = engine;
     engine.setCompletionHandler(() => this.listeningAgain());
     const voices = await engine.getVoices();
@@ -418,7 +420,8 @@ export function CircleCountDown({ progress, size = 52 }: { progress: number; siz
 
 /** The microphone in its ring, which empties over the 30-second window. */
 function VoiceView(): ReactNode {
-  const [controller] = useState(() => new AnimationController({ durationMs: windowMs, value: 1 }));
+  const clock = useClock();
+  const [controller] = useState(() => new AnimationController({ durationMs: windowMs, value: 1, clock }));
   const [, tick] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const off = controller.addListener(tick);
@@ -563,8 +566,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
             return false;
           },
         },
-        // a clock the deps bring goes before the screens' own
-        { clock, ...(deps ?? appVoiceControlDeps(services)) },
+        deps ?? appVoiceControlDeps(services, clock),
       ),
   );
   useLayoutEffect(() => state.updateWidget(props));

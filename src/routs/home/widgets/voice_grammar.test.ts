@@ -22,6 +22,7 @@ import { Device } from '../../../models/device';
 import { Home } from '../../../models/home';
 import { Room } from '../../../models/room';
 import { FakeTts } from '../../../platform/tts';
+import { FakeClock } from '../../../base/fake_clock';
 import { resultJson } from '../../../platform/web/sonavoice_web';
 import type { SonaVoiceListener } from '../../../sonavoice/sonavoice';
 import { _VoiceControlState } from './view_voice_control';
@@ -132,6 +133,7 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
         return core.commands.matchCode(roomId, lampId);
       },
       values: core.values,
+      clock: new FakeClock(),
     },
   );
   sheet.create();
