@@ -113,10 +113,11 @@ export function WheelPicker({
 
   useEffect(
     () => () => {
-      stopMotion();
+      if (motion.current) clock.cancelAnimationFrame(motion.current.frame);
+      motion.current = null;
       drag.dispose();
     },
-    [drag],
+    [drag, clock],
   );
 
   const settle = (velocity: number) => {
