@@ -27,7 +27,7 @@ export function createAppServices({ language, clock = browserClock }: { language
   const loadChecker = () =>
     (checker ??= Promise.all([import('./common/check_version'), import('./ui/dialog/update_dialogs')]).then(
       ([{ ServerCheckVersion, defaultServices }, { updateCheckDialogs }]) => {
-        const made = new ServerCheckVersion({ ...defaultServices(), ...updateCheckDialogs(), values });
+        const made = new ServerCheckVersion({ ...defaultServices(clock), ...updateCheckDialogs(clock), values });
         ServerCheckVersion.instance = made;
         return made;
       },

@@ -16,6 +16,7 @@ import { errorText } from '../base/error_text';
 import { fetchVersionFiles, type VersionFileClient } from '../platform/http_client';
 import { showToast } from '../kit/toast';
 import type { PhoneFacts, ShownLanguage } from './global';
+import type { Clock } from '../base/clock';
 import { quoteText } from './log_text';
 import { webPageUrl } from './settings';
 
@@ -311,13 +312,13 @@ export class ServerCheckVersion {
 }
 
 /**
- * The app's services of the checker. The dialogs and the package step are
+ * The app's services of the checker, waiting on `clock`. The dialogs and the package step are
  * the screens' to give (the app's services add them when they make the
  * checker); without them a check that would show one only logs.
  */
-export function defaultServices(): Omit<CheckVersionServices, 'values'> {
+export function defaultServices(clock: Clock): Omit<CheckVersionServices, 'values'> {
   return {
-    versionFiles: fetchVersionFiles,
+    versionFiles: fetchVersionFiles(clock),
     versionFileUrl: webPageUrl,
     random: () => Math.random(),
     toast: showToast,

@@ -4,6 +4,7 @@
 // stays on https, and a stalled body ends.
 import { describe, expect, it, vi } from 'vitest';
 import { HeldPackage, type Handler } from '../../e2e/helpers/update_server';
+import { FakeClock } from '../base/fake_clock';
 import { S } from '../generated/l10n';
 import { packageNextBytesMs } from '../platform/http_client';
 import { startLocalServers } from '../platform/test_kit';
@@ -25,15 +26,16 @@ function download(path: string, signal = new AbortController().signal) {
   const toasts: string[] = [];
   const closeDialog = vi.fn();
   const progress: number[] = [];
+  const clock = new FakeClock();
   const done = downloadApk({
     apkUrl: local.server.url(path),
     paths,
     signal,
     onProgress: (p) => progress.push(p),
     closeDialog,
-    services: { files, installer, toast: (t) => void toasts.push(t), askInstallPermission: () => Promise.resolve(true) },
+    services: { files, installer, toast: (t) => void toasts.push(t), askInstallPermission: () => Promise.resolve(true), clock },
   });
-  return { files, installer, toasts, closeDialog, progress, done };
+  return { files, installer, toasts, closeDialog, progress, clock, done };
 }
 
 /** Writes a raw answer on the connection and closes it cleanly: a server that lies about its length. */
@@ -46,7 +48,7 @@ function raw(head: string, body: Buffer): Handler {
 
 type Run = ReturnType<typeof download>;
 
-/** Waits, without moving the fake clock, until `condition` holds. */
+/** Waits, without moving the download's clock, until `condition` holds. */
 async function until(condition: () => boolean): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (!condition()) {
@@ -117,15 +119,14 @@ describe('a package answer', () => {
 
 describe('a package body that stops', () => {
   it('ends 30 s after its last bytes, with the bar where it stopped; the dialog closes with the toast', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new HeldPackage(400_000, 4);
     local.server.on('/p/stalled', body.handler);
     const run = download('/p/stalled');
     body.release(2);
     await until(() => run.progress.at(-1) === 0.5);
-    await vi.advanceTimersByTimeAsync(packageNextBytesMs - 1);
+    run.clock.advance(packageNextBytesMs - 1);
     expect(run.closeDialog).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    run.clock.advance(1);
     await run.done;
     failed(run);
     await body.whenAbandoned();
@@ -133,14 +134,13 @@ describe('a package body that stops', () => {
   });
 
   it('cancelled while it waits, ends quietly at once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new HeldPackage(400_000, 4);
     local.server.on('/p/cancelled', body.handler);
     const controller = new AbortController();
     const run = download('/p/cancelled', controller.signal);
     body.release(1);
     await until(() => run.progress.at(-1) === 0.25);
-    await vi.advanceTimersByTimeAsync(10_000);
+    run.clock.advance(10_000);
     controller.abort();
     await run.done;
     expect(run.closeDialog).not.toHaveBeenCalled();

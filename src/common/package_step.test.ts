@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { ServerVersion } from '../models/version';
 import { CancelToken } from '../base/cancel_token';
@@ -176,18 +176,15 @@ describe('the download', () => {
   );
 
   describe('the wait for the next bytes', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
     it('ends 30 s after the last bytes, each report starting the wait again; the dialog closes with the toast', async () => {
       const services = new FakePackageServices();
       const run = start(services);
-      await vi.advanceTimersByTimeAsync(29_000);
+      services.clock.advance(29_000);
       run.download().progress(100, 1000);
-      await vi.advanceTimersByTimeAsync(29_999);
+      services.clock.advance(29_999);
       expect(run.download().signal.aborted).toBe(false);
       expect(run.closeDialog).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
+      services.clock.advance(1);
       await run.done;
       expect(run.download().signal.reason).toBeInstanceOf(HttpTimeoutError);
       expect(run.closeDialog).toHaveBeenCalledTimes(1);
@@ -199,17 +196,17 @@ describe('the download', () => {
     it('waiting for the first bytes ends too; cancelled before that, it ends quietly', async () => {
       const services = new FakePackageServices();
       const stalled = start(services);
-      await vi.advanceTimersByTimeAsync(30_000);
+      services.clock.advance(30_000);
       await stalled.done;
       expect(stalled.closeDialog).toHaveBeenCalledTimes(1);
 
       const quiet = new FakePackageServices();
       const controller = new AbortController();
       const cancelled = start(quiet, controller.signal);
-      await vi.advanceTimersByTimeAsync(20_000);
+      quiet.clock.advance(20_000);
       controller.abort();
       await cancelled.done;
-      await vi.advanceTimersByTimeAsync(30_000);
+      quiet.clock.advance(30_000);
       expect(cancelled.closeDialog).not.toHaveBeenCalled();
       expect(quiet.toasts).toEqual([]);
     });

@@ -2,6 +2,7 @@
 // before, or download it first (only a whole package is kept) and hand it to
 // the system's installer, asking for the install permission when it is denied.
 import { S } from '../generated/l10n';
+import type { Clock, TimerHandle } from '../base/clock';
 import type { ServerVersion } from '../models/version';
 import { childController, type CancelToken } from '../base/cancel_token';
 import { errorText } from '../base/error_text';
@@ -17,6 +18,8 @@ export interface PackageServices {
   toast(text: string): void;
   askInstallPermission(): Promise<boolean | undefined>;
   openDownloadDialog(serverVersion: ServerVersion, cancelToken: CancelToken, paths: PackagePaths): void;
+  /** Times the download's wait for its next bytes. */
+  clock: Clock;
 }
 
 /** The download file and the finished package file of one version. */
@@ -88,7 +91,7 @@ export interface DownloadApkOptions {
   onProgress(progress: number): void;
   /** Closes the download dialog. */
   closeDialog(): void;
-  services: Pick<PackageServices, 'files' | 'installer' | 'toast' | 'askInstallPermission'>;
+  services: Pick<PackageServices, 'files' | 'installer' | 'toast' | 'askInstallPermission' | 'clock'>;
 }
 
 /**
@@ -114,10 +117,15 @@ export async function downloadApk(options: DownloadApkOptions): Promise<void> {
     return;
   }
   const watch = childController(options.signal);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const { clock } = services;
+  let timer: TimerHandle | null = null;
+  const stopWaiting = (): void => {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+  };
   const waitForBytes = (): void => {
-    clearTimeout(timer);
-    timer = setTimeout(
+    stopWaiting();
+    timer = clock.setTimeout(
       () => watch.abort(new HttpTimeoutError(`no bytes of the package within ${packageNextBytesMs / 1000} s`)),
       packageNextBytesMs,
     );
@@ -137,7 +145,7 @@ export async function downloadApk(options: DownloadApkOptions): Promise<void> {
     failed(error);
     return;
   } finally {
-    clearTimeout(timer);
+    stopWaiting();
     watch.abort();
   }
   options.closeDialog();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../base/fake_clock';
 import { Home } from '../models/home';
 import { Room } from '../models/room';
 import { MemoryPreferences } from '../platform/preferences';
@@ -123,10 +124,10 @@ describe('preferences', () => {
   });
 
   it('stores the home as it was when saved, and the last of two quick saves stays', async () => {
-    vi.useFakeTimers();
+    const clock = new FakeClock();
     const home = new Home([new Room(1, 'Living room')]);
     const first = home.toJsonText();
-    backend.writeDelay = (_key, value) => (value === first ? 50 : 1);
+    backend.slowWrites = { clock, delay: (_key, value) => (value === first ? 50 : 1) };
     const saving = SpUtil.saveHome2Sp(home);
     home.nextRoomId = 9;
     await saving;
@@ -135,7 +136,11 @@ describe('preferences', () => {
     const second = home.toJsonText();
     expect(await SpUtil.getHomeData()).toBe(second);
 
-    await vi.runAllTimersAsync();
+    // the writes go one after the other: each is timed once the one before is done
+    for (let write = 0; write < 2; write++) {
+      await vi.waitFor(() => expect(clock.running).toBe(1));
+      clock.advance(50);
+    }
     await SpUtil.flush();
     expect(backend.writes.map(([, value]) => value)).toEqual([first, second]);
     await restart();

@@ -6,6 +6,7 @@ import type { CancelToken } from '../base/cancel_token';
 import type { DownloadOutcome, DownloadProgressListener, PackageFiles } from '../platform/package_files';
 import type { OpenResult, PackageInstaller } from '../platform/package_installer';
 import type { PermissionStatus } from '../platform/permissions';
+import { FakeClock } from '../base/fake_clock';
 import type { packagePaths, PackageServices } from './package_step';
 
 export interface RunningDownload {
@@ -65,6 +66,7 @@ export class FakeInstaller implements PackageInstaller {
 }
 
 export class FakePackageServices implements PackageServices {
+  readonly clock = new FakeClock();
   readonly files = new DrivenFiles();
   readonly installer = new FakeInstaller();
   readonly toasts: string[] = [];

@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Handler } from '../../e2e/helpers/update_server';
 import { CancelledError, CancelToken } from '../base/cancel_token';
+import { FakeClock } from '../base/fake_clock';
 import {
   fetchVersionFiles,
   HttpStatusError,
@@ -53,7 +54,10 @@ function stream(size: number, part = 16 * 1024): { handler: Handler; written: ()
   return { handler, written: () => written };
 }
 
-const get = (path: string, token = new CancelToken()): Promise<string> => fetchVersionFiles.getText(local.server.url(path), token);
+/** The clock the version files' waits are timed on; only the tests of those waits move it. */
+const clock = new FakeClock();
+const versionFiles = fetchVersionFiles(clock);
+const get = (path: string, token = new CancelToken()): Promise<string> => versionFiles.getText(local.server.url(path), token);
 
 describe('a version file', () => {
   it('is read as text; its body is never logged', async () => {
@@ -85,7 +89,7 @@ describe('a version file', () => {
   });
 
   it('refuses a first address that is not https without a request', async () => {
-    await expect(fetchVersionFiles.getText(`${local.plainOrigin}/v/file`, new CancelToken())).rejects.toBeInstanceOf(InsecureUrlError);
+    await expect(versionFiles.getText(`${local.plainOrigin}/v/file`, new CancelToken())).rejects.toBeInstanceOf(InsecureUrlError);
     expect(plainRequests).toEqual([]);
   });
 
@@ -164,25 +168,23 @@ describe('the wait for a version file', () => {
       },
     ],
   ])('ends %s after 15 s', async (_, make) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const held = make();
     local.server.on('/v/held', held.handler);
     const reading = get('/v/held');
     await held.arrived;
-    await vi.advanceTimersByTimeAsync(versionFileAnswerMs - 1);
+    clock.advance(versionFileAnswerMs - 1);
     expect(await pending(reading)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    clock.advance(1);
     await expect(reading).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
   it('is cancelled at any moment, before the time is up', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const held = silent();
     local.server.on('/v/cancelled', held.handler);
     const token = new CancelToken();
     const reading = get('/v/cancelled', token);
     await held.arrived;
-    await vi.advanceTimersByTimeAsync(5_000);
+    clock.advance(5_000);
     token.cancel();
     await expect(reading).rejects.toBeInstanceOf(CancelledError);
   });

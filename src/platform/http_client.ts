@@ -8,7 +8,7 @@
 // `versionFileAnswerMs`, the package's next bytes within `packageNextBytesMs`
 // (the package step keeps that watch), and a version file is never read past
 // `versionFileMaxBytes`.
-import { browserClock } from '../base/clock';
+import type { Clock } from '../base/clock';
 import { linkedController, type CancelToken } from '../base/cancel_token';
 import { errorText } from '../base/error_text';
 
@@ -204,10 +204,11 @@ export interface VersionFileClient {
   getText(url: string, token: CancelToken): Promise<string>;
 }
 
-export const fetchVersionFiles: VersionFileClient = {
+/** The version files over `fetch`, each answer's wait timed on `clock`. */
+export const fetchVersionFiles = (clock: Clock): VersionFileClient => ({
   async getText(url, token) {
     const controller = linkedController(token);
-    const timer = browserClock.setTimeout(
+    const timer = clock.setTimeout(
       () => controller.abort(new HttpTimeoutError(`no whole answer within ${versionFileAnswerMs / 1000} s`)),
       versionFileAnswerMs,
     );
@@ -220,9 +221,9 @@ export const fetchVersionFiles: VersionFileClient = {
         throw error;
       }
     } finally {
-      browserClock.clearTimeout(timer);
+      clock.clearTimeout(timer);
       // Nothing is left to stop; the token's link goes with the controller.
       controller.abort();
     }
   },
-};
+});

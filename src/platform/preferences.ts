@@ -2,6 +2,7 @@
 // phone's preferences, localStorage in a browser), or memory in tests. A
 // backend holds texts only; the store above it encodes typed values.
 import { Preferences } from '@capacitor/preferences';
+import type { Clock } from '../base/clock';
 
 export interface PreferencesBackend {
   /** Every stored key with its text. */
@@ -24,14 +25,14 @@ export const capacitorPreferences: PreferencesBackend = {
 
 /**
  * A backend in memory, for tests. It outlives the store that uses it, so a
- * new store over it is a restart of the app. `writeDelay` makes each write
- * take that long (a later write may be given a shorter one), and `failWrites`
- * makes writes fail.
+ * new store over it is a restart of the app. `slowWrites` makes each write
+ * take as long as it says on its clock (a later write may be given a shorter
+ * one), and `failWrites` makes writes fail.
  */
 export class MemoryPreferences implements PreferencesBackend {
   readonly values = new Map<string, string>();
   readonly writes: [string, string][] = [];
-  writeDelay: (key: string, value: string) => number = () => 0;
+  slowWrites: { clock: Clock; delay: (key: string, value: string) => number } | null = null;
   failWrites = false;
   loads = 0;
 
@@ -55,8 +56,8 @@ export class MemoryPreferences implements PreferencesBackend {
         this.writes.push([key, value]);
         resolve();
       };
-      const delay = this.writeDelay(key, value);
-      if (delay > 0) setTimeout(finish, delay);
+      const delay = this.slowWrites?.delay(key, value) ?? 0;
+      if (this.slowWrites && delay > 0) this.slowWrites.clock.setTimeout(finish, delay);
       else queueMicrotask(finish);
     });
   }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { CheckVersionServices } from '../../common/check_version';
+import type { Clock } from '../../base/clock';
 import { downloadApk, packageStep, type DownloadApkOptions, type PackagePaths, type PackageServices } from '../../common/package_step';
 import { S } from '../../generated/l10n';
 import type { ServerVersion } from '../../models/version';
@@ -319,8 +320,9 @@ function logDialogFailure(handle: DialogHandle<unknown>, what: string): void {
 }
 
 /** The package step's services on this platform, with these dialogs. */
-function packageServices(): PackageServices {
+function packageServices(clock: Clock): PackageServices {
   const services: PackageServices = {
+    clock,
     files: platformPackageFiles(),
     installer: platformPackageInstaller(),
     toast: showToast,
@@ -332,8 +334,8 @@ function packageServices(): PackageServices {
   return services;
 }
 
-/** What the app's checker takes from the screens: its dialogs and the package step. */
-export function updateCheckDialogs(): Pick<CheckVersionServices, 'openLoading' | 'openUpdateDialog' | 'packageStep'> {
+/** What the app's checker takes from the screens: its dialogs and the package step, which waits on `clock`. */
+export function updateCheckDialogs(clock: Clock): Pick<CheckVersionServices, 'openLoading' | 'openUpdateDialog' | 'packageStep'> {
   return {
     openLoading: (onCancel) => {
       const handle = ProgressDialog.show(onCancel);
@@ -342,7 +344,7 @@ export function updateCheckDialogs(): Pick<CheckVersionServices, 'openLoading' |
     },
     openUpdateDialog: (notes, versionName, action) => logDialogFailure(UpdateDialog.show(notes, versionName, action), 'update dialog'),
     packageStep: (checker) => {
-      packageStep(checker, packageServices()).catch((error: unknown) => console.log(`package step failed: ${errorText(error)}`));
+      packageStep(checker, packageServices(clock)).catch((error: unknown) => console.log(`package step failed: ${errorText(error)}`));
     },
   };
 }
