@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { closeButtonText } from '../../kit/toolkit_texts';
 import { openDialog } from '../../kit/dialog_host';
+import { useClock } from '../../kit/clock_context';
 import type { PermissionStatus } from '../permissions';
 import type { OpenResult, PackageInstaller } from '../package_installer';
 import { screenUtil } from '../../kit/screen_util';
@@ -46,6 +47,7 @@ function fileName(path: string): string {
 
 /** The package offered for saving: a title, a line saying so, the link, and a close button. */
 function PackageReady({ href, name, close }: { href: string; name: string; close: () => void }): ReactNode {
+  const clock = useClock();
   const pad = screenUtil.w(20);
   return (
     <div style={boxStyle()} data-testid="package-link-dialog">
@@ -54,7 +56,7 @@ function PackageReady({ href, name, close }: { href: string; name: string; close
           {S.current.packageReadyTitle}
         </h2>
         <p style={textStyle}>{S.current.packageReadyText}</p>
-        <a href={href} download={name} dir="ltr" style={linkStyle} onClick={() => setTimeout(() => close(), 0)}>
+        <a href={href} download={name} dir="ltr" style={linkStyle} onClick={() => clock.setTimeout(() => close(), 0)}>
           {name}
         </a>
       </div>

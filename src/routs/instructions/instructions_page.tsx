@@ -7,6 +7,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useAppLocale } from '../../ui/shown_locale';
 import { S } from '../../generated/l10n';
 import { PageController, PageView } from '../../kit/pager';
+import { useClock } from '../../kit/clock_context';
+import type { TimerHandle } from '../../base/clock';
 import { withTapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
@@ -134,12 +136,18 @@ export const scrollBarFadeMs = 600;
 /** A pane that scrolls on its own; its thin scroll bar shows only while it scrolls. */
 function ExplanationPane({ index, opacity, children }: { index: number; opacity: number; children: ReactNode }): ReactNode {
   const [scrolling, setScrolling] = useState(false);
-  const fade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(fade.current), []);
+  const clock = useClock();
+  const fade = useRef<TimerHandle | null>(null);
+  useEffect(
+    () => () => {
+      if (fade.current !== null) clock.clearTimeout(fade.current);
+    },
+    [clock],
+  );
   const onScroll = (): void => {
     setScrolling(true);
-    clearTimeout(fade.current);
-    fade.current = setTimeout(() => setScrolling(false), scrollBarFadeMs);
+    if (fade.current !== null) clock.clearTimeout(fade.current);
+    fade.current = clock.setTimeout(() => setScrolling(false), scrollBarFadeMs);
   };
   return (
     <div

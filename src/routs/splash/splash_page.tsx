@@ -6,6 +6,7 @@ import { useAppServicesIfThere } from '../../app_services';
 import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { errorText } from '../../base/error_text';
 import { appNavigator, useRoute } from '../../kit/navigator';
+import { useClock } from '../../kit/clock_context';
 import { SplashPicture } from './splash_picture';
 
 export function SplashPage(): ReactNode {
@@ -14,6 +15,7 @@ export function SplashPage(): ReactNode {
   const services = useAppServicesIfThere();
   const routeId = route?.id ?? -1;
   const navigator = route?.navigator ?? appNavigator;
+  const clock = useClock();
 
   // The chain starts as soon as the splash is in the document with the home
   // holder (whose code loads beside the splash's first frame), before the
@@ -22,10 +24,10 @@ export function SplashPage(): ReactNode {
     if (!homeBloc || !services) return;
     import('../../app_start').then(
       // the chain logs its own failure and never rejects
-      ({ appStartupDependencies, startSplash }) => void startSplash(services, appStartupDependencies(homeBloc, services), { navigator, routeId }),
+      ({ appStartupDependencies, startSplash }) => void startSplash(services, appStartupDependencies(homeBloc, services), { navigator, routeId, clock }),
       (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
     );
-  }, [homeBloc, services, navigator, routeId]);
+  }, [homeBloc, services, navigator, routeId, clock]);
 
   return <SplashPicture />;
 }

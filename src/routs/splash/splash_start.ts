@@ -4,6 +4,7 @@
 // plug-ins') loads while the splash draws.
 import { appFrameLocale } from '../../app_frame_locale';
 import type { AppServices } from '../../app_services';
+import type { Clock } from '../../base/clock';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { Ble } from '../../advlink/advlink';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
@@ -78,7 +79,8 @@ export interface JumpOptions {
   /** The splash page's route. */
   routeId: number;
   delayMs?: number;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
+  /** The clock of the wait and of the frame after the jump. */
+  clock: Clock;
 }
 
 /**
@@ -88,21 +90,18 @@ export interface JumpOptions {
  * has shown, the pages loaded on first use are fetched, so that none waits
  * when it is opened.
  */
-export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, setTimeout = globalThis.setTimeout }: JumpOptions): void {
+export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, clock }: JumpOptions): void {
   navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
-  setTimeout(() => {
+  clock.setTimeout(() => {
     if (!navigator.isOnStack(routeId)) return;
     navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
-    afterNextFrame(() => {
-      navigator.prefetch().catch((error: unknown) => console.log(`pages not prefetched: ${String(error)}`));
-    }, setTimeout);
+    // once the next frame has been drawn
+    clock.requestAnimationFrame(() =>
+      clock.setTimeout(() => {
+        navigator.prefetch().catch((error: unknown) => console.log(`pages not prefetched: ${String(error)}`));
+      }, 0),
+    );
   }, delayMs);
-}
-
-/** Runs `fn` after the next frame has been drawn (at once in a later task where there are no frames). */
-function afterNextFrame(fn: () => void, setTimeout: (fn: () => void, ms: number) => unknown): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 /** The chain of each start of the app, by the start it belongs to. */

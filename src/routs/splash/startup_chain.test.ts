@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageChanged, RefreshHome, type HomeEvent } from '../../bloc/home/home_event';
+import { FakeClock } from '../../base/fake_clock';
 import { Order } from '../../common/ble';
 import { plainAppValues, type PlainAppValues } from '../../common/global';
 import { SpUtil, type AppPreferences } from '../../common/sp_util';
@@ -338,44 +339,36 @@ describe('start-up chain', () => {
 });
 
 describe('jump to the home page', () => {
-  it('replaces the splash 1,500 ms after the chain, while it is still shown', async () => {
-    vi.useFakeTimers();
-    try {
-      const nav = new AppNavigator({ transitionMs: 0 });
-      nav.setRoutes({ HomePage: route((_: Home) => null) });
-      nav.start(() => null);
-      const home = new Home([]);
-      jumpToHome(home, { navigator: nav, routeId: 1 });
-      vi.advanceTimersByTime(splashDelayMs - 1);
-      expect(nav.routeNames()).toEqual(['/']);
-      vi.advanceTimersByTime(1);
-      expect(nav.routeNames()).toEqual(['HomePage']);
-      expect(nav.snapshot().stack[0]!.arg).toBe(home);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('replaces the splash 1,500 ms after the chain, while it is still shown', () => {
+    const clock = new FakeClock();
+    const nav = new AppNavigator({ transitionMs: 0, clock });
+    nav.setRoutes({ HomePage: route((_: Home) => null) });
+    nav.start(() => null);
+    const home = new Home([]);
+    jumpToHome(home, { navigator: nav, routeId: 1, clock });
+    clock.advance(splashDelayMs - 1);
+    expect(nav.routeNames()).toEqual(['/']);
+    clock.advance(1);
+    expect(nav.routeNames()).toEqual(['HomePage']);
+    expect(nav.snapshot().stack[0]!.arg).toBe(home);
   });
 
   it('pushes nothing when the splash is gone by then', () => {
-    vi.useFakeTimers();
-    try {
-      const nav = new AppNavigator({ transitionMs: 0 });
-      nav.setRoutes({ HomePage: route((_: Home) => null), AddDevicePage: route((_: number) => null) });
-      nav.start(() => null);
-      jumpToHome(new Home([]), { navigator: nav, routeId: 1 });
-      void nav.replace('AddDevicePage', 0);
-      vi.advanceTimersByTime(splashDelayMs);
-      expect(nav.routeNames()).toEqual(['AddDevicePage']);
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = new FakeClock();
+    const nav = new AppNavigator({ transitionMs: 0, clock });
+    nav.setRoutes({ HomePage: route((_: Home) => null), AddDevicePage: route((_: number) => null) });
+    nav.start(() => null);
+    jumpToHome(new Home([]), { navigator: nav, routeId: 1, clock });
+    void nav.replace('AddDevicePage', 0);
+    clock.advance(splashDelayMs);
+    expect(nav.routeNames()).toEqual(['AddDevicePage']);
   });
 
   it('runs the chain once however often the splash is mounted', async () => {
     const h = harness({ policy: 'true' });
     const nav = new AppNavigator({ transitionMs: 0 });
-    const first = startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
-    const second = startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: () => 0 });
+    const first = startSplash(h, h.deps, { navigator: nav, routeId: 1, clock: new FakeClock() });
+    const second = startSplash(h, h.deps, { navigator: nav, routeId: 1, clock: new FakeClock() });
     expect(first).not.toBeNull();
     expect(second).toBeNull();
     await first;
@@ -499,7 +492,10 @@ describe('start-up over generated stores', () => {
         const nav = new AppNavigator({ transitionMs: 0 });
         nav.setRoutes({ HomePage: route((_: Home) => null) });
         nav.start(() => null);
-        await startSplash(h, h.deps, { navigator: nav, routeId: 1, setTimeout: (fn) => fn() });
+        const clock = new FakeClock();
+        await startSplash(h, h.deps, { navigator: nav, routeId: 1, clock });
+        // the splash's wait, and the frame after the jump
+        clock.advance(splashDelayMs + 100);
         await vi.waitFor(() => expect(nav.routeNames()).toEqual(['HomePage']), { timeout: 1000, interval: 1 });
         await SpUtil.flush();
         const after = h.backend.values;
