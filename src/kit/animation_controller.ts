@@ -4,7 +4,8 @@
 // started from the middle takes the share of the duration that is left, so a
 // reversal starts from wherever the value stands.
 import { useEffect, useReducer, useState } from 'react';
-import { browserClock, type Clock, type TimerHandle } from '../base/clock';
+import type { Clock, TimerHandle } from '../base/clock';
+import { useClock } from './clock_context';
 import { Emitter } from '../base/emitter';
 
 /** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
@@ -53,7 +54,8 @@ export interface AnimationControllerOptions {
   value?: number;
   lowerBound?: number;
   upperBound?: number;
-  clock?: Clock;
+  /** The clock whose frames the controller runs on. */
+  clock: Clock;
 }
 
 export class AnimationController {
@@ -71,7 +73,7 @@ export class AnimationController {
     this.durationMs = options.durationMs;
     this.lowerBound = options.lowerBound ?? 0;
     this.upperBound = options.upperBound ?? 1;
-    this.clock = options.clock ?? browserClock;
+    this.clock = options.clock;
     this._value = Math.min(this.upperBound, Math.max(this.lowerBound, options.value ?? this.lowerBound));
     this._status = this._value >= this.upperBound ? 'completed' : 'dismissed';
   }
@@ -189,9 +191,10 @@ export class AnimationController {
   }
 }
 
-/** A controller that lives as long as the component and re-renders it on every tick. */
-export function useAnimationController(options: AnimationControllerOptions): AnimationController {
-  const [controller] = useState(() => new AnimationController(options));
+/** A controller that lives as long as the component and re-renders it on every tick; it runs on the screens' clock. */
+export function useAnimationController(options: Omit<AnimationControllerOptions, 'clock'>): AnimationController {
+  const clock = useClock();
+  const [controller] = useState(() => new AnimationController({ ...options, clock }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const off = controller.addListener(rerender);

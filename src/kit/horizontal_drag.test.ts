@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../base/fake_clock';
 import { HorizontalDragTapTracker } from './horizontal_drag';
+
+let clock = new FakeClock();
 
 function tracker() {
   const log: string[] = [];
@@ -8,22 +11,23 @@ function tracker() {
     onDragUpdate: (p) => log.push(`update ${p.x}`),
     onDragEnd: () => log.push('end'),
     onDragCancel: () => log.push('cancel'),
-  }));
+  }), clock);
   return { t, log };
 }
 
 const p = (x: number, y = 0) => ({ x, y });
 
 describe('tap-down and horizontal drag', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
   it('reports the down of a resting finger after 100 ms, then the drag and its end', () => {
     const { t, log } = tracker();
     t.down(1, p(50));
-    vi.advanceTimersByTime(99);
+    clock.advance(99);
     expect(log).toEqual([]);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(log).toEqual(['tapDown 50']);
     t.move(1, p(60));
     expect(t.move(1, p(69))).toBe(true);
@@ -35,9 +39,9 @@ describe('tap-down and horizontal drag', () => {
   it('reports no down for a drag that starts at once', () => {
     const { t, log } = tracker();
     t.down(1, p(50));
-    vi.advanceTimersByTime(40);
+    clock.advance(40);
     t.move(1, p(80));
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     t.up(1);
     expect(log).toEqual(['update 80', 'end']);
   });
@@ -45,7 +49,7 @@ describe('tap-down and horizontal drag', () => {
   it('cancels the drag of a quick tap and reports its down at the lift', () => {
     const { t, log } = tracker();
     t.down(1, p(50));
-    vi.advanceTimersByTime(30);
+    clock.advance(30);
     t.up(1);
     expect(log).toEqual(['cancel', 'tapDown 50']);
   });
@@ -53,7 +57,7 @@ describe('tap-down and horizontal drag', () => {
   it('cancels without a second down when the finger rested first', () => {
     const { t, log } = tracker();
     t.down(1, p(50));
-    vi.advanceTimersByTime(150);
+    clock.advance(150);
     t.up(1);
     expect(log).toEqual(['tapDown 50', 'cancel']);
   });
@@ -62,7 +66,7 @@ describe('tap-down and horizontal drag', () => {
     const { t, log } = tracker();
     t.down(1, p(50, 0));
     t.move(1, p(55, 40));
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     t.up(1);
     expect(log).toEqual(['cancel']);
   });

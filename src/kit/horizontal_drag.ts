@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { capturePointer, claimPointer, isClaimedByOther, releasePointer } from './pointer_claim';
 import { transformOf, toLocal, type LocalTransform, type Offset, type PointerHandlers } from './local_transform';
-import { browserClock, type Clock, type TimerHandle } from '../base/clock';
+import type { Clock, TimerHandle } from '../base/clock';
 import { useClock } from './clock_context';
 
 /** Movement, in logical pixels, before a touch counts as a drag. */
@@ -40,7 +40,7 @@ export class HorizontalDragTapTracker {
 
   constructor(
     private readonly callbacks: () => HorizontalDragCallbacks,
-    private readonly clock: Clock = browserClock,
+    private readonly clock: Clock,
   ) {}
 
   get isDragging(): boolean {

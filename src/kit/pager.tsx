@@ -17,12 +17,13 @@ import {
 import { easeInOut, easeOut } from './animation_controller';
 import { AxisDrag } from './axis_drag';
 import { useClock } from './clock_context';
-import { browserClock, type Clock, type TimerHandle } from '../base/clock';
+import type { Clock, TimerHandle } from '../base/clock';
 import { Emitter } from '../base/emitter';
 
 export interface PageControllerOptions {
   initialPage?: number;
-  clock?: Clock;
+  /** The clock whose frames the page moves run on. */
+  clock: Clock;
 }
 
 export class PageController {
@@ -33,9 +34,9 @@ export class PageController {
   private readonly changes = new Emitter();
   private animation: { frame: TimerHandle | null; resolve: () => void; to: number } | null = null;
 
-  constructor(options: PageControllerOptions = {}) {
+  constructor(options: PageControllerOptions) {
     this.initialPage = options.initialPage ?? 0;
-    this.clock = options.clock ?? browserClock;
+    this.clock = options.clock;
     this._page = this.initialPage;
   }
 
@@ -195,14 +196,14 @@ export interface PageViewProps {
 }
 
 export function PageView({ controller: given, children, onPageChanged, style, className, ...rest }: PageViewProps) {
-  const [own] = useState(() => new PageController());
+  const clock = useClock();
+  const [own] = useState(() => new PageController({ clock }));
   const controller = given ?? own;
   const pages = Children.toArray(children);
   const count = pages.length;
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const width = useRef(0);
-  const clock = useClock();
   const [drag] = useState(() => new AxisDrag('horizontal', clock));
   const pageStart = useRef(0);
   const rtl = useRef(false);

@@ -2,6 +2,7 @@
 // tab views are a pager driven by the controller's page controller, so a
 // swipe between the views and a tap on a tab move the same position, and the
 // tab bar's indicator follows that position (the home page's room tabs).
+import type { Clock } from '../base/clock';
 import { PageController } from './pager';
 import { easeInOut } from './animation_controller';
 
@@ -15,9 +16,11 @@ export class TabController {
   constructor(
     /** Number of tabs; fixed for the controller's life. */
     readonly length: number,
-    initialIndex = 0,
+    initialIndex: number,
+    /** The clock whose frames the moves between tabs run on. */
+    clock: Clock,
   ) {
-    this.pageController = new PageController({ initialPage: clampIndex(initialIndex, length) });
+    this.pageController = new PageController({ initialPage: clampIndex(initialIndex, length), clock });
     this.pageController.attach(length);
   }
 

@@ -10,6 +10,7 @@ import { ColorTempDisk } from '../../routs/home/widgets/color_temp_disk';
 import { MSlider } from '../../routs/home/widgets/slider';
 import { RollingSwitch } from '../../ui/button/rolling_switch';
 import { hexColor, recordVibrations, report } from './reports';
+import { useClock } from '../../kit/clock_context';
 
 const page: CSSProperties = {
   position: 'relative',
@@ -168,7 +169,8 @@ function ReportedWheel({ initial, radius }: { initial: number; radius?: number }
 /** The ring and the wheel on a two-page pager, as on the lamp page. */
 export function RingInPagerDemo() {
   recordVibrations();
-  const [controller] = useState(() => new PageController());
+  const clock = useClock();
+  const [controller] = useState(() => new PageController({ clock }));
   const [value, setValue] = useState(0.5);
   // the lamp page shrinks its disk pages about their top centre on short screens
   const shrink = Math.min(1, Math.max(0.3, numberParam('s', 1)));

@@ -53,7 +53,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   const route = useRoute();
   const navigator = route?.navigator ?? appNavigator;
   const [masterRoom] = useState(newMasterRoom);
-  const [controller, setController] = useState(() => new TabController(home.rooms.length + 1, 0));
+  const [controller, setController] = useState(() => new TabController(home.rooms.length + 1, 0, clock));
   const controllerRef = useRef(controller);
   const [generation, redraw] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -78,14 +78,14 @@ export function HomePage({ home }: HomePageProps): ReactNode {
           case 'replace': {
             if (change.resetFirst) current.index = 0;
             current.dispose();
-            const next = new TabController(change.length, change.initialIndex);
+            const next = new TabController(change.length, change.initialIndex, clock);
             controllerRef.current = next;
             setController(next);
             return;
           }
         }
       }),
-    [homeBloc],
+    [homeBloc, clock],
   );
 
   // First shown: a silent update check (once, also under the development

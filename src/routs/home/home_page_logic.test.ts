@@ -6,6 +6,7 @@ import { Room } from '../../models/room';
 import { _findExact, CATALOGUE_LOCALE_NAMES } from '../../generated/intl/messages_all';
 import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterDeviceCount, newMasterRoom, sheetDevices } from './home_page_logic';
 import { TabController } from '../../kit/tab_controller';
+import { FakeClock } from '../../base/fake_clock';
 
 function homeOf(...lampCounts: number[]): Home {
   return new Home(
@@ -79,9 +80,10 @@ describe('the lamp count of a master card', () => {
 
 describe('TabController', () => {
   it('keeps its index within its tabs', () => {
-    expect(new TabController(4, 9).index).toBe(3);
-    expect(new TabController(4, -2).index).toBe(0);
-    const c = new TabController(3, 1);
+    const clock = new FakeClock();
+    expect(new TabController(4, 9, clock).index).toBe(3);
+    expect(new TabController(4, -2, clock).index).toBe(0);
+    const c = new TabController(3, 1, clock);
     c.index = 7;
     expect(c.index).toBe(2);
   });

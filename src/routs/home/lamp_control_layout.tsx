@@ -65,6 +65,7 @@ import { defaultVoiceStartDeps, startVoiceControl } from './voice_start';
 import { logFailure } from '../../base/error_text';
 import { useShownLanguageCode } from '../../ui/shown_locale';
 import './lamp_control_layout.css';
+import { useClock } from '../../kit/clock_context';
 
 export interface LampControlLayoutProps {
   /** The lamp: the same object as in the home. */
@@ -122,7 +123,8 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   });
 
   const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory));
-  const [diskPager] = useState(() => new PageController());
+  const clock = useClock();
+  const [diskPager] = useState(() => new PageController({ clock }));
   useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
   const hintId = useId();
 

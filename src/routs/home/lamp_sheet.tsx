@@ -16,6 +16,7 @@ import { LampControlLayout } from './lamp_control_layout';
 import { lampSheetKey } from './lamp_sheet_keys';
 import { tabbables } from '../../kit/focus_scope';
 import './home.css';
+import { useClock } from '../../kit/clock_context';
 
 /** Height of the sheet in design units (height ratio). */
 export const sheetDesignHeight = 712;
@@ -48,7 +49,8 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
   const su = useScreenUtil();
   const { home, masterRoom, roomIndex, initialPage } = options;
   const [devices] = useState(() => [...sheetDevices(home, masterRoom, roomIndex)]);
-  const [pager] = useState(() => new PageController({ initialPage }));
+  const clock = useClock();
+  const [pager] = useState(() => new PageController({ initialPage, clock }));
   const blur = useRef<HTMLDivElement>(null);
   const height = su.h(sheetDesignHeight);
   const placeVeil = useCallback(

@@ -30,7 +30,8 @@ export const arrowTurnMs = 400;
 const linear = (t: number): number => t;
 
 export function InstructionsPage(): ReactNode {
-  const [pageController] = useState(() => new PageController({ initialPage: 0 }));
+  const clock = useClock();
+  const [pageController] = useState(() => new PageController({ initialPage: 0, clock }));
   const shown = useAppLocale();
   const language = shown?.languageCode ?? '';
   const country = shown?.countryCode ?? '';
