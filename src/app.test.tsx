@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { browserClock } from './base/clock';
 import { AppScreens, MyApp } from './app';
 import { AppFrame } from './app_frame';
 import { AppFrameLocale, useAppLocale } from './app_frame_locale';
@@ -107,7 +108,7 @@ function Page({ label }: { label: string }) {
 
 /** A home holder whose language choice is the frame's, as in the app. */
 function holderOn(frame: AppFrameLocale): HomeBloc {
-  return new HomeBloc({ services: silentHolderServices(createAppValues(frame)) });
+  return new HomeBloc({ services: silentHolderServices(createAppValues(frame)), clock: browserClock });
 }
 
 describe('MyApp', () => {

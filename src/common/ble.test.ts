@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../base/fake_clock';
 import { S } from '../generated/l10n';
 import { Colorama } from '../models/colorama';
 import { ColorTemp } from '../models/color_temp';
@@ -533,7 +534,7 @@ describe('Bluetooth and permission check', () => {
 describe('a command layer of its own', () => {
   it('keeps its own sequence number, identity and services beside the app-wide one', async () => {
     const ownToasts: string[] = [];
-    const layer = new OrderLayer({ permissions, toast: (t) => ownToasts.push(t), vibrate: () => undefined, randomByte: () => 0x11 });
+    const layer = new OrderLayer({ permissions, toast: (t) => ownToasts.push(t), vibrate: () => undefined, randomByte: () => 0x11, timers: new FakeClock() });
     expect([layer.deviceSrc, layer.addressBase, layer.sequenceNumber]).toEqual([undefined, undefined, 0]);
     layer.initParameter('00000000-0000-0001-0000-7e0000000000');
     await expect(layer.lampOn(1, 2)).resolves.toBe(true);
@@ -556,7 +557,7 @@ describe('a command layer of its own', () => {
   });
 
   it('is the one behind the static names once the app makes it the app-wide layer', async () => {
-    const layer = new OrderLayer({ permissions, vibrate: () => undefined });
+    const layer = new OrderLayer({ permissions, vibrate: () => undefined, timers: new FakeClock() });
     Order.instance = layer;
     Order.initParameter(UUID);
     await Order.aidSpeed(3, 1, 9);

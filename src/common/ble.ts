@@ -14,7 +14,7 @@ import { ByteUtil, defaultRandomByte, type RandomByte } from '../advlink/byte_ut
 import { S } from '../generated/l10n';
 import type { Colorama } from '../models/colorama';
 import type { ColorTemp } from '../models/color_temp';
-import { browserClock, type Clock } from '../base/clock';
+import type { Clock } from '../base/clock';
 import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platform/permissions';
 import { showToast } from '../kit/toast';
 import { vibrate } from '../platform/vibration';
@@ -44,7 +44,7 @@ export interface OrderDependencies {
 /** How long "isOn" may take to answer before it counts as failing. */
 const IS_ON_TIMEOUT_MS = 3000;
 
-function defaultDependencies(): OrderDependencies {
+function defaultDependencies(): Omit<OrderDependencies, 'timers'> {
   return {
     ble: Ble,
     permissions: platformPermissions,
@@ -52,7 +52,6 @@ function defaultDependencies(): OrderDependencies {
     toast: showToast,
     vibrate,
     randomByte: defaultRandomByte,
-    timers: browserClock,
   };
 }
 
@@ -269,7 +268,7 @@ export class OrderLayer {
   deps: OrderDependencies;
   private running = 0;
 
-  constructor(deps: Partial<OrderDependencies> = {}) {
+  constructor(deps: Partial<OrderDependencies> & Pick<OrderDependencies, 'timers'>) {
     this.deps = { ...defaultDependencies(), ...deps };
   }
 

@@ -18,7 +18,7 @@ import {
 } from './home_event';
 import { HomeState } from './home_state';
 import { logFailure } from '../../base/error_text';
-import { browserClock, type Clock, type TimerHandle } from '../../base/clock';
+import type { Clock, TimerHandle } from '../../base/clock';
 import { describeEvent } from '../../common/log_text';
 
 const countdownCheckMs = 30_000;
@@ -38,9 +38,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The commands, preferences and toast this holder uses; the lamp holders of its pages take the same. */
   readonly services: HolderServices;
 
-  constructor(options: { clock?: Clock; services: HolderServices }) {
+  constructor(options: { clock: Clock; services: HolderServices }) {
     super(new HomeState(new Home([])));
-    this.clock = options.clock ?? browserClock;
+    this.clock = options.clock;
     this.services = options.services;
   }
 

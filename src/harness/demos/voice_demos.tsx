@@ -43,7 +43,7 @@ function VoiceSheetDemoBody() {
     const lamp = new Device(1, 'Desk');
     const values = plainAppValues();
     const services = silentHolderServices(values);
-    const homeBloc = new HomeBloc({ services });
+    const homeBloc = new HomeBloc({ services, clock });
     homeBloc.add(new RefreshHome(new Home([new Room(1, 'Bedroom', [lamp]), new Room(2, 'Study', []), new Room(3, 'Kitchen', [])], 4)));
     const s = new _VoiceControlState(
       { device: lamp, roomIndex: 0, hostContext: { homeBloc, deviceBloc: new DeviceBloc(homeBloc.state.home, lamp, services) } },

@@ -52,7 +52,7 @@ interface Sheet {
 function openSheet({ voices = ['v'], pageOver = false, clock = browserClock }: { voices?: string[]; pageOver?: boolean; clock?: Clock } = {}): Sheet {
   const lamp = new Device(1, 'Desk');
   const room = new Room(1, 'Bedroom', [lamp]);
-  const homeBloc = new HomeBloc({ services: core.services });
+  const homeBloc = new HomeBloc({ services: core.services, clock });
   homeBloc.add(new RefreshHome(new Home([room, new Room(2, 'Study', []), new Room(3, 'Kitchen', [])], 4)));
   const deviceBloc = new DeviceBloc(homeBloc.state.home, lamp, core.services);
   const voice = new FakeVoice();

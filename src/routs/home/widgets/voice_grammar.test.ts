@@ -82,7 +82,7 @@ async function say(text: string, { page = 'bedroom desk' as Page, language = 'en
   await loadCatalogueFor(locale);
   S.load(locale);
   core.values.shownLanguageCode = languageCode!;
-  const homeBloc = new HomeBloc({ services: core.services });
+  const homeBloc = new HomeBloc({ services: core.services, clock: new FakeClock() });
   const home = makeHome();
   change?.(home);
   homeBloc.add(new RefreshHome(home));
