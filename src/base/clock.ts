@@ -1,6 +1,6 @@
 // The app's one clock: the time of day, timeouts, intervals and animation
-// frames. Whatever waits or tells the time takes a `Clock`, the browser's own
-// (`browserClock`) unless it is handed another; tests hand in a `FakeClock`
+// frames. Whatever waits or tells the time is handed a `Clock`: the app's
+// root hands out the browser's own (`browserClock`), tests a `FakeClock`
 // (fake_clock.ts) that moves only when told to. Screens reach theirs with
 // `useClock` (clock_context.ts).
 

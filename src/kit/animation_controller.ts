@@ -1,5 +1,5 @@
-// Frame-driven animation values, run on the frames of a clock (the browser's
-// unless it is handed another). A controller
+// Frame-driven animation values, run on the frames of the clock a controller
+// is handed (a screen's controller, on the screens' clock). A controller
 // moves its value between two bounds in a given duration; an animation
 // started from the middle takes the share of the duration that is left, so a
 // reversal starts from wherever the value stands.
