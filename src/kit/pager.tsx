@@ -158,8 +158,9 @@ export function settlePage(page: number, velocity: number, pageCount: number): n
  * text direction: in right-to-left text page 0 is on the right and the track
  * moves right to show the later pages.
  */
-function trackTransform(page: number, width: number, rtl: boolean): string {
-  return `translate3d(${(rtl ? 1 : -1) * page * width}px,0,0)`;
+function trackTransform(page: number, rtl: boolean): string {
+  // a share of the track's own width, which is the view's: no measuring
+  return `translate3d(${(rtl ? 1 : -1) * page * 100}%,0,0)`;
 }
 
 /**
@@ -177,8 +178,12 @@ function showPagesInView(track: HTMLElement, page: number): void {
   }
 }
 
+/**
+ * The text direction the pager stands in, from the nearest `dir` around it
+ * (the app sets it on the document): read without waiting for the styles.
+ */
 function isRtl(el: Element): boolean {
-  return typeof getComputedStyle === 'function' && getComputedStyle(el).direction === 'rtl';
+  return el.closest('[dir="rtl"],[dir="ltr"]')?.getAttribute('dir') === 'rtl';
 }
 
 export interface PageViewProps {
@@ -223,7 +228,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     let reported = controller.currentPage;
     const place = () => {
       if (!track.current) return;
-      track.current.style.transform = trackTransform(controller.page, width.current, rtl.current);
+      track.current.style.transform = trackTransform(controller.page, rtl.current);
       showPagesInView(track.current, controller.page);
     };
     const onChange = () => {
@@ -235,20 +240,9 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
         onPageChangedRef.current?.(now);
       }
     };
-    width.current = el.clientWidth;
     rtl.current = isRtl(el);
     place();
-    const off = controller.addListener(onChange);
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
-      width.current = el.clientWidth;
-      rtl.current = isRtl(el);
-      place();
-    }) : null;
-    ro?.observe(el);
-    return () => {
-      off();
-      ro?.disconnect();
-    };
+    return controller.addListener(onChange);
   }, [controller]);
 
   // the text direction may change with the language: place the track anew;
@@ -260,7 +254,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     const now = isRtl(el);
     if (now === rtl.current) return;
     rtl.current = now;
-    if (track.current) track.current.style.transform = trackTransform(controller.page, width.current, now);
+    if (track.current) track.current.style.transform = trackTransform(controller.page, now);
   });
 
   useEffect(() => () => drag.dispose(), [drag]);
@@ -279,6 +273,8 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
     const moved = drag.move(e, () => {
       controller.stopAnimation();
       pageStart.current = controller.page;
+      // the finger's move is a share of the view's width, measured as a swipe starts
+      width.current = e.currentTarget.clientWidth;
     });
     if (moved === null) return;
     const dx = moved / (width.current || 1);
@@ -315,7 +311,7 @@ export function PageView({ controller: given, children, onPageChanged, style, cl
           display: 'flex',
           width: '100%',
           height: '100%',
-          // its transform is set by the layout effects above, from the measured width and direction
+          // its transform is set by the layout effects above, from the page and the direction
           willChange: 'transform',
         }}
       >

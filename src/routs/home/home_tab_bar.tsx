@@ -1,8 +1,8 @@
 // The home page's room tabs: "Master" and then one tab per room, scrollable
 // and aligned to the start, with an accent underline as wide as the label
-// that follows the tab views' position while they move. By keyboard the tab
-// list is one stop: the arrow keys (along the reading direction), Home and
-// End move to another tab and select it.
+// under the selected tab, which follows the tab views' position while they
+// move. By keyboard the tab list is one stop: the arrow keys (along the
+// reading direction), Home and End move to another tab and select it.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { TabController } from '../../kit/tab_controller';
 import './home.css';
@@ -33,24 +33,47 @@ function tabForKey(key: string, index: number, count: number, rtl: boolean): num
   return null;
 }
 
+/**
+ * At rest on the tab drawn as selected, that tab's own underline shows,
+ * placed by the styles with nothing to measure; between tabs the moving
+ * underline beside the tabs shows instead. Returns whether it is at rest.
+ */
+function showRest(indicator: HTMLElement | null, offset: number, drawn: number): boolean {
+  const resting = offset === Math.round(offset) && offset === drawn;
+  const list = indicator?.parentElement;
+  if (list) {
+    if (resting) list.removeAttribute('data-moving');
+    else list.setAttribute('data-moving', '');
+  }
+  return resting;
+}
+
 export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const [selected, setSelected] = useState(() => controller.index);
 
+  // the tab whose own underline is drawn, as last committed
+  const drawnSelected = useRef(selected);
+  const mounted = useRef(false);
+
   useLayoutEffect(() => {
     let shown = -1;
+    // on the first draw the bar stands at its start, where the first tab is in view
+    let atStart = !mounted.current;
+    mounted.current = true;
     const place = () => {
       const spans = labelRefs.current;
       const offset = controller.offset;
+      const resting = showRest(indicator.current, offset, drawnSelected.current);
       const i0 = Math.max(0, Math.min(spans.length - 1, Math.floor(offset)));
       const i1 = Math.max(0, Math.min(spans.length - 1, i0 + 1));
       const t = offset - i0;
       const a = spans[i0];
       const b = spans[i1] ?? a;
       const bar = indicator.current;
-      if (a && b && bar) {
+      if (!resting && a && b && bar) {
         const at = (span: HTMLElement) => span.offsetLeft + (span.parentElement?.offsetLeft ?? 0);
         const left = at(a) + (at(b) - at(a)) * t;
         const width = a.offsetWidth + (b.offsetWidth - a.offsetWidth) * t;
@@ -63,7 +86,9 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
         setSelected(index);
         const tab = spans[index]?.parentElement;
         const view = scroller.current;
-        if (tab && view && view.scrollWidth > view.clientWidth) {
+        const mayBeOutOfView = !(atStart && index === 0);
+        atStart = false;
+        if (mayBeOutOfView && tab && view && view.scrollWidth > view.clientWidth) {
           const viewBox = view.getBoundingClientRect();
           const tabBox = tab.getBoundingClientRect();
           if (tabBox.left < viewBox.left) view.scrollBy({ left: tabBox.left - viewBox.left, behavior: 'smooth' });
@@ -72,12 +97,14 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
       }
     };
     place();
-    const off = controller.addListener(place);
-    // the labels' widths are known only once the fonts are in
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.ready.then(place).catch(() => {});
-    return off;
+    return controller.addListener(place);
   }, [controller, labels]);
+
+  // once the new selection is drawn, its own underline takes over from the moving one
+  useLayoutEffect(() => {
+    drawnSelected.current = selected;
+    showRest(indicator.current, controller.offset, selected);
+  }, [controller, selected]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
@@ -117,6 +144,7 @@ export function HomeTabBar({ controller, labels, label }: HomeTabBarProps): Reac
               {/* a room's name sets its own direction and keeps it to itself */}
               <bdi>{text}</bdi>
             </span>
+            {i === selected && <span aria-hidden className="q-tab-mark" />}
           </button>
         ))}
         <div
