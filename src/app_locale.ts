@@ -17,8 +17,21 @@ export function localeName(l: AppLocale): string {
   return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
 }
 
+// The languages the app speaks are written in their current codes already:
+// they, and tags made of them, read without the browser's locale data (whose
+// first use costs time on the way to the first frame).
+const ownLanguages: ReadonlySet<string> = new Set(supportedLocales.map((l) => l.languageCode));
+// Countries that the standard reads as others ("UK" as "GB", "SU" as "RU"):
+// a tag with one of them is read in full.
+const renamedRegions: ReadonlySet<string> = new Set(
+  'AN BU CS CT DD DY FQ FX HV JT MI NH NQ NT PC PU PZ QU RH SU TP UK VD WK YD YU ZR'.split(' '),
+);
+const plainTag = /^([a-z]{2})(?:-([a-z]{4}))?(?:-([a-z]{2}))?$/i;
+
 /** Current code of a language code: "in" becomes "id", "iw" becomes "he". */
 function canonicalLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  if (ownLanguages.has(lower)) return lower;
   try {
     const language = new Intl.Locale(code).language;
     return language ? language.toLowerCase() : code.toLowerCase();
@@ -34,6 +47,17 @@ function canonicalLanguage(code: string): string {
 export function parseLanguageTag(tag: string): AppLocale | null {
   const text = tag.trim().replace(/_/g, '-');
   if (text === '') return null;
+  const plain = plainTag.exec(text);
+  const language = plain?.[1]?.toLowerCase();
+  const region = plain?.[3]?.toUpperCase();
+  if (plain && language && ownLanguages.has(language) && !(region && renamedRegions.has(region))) {
+    const script = plain[2];
+    return {
+      languageCode: language,
+      ...(region ? { countryCode: region } : {}),
+      ...(script ? { scriptCode: script[0]!.toUpperCase() + script.slice(1).toLowerCase() } : {}),
+    };
+  }
   try {
     const l = new Intl.Locale(text);
     if (!l.language || l.language === 'und') return null;
