@@ -1,9 +1,10 @@
 // The part of the screen that the on-screen keyboard covers, from the visual
 // viewport: what is left of the layout viewport below the visible area.
 import { useSyncExternalStore } from 'react';
+import { browserClock } from '../base/clock';
 
 /** Height of the screen's bottom that the keyboard covers, in logical pixels. */
-function bottomViewInset(): number {
+function measureBottomInset(): number {
   if (typeof window === 'undefined') return 0;
   const vv = window.visualViewport;
   if (!vv) return 0;
@@ -11,16 +12,43 @@ function bottomViewInset(): number {
   return covered > 0.5 ? Math.round(covered) : 0;
 }
 
+// While anyone listens, the inset is measured when the viewport reports a
+// change, not at each read: a read right after the page changed would
+// otherwise lay the page out before its frame does.
+let listeners = 0;
+let known: number | null = null;
+
+function bottomViewInset(): number {
+  if (listeners === 0 || known === null) known = measureBottomInset();
+  return known;
+}
+
 function subscribe(onChange: () => void): () => void {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
-  window.addEventListener('resize', onChange);
+  const update = () => {
+    known = measureBottomInset();
+    onChange();
+  };
+  listeners += 1;
+  let live = true;
+  // a change between the caller's first read and now is caught once the next
+  // frame is drawn, when the page is laid out already
+  browserClock.requestAnimationFrame(() => {
+    browserClock.setTimeout(() => {
+      if (live && measureBottomInset() !== known) update();
+    }, 0);
+  });
+  vv.addEventListener('resize', update);
+  vv.addEventListener('scroll', update);
+  window.addEventListener('resize', update);
   return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
-    window.removeEventListener('resize', onChange);
+    live = false;
+    listeners -= 1;
+    if (listeners === 0) known = null;
+    vv.removeEventListener('resize', update);
+    vv.removeEventListener('scroll', update);
+    window.removeEventListener('resize', update);
   };
 }
 
