@@ -144,6 +144,24 @@ describe('Bloc', () => {
     expect(b).toEqual([1, 2]);
   });
 
+  it('a listener removed or a holder closed during a delivery hears no more of it; one function subscribed twice hears it twice', () => {
+    const bloc = new TestBloc();
+    const heard: string[] = [];
+    let offLate = (): void => undefined;
+    const twice = (s: { value: number }) => heard.push(`twice ${s.value}`);
+    bloc.subscribe((s) => {
+      heard.push(`first ${s.value}`);
+      if (s.value === 1) offLate();
+      if (s.value === 2) void bloc.close();
+    });
+    offLate = bloc.subscribe((s) => heard.push(`late ${s.value}`));
+    bloc.subscribe(twice);
+    bloc.subscribe(twice);
+    bloc.add({ kind: 'set', value: 1 });
+    bloc.add({ kind: 'set', value: 2 });
+    expect(heard).toEqual(['first 1', 'twice 1', 'twice 1', 'first 2']);
+  });
+
   it('close drops queued events, ignores later ones and silences a running handler', async () => {
     const log = vi.fn();
     const bloc = new TestBloc(log);

@@ -9,6 +9,7 @@
 // A holder may also emit for a change it learns of outside its events.
 // A handler that fails is logged and the queue goes on with the next event.
 // The log names an event and its small fields, never a whole home.
+import { Emitter } from '../base/emitter';
 import { describeEvent } from '../common/log_text';
 
 export type Emit<S> = (state: S) => void;
@@ -27,7 +28,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export abstract class Bloc<E, S> {
   private current: S;
   private readonly queue: E[] = [];
-  private readonly listeners = new Set<BlocListener<S>>();
+  private readonly changes = new Emitter<S>();
   private busy = false;
   private isClosedFlag = false;
   private emits = 0;
@@ -66,11 +67,21 @@ export abstract class Bloc<E, S> {
 
   /** Calls `listener` with every state emitted from now on; returns the unsubscribe. */
   subscribe(listener: BlocListener<S>): () => void {
-    // A wrapper, so that the same function subscribed twice counts twice.
-    const entry: BlocListener<S> = (state) => listener(state);
-    this.listeners.add(entry);
+    // A wrapper of its own, so that the same function subscribed twice counts
+    // twice; one unsubscribed (or a holder closed) while a state is being
+    // delivered hears no more of it.
+    let listening = true;
+    const stop = this.changes.listen((state) => {
+      if (!listening || this.isClosedFlag) return;
+      try {
+        listener(state);
+      } catch (error) {
+        this.log(`${this.constructor.name}: a listener failed`, error);
+      }
+    });
     return () => {
-      this.listeners.delete(entry);
+      listening = false;
+      stop();
     };
   }
 
@@ -94,7 +105,7 @@ export abstract class Bloc<E, S> {
       this.log(`${this.constructor.name}: ${this.queue.length} queued event(s) dropped at close`);
       this.queue.length = 0;
     }
-    this.listeners.clear();
+    this.changes.clear();
     return this.settled();
   }
 
@@ -110,14 +121,7 @@ export abstract class Bloc<E, S> {
     if (this.isClosedFlag) return;
     this.current = state;
     this.emits += 1;
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        listener(state);
-      } catch (error) {
-        this.log(`${this.constructor.name}: a listener failed`, error);
-      }
-    }
+    this.changes.emit(state);
   }
 
   /** Handles one event; states go out through `emit`. */
