@@ -6,14 +6,17 @@ import type { HomeBloc } from './bloc/home/home_bloc';
 import { AppFrame } from './app_frame';
 import type { AppFrameLocale } from './app_frame_locale';
 import { DialogHost } from './kit/dialog_host';
-import { Navigator, appNavigator, type AppNavigator, type RouteTable } from './kit/navigator';
+import { Navigator, NavigatorProvider, type AppNavigator, type RouteTable } from './kit/navigator';
+import { useAppServicesIfThere } from './app_services';
 import { ToastHost } from './kit/toast_host';
 import { routeTable } from './route_table';
 import { SplashPage } from './routs/splash/splash_page';
+import { SplashPicture } from './routs/splash/splash_picture';
 
 export interface AppScreensProps {
   /** Counts the frame's rebuilds: every page redraws when it changes. */
   generation: number;
+  /** The navigator of the pages; the app's services' one unless given. */
   navigator?: AppNavigator;
   routes?: RouteTable;
   home?: () => ReactNode;
@@ -21,14 +24,18 @@ export interface AppScreensProps {
 
 const splash = (): ReactNode => <SplashPage />;
 
-export function AppScreens({ generation, navigator = appNavigator, routes = routeTable, home = splash }: AppScreensProps): ReactNode {
+export function AppScreens({ generation, navigator: given, routes = routeTable, home = splash }: AppScreensProps): ReactNode {
+  const services = useAppServicesIfThere();
+  const navigator = given ?? services?.navigator;
+  // the splash picture stays until the services (with the navigator) are there
+  if (!navigator) return <SplashPicture />;
   return (
-    <>
+    <NavigatorProvider navigator={navigator}>
       <Navigator navigator={navigator} routes={routes} home={home} generation={generation} />
       {/* in the same stacking context as the toasts, so that a toast shows over an open dialog or sheet */}
       <DialogHost />
       <ToastHost />
-    </>
+    </NavigatorProvider>
   );
 }
 

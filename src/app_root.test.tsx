@@ -9,7 +9,7 @@ import { Order } from './common/ble';
 import { ServerCheckVersion } from './common/check_version';
 import { plainAppValues } from './common/global';
 import { AppFrameLocale } from './app_frame_locale';
-import { appNavigator, route } from './kit/navigator';
+import { route } from './kit/navigator';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,14 +60,13 @@ describe('the app services', () => {
     const clock = new FakeClock();
     const services = createAppServices({ language: plainAppValues(), clock });
     expect([services.clock, Order.instance.deps.timers]).toEqual([clock, clock]);
-    appNavigator.setRoutes({ AboutPage: route(() => null) });
-    appNavigator.start(() => null);
-    void appNavigator.push('AboutPage');
+    const { navigator } = services;
+    navigator.setRoutes({ AboutPage: route(() => null) });
+    navigator.start(() => null);
+    void navigator.push('AboutPage');
     expect(clock.running).toBe(1);
-    clock.advance(appNavigator.transitionMs);
+    clock.advance(navigator.transitionMs);
     expect(clock.running).toBe(0);
-    appNavigator.reset();
-    createAppServices({ language: plainAppValues() });
   });
 
   it("hold the frame's language in their values: the choice written through them is the frame's, the shown one what it loaded", () => {

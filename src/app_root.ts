@@ -8,7 +8,7 @@ import { capacitorPreferences } from './platform/preferences';
 import { browserClock, type Clock } from './base/clock';
 import { logFailure } from './base/error_text';
 import { showToast } from './kit/toast';
-import { appNavigator } from './kit/navigator';
+import { AppNavigator } from './kit/navigator';
 
 /**
  * The app's own services. The command layer asks for the Bluetooth
@@ -19,7 +19,8 @@ import { appNavigator } from './kit/navigator';
  * step load with the first check (they are screens' code, kept out of the
  * start), and the one checker made then serves every later check. The
  * app-wide values hold the language of `language` (the app frame's); the
- * one clock (the browser's unless given) is also the app navigator's.
+ * one clock (the browser's unless given) is also the app navigator's, made
+ * here with the rest.
  */
 export function createAppServices({ language, clock = browserClock }: { language: LanguageValues; clock?: Clock }): AppServices {
   const values = createAppValues(language);
@@ -32,7 +33,6 @@ export function createAppServices({ language, clock = browserClock }: { language
         return made;
       },
     ));
-  appNavigator.setClock(clock);
   const commands = new OrderLayer({
     timers: clock,
     requestBleDialog: () => import('./ui/dialog/dialogs').then(({ RequestBleDialog }) => RequestBleDialog.show()),
@@ -51,6 +51,7 @@ export function createAppServices({ language, clock = browserClock }: { language
     commands,
     store,
     clock,
+    navigator: new AppNavigator({ clock }),
     values,
     toast: (text) => showToast(text),
     initSonaVoice: () => loadVoiceInit().then((made) => made.initSonaVoice()),

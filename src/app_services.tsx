@@ -10,6 +10,7 @@ import type { AppValues } from './common/global';
 import type { AppPreferences } from './common/sp_util';
 import type { StartupPreferences } from './routs/splash/startup_chain';
 import { browserClock, type Clock } from './base/clock';
+import type { AppNavigator } from './kit/navigator';
 import { ClockContext } from './kit/clock_context';
 
 /** The update check as the screens start it. */
@@ -27,6 +28,8 @@ export interface AppServices extends HolderServices {
   readonly updateCheck: UpdateCheck;
   /** The one clock of the app: the command layer, the home holder and the screens wait on it. */
   readonly clock: Clock;
+  /** The app's one navigator: its pages, and the dialogs over them. */
+  readonly navigator: AppNavigator;
   /** The app-wide values: the phone's facts, the languages, the guidance flags, whether the voice is ready. */
   readonly values: AppValues;
   /** Starts the speech SDK (its code loads with the first start); the values tell once it has. */

@@ -25,7 +25,7 @@ if (!runsOnPhone()) {
   setPluginsReady(
     import('./browser_stand_ins').then(
       ({ installBrowserStandIns }) => {
-        installBrowserStandIns();
+        installBrowserStandIns(services.navigator);
         return halves;
       },
       (error: unknown) => {

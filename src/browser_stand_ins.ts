@@ -7,6 +7,7 @@
 import { Order } from './common/ble';
 import { installWebPlatform } from './platform/web';
 import { installShellHooks } from './shell_hooks';
+import type { AppNavigator } from './kit/navigator';
 
 declare module './platform/web' {
   interface QuiloraHooks {
@@ -16,11 +17,11 @@ declare module './platform/web' {
   }
 }
 
-/** Installs the stand-ins and the page hooks (nothing on a phone). */
-export function installBrowserStandIns(): void {
+/** Installs the stand-ins and the page hooks (nothing on a phone); the pages are those of `navigator`. */
+export function installBrowserStandIns(navigator: Pick<AppNavigator, 'routeNames'>): void {
   const hooks = installWebPlatform();
   if (!hooks) return;
   hooks.order = Order;
   Object.defineProperty(hooks, 'commandsInFlight', { get: () => Order.commandsInFlight, enumerable: true });
-  installShellHooks(hooks);
+  installShellHooks(hooks, navigator);
 }

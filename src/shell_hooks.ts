@@ -1,6 +1,6 @@
 // What the app shell adds to `window.__quilora` in a browser build: a way for
 // the browser tests and the console to show a toast and to see the pages open.
-import { appNavigator } from './kit/navigator';
+import type { AppNavigator } from './kit/navigator';
 import { showToast } from './kit/toast';
 import type { QuiloraHooks } from './platform/web';
 
@@ -17,11 +17,11 @@ declare module './platform/web' {
   }
 }
 
-/** Adds the shell's hooks to the browser stand-ins' page object. */
-export function installShellHooks(hooks: QuiloraHooks | null): void {
+/** Adds the shell's hooks to the browser stand-ins' page object; the pages are those of `navigator`. */
+export function installShellHooks(hooks: QuiloraHooks | null, navigator: Pick<AppNavigator, 'routeNames'>): void {
   if (!hooks) return;
   hooks.shell = {
     showToast,
-    routeNames: () => appNavigator.routeNames(),
+    routeNames: () => navigator.routeNames(),
   };
 }

@@ -5,6 +5,7 @@ import { MemoryPreferences, type PreferencesBackend } from '../platform/preferen
 import { rootCommands, rootPreferences } from '../common/test_root';
 import { setWebMethodHandler } from '../platform/method_channel';
 import { recordToasts, showToast } from '../kit/toast';
+import { AppNavigator } from '../kit/navigator';
 import { AdvlinkWeb } from '../platform/web/advlink_web';
 import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
 import type { OrderLayer } from '../common/ble';
@@ -155,6 +156,7 @@ export function testServices(core: CoreFixture, overrides: Partial<AppServices> 
     commands: core.commands,
     store: core.store,
     clock: core.clock,
+    navigator: new AppNavigator({ clock: core.clock }),
     updateCheck: { applyUpdate: () => undefined },
     initSonaVoice: () => Promise.reject(new Error('the speech SDK is not started in a screen test')),
     ...overrides,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTopDialog, DialogHost, navigatorKey } from './dialog_host';
-import { AppNavigator, appNavigator, Navigator, route, UnknownRouteError, useRoute } from './navigator';
+import { AppNavigator, Navigator, NavigatorProvider, route, UnknownRouteError, useNavigator, useRoute } from './navigator';
 import { FakeClock } from '../base/fake_clock';
 
 function Counter({ label }: { label: string }) {
@@ -45,7 +45,6 @@ afterEach(() => {
     /* close what a test left open */
   }
   cleanup();
-  appNavigator.reset();
 });
 
 function visibleText(): string {
@@ -57,6 +56,24 @@ function visibleText(): string {
 }
 
 describe('navigator', () => {
+  it('reaches a page through its route, a dialog through the provider above, and nothing else', () => {
+    const provided = new AppNavigator();
+    const seen = new Map<string, AppNavigator>();
+    function Reader({ where }: { where: string }) {
+      seen.set(where, useNavigator());
+      return null;
+    }
+    render(
+      <NavigatorProvider navigator={provided}>
+        <Navigator navigator={nav} routes={routes} home={() => <Reader where="page" />} />
+        <Reader where="dialog" />
+      </NavigatorProvider>,
+    );
+    expect(seen.get('page')).toBe(nav);
+    expect(seen.get('dialog')).toBe(provided);
+    expect(() => render(<Reader where="outside" />)).toThrow(/no navigator above this component/);
+  });
+
   it('push completes with the result of pop; the page gets its argument', async () => {
     mount();
     let result!: Promise<unknown>;

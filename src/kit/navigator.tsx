@@ -2,15 +2,15 @@
 // argument, each completing with the result it is closed with, and the modal
 // dialogs of the dialog host above them.
 //
-// - `appNavigator.push(name, arg)` opens the page of the route table (names
+// - `navigator.push(name, arg)` opens the page of the route table (names
 //   and argument and result types are checked against the app's route map) and
 //   completes with the value its `pop(result)` gives (none for the back action);
-// - `appNavigator.replace(name, arg)` puts a page in place of the current one,
+// - `navigator.replace(name, arg)` puts a page in place of the current one,
 //   which leaves the history;
-// - `appNavigator.pop(result)` closes the top dialog when one is open, else
-//   the top page; `appNavigator.maybePop()` is the back action (a dialog may
+// - `navigator.pop(result)` closes the top dialog when one is open, else
+//   the top page; `navigator.maybePop()` is the back action (a dialog may
 //   refuse it; the first page is never closed by it);
-// - `appNavigator.showDialog(build, options)` opens a dialog (see dialog_host).
+// - `navigator.showDialog(build, options)` opens a dialog (see dialog_host).
 //
 // Pages below the top one stay mounted, so they keep their state; a rebuild of
 // the app frame redraws every page without remounting it. The phone's back
@@ -19,6 +19,10 @@
 // A pushed page takes the focus when it opens (its element marked with
 // `pageFocusAttribute`, else its first control), and when it closes the focus
 // goes back to the control that had it when the page was opened.
+//
+// The app makes its one navigator with its services; screens reach it through
+// `useNavigator` (their page's route, or the `NavigatorProvider` above the
+// dialogs), and each test makes navigators of its own.
 import {
   createContext,
   memo,
@@ -208,16 +212,11 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
   /** What a page has opened over itself (a side menu), newest last, by route id. */
   private readonly localHistory = new Map<number, (() => void)[]>();
   transitionMs: number;
-  private clock: Clock;
+  private readonly clock: Clock;
 
   constructor(options: { transitionMs?: number; clock?: Clock } = {}) {
     this.transitionMs = options.transitionMs ?? defaultTransitionMs;
     this.clock = options.clock ?? browserClock;
-  }
-
-  /** Makes `clock` the one the page transitions wait on from now on (the app's services give theirs). */
-  setClock(clock: Clock): void {
-    this.clock = clock;
   }
 
   /** Sets the route table that `push` and `replace` look names up in. */
@@ -373,11 +372,6 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
 
   readonly snapshot = (): NavigatorSnapshot => this.snap;
 
-  /** Empties the stack without completing anything (tests). */
-  reset(): void {
-    this.publish({ stack: [], leaving: [], entering: new Set() });
-  }
-
   /** A page over the open dialogs: a full-screen layer of the dialog host. */
   private pushOverDialogs<R>(name: string, arg: unknown, build: RouteBuilder): Promise<R | undefined> {
     const info: DrawnRoute = { id: this.nextId++, name, arg, isTop: true, isOnStack: true, navigator: this as unknown as AppNavigator<RouteDefs> };
@@ -482,14 +476,11 @@ interface BackHandler {
   readonly maybePop: () => boolean;
 }
 
-/** The app's one navigator. */
-export const appNavigator = new AppNavigator();
-
 /**
  * Makes the app-wide navigator key pop pages as well as dialogs, as the app's
  * navigator does, so code without a screen at hand closes what is on top.
  */
-function extendNavigatorKey(navigator: BackHandler = appNavigator): void {
+function extendNavigatorKey(navigator: BackHandler): void {
   navigatorKey.pop = navigator.pop;
   navigatorKey.maybePop = navigator.maybePop;
 }
@@ -512,6 +503,29 @@ interface DrawnRoute extends Omit<RouteInfo, 'navigator'> {
 }
 
 const RouteContext = createContext<DrawnRoute | null>(null);
+
+/** The navigator of the screens below, for those not drawn as one of its pages (dialogs, sheets). */
+const NavigatorContext = createContext<AppNavigator<RouteDefs> | null>(null);
+
+/** Makes `navigator` the one of everything below that is not one of its pages. */
+export function NavigatorProvider<T extends RouteDefs>({ navigator, children }: { navigator: AppNavigator<T>; children?: ReactNode }): ReactNode {
+  return <NavigatorContext.Provider value={navigator as unknown as AppNavigator<RouteDefs>}>{children}</NavigatorContext.Provider>;
+}
+
+/** The navigator of the calling page (or of a dialog over the pages); none outside one. */
+export function useNavigatorIfThere(): AppNavigator | null {
+  const drawn = useContext(RouteContext);
+  const provided = useContext(NavigatorContext);
+  // as for `useRoute`: screens are written against the app's route map
+  return (drawn?.navigator ?? provided) as AppNavigator | null;
+}
+
+/** The navigator of the calling page (or of a dialog over the pages); throws outside one. */
+export function useNavigator(): AppNavigator {
+  const navigator = useNavigatorIfThere();
+  if (!navigator) throw new Error('useNavigator: no navigator above this component (the app makes it with its services)');
+  return navigator;
+}
 
 /** The route of the page that renders the caller; none outside a navigator. */
 export function useRoute(): RouteInfo | null {
@@ -537,7 +551,7 @@ export function useWillPop(willPop: () => boolean): void {
 }
 
 let backInstalled = false;
-let backTarget: BackHandler = appNavigator;
+let backTarget: BackHandler | null = null;
 /** Takes the browser's back action away from the navigator (once the phone's button has it). */
 let dropBrowserBack: (() => void) | null = null;
 
@@ -552,7 +566,7 @@ function installBackAction(navigator: BackHandler): void {
   if (backInstalled || typeof window === 'undefined') return;
   backInstalled = true;
   if (phoneBack) {
-    phoneBack(() => backTarget.maybePop());
+    phoneBack(() => backTarget?.maybePop() ?? false);
     return;
   }
   // One history entry above the page's own: the browser's back action lands
@@ -561,7 +575,7 @@ function installBackAction(navigator: BackHandler): void {
   window.history.pushState(guard, '');
   const onPop = () => {
     window.history.pushState(guard, '');
-    backTarget.maybePop();
+    backTarget?.maybePop();
   };
   window.addEventListener('popstate', onPop);
   dropBrowserBack = () => window.removeEventListener('popstate', onPop);
@@ -580,7 +594,7 @@ export function takeBackButton(listen: (onBack: () => boolean) => void): void {
   if (!backInstalled) return;
   dropBrowserBack?.();
   dropBrowserBack = null;
-  listen(() => backTarget.maybePop());
+  listen(() => backTarget?.maybePop() ?? false);
 }
 
 /** Whether the focus is on a live control inside `layer`. */

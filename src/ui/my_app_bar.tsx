@@ -2,7 +2,7 @@
 // button when none is given) and actions at the end. Together with the status
 // bar above it, it is 83 design units (height scale) high.
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator, pageFocusAttribute, useRoute } from '../kit/navigator';
+import { pageFocusAttribute, useNavigatorIfThere } from '../kit/navigator';
 import { screenUtil, useScreenUtil } from '../kit/screen_util';
 import { MIconButton } from './button/buttons';
 import { backButtonText } from '../kit/toolkit_texts';
@@ -28,7 +28,7 @@ export interface MyAppBarProps {
 /** The title bar of a page (placed at the page's top, under the status bar). */
 export function MyAppBar({ title, backgroundColor, titleColor, leading, actions }: MyAppBarProps): ReactNode {
   const su = useScreenUtil();
-  const navigator = useRoute()?.navigator ?? appNavigator;
+  const navigator = useNavigatorIfThere();
   const toolbar = appBarToolbarHeight(su.scaleHeight, su.topInset);
   return (
     <header
@@ -50,7 +50,7 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
               asset="assets/icons/left.png"
               size={15.5}
               label={backButtonText()}
-              onPressed={() => navigator.pop()}
+              onPressed={() => navigator?.pop()}
               testId="app-bar-back"
               mirrorInRtl
             />

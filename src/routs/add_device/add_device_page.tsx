@@ -9,7 +9,7 @@ import { useBlocState } from '../../bloc/use_bloc';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { S } from '../../generated/l10n';
 import type { Room } from '../../models/room';
-import { appNavigator, useRoute, useWillPop } from '../../kit/navigator';
+import { useNavigator, useWillPop } from '../../kit/navigator';
 import { showToast } from '../../kit/toast';
 import { MyImageIcon } from '../../ui/button/buttons';
 import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
@@ -91,7 +91,7 @@ export interface AddDevicePageProps {
 /** The page of the route "AddDevicePage". */
 export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): ReactNode {
   const homeBloc = useHomeBloc();
-  const navigator = useRoute()?.navigator ?? appNavigator;
+  const navigator = useNavigator();
   const [entry] = useState(() => AddDeviceEntry.fromRouteArg(roomIndex));
   const nameBound = useNameBound('', (text) => entry.nameChanged(text));
   // Rebuilt from every state of the home holder.

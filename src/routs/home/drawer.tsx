@@ -11,7 +11,7 @@ import { contactMailbox } from '../../common/settings';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { platformCameraPermission, type CameraPermission } from '../../platform/camera_permission';
-import { appNavigator, useRoute } from '../../kit/navigator';
+import { useNavigator } from '../../kit/navigator';
 import { useScreenUtil } from '../../kit/screen_util';
 import { useSideDrawer } from '../../kit/side_drawer';
 import { AppLogo } from '../../ui/app_logo';
@@ -112,7 +112,7 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   const su = useScreenUtil();
   const homeBloc = useHomeBloc();
   const { updateCheck, store, values } = useAppServices();
-  const navigator = useRoute()?.navigator ?? appNavigator;
+  const navigator = useNavigator();
   const drawer = useSideDrawer();
 
   const push = (name: 'RoomManagePage' | 'InstructionsPage' | 'AboutPage' | 'MyQrCodePage'): void => {

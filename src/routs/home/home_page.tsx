@@ -16,7 +16,7 @@ import { useHomeBloc } from '../../home_bloc_provider';
 import { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import type { Room } from '../../models/room';
-import { appNavigator, lazyModule, useRoute } from '../../kit/navigator';
+import { lazyModule, useNavigator } from '../../kit/navigator';
 import { PageView } from '../../kit/pager';
 import { useScreenUtil } from '../../kit/screen_util';
 import { useBottomViewInset } from '../../kit/view_insets';
@@ -50,8 +50,7 @@ export interface HomePageProps {
 export function HomePage({ home }: HomePageProps): ReactNode {
   const homeBloc = useHomeBloc();
   const { updateCheck, commands, store, clock } = useAppServices();
-  const route = useRoute();
-  const navigator = route?.navigator ?? appNavigator;
+  const navigator = useNavigator();
   const [masterRoom] = useState(newMasterRoom);
   const [controller, setController] = useState(() => new TabController(home.rooms.length + 1, 0, clock));
   const controllerRef = useRef(controller);

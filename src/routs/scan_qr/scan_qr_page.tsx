@@ -9,7 +9,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices } from '../../app_services';
-import { appNavigator, useRoute } from '../../kit/navigator';
+import { useNavigator, useRoute } from '../../kit/navigator';
 import { useClock } from '../../kit/clock_context';
 import { platformQrScanSource, type QrScanSource } from '../../platform/qr_scan_source';
 import { showToast } from '../../kit/toast';
@@ -44,17 +44,17 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   const homeBloc = useHomeBloc();
   const services = useAppServices();
   const route = useRoute();
+  const navigator = useNavigator();
   const clock = useClock();
   const view = useRef<HTMLVideoElement>(null);
   const scanned = useRef(false);
-  const latest = useLatest({ homeBloc, services, route });
+  const latest = useLatest({ homeBloc, services, route, navigator });
 
   useEffect(() => {
     const video = view.current;
     if (!video) return;
     const close = (result?: boolean): void => {
-      const own = latest.current.route;
-      const navigator = own?.navigator ?? appNavigator;
+      const { route: own, navigator } = latest.current;
       if (!own || navigator.isTop(own.id)) navigator.pop(result);
     };
     const session = source.start(video, {

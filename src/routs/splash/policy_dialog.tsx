@@ -4,7 +4,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
-import { appNavigator } from '../../kit/navigator';
+import { showDialog } from '../../kit/dialog_host';
 import { accentColor } from '../../ui/button/buttons';
 import { answerRow, dialogBox, divider, type CloseDialog } from '../../ui/dialog/dialogs';
 
@@ -27,7 +27,7 @@ export class PolicyDialog {
 
   /** Opens the dialog; completes with true (agree) or false (disagree). */
   show(): Promise<boolean | undefined> {
-    return appNavigator.showDialog<boolean>((close) => <PolicyDialogView dialog={this} close={close} />, {
+    return showDialog<boolean>((close) => <PolicyDialogView dialog={this} close={close} />, {
       barrierDismissible: false,
       onWillPop: () => false,
       label: S.current.tips,

@@ -5,7 +5,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { useAppServicesIfThere } from '../../app_services';
 import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { errorText } from '../../base/error_text';
-import { appNavigator, useRoute } from '../../kit/navigator';
+import { useNavigator, useRoute } from '../../kit/navigator';
 import { useClock } from '../../kit/clock_context';
 import { SplashPicture } from './splash_picture';
 
@@ -14,7 +14,7 @@ export function SplashPage(): ReactNode {
   const homeBloc = useHomeBlocIfThere();
   const services = useAppServicesIfThere();
   const routeId = route?.id ?? -1;
-  const navigator = route?.navigator ?? appNavigator;
+  const navigator = useNavigator();
   const clock = useClock();
 
   // The chain starts as soon as the splash is in the document with the home

@@ -2,10 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
-import { appNavigator } from '../../kit/navigator';
+import { AppNavigator } from '../../kit/navigator';
 import { EditDialog } from './edit_dialog';
 import { PromptDialog } from './prompt_dialog';
 import { TimerDialog } from './timer_dialog';
+
+/** The back action of a navigator of the test's own, with no page above the first. */
+const navigator = new AppNavigator();
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -54,7 +57,7 @@ function answer(how: (typeof answers)[number][0]): void {
     if (how === 'confirm') fireEvent.click(screen.getByRole('button', { name: S.current.confirm }));
     else if (how === 'cancel') fireEvent.click(screen.getByRole('button', { name: S.current.cancel }));
     else if (how === 'a tap outside') fireEvent.click(screen.getByTestId('dialog-barrier'));
-    else appNavigator.maybePop();
+    else navigator.maybePop();
   });
 }
 

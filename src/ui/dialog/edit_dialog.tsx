@@ -2,7 +2,7 @@
 // buttons. The text is not the dialog's result: the caller follows it through
 // `onChanged` (or reads `text`) and uses it when the result is true.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../kit/navigator';
+import { showDialog } from '../../kit/dialog_host';
 import { useBottomViewInset } from '../../kit/view_insets';
 import { submitOnEnter, useNameBound } from '../name_bound';
 import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
@@ -44,7 +44,7 @@ export class EditDialog {
    * action.
    */
   show(): Promise<boolean | undefined> {
-    return appNavigator.showDialog<boolean>((close) => <EditDialogView dialog={this} close={close} />, { label: this.title });
+    return showDialog<boolean>((close) => <EditDialogView dialog={this} close={close} />, { label: this.title });
   }
 }
 

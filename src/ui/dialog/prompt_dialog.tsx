@@ -1,6 +1,6 @@
 // A confirmation: a title, a message and the cancel and confirm buttons.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../kit/navigator';
+import { showDialog } from '../../kit/dialog_host';
 import { DialogFrame } from './dialog_kit';
 import './dialogs.css';
 
@@ -23,7 +23,7 @@ export class PromptDialog {
    * undefined when it is closed by a tap outside or the back action.
    */
   show(): Promise<boolean | undefined> {
-    return appNavigator.showDialog<boolean>((close) => <PromptDialogView dialog={this} close={close} />, { label: this.title });
+    return showDialog<boolean>((close) => <PromptDialogView dialog={this} close={close} />, { label: this.title });
   }
 }
 

@@ -21,7 +21,7 @@ import type { Clock, TimerHandle } from '../../../base/clock';
 import { useClock } from '../../../kit/clock_context';
 import { closeTopDialog, openDialogCount } from '../../../kit/dialog_host';
 import { errorText } from '../../../base/error_text';
-import { appNavigator } from '../../../kit/navigator';
+import { useNavigatorIfThere, type AppNavigator } from '../../../kit/navigator';
 import { showModalSheet, useSheetMotion, type SheetRoute } from '../../../kit/sheet_motion';
 import { withTapFeedback } from '../../../platform/tap_feedback';
 import { createTtsEngine, type SpeechLanguage, type TtsEngine } from '../../../platform/tts';
@@ -537,9 +537,10 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
 /** Height of the sheet (its CSS holds the same). */
 export const voiceSheetHeight = 240;
 
-/** Opens the voice help page over the sheet. */
-function openHelp(): void {
-  appNavigator.push('VoiceExplainPage').catch(logFailure('voice help not opened'));
+/** Opens the voice help page over the sheet, with the navigator of the pages under it. */
+function openHelp(navigator: AppNavigator | null): void {
+  const opened = navigator ? navigator.push('VoiceExplainPage') : Promise.reject(new Error('no navigator above the sheet'));
+  opened.catch(logFailure('voice help not opened'));
 }
 
 /** The sheet, its rise and fall, a tap above it and a drag down that close it. */
@@ -550,6 +551,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
   const [depth] = useState(() => openDialogCount());
   const clock = useClock();
   const services = useAppServicesIfThere();
+  const navigator = useNavigatorIfThere();
 
   const [state] = useState(
     () =>
@@ -587,7 +589,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
         {...sheet}
         className="q-voice-sheet"
       >
-        <VoiceControlBody state={state} onHelp={openHelp} />
+        <VoiceControlBody state={state} onHelp={() => openHelp(navigator)} />
       </div>
     </div>
   );
