@@ -9,6 +9,7 @@ import { browserClock, type Clock } from './base/clock';
 import { logFailure } from './base/error_text';
 import { showToast } from './kit/toast';
 import { AppNavigator } from './kit/navigator';
+import { AppProcess } from './platform/process';
 
 /**
  * The app's own services. The command layer asks for the Bluetooth
@@ -52,6 +53,7 @@ export function createAppServices({ language, clock = browserClock }: { language
     store,
     clock,
     navigator: new AppNavigator({ clock }),
+    process: new AppProcess(),
     values,
     toast: (text) => showToast(text),
     initSonaVoice: () => loadVoiceInit().then((made) => made.initSonaVoice()),

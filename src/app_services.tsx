@@ -11,6 +11,7 @@ import type { AppPreferences } from './common/sp_util';
 import type { StartupPreferences } from './routs/splash/startup_chain';
 import { browserClock, type Clock } from './base/clock';
 import type { AppNavigator } from './kit/navigator';
+import type { AppProcess } from './platform/process';
 import { ClockContext } from './kit/clock_context';
 
 /** The update check as the screens start it. */
@@ -30,6 +31,8 @@ export interface AppServices extends HolderServices {
   readonly clock: Clock;
   /** The app's one navigator: its pages, and the dialogs over them. */
   readonly navigator: AppNavigator;
+  /** The app's process: the start-up chain ends it, the frame hears its end. */
+  readonly process: Pick<AppProcess, 'exit' | 'onEnd'>;
   /** The app-wide values: the phone's facts, the languages, the guidance flags, whether the voice is ready. */
   readonly values: AppValues;
   /** Starts the speech SDK (its code loads with the first start); the values tell once it has. */

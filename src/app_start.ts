@@ -14,7 +14,6 @@ import { runsOnPhone } from './platform/platform_kind';
 import { loadStartPluginHalves, setPluginsReady } from './platform/plugins_ready';
 import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui';
 
-export { onProcessEnd } from './platform/process';
 export { appStartupDependencies, startSplash } from './routs/splash/splash_start';
 
 // In a browser the stand-ins must answer before the first channel call, which
@@ -44,3 +43,5 @@ setTransparentStatusBar();
 export const services = createAppServices({ language: appFrameLocale });
 /** The app-wide home holder, on the app's services. */
 export const homeBloc = new HomeBloc({ services, clock: services.clock });
+/** Calls `handler` when this start's process is ended. */
+export const onProcessEnd = services.process.onEnd;

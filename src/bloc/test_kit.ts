@@ -6,6 +6,7 @@ import { rootCommands, rootPreferences } from '../common/test_root';
 import { setWebMethodHandler } from '../platform/method_channel';
 import { recordToasts, showToast } from '../kit/toast';
 import { AppNavigator } from '../kit/navigator';
+import { AppProcess } from '../platform/process';
 import { AdvlinkWeb } from '../platform/web/advlink_web';
 import { decodeFrameTexts, type DecodedFrame } from '../platform/web/frame_decoder';
 import type { OrderLayer } from '../common/ble';
@@ -157,6 +158,7 @@ export function testServices(core: CoreFixture, overrides: Partial<AppServices> 
     store: core.store,
     clock: core.clock,
     navigator: new AppNavigator({ clock: core.clock }),
+    process: new AppProcess(),
     updateCheck: { applyUpdate: () => undefined },
     initSonaVoice: () => Promise.reject(new Error('the speech SDK is not started in a screen test')),
     ...overrides,

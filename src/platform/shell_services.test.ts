@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onAppBackground } from './app_lifecycle';
 import { buildVersion, readAppVersion } from './app_info';
-import { exitProcess, onProcessEnd, processExitCode, resetProcessForTests } from './process';
+import { AppProcess } from './process';
 import { allowPortraitOnly, setTransparentStatusBar } from './system_ui';
 import { openWebPage, setPageOpener } from './web_pages';
-
-afterEach(() => {
-  resetProcessForTests();
-});
 
 function visibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -32,13 +28,14 @@ describe('phone services in the browser', () => {
 
   it('ends the process once: the handlers hear the exit code', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    const process = new AppProcess();
     const heard: number[] = [];
-    onProcessEnd((code) => heard.push(code));
-    expect(processExitCode()).toBeNull();
-    exitProcess(0);
-    exitProcess(3);
+    process.onEnd((code) => heard.push(code));
+    expect(process.exitCode()).toBeNull();
+    process.exit(0);
+    process.exit(3);
     expect(heard).toEqual([0]);
-    expect(processExitCode()).toBe(0);
+    expect(process.exitCode()).toBe(0);
   });
 
   it('tells when the app goes to the background, until unsubscribed', () => {

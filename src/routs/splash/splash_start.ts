@@ -14,7 +14,7 @@ import { readAppVersion } from '../../platform/app_info';
 import { platformDeviceInfo } from '../../platform/device_info';
 import type { AppNavigator } from '../../kit/navigator';
 import { pluginsReady } from '../../platform/plugins_ready';
-import { exitProcess, ProcessEnded } from '../../platform/process';
+import { ProcessEnded } from '../../platform/process';
 import { openWebPage } from '../../platform/web_pages';
 import { versionKnown } from './splash_picture';
 import { initData, type StartupDependencies } from './startup_chain';
@@ -22,8 +22,8 @@ import { initData, type StartupDependencies } from './startup_chain';
 /** The wait between the end of the chain and the home page. */
 export const splashDelayMs = 1500;
 
-/** The chain's dependencies as the app has them: the values, preferences and command layer are `services`'. */
-export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values' | 'store' | 'commands'>): StartupDependencies {
+/** The chain's dependencies as the app has them: the values, preferences, command layer and process are `services`'. */
+export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values' | 'store' | 'commands' | 'process'>): StartupDependencies {
   const { store, commands } = services;
   return {
     pluginsReady,
@@ -51,7 +51,7 @@ export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppSer
           privacyRecognizer: privacyProtocolRecognizer,
         }).show(),
       ),
-    exit: exitProcess,
+    exit: services.process.exit,
     readAppVersion,
     onVersionKnown: versionKnown,
     deviceInfo: platformDeviceInfo,
