@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TouchDriver, boxOf } from './helpers/gesture';
-import { card, clearCalls, lampPage, openHome, openSheet, seed, selectTab, settledSends, storedHome, storedHomeNow, type RoomSeed } from './lamp_fixtures';
+import { card, clearCalls, lampPage, openHome, openRoom, openSheet, type RoomSeed, seed, selectTab, settledSends, storedHome, storedHomeNow } from './lamp_fixtures';
 
 // Keyboard and screen reader: the focus goes into an open sheet or dialog and
 // stays there, comes back when it closes, and only the page a pager shows
@@ -39,9 +39,7 @@ async function tabThrough(page: Page, n: number, check: (info: Awaited<ReturnTyp
 
 /** Puts the desk lamp's card into edit mode by a long press: its name field has the focus. */
 async function editDeskCard(page: Page) {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const desk = card(page, 0, 1);
   const finger = await TouchDriver.create(page);
   await finger.tap((await boxOf(desk)).centre, 700);
@@ -51,9 +49,7 @@ async function editDeskCard(page: Page) {
 }
 
 test('the lamp sheet takes the focus, keeps Tab on its shown lamp page and gives the focus back', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const opener = card(page, 0, 1).getByTestId('device-card-open');
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -81,9 +77,7 @@ test('the lamp sheet takes the focus, keeps Tab on its shown lamp page and gives
 });
 
 test('an open dialog holds Tab and gives the focus back when it closes', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const lamp = await openSheet(page, 0, 1);
   const timer = lamp.getByRole('button', { name: 'Timing closure' });
   await timer.focus();

@@ -5,6 +5,7 @@ import {
   clearCalls,
   expectAddressed,
   openHome,
+  openRoom,
   roomGrid,
   seed,
   selectTab,
@@ -78,9 +79,7 @@ test("a card's switch sends on/off for its room and lamp; a master card's for th
 });
 
 test('a long press renames a lamp; the name persists across a reload; an empty name keeps the old one', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const desk = card(page, 0, 1);
   await longPress(page, (await boxOf(desk)).centre);
   await expect(desk).toHaveAttribute('data-editing', 'true');
@@ -122,9 +121,7 @@ test('a long press on a master card changes nothing', async ({ page }) => {
 });
 
 test('a delete asks first; cancel keeps the lamp; confirm unpairs it and it is gone, also after a reload', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const floor = card(page, 0, 4);
 
   await longPress(page, (await boxOf(floor)).centre);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boxOf, installClock, reports, TouchDriver } from './helpers/gesture';
-import { card, clearCalls, lampPage, openHome, openSheet, seed, selectTab, settledSends, storedHome, type RoomSeed } from './lamp_fixtures';
+import { card, clearCalls, lampPage, openHome, openRoom, openSheet, type RoomSeed, seed, selectTab, settledSends, storedHome } from './lamp_fixtures';
 
 // The keyboard's roads through the app: wheels, tabs, menu rows, the lamp
 // pages, and what a screen reader is told of the cards.
@@ -182,9 +182,7 @@ for (const c of [
 }
 
 test('the disks tell their keys: as keyboard shortcuts, and in a hint read with them', async ({ page }) => {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Lounge');
+  await openRoom(page, rooms, 'Lounge');
   const desk = await openSheet(page, 0, 1);
   const disks = desk.getByRole('group', { name: 'Color temperature lamp control:' });
   await expect(disks).toHaveAttribute('aria-keyshortcuts', 'Alt+ArrowRight Alt+ArrowLeft Alt+PageDown Alt+PageUp');

@@ -113,6 +113,13 @@ export async function openHome(page: Page): Promise<void> {
   await clearCalls(page);
 }
 
+/** Seeds a home of these rooms, opens the app and shows the tab of one of them. */
+export async function openRoom(page: Page, rooms: RoomSeed[], tab: string): Promise<void> {
+  await seed(page, { home: storedHome(rooms) });
+  await openHome(page);
+  await selectTab(page, tab);
+}
+
 /** Every stored preference, as the browser's store holds it. */
 export async function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefix) => {

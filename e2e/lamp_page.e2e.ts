@@ -6,13 +6,13 @@ import {
   fingerTap,
   lampPage,
   openHome,
+  openRoom,
   openSheet,
   roomAddress,
   screenPixel,
   seed,
-  selectTab,
-  settledAtLeft,
   sent,
+  settledAtLeft,
   settledSends,
   storedHome,
   storedHomeNow,
@@ -36,9 +36,7 @@ const rooms: RoomSeed[] = [
 
 /** Opens the sheet of a lamp of the Living room (room id 1, index 0). */
 async function openLamp(page: Page, lampId: number): Promise<Locator> {
-  await seed(page, { home: storedHome(rooms) });
-  await openHome(page);
-  await selectTab(page, 'Living room');
+  await openRoom(page, rooms, 'Living room');
   const lamp = await openSheet(page, 0, lampId);
   await clearCalls(page);
   return lamp;

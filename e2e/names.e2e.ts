@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TouchDriver, boxOf } from './helpers/gesture';
 import { json, UpdateServer } from './helpers/update_server';
-import { card, openHome, openSheet, roomGrid, seed, selectTab, storedHome, storedHomeNow, type RoomSeed } from './lamp_fixtures';
+import { card, openHome, openRoom, openSheet, roomGrid, type RoomSeed, seed, selectTab, storedHome, storedHomeNow } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
   { id: 1, name: 'Living room', lamps: [{ id: 1, name: 'Desk lamp' }] },
@@ -68,9 +68,7 @@ test.describe('a typed name keeps to 100 characters, counted as the import count
   });
 
   test("a card's name field", async ({ page }) => {
-    await seed(page, { home: storedHome(rooms) });
-    await openHome(page);
-    await selectTab(page, 'Living room');
+    await openRoom(page, rooms, 'Living room');
     const desk = card(page, 0, 1);
     await (await TouchDriver.create(page)).tap((await boxOf(desk)).centre, 700);
     const field = desk.getByTestId('device-card-name-field');

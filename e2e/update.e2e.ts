@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Gate, HeldPackage, json, status, UpdateServer, type Handler } from './helpers/update_server';
 import { holdClock } from './helpers/gesture';
+import { expectFocusWalk } from './helpers/keyboard';
 import { openHome, seed, storedHome } from './lamp_fixtures';
 
 // The update server is a local HTTPS server with a certificate of its own.
@@ -325,14 +326,12 @@ test.describe('the package download', () => {
     const link = offer.getByRole('link', { name: 'fullApp13.apk' });
     const close = offer.getByRole('button', { name: 'Close' });
     // Tab walks the link and the close button and stays in the dialog
-    await page.keyboard.press('Tab');
-    await expect(link).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(close).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(link).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
-    await expect(close).toBeFocused();
+    await expectFocusWalk(page, [
+      ['Tab', link],
+      ['Tab', close],
+      ['Tab', link],
+      ['Shift+Tab', close],
+    ]);
     await page.keyboard.press('Enter');
     await expect(offer).toHaveCount(0);
 
@@ -480,15 +479,14 @@ test.describe('the check from the menu', () => {
     await expect(spinner(page)).toHaveCount(0);
     // the focus moves into the offer and Tab keeps it there
     await expect(offer).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(offer.getByRole('button', { name: 'Close' })).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(offer.getByTestId('update-notes')).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(offer.getByRole('button', { name: 'Update immediately' })).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(offer.getByRole('button', { name: 'Close' })).toBeFocused();
-    await offer.getByRole('button', { name: 'Close' }).tap();
+    const close = offer.getByRole('button', { name: 'Close' });
+    await expectFocusWalk(page, [
+      ['Tab', close],
+      ['Tab', offer.getByTestId('update-notes')],
+      ['Tab', offer.getByRole('button', { name: 'Update immediately' })],
+      ['Tab', close],
+    ]);
+    await close.tap();
     await expect(offer).toHaveCount(0);
     await expect(menuState(page)).toHaveAttribute('data-state', 'open');
     expect(server.count(packagePath)).toBe(0);

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scan } from './helpers/axe_scan';
 import { TouchDriver, boxOf } from './helpers/gesture';
+import { expectFocusWalk } from './helpers/keyboard';
 import { clearCalls, expectAddressed, fingerTap, lampPage, openSheetForVoice, sent, settledAtLeft, type RoomSeed } from './lamp_fixtures';
 
 const rooms: RoomSeed[] = [
@@ -39,12 +40,11 @@ test('the microphone initialises the recogniser once, shows what is heard, and c
   // the sheet takes the focus and keeps it: Tab goes round its one control
   await expect(page.getByRole('dialog', { name: 'Voice instructions' })).toBeFocused();
   const help = voiceSheet(page).getByRole('button', { name: 'Voice instructions' });
-  await page.keyboard.press('Tab');
-  await expect(help).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(help).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  await expect(help).toBeFocused();
+  await expectFocusWalk(page, [
+    ['Tab', help],
+    ['Tab', help],
+    ['Shift+Tab', help],
+  ]);
 
   // a level, then an utterance in two pieces that matches no command
   await page.evaluate(() => window.__quilora!.sonavoice.emit('onVolumeChanged', 12));
