@@ -46,20 +46,15 @@ describe('tap-down and horizontal drag', () => {
     expect(log).toEqual(['update 80', 'end']);
   });
 
-  it('cancels the drag of a quick tap and reports its down at the lift', () => {
+  it.each([
+    ['cancels the drag of a quick tap and reports its down at the lift', 30, ['cancel', 'tapDown 50']],
+    ['cancels without a second down when the finger rested first', 150, ['tapDown 50', 'cancel']],
+  ])('%s', (_, heldMs, reported) => {
     const { t, log } = tracker();
     t.down(1, p(50));
-    clock.advance(30);
+    clock.advance(heldMs);
     t.up(1);
-    expect(log).toEqual(['cancel', 'tapDown 50']);
-  });
-
-  it('cancels without a second down when the finger rested first', () => {
-    const { t, log } = tracker();
-    t.down(1, p(50));
-    clock.advance(150);
-    t.up(1);
-    expect(log).toEqual(['tapDown 50', 'cancel']);
+    expect(log).toEqual(reported);
   });
 
   it('reports nothing but the cancel for a vertical drag', () => {

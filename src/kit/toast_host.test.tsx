@@ -14,49 +14,47 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Lets the browser's timers run for `ms`, as React sees it. */
+function passTimers(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** Shows the toast host over a toaster of its own. */
+function renderHost() {
+  const toaster = new Toaster();
+  return { toaster, view: render(<ToastHost source={toaster} />) };
+}
+
 describe('toast host', () => {
   it('shows a toast from code without a screen, fades it and takes it away after 2.3 s', () => {
-    const toaster = new Toaster();
-    render(<ToastHost source={toaster} />);
+    renderHost();
     act(() => showToast('Hello'));
     expect(screen.getByRole('status').textContent).toBe('Hello');
     expect(screen.getByRole('status').style.opacity).toBe('1');
-    act(() => {
-      vi.advanceTimersByTime(toastDurationMs - toastFadeMs);
-    });
+    passTimers(toastDurationMs - toastFadeMs);
     expect(screen.getByRole('status').style.opacity).toBe('0');
-    act(() => {
-      vi.advanceTimersByTime(toastFadeMs - 1);
-    });
+    passTimers(toastFadeMs - 1);
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    passTimers(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a new toast dismisses the one on screen and gets its own full time', () => {
-    const toaster = new Toaster();
-    render(<ToastHost source={toaster} />);
+    renderHost();
     act(() => showToast('first'));
-    act(() => {
-      vi.advanceTimersByTime(2000);
-    });
+    passTimers(2000);
     act(() => showToast('second'));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['second']);
-    act(() => {
-      vi.advanceTimersByTime(toastDurationMs - 1);
-    });
+    passTimers(toastDurationMs - 1);
     expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    passTimers(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('takes no touches and shows the text as text', () => {
-    const toaster = new Toaster();
-    render(<ToastHost source={toaster} />);
+    const { toaster } = renderHost();
     act(() => toaster.show('<b>bold</b>'));
     const toast = screen.getByRole('status');
     expect(toast.textContent).toBe('<b>bold</b>');
@@ -66,9 +64,8 @@ describe('toast host', () => {
   });
 
   it('gives the toast seam back when the host goes', () => {
-    const toaster = new Toaster();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const view = render(<ToastHost source={toaster} />);
+    const { toaster, view } = renderHost();
     view.unmount();
     showToast('after');
     expect(toaster.current()).toBeNull();
@@ -83,9 +80,7 @@ describe('toast host', () => {
       </ClockContext.Provider>,
     );
     act(() => showToast('timed'));
-    act(() => {
-      vi.advanceTimersByTime(toastDurationMs);
-    });
+    passTimers(toastDurationMs);
     expect(screen.getByRole('status').textContent).toBe('timed');
     act(() => clock.advance(toastDurationMs));
     expect(screen.queryByRole('status')).toBeNull();
