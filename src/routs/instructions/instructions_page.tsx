@@ -13,6 +13,7 @@ import { withTapFeedback } from '../../platform/tap_feedback';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
+import { separated } from '../../ui/separated';
 import {
   deviceImage,
   deviceRgbImage,
@@ -174,9 +175,9 @@ function buildIcon(asset: string): ReactNode {
 }
 
 /** The line between rows. */
-function buildDivider(key?: string): ReactNode {
+function buildDivider(): ReactNode {
   return (
-    <div key={key} role="separator" className="q-instructions-divider">
+    <div role="separator" className="q-instructions-divider">
       <div />
     </div>
   );
@@ -198,11 +199,11 @@ function paragraph(text: string): ReactNode {
 }
 
 /** Rows of (icon, text) with a divider between each two. */
-function rows(items: readonly (readonly [string, string])[]): ReactNode[] {
-  return items.flatMap(([icon, text], i) => [
-    ...(i > 0 ? [buildDivider(`d${i}`)] : []),
-    <InstructionText key={icon} icon={buildIcon(icon)} text={text} />,
-  ]);
+function rows(items: readonly (readonly [string, string])[]): ReactNode {
+  return separated(
+    items.map(([icon, text]) => <InstructionText icon={buildIcon(icon)} text={text} />),
+    buildDivider,
+  );
 }
 
 function buildDeviceInstructions(): ReactNode {
@@ -224,11 +225,7 @@ function buildRgbInstructions(): ReactNode {
   const s = S.current;
   return (
     <>
-      {paragraph(s.rgbLampExplain1)}
-      {buildDivider()}
-      {paragraph(s.rgbLampExplain2)}
-      {buildDivider()}
-      {paragraph(s.rgbLampExplain3)}
+      {separated([s.rgbLampExplain1, s.rgbLampExplain2, s.rgbLampExplain3].map(paragraph), buildDivider)}
       {buildDivider()}
     </>
   );
@@ -236,24 +233,22 @@ function buildRgbInstructions(): ReactNode {
 
 function buildHomeInstructions(): ReactNode {
   const s = S.current;
-  return (
-    <>
-      <InstructionText icon={buildIcon('assets/icons/clear.png')} text={s.clearCodeExplain} />
-      {buildDivider()}
-      {paragraph(s.master + '：' + s.masterExplain)}
-      {buildDivider()}
-      {paragraph(s.deleteExplain)}
-    </>
+  return separated(
+    [
+      <InstructionText icon={buildIcon('assets/icons/clear.png')} text={s.clearCodeExplain} />,
+      paragraph(s.master + '：' + s.masterExplain),
+      paragraph(s.deleteExplain),
+    ],
+    buildDivider,
   );
 }
 
 function buildDrawerInstructions(): ReactNode {
   const s = S.current;
-  return (
-    <>
-      {paragraph(s.scanQrCodeExplain)}
-      {buildDivider()}
-      {rows([
+  return separated(
+    [
+      paragraph(s.scanQrCodeExplain),
+      rows([
         ['assets/icons/language.png', s.languageExplain],
         ['assets/icons/scan.png', s.scanExplain],
         ['assets/icons/qr_code.png', s.qrCodeExplain],
@@ -261,7 +256,8 @@ function buildDrawerInstructions(): ReactNode {
         ['assets/icons/instruction.png', s.instructionsExplain],
         ['assets/icons/check_version.png', s.updateExplain],
         ['assets/icons/feedback.png', s.feedbackExplain],
-      ])}
-    </>
+      ]),
+    ],
+    buildDivider,
   );
 }

@@ -9,6 +9,7 @@ import { S } from '../../generated/l10n';
 import { assetUrl } from '../../ui/assets';
 import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
+import { separated } from '../../ui/separated';
 import { caption, colorTempRows, cssColor, rgbRows, switchRows, type ExplainPicture, type ExplainRow } from './voice_explain_rows';
 import './voice_explain.css';
 
@@ -18,10 +19,10 @@ function buildTextStyle(): CSSProperties {
 }
 
 const defaultText: CSSProperties = { fontSize: 14 };
-const gap = (height: number, key?: string) => <div key={key} className="q-voice-explain-gap" style={{ height }} />;
+const gap = (height: number) => <div className="q-voice-explain-gap" style={{ height }} />;
 const sizedBox8 = () => gap(8);
 const sizedBox16 = () => gap(16);
-const sizeBox72 = (key: string) => gap(72, key);
+const sizeBox72 = () => gap(72);
 
 function buildDivider(): ReactNode {
   return <div role="separator" className="q-voice-explain-divider" />;
@@ -49,50 +50,45 @@ export function VoiceExplainPage(): ReactNode {
       {text}
     </p>
   );
+  /** A heading and the commands under it. */
+  const topic = (title: string, commands: ReactNode) => (
+    <>
+      <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{title}</h2>
+      {sizedBox16()}
+      {commands}
+    </>
+  );
+  /** Two lines of explanation, then four examples: the first two together, the rest a little apart. */
+  const sayings = (intro: string, lead: string, [first, second, third, fourth]: readonly [string, string, string, string]) => (
+    <>
+      {styled(intro)}
+      {sizedBox16()}
+      {styled(lead)}
+      {sizedBox8()}
+      {plain(first)}
+      {plain(second)}
+      {gap(4)}
+      {plain(third)}
+      {gap(4)}
+      {plain(fourth)}
+    </>
+  );
   return (
     <div data-testid="voice-explain-page" className="q-voice-explain-page">
       <MyAppBar title={s.voiceInstructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <div className="q-voice-explain-scroll">
         <div className="q-voice-explain-column">
-          {styled(s.voiceInstructions1)}
-          {sizedBox16()}
-          {styled(s.voiceInstructions2)}
-          {sizedBox16()}
-          {styled(s.voiceInstructions3)}
-          {dividerBlock()}
-          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.aboutTheSwitch}</h2>
-          {sizedBox16()}
-          {buildSwitchControl()}
-          {dividerBlock()}
-          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.colorTempControl}</h2>
-          {sizedBox16()}
-          {buildColorTemoControl()}
-          {dividerBlock()}
-          <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{s.rgbLampControl}</h2>
-          {sizedBox16()}
-          {buildRGBControl()}
-          {dividerBlock()}
-          {styled(s.voiceInstructions4)}
-          {sizedBox16()}
-          {styled(s.voiceInstructions5)}
-          {sizedBox8()}
-          {plain(s.voiceInstructions6)}
-          {plain(s.voiceInstructions7)}
-          {gap(4)}
-          {plain(s.voiceInstructions8)}
-          {gap(4)}
-          {plain(s.voiceInstructions9)}
-          {dividerBlock()}
-          {styled(s.voiceInstructions10)}
-          {sizedBox16()}
-          {styled(s.voiceInstructions11)}
-          {sizedBox8()}
-          {plain(s.voiceInstructions12)}
-          {plain(s.voiceInstructions13)}
-          {gap(4)}
-          {plain(s.voiceInstructions14)}
-          {gap(4)}
-          {plain(s.voiceInstructions15)}
+          {separated(
+            [
+              separated([styled(s.voiceInstructions1), styled(s.voiceInstructions2), styled(s.voiceInstructions3)], sizedBox16),
+              topic(s.aboutTheSwitch, buildSwitchControl()),
+              topic(s.colorTempControl, buildColorTemoControl()),
+              topic(s.rgbLampControl, buildRGBControl()),
+              sayings(s.voiceInstructions4, s.voiceInstructions5, [s.voiceInstructions6, s.voiceInstructions7, s.voiceInstructions8, s.voiceInstructions9]),
+              sayings(s.voiceInstructions10, s.voiceInstructions11, [s.voiceInstructions12, s.voiceInstructions13, s.voiceInstructions14, s.voiceInstructions15]),
+            ],
+            dividerBlock,
+          )}
           {gap(32)}
         </div>
       </div>
@@ -103,25 +99,27 @@ export function VoiceExplainPage(): ReactNode {
 function section(rows: readonly ExplainRow[], testId: string, captionStyle?: (index: number) => CSSProperties): ReactNode {
   return (
     <ul data-testid={testId} className="q-voice-explain-section">
-      {rows.flatMap((r, i) => [
-        <li key={i} data-testid="voice-command-row" className="q-voice-explain-row">
-          <div aria-hidden className="q-voice-explain-pictures">
-            <Picture picture={r.before} />
-            <img
-              className="q-follow-direction q-voice-explain-arrow"
-              src={assetUrl('assets/icons/explain_arrow.png')}
-              alt=""
-              draggable={false}
-            />
-            <Picture picture={r.after} />
-          </div>
-          {sizedBox8()}
-          <p data-testid="voice-command-caption" className="q-voice-explain-text" style={{ ...defaultText, ...captionStyle?.(i) }}>
-            {caption(r)}
-          </p>
-        </li>,
-        ...(i < rows.length - 1 ? [sizeBox72(`gap${i}`)] : []),
-      ])}
+      {separated(
+        rows.map((r, i) => (
+          <li data-testid="voice-command-row" className="q-voice-explain-row">
+            <div aria-hidden className="q-voice-explain-pictures">
+              <Picture picture={r.before} />
+              <img
+                className="q-follow-direction q-voice-explain-arrow"
+                src={assetUrl('assets/icons/explain_arrow.png')}
+                alt=""
+                draggable={false}
+              />
+              <Picture picture={r.after} />
+            </div>
+            {sizedBox8()}
+            <p data-testid="voice-command-caption" className="q-voice-explain-text" style={{ ...defaultText, ...captionStyle?.(i) }}>
+              {caption(r)}
+            </p>
+          </li>
+        )),
+        sizeBox72,
+      )}
     </ul>
   );
 }
