@@ -19,6 +19,7 @@ import { BLE_PERMISSIONS, platformPermissions, type Permissions } from '../platf
 import { showToast } from '../kit/toast';
 import { vibrate } from '../platform/vibration';
 import { errorText } from '../base/error_text';
+import { staticFront } from '../base/static_front';
 import { isUuidForm } from './uuid_form';
 
 /** The parts of the radio channel the commands use. */
@@ -487,19 +488,9 @@ function front<K extends CommandName>(name: K): CommandCall<K> {
  * layer the app's services made (`Order.instance`). Using one before they
  * have made it is an error.
  */
-export class Order {
-  private static current: OrderLayer | undefined;
-
-  private constructor() {}
-
-  /** The app's command layer. */
-  static get instance(): OrderLayer {
-    if (!Order.current) throw new Error('Order: the app has not made its command layer yet');
-    return Order.current;
-  }
-
-  static set instance(layer: OrderLayer) {
-    Order.current = layer;
+export class Order extends staticFront<OrderLayer>('Order: the app has not made its command layer yet') {
+  private constructor() {
+    super();
   }
 
   /** Replaces some dependencies of the app's command layer. */
