@@ -17,6 +17,7 @@
 // starts with a quote or is "true" or "false".
 import type { Home } from '../models/home';
 import { errorText } from '../base/error_text';
+import { staticFront } from '../base/static_front';
 import type { PreferencesBackend } from '../platform/preferences';
 
 /** A preference that holds a value of another type than its reader expects. */
@@ -124,25 +125,51 @@ const APP_LANGUAGE = 'app_language';
 const UUID = 'UUID';
 const UUID_UNREADABLE = 'UUID_unreadable';
 const POLICY = 'policy';
-const SHOW_DELETE_GUIDANCE = 'show_delete_guidance';
-const SHOW_PAIRING_GUIDANCE = 'show_pairing_guidance';
-const SHOW_SWITCH_DISK_GUIDANCE = 'show_switch_disk_guidance';
-const SHOW_SWITCH_DEVICE_GUIDANCE = 'show_switch_device_guidance';
+/** The guidance overlays, under the name their methods carry, and the key of each one's flag. */
+const GUIDANCE_FLAGS = {
+  Delete: 'show_delete_guidance',
+  Pairing: 'show_pairing_guidance',
+  SwitchDisk: 'show_switch_disk_guidance',
+  SwitchDevice: 'show_switch_device_guidance',
+} as const;
+type Guidance = keyof typeof GUIDANCE_FLAGS;
+
+/**
+ * Two methods for each guidance overlay: `show…Guidance`, whether it is still
+ * pending (until its flag is stored; the stored value does not count), and
+ * `save…GuidanceFlag2Sp`, which stores the flag.
+ */
+type GuidanceFlags = { readonly [G in Guidance as `show${G}Guidance`]: () => Promise<boolean> } & {
+  readonly [G in Guidance as `save${G}GuidanceFlag2Sp`]: () => Promise<void>;
+};
+
+function guidanceFlags(store: PreferencesStore): GuidanceFlags {
+  const flags: Record<string, () => Promise<unknown>> = {};
+  for (const [overlay, key] of Object.entries(GUIDANCE_FLAGS)) {
+    flags[`show${overlay}Guidance`] = async () => (await store.getBool(key)) === null;
+    flags[`save${overlay}GuidanceFlag2Sp`] = () => store.setBool(key, false);
+  }
+  return flags as GuidanceFlags;
+}
+
+/** The base of the app's preferences that holds the guidance flags' methods. */
+const PreferencesWithGuidance = class {
+  constructor(store: PreferencesStore) {
+    Object.assign(this, guidanceFlags(store));
+  }
+} as new (store: PreferencesStore) => GuidanceFlags;
 
 /**
  * The app's preferences under their names, over one loaded store. The app
  * makes one (see `SpUtil.instance`); tests make their own over a memory backend.
  */
-export class AppPreferences {
-  constructor(readonly store: PreferencesStore) {}
+export class AppPreferences extends PreferencesWithGuidance {
+  constructor(readonly store: PreferencesStore) {
+    super(store);
+  }
 
   get spFuture(): Promise<unknown> {
     return this.store.spFuture;
-  }
-
-  /** Each guidance overlay is pending until its flag is stored. */
-  private async guidancePending(key: string): Promise<boolean> {
-    return (await this.store.getBool(key)) === null;
   }
 
   /** Completes when the writes made so far have reached the platform. */
@@ -196,39 +223,6 @@ export class AppPreferences {
   savePolicyFlag2SP(): Promise<void> {
     return this.store.setBool(POLICY, true);
   }
-
-  /** Each guidance overlay is pending until its flag is stored. */
-  showDeleteGuidance(): Promise<boolean> {
-    return this.guidancePending(SHOW_DELETE_GUIDANCE);
-  }
-
-  saveDeleteGuidanceFlag2Sp(): Promise<void> {
-    return this.store.setBool(SHOW_DELETE_GUIDANCE, false);
-  }
-
-  showPairingGuidance(): Promise<boolean> {
-    return this.guidancePending(SHOW_PAIRING_GUIDANCE);
-  }
-
-  savePairingGuidanceFlag2Sp(): Promise<void> {
-    return this.store.setBool(SHOW_PAIRING_GUIDANCE, false);
-  }
-
-  showSwitchDiskGuidance(): Promise<boolean> {
-    return this.guidancePending(SHOW_SWITCH_DISK_GUIDANCE);
-  }
-
-  saveSwitchDiskGuidanceFlag2Sp(): Promise<void> {
-    return this.store.setBool(SHOW_SWITCH_DISK_GUIDANCE, false);
-  }
-
-  showSwitchDeviceGuidance(): Promise<boolean> {
-    return this.guidancePending(SHOW_SWITCH_DEVICE_GUIDANCE);
-  }
-
-  saveSwitchDeviceGuidanceFlag2Sp(): Promise<void> {
-    return this.store.setBool(SHOW_SWITCH_DEVICE_GUIDANCE, false);
-  }
 }
 
 /**
@@ -236,18 +230,9 @@ export class AppPreferences {
  * preferences the app's services made (`SpUtil.instance`). Using one before
  * they have made them is an error.
  */
-export class SpUtil {
-  private static current: AppPreferences | undefined;
-
-  private constructor() {}
-
-  static get instance(): AppPreferences {
-    if (!SpUtil.current) throw new Error('SpUtil: the app has not made its preferences yet');
-    return SpUtil.current;
-  }
-
-  static set instance(preferences: AppPreferences) {
-    SpUtil.current = preferences;
+export class SpUtil extends staticFront<AppPreferences>('SpUtil: the app has not made its preferences yet') {
+  private constructor() {
+    super();
   }
 
   static get store(): PreferencesStore {
