@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TouchDriver, arc, boxOf, line, polar } from './helpers/gesture';
 import {
+  card,
   clearCalls,
   expectAddressed,
   fingerTap,
@@ -373,6 +374,28 @@ test('a lamp that is off refuses a drag with a toast and sends nothing', async (
   await expect(toast).toHaveText('The dimming operation cannot be carried out when the lamp is off');
   expect(await settledSends(page)).toHaveLength(0);
   await expect(ring(lamp)).toHaveAttribute('aria-valuenow', '0.5');
+});
+
+test('a sheet held part way down shows the home page beneath it, and stands open again when let go', async ({ page }) => {
+  const lamp = await openLamp(page, 1);
+  await expect(lamp).toBeVisible();
+  const finger = await TouchDriver.create(page);
+  // down by a third of the sheet, then held still: no fling when it lifts
+  const from = { x: 187, y: 420 };
+  await finger.gesture(async () => {
+    await finger.down(from);
+    await finger.path(line(from, { x: 187, y: 660 }, 6));
+    await finger.hold(300);
+  });
+  await expect(card(page, 0, 1)).toBeVisible();
+  await expect(page.getByTestId('home-add-device')).toBeVisible();
+  await finger.gesture(() => finger.up());
+  await expect(lamp).toBeVisible();
+  await expect.poll(async () => (await page.getByTestId('lamp-sheet').boundingBox())?.y).toBeLessThan(120);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lamp-sheet')).toHaveCount(0);
+  await expect(card(page, 0, 1)).toBeVisible();
+  expect(await settledSends(page)).toHaveLength(0);
 });
 
 test('dragging the sheet down closes it; the back action too', async ({ page }) => {

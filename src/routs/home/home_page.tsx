@@ -25,7 +25,7 @@ import { useOnRemoval } from '../../kit/use_on_removal';
 import { assetUrl } from '../../ui/assets';
 import { AddDeviceButton, MIconButton, MTextButton } from '../../ui/button/buttons';
 import { MyAppBar, appBarDesignHeight } from '../../ui/my_app_bar';
-import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterRoomIndex, newMasterRoom, type RoomView } from './home_page_logic';
+import { addDeviceRoomIndex, buildRoomViews, buttonNameOf, controllerAmend, masterRoomIndex, newMasterRoom, sheetCoverable, type RoomView } from './home_page_logic';
 import { HomeTabBar, tabHeight } from './home_tab_bar';
 import { TabController } from '../../kit/tab_controller';
 import { DeviceCard } from './widgets/device_card';
@@ -217,7 +217,7 @@ function TabViewsPart({
   useBlocState(homeBloc);
   const views = buildRoomViews(home, masterRoom);
   return (
-    <div className="q-home-tab-views">
+    <div className={`q-home-tab-views ${sheetCoverable}`}>
       <PageView controller={controller.pageController} data-testid="home-tab-views">
         {views.map((view, i) => (
           <RoomPage key={i} view={view} home={home} homeBloc={homeBloc} masterRoom={masterRoom} />
@@ -290,7 +290,7 @@ function FloatingAddButton({ onTap }: { onTap: () => void }): ReactNode {
   }, []);
   if (keyboard > 0 || editing) return null;
   return (
-    <div className="q-bottom-centre">
+    <div className={`q-bottom-centre ${sheetCoverable}`}>
       <div>
         <AddDeviceButton onTap={onTap} testId="home-add-device" />
       </div>

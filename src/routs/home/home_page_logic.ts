@@ -6,6 +6,9 @@ import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
 import { Room } from '../../models/room';
 
+/** The class of a part of the home page that may be hidden while an open lamp sheet wholly covers it. */
+export const sheetCoverable = 'q-sheet-coverable';
+
 /** The room index of the master tab's cards. */
 export const masterRoomIndex = -1;
 

@@ -11,7 +11,7 @@ import { showModalSheet, useSheetMotion, type SheetRoute } from '../../kit/sheet
 import { useScreenUtil } from '../../kit/screen_util';
 import type { Device } from '../../models/device';
 import { HomeBlocProvider } from '../../home_bloc_provider';
-import { sheetDevices } from './home_page_logic';
+import { sheetCoverable, sheetDevices } from './home_page_logic';
 import { LampControlLayout } from './lamp_control_layout';
 import { lampSheetKey } from './lamp_sheet_keys';
 import { tabbables } from '../../kit/focus_scope';
@@ -57,10 +57,13 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
     (shown: number) => {
       // down to just below the sheet's rounded top corners
       const veil = blur.current;
-      if (veil) veil.style.height = `${Math.max(0, su.screenHeight - height * shown + su.w(15))}px`;
+      const opaqueFrom = su.screenHeight - height * shown + su.w(15);
+      if (veil) veil.style.height = `${Math.max(0, opaqueFrom)}px`;
+      coverBelow(shown >= 1 ? opaqueFrom : null);
     },
     [su, height],
   );
+  useEffect(() => () => coverBelow(null), []);
   const { outside, sheet, sheetRef } = useSheetMotion({ height, route, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
 
   useEffect(() => () => pager.stopAnimation(), [pager]);
@@ -128,6 +131,24 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
       </div>
     </div>
   );
+}
+
+const covered = 'q-sheet-covered';
+
+/**
+ * While the sheet stands fully open, the parts of the screen below it that
+ * are marked coverable and lie wholly under its opaque part (from
+ * `opaqueFrom` down) are hidden, so that they are neither painted nor passed
+ * over at every frame of a drag on the sheet; null shows them again (the
+ * sheet moves or closes). Measured once per change, never per frame.
+ */
+function coverBelow(opaqueFrom: number | null): void {
+  if (typeof document === 'undefined') return;
+  const parts = document.querySelectorAll<HTMLElement>(`.${sheetCoverable}`);
+  for (const part of parts) {
+    const hide = opaqueFrom !== null && part.getBoundingClientRect().top >= opaqueFrom;
+    if (part.classList.contains(covered) !== hide) part.classList.toggle(covered, hide);
+  }
 }
 
 /** The sheet's name: that of the lamp (or room) on the page shown; it alone redraws when the page changes. */
