@@ -35,8 +35,9 @@ export function changedIndices(start: number, frames: number[]): number[] {
 type Labels = { hour: (n: number) => string; minute: string | ((n: number) => string) };
 
 function plural(locale: string, forms: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }) {
-  const rules = new Intl.PluralRules(locale);
-  return (n: number) => forms[rules.select(n)] ?? forms.other;
+  // made at the first label asked for: loading this code loads no locale's rules
+  let rules: Intl.PluralRules | null = null;
+  return (n: number) => forms[(rules ??= new Intl.PluralRules(locale)).select(n)] ?? forms.other;
 }
 
 const english: Labels = { hour: plural('en', { one: 'hour', other: 'hours' }), minute: 'min.' };
