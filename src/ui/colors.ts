@@ -23,6 +23,8 @@ export const palette = {
   black: '#000000',
   /** Around the phone frame on a wide screen. */
   outside: '#11151F',
+  /** The download bar's empty track. */
+  track: '#EEEEEE',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeName } from '../../app_locale';
 import { S, supportedLocales } from '../../generated/l10n';
 import { closeTopDialog, DialogHost } from '../../kit/dialog_host';
+import { addStyleSheet } from '../../test_support/style_sheet';
 import { PolicyDialog } from './policy_dialog';
 
 beforeAll(() => {
@@ -103,9 +105,11 @@ describe('consent dialog', () => {
   it('shows its title at 18 pt in the regular weight', () => {
     S.load({ languageCode: 'en' });
     void openConsent();
+    const removeSheet = addStyleSheet(resolve(__dirname, 'policy_dialog.css'));
     const title = screen.getByRole('heading', { name: S.current.tips });
-    expect(title.style.fontSize).toBe('18px');
-    expect(title.style.fontWeight).toBe('400');
+    expect(getComputedStyle(title).fontSize).toBe('18px');
+    expect(getComputedStyle(title).fontWeight).toBe('400');
+    removeSheet();
   });
 
   it('a tap outside and the back action leave it open', () => {

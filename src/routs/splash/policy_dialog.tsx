@@ -1,12 +1,12 @@
 // The consent dialog: the user agreement and the privacy policy, linked from
 // its text, and the disagree and agree buttons. Only the two buttons answer it:
 // a tap outside and the back action leave it open.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
 import { showDialog } from '../../kit/dialog_host';
-import { accentColor } from '../../ui/button/buttons';
-import { answerRow, dialogBox, divider, type CloseDialog } from '../../ui/dialog/dialogs';
+import { answerRow, dialogBoxClass, divider, type CloseDialog } from '../../ui/dialog/dialogs';
+import './policy_dialog.css';
 
 /** A tap handler of a link in the consent text. */
 export type TapRecognizer = () => void;
@@ -34,15 +34,6 @@ export class PolicyDialog {
     });
   }
 }
-
-const buttonStyle: CSSProperties = {
-  flex: '1 1 0',
-  border: 'none',
-  background: 'transparent',
-  fontSize: 16,
-  padding: '12px 8px',
-  cursor: 'pointer',
-};
 
 const wide = /[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]/;
 /** Marks that follow the word before them without a blank (the Russian text after the links opens with a comma). */
@@ -75,7 +66,7 @@ function Link({ text, href, onTap }: { text: string; href: string; onTap: TapRec
         e.preventDefault();
         onTap();
       }}
-      style={{ color: accentColor, textDecoration: 'none' }}
+      className="q-policy-link"
     >
       {text}
     </a>
@@ -85,10 +76,10 @@ function Link({ text, href, onTap }: { text: string; href: string; onTap: TapRec
 function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: CloseDialog }): ReactNode {
   const s = S.current;
   return (
-    <div style={dialogBox(300, 250)}>
-      <h2 style={{ margin: '12px 0', fontSize: 18, fontWeight: 400, color: 'var(--q-white)', textAlign: 'center', flex: '0 0 auto' }}>{s.tips}</h2>
-      <div data-testid="policy-text" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8 }}>
-        <p style={{ margin: 0, color: 'var(--q-text-muted)', fontSize: 14, lineHeight: 1.45, textAlign: 'start', whiteSpace: 'pre-line' }}>
+    <div className={dialogBoxClass}>
+      <h2 className="q-policy-title">{s.tips}</h2>
+      <div data-testid="policy-text" className="q-policy-text">
+        <p>
           {s.agreementBefore}
           {gapBetween(s.agreementBefore, s.userAgreementName)}
           <Link text={s.userAgreementName} href={agreementPageUrl} onTap={dialog.agreementRecognizer} />
@@ -101,7 +92,7 @@ function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: Clos
         </p>
       </div>
       {divider()}
-      {answerRow(close, s.disagree, s.agree, buttonStyle, 'q-ink')}
+      {answerRow(close, s.disagree, s.agree, undefined, 'q-ink q-policy-button')}
     </div>
   );
 }

@@ -7,7 +7,7 @@
 // dialog host gives its builder, so that the buttons close that dialog.
 import { useEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { S } from '../../generated/l10n';
-import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
+import { answerButton, dialogBoxClass, divider, type CloseDialog } from './dialogs';
 import './dialog_kit.css';
 
 /** A dialog title: 17 pt, bold, the theme's text colour. */
@@ -23,17 +23,16 @@ export function verticalDivider(): ReactNode {
 }
 
 /** The answer buttons' look is their class's (dialog_kit.css); the colour follows the answer. */
-const textButtonStyle: CSSProperties = {};
 const textButtonClass = 'q-ink q-dialog-text-button';
 
 /** The refusing button: `S.cancel` in grey; closes the dialog with false. */
 export function cancelButton(close: CloseDialog): ReactNode {
-  return answerButton(close, false, S.current.cancel, textButtonStyle, textButtonClass);
+  return answerButton(close, false, S.current.cancel, undefined, textButtonClass);
 }
 
 /** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
 function confirmButton(close: CloseDialog): ReactNode {
-  return answerButton(close, true, S.current.confirm, textButtonStyle, textButtonClass);
+  return answerButton(close, true, S.current.confirm, undefined, textButtonClass);
 }
 
 /** The button row, 45 design units high: cancel, a vertical line, confirm. */
@@ -64,7 +63,10 @@ export interface DialogFrameProps {
 export function DialogFrame({ title, close, children, width = 300, height = 200, bottomInset = 0, withDivider = true }: DialogFrameProps): ReactNode {
   return (
     // the box's size and the keyboard's inset follow the screen and the keyboard
-    <div className="q-dialog-frame" style={{ ...dialogBox(width, height), marginBottom: bottomInset }}>
+    <div
+      className={`${dialogBoxClass} q-dialog-frame`}
+      style={{ '--q-dialog-w': width, '--q-dialog-h': height, marginBottom: bottomInset } as CSSProperties}
+    >
       <div className="q-dialog-frame-top" />
       {titleText(title)}
       <div className="q-dialog-frame-fill" />

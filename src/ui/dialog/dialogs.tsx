@@ -6,26 +6,19 @@ import { S } from '../../generated/l10n';
 import { usePressGestures } from '../button/press_gestures';
 import { navigatorKey, type NavigatorKey } from '../../kit/dialog_host';
 import { screenUtil } from '../../kit/screen_util';
-import { accentColor } from '../button/buttons';
 import { palette } from '../colors';
+import './dialogs.css';
 
 /** The box of a dialog: fill 0xFF202636, corners of 10 design units (width scale). */
 export function boxDecoration(): CSSProperties {
   return { backgroundColor: palette.page, borderRadius: screenUtil.w(10) };
 }
 
-/** A fixed-size dialog box, `width` x `height` design units (width scale): a column that clips what overflows. */
-export function dialogBox(width: number, height: number): CSSProperties {
-  return {
-    ...boxDecoration(),
-    width: screenUtil.w(width),
-    height: screenUtil.w(height),
-    display: 'flex',
-    flexDirection: 'column',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-  };
-}
+/**
+ * The class of a fixed-size dialog box, 300 x 250 design units (width scale)
+ * unless the box sets --q-dialog-w and --q-dialog-h: a column that clips what overflows.
+ */
+export const dialogBoxClass = 'q-dialog-box';
 
 /** A horizontal line 1 design unit thick (width scale), 0xFF353C50, taking no height of its own. */
 export function divider(): ReactElement {
@@ -63,7 +56,7 @@ function refuseAction(close: CloseDialog): () => void {
  * A button that answers the dialog: the refusing one (`answer` false) in grey,
  * the confirming one in the accent; it closes the dialog with its answer.
  */
-export function answerButton(close: CloseDialog, answer: boolean, label: string, style: CSSProperties, className?: string): ReactElement {
+export function answerButton(close: CloseDialog, answer: boolean, label: string, style: CSSProperties | undefined, className?: string): ReactElement {
   return <AnswerButton close={close} answer={answer} label={label} style={style} className={className} />;
 }
 
@@ -71,7 +64,7 @@ interface AnswerButtonProps {
   close: CloseDialog;
   answer: boolean;
   label: string;
-  style: CSSProperties;
+  style: CSSProperties | undefined;
   className: string | undefined;
 }
 
@@ -86,8 +79,8 @@ function AnswerButton({ close, answer, label, style, className }: AnswerButtonPr
   return (
     <button
       type="button"
-      className={className}
-      style={{ ...style, color: answer ? accentColor : 'var(--q-text-muted)' }}
+      className={`${className ?? ''} ${answer ? 'q-answer-confirm' : 'q-answer-refuse'}`.trimStart()}
+      style={style}
       {...press}
       onPointerLeave={press.onPointerCancel}
     >
@@ -97,32 +90,15 @@ function AnswerButton({ close, answer, label, style, className }: AnswerButtonPr
 }
 
 /** The refusing and the confirming button side by side, spaced evenly, with no line between them. */
-export function answerRow(close: CloseDialog, refuse: string, confirm: string, buttonStyle: CSSProperties, className?: string): ReactElement {
+export function answerRow(close: CloseDialog, refuse: string, confirm: string, buttonStyle: CSSProperties | undefined, className?: string): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flex: '0 0 auto' }}>
+    <div className="q-answer-row">
       {answerButton(close, false, refuse, buttonStyle, className)}
       {answerButton(close, true, confirm, buttonStyle, className)}
     </div>
   );
 }
 
-/** The size of a dialog's running text (a prompt's message, an explanation). */
-const dialogTextSize = 15;
-/**
- * Line height of a dialog's running text: close to a phone's system font, so
- * that the longest explanation (Italian, Vietnamese) fits its fixed box.
- */
-const dialogTextLineHeight = 1.15;
-
-const textButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: '8px 16px',
-  minWidth: 64,
-  fontSize: 16,
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
 
 /** These dialogs have no title: their explanation names them. */
 const requestBleTextId = 'request-ble-text';
@@ -131,12 +107,12 @@ const requestAudioTextId = 'request-audio-text';
 /** A permission explanation: the text over the divider, then disagree and agree. */
 export function PermissionTipsView({ close, tips, textId }: { close: CloseDialog; tips: string; textId: string }): ReactElement {
   return (
-    <div style={dialogBox(300, 250)}>
-      <div id={textId} data-testid={textId} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 8, fontSize: dialogTextSize, lineHeight: dialogTextLineHeight, color: 'var(--q-white)', textAlign: 'center', whiteSpace: 'pre-line' }}>
+    <div className={dialogBoxClass}>
+      <div id={textId} data-testid={textId} className="q-tips-text">
         {tips}
       </div>
       {divider()}
-      {answerRow(close, S.current.disagree, S.current.agree, textButton)}
+      {answerRow(close, S.current.disagree, S.current.agree, undefined, 'q-tips-button')}
     </div>
   );
 }

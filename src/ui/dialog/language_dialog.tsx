@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
 import { buildAction, titleText } from './dialog_kit';
-import { dialogBox, divider, type CloseDialog } from './dialogs';
+import { dialogBoxClass, divider, type CloseDialog } from './dialogs';
 import { WheelPicker } from './wheel_picker';
 import './dialogs.css';
 
@@ -87,7 +87,7 @@ function LanguageDialogView({ dialog, close }: { dialog: LanguageDialog; close: 
   }, [measured]);
 
   return (
-    <div data-testid="language-dialog" style={dialogBox(300, 250)}>
+    <div data-testid="language-dialog" className={dialogBoxClass}>
       <div className="q-dialog-frame-top" />
       {titleText(S.current.selectTheLanguage)}
       <div className="q-language-gap" />

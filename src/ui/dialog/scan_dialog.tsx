@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { showDialog } from '../../kit/dialog_host';
 import { useScreenUtil } from '../../kit/screen_util';
-import { answerButton, dialogBox, divider, type CloseDialog } from './dialogs';
+import { answerButton, dialogBoxClass, divider, type CloseDialog } from './dialogs';
 import './dialogs.css';
 
 export class ScanDialog {
@@ -21,12 +21,12 @@ function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
     box.current?.querySelector('button')?.focus({ preventScroll: true });
   }, []);
   return (
-    <div ref={box} data-testid="scan-dialog" style={dialogBox(300, 250)}>
+    <div ref={box} data-testid="scan-dialog" className={dialogBoxClass}>
       <div className="q-scan-dialog-text">
         {S.current.cameraPermissionText}
       </div>
       {divider()}
-      {answerButton(close, false, S.current.confirm, {}, 'q-ink q-scan-dialog-button')}
+      {answerButton(close, false, S.current.confirm, undefined, 'q-ink q-scan-dialog-button')}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // download with its progress, and the explanation before the permission to
 // install packages is asked for. `updateCheckDialogs` hands them, with the
 // package step, to the app's one checker.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { CheckVersionServices } from '../../common/check_version';
 import type { Clock } from '../../base/clock';
@@ -15,12 +15,10 @@ import { openDialog, showDialog, type DialogHandle } from '../../kit/dialog_host
 import { errorText } from '../../base/error_text';
 import { platformPackageFiles } from '../../platform/package_files';
 import { platformPackageInstaller } from '../../platform/package_installer';
-import { screenUtil, useScreenUtil } from '../../kit/screen_util';
 import { showToast } from '../../kit/toast';
 import { assetUrl } from '../assets';
-import { accentColor } from '../button/buttons';
 import { closeButtonText } from '../../kit/toolkit_texts';
-import { dialogBox, divider, PermissionTipsView } from './dialogs';
+import { dialogBoxClass, divider, PermissionTipsView } from './dialogs';
 import './update_dialogs.css';
 
 interface UpdateHeaderProps {
@@ -33,49 +31,27 @@ interface UpdateHeaderProps {
 
 /** The header picture, 300 x 104.5 units, with the title, "V" and the version, and the close cross. */
 function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): ReactNode {
-  const su = useScreenUtil();
-  const w = (n: number): number => su.w(n);
   const cross = closeButtonText();
   return (
-    <div data-testid="update-header" style={{ position: 'relative', width: w(300), height: w(104.5), flex: '0 0 auto' }}>
-      <img
-        src={assetUrl('assets/icons/update_bg.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      <div style={{ position: 'absolute', insetInlineStart: w(20), top: w(20), color: 'var(--q-white)', textAlign: 'start' }}>
-        <h2 data-testid="update-title" style={{ margin: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
+    <div data-testid="update-header" className="q-update-header">
+      <img src={assetUrl('assets/icons/update_bg.png')} alt="" aria-hidden draggable={false} className="q-update-header-picture" />
+      <div className="q-update-heading">
+        <h2 data-testid="update-title" className="q-update-title">
           {title}
         </h2>
-        <div data-testid="update-version" style={{ fontSize: 12, lineHeight: 1.6 }}>
+        <div data-testid="update-version" className="q-update-version">
           {'V' + versionName}
         </div>
       </div>
       <button
         type="button"
-        className="q-ink"
+        className="q-ink q-update-close"
         aria-label={cross}
         title={cross}
         data-testid="update-close"
         onClick={() => onClose()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          insetInlineEnd: 0,
-          width: 44,
-          height: 44,
-          border: 'none',
-          padding: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
       >
-        <img src={assetUrl('assets/icons/cross.png')} alt="" aria-hidden draggable={false} style={{ width: w(14), height: w(14), display: 'block' }} />
+        <img src={assetUrl('assets/icons/cross.png')} alt="" aria-hidden draggable={false} />
       </button>
     </div>
   );
@@ -84,23 +60,13 @@ function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): React
 /** The white 16 pt text button of a button row 45 units high. */
 function rowButton(text: string, onClick: () => void, testId: string): ReactNode {
   return (
-    <div style={{ height: screenUtil.w(45), display: 'flex', alignItems: 'stretch', flex: '0 0 auto' }}>
-      <button type="button" className="q-ink" data-testid={testId} onClick={onClick} style={rowButtonStyle}>
+    <div className="q-update-row">
+      <button type="button" className="q-ink q-update-row-button" data-testid={testId} onClick={onClick}>
         {text}
       </button>
     </div>
   );
 }
-
-const rowButtonStyle: CSSProperties = {
-  flex: '1 1 0',
-  border: 'none',
-  background: 'transparent',
-  color: 'var(--q-white)',
-  fontSize: 16,
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
 
 interface UpdateDialogViewProps {
   notes: string;
@@ -110,28 +76,13 @@ interface UpdateDialogViewProps {
 }
 
 function UpdateDialogView({ notes, versionName, close, action }: UpdateDialogViewProps): ReactNode {
-  const su = useScreenUtil();
-  const w = (n: number): number => su.w(n);
   return (
-    <div style={dialogBox(300, 250)} data-testid="update-dialog">
+    <div className={dialogBoxClass} data-testid="update-dialog">
       <UpdateHeader title={S.current.newVersion} versionName={versionName} onClose={close} />
       <div
         data-testid="update-notes"
         tabIndex={0}
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${w(6)}px ${w(20)}px`,
-          color: 'var(--q-white)',
-          fontSize: 15,
-          lineHeight: 2,
-          textAlign: 'left',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          // each line of the notes in its own direction: English notes read left to right in Arabic too
-          unicodeBidi: 'plaintext',
-        }}
+        className="q-update-notes"
       >
         {notes}
       </div>
@@ -183,17 +134,7 @@ export class ProgressDialog {
 }
 
 function Spinner(): ReactNode {
-  const su = useScreenUtil();
-  const side = su.w(24);
-  return (
-    <div
-      role="progressbar"
-      aria-label={S.current.checkForUpdates}
-      data-testid="update-loading"
-      className="q-update-spinner"
-      style={{ width: side, height: side, borderWidth: Math.max(2, su.w(3)), borderTopColor: accentColor }}
-    />
-  );
+  return <div role="progressbar" aria-label={S.current.checkForUpdates} data-testid="update-loading" className="q-update-spinner" />;
 }
 
 /** The explanation has no title: its text names it. */
@@ -224,8 +165,6 @@ export interface DownloadProgressProps {
 /** The download's progress bar and percentage; the download runs while it is shown. */
 export function DownloadProgress(props: DownloadProgressProps): ReactNode {
   const [progress, setProgress] = useState(0);
-  const su = useScreenUtil();
-  const w = (n: number): number => su.w(n);
   const mounts = useRef(0);
   // The download starts once, when the control is first shown, with the properties it was first given.
   const [firstProps] = useState(props);
@@ -260,7 +199,7 @@ export function DownloadProgress(props: DownloadProgressProps): ReactNode {
 
   const percent = Math.trunc(progress * 100);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(20)}px` }}>
+    <div className="q-update-progress">
       <div
         role="progressbar"
         aria-label={S.current.downloading}
@@ -268,11 +207,11 @@ export function DownloadProgress(props: DownloadProgressProps): ReactNode {
         aria-valuemax={100}
         aria-valuenow={percent}
         data-testid="download-bar"
-        style={{ flex: '1 1 0', height: 4, backgroundColor: '#EEEEEE', overflow: 'hidden' }}
+        className="q-update-bar"
       >
-        <div style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: accentColor }} />
+        <div className="q-update-bar-fill" style={{ width: `${progress * 100}%` }} />
       </div>
-      <span data-testid="download-percent" style={{ color: accentColor, fontSize: 14, minWidth: '3.5em', textAlign: 'end' }}>
+      <span data-testid="download-percent" className="q-update-percent">
         {`${percent}%`}
       </span>
     </div>
@@ -291,9 +230,9 @@ class DownloadDialog {
   ): DialogHandle<void> {
     const handle: DialogHandle<void> = openDialog<void>(
       (close) => (
-        <div style={dialogBox(300, 250)} data-testid="download-dialog">
+        <div className={dialogBoxClass} data-testid="download-dialog">
           <UpdateHeader title={S.current.downloading} versionName={serverVersion.versionName} onClose={() => close()} />
-          <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div className="q-update-progress-room">
             <DownloadProgress
               apkUrl={serverVersion.apkUrl}
               cancelToken={cancelToken}
