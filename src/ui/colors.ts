@@ -25,6 +25,10 @@ export const palette = {
   outside: '#11151F',
   /** The download bar's empty track. */
   track: '#EEEEEE',
+  /** The round buttons' fill (the voice button, a round toggle). */
+  control: '#51596E',
+  /** The border of a toggle that is off. */
+  edge: '#646D83',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -9,7 +9,8 @@ import { assetUrl } from '../assets';
 import { usePressGestures } from './press_gestures';
 import '../controls.css';
 import { useShownLanguageCode } from '../shown_locale';
-import { accentColor } from '../colors';
+import { palette } from '../colors';
+import './buttons.css';
 
 /** The app's accent colour. */
 export { accentColor } from '../colors';
@@ -18,21 +19,6 @@ export { accentColor } from '../colors';
 const minTouchTarget = 48;
 
 export { longPressMs } from './press_gestures';
-
-const resetButton: CSSProperties = {
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  flex: '0 0 auto',
-  touchAction: 'manipulation',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-};
 
 function inkColor(color: string | undefined): CSSProperties {
   return color === undefined ? {} : ({ '--q-ink': color } as CSSProperties);
@@ -56,7 +42,8 @@ export function MyImageIcon({ asset, width = 23, height = 23, label }: MyImageIc
       alt={label ?? ''}
       aria-hidden={label ? undefined : true}
       draggable={false}
-      style={{ width: su.w(width), height: su.w(height), objectFit: 'contain', display: 'block', flex: '0 0 auto' }}
+      className="q-button-picture"
+      style={{ width: su.w(width), height: su.w(height) }}
     />
   );
 }
@@ -87,21 +74,21 @@ export function MIconButton({ asset, onPressed, label, description, size = 25, c
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-button q-button-icon"
       aria-label={label}
       aria-describedby={description ? descriptionId : undefined}
       title={label}
       data-testid={testId}
       onClick={() => onPressed()}
-      style={{ ...resetButton, ...inkColor(color), width: side, height: side, borderRadius: '50%', ...style }}
+      style={{ ...inkColor(color), width: side, height: side, ...style }}
     >
       <img
         src={assetUrl(asset)}
         alt=""
         aria-hidden
         draggable={false}
-        className={mirrorInRtl ? 'q-mirror-rtl' : undefined}
-        style={{ width: su.w(size), height: su.w(size), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
+        className={mirrorInRtl ? 'q-button-glyph q-mirror-rtl' : 'q-button-glyph'}
+        style={{ width: su.w(size), height: su.w(size) }}
       />
       {description && (
         <span id={descriptionId} hidden>
@@ -143,11 +130,11 @@ export const ImageButton = memo(function ImageButton({ value, asset, shape, onCh
   );
   const circle = shape === 'circle';
   const radius = circle ? '50%' : su.w(15);
-  const fill = circle ? '#51596E' : value ? accentColor : 'transparent';
+  const fill = circle ? palette.control : value ? palette.accent : 'transparent';
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-button q-button-toggle"
       aria-label={label}
       aria-pressed={circle ? undefined : value}
       data-testid={testId}
@@ -166,23 +153,16 @@ export const ImageButton = memo(function ImageButton({ value, asset, shape, onCh
             }
           : undefined
       }
+      // the fill and the border follow the value and the shape
       style={{
-        ...resetButton,
-        ...inkColor('rgba(37, 183, 152, 0.35)'),
         width: su.w(60),
         height: su.w(60),
         borderRadius: radius,
         backgroundColor: fill,
-        border: `${su.w(1)}px solid ${value ? 'transparent' : '#646D83'}`,
+        border: `${su.w(1)}px solid ${value ? 'transparent' : palette.edge}`,
       }}
     >
-      <img
-        src={assetUrl(asset)}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={{ width: su.w(38), height: su.w(38), objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
-      />
+      <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} className="q-button-glyph q-button-toggle-picture" />
     </button>
   );
 });
@@ -195,26 +175,15 @@ export interface MTextButtonProps {
 
 /** A pill-shaped accent button with a text. */
 export function MTextButton({ text, onTap, testId }: MTextButtonProps): ReactNode {
-  const su = useScreenUtil();
   const languageCode = useShownLanguageCode();
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-button q-button-text"
       data-testid={testId}
       onClick={withTapFeedback(onTap)}
-      style={{
-        ...resetButton,
-        width: su.w(90),
-        height: su.w(37),
-        borderRadius: su.w(37),
-        backgroundColor: accentColor,
-        color: '#FFFFFF',
-        fontSize: languageCode === 'ja' ? 13 : 14,
-        textAlign: 'center',
-        lineHeight: 1.2,
-        overflow: 'hidden',
-      }}
+      // Japanese labels take a smaller size to fit
+      style={{ fontSize: languageCode === 'ja' ? 13 : 14 }}
     >
       {text}
     </button>
@@ -236,32 +205,18 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-button q-button-row"
       data-testid={testId}
       onClick={withTapFeedback(onTap)}
-      style={{
-        ...resetButton,
-        display: 'flex',
-        width: '100%',
-        height: su.h(50),
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-      }}
+      style={{ height: su.h(50) }}
     >
-      <span style={{ width: su.w(11.5), flex: '0 0 auto' }} />
+      <span className="q-button-row-start" />
       {leading}
-      <span style={{ width: su.w(6.5), flex: '0 0 auto' }} />
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
-      <span style={{ flex: '1 1 auto' }} />
-      <img
-        src={assetUrl('assets/icons/right.png')}
-        alt=""
-        aria-hidden
-        draggable={false}
-        className="q-mirror-rtl"
-        style={{ width: su.w(7.5), height: su.w(14.5), objectFit: 'contain', display: 'block', flex: '0 0 auto' }}
-      />
-      <span style={{ width: 17.5, flex: '0 0 auto' }} />
+      <span className="q-button-row-gap" />
+      <span className="q-button-row-title">{title}</span>
+      <span className="q-button-row-fill" />
+      <img src={assetUrl('assets/icons/right.png')} alt="" aria-hidden draggable={false} className="q-button-picture q-button-row-chevron q-mirror-rtl" />
+      <span className="q-button-row-end" />
     </button>
   );
 }
@@ -294,7 +249,7 @@ export const micIconPath =
 /** An icon of the platform's set, `size` logical pixels square. */
 export function SvgIcon({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" style={{ display: 'block', flex: '0 0 auto', pointerEvents: 'none' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" className="q-button-svg">
       <path fill={color} d={path} />
     </svg>
   );
@@ -308,25 +263,16 @@ export interface VoiceButtonProps {
 export function VoiceButton({ onTap }: VoiceButtonProps): ReactNode {
   const su = useScreenUtil();
   const press = usePressGestures(withTapFeedback(onTap));
-  const side = su.w(45);
   return (
     <button
       type="button"
-      className="q-ink"
+      className="q-ink q-button q-button-voice"
       aria-label={S.current.voiceInstructions}
       data-testid="lamp-voice"
       {...press}
       onPointerLeave={press.onPointerCancel}
-      style={{
-        ...resetButton,
-        ...inkColor(accentColor),
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        backgroundColor: '#51596E',
-      }}
     >
-      <SvgIcon path={micIconPath} size={su.w(32)} color="#FFFFFF" />
+      <SvgIcon path={micIconPath} size={su.w(32)} color={palette.white} />
     </button>
   );
 }
