@@ -15,6 +15,8 @@ import { S } from './generated/l10n';
 import { Home } from './models/home';
 import { closeTopDialog } from './kit/dialog_host';
 import { AppNavigator, route } from './kit/navigator';
+import { AppServicesProvider } from './app_services';
+import { setUpCore, testServices } from './bloc/test_kit';
 
 const quiet = (): void => {};
 
@@ -200,5 +202,28 @@ describe('AppFrame', () => {
     expect(loads).toEqual(['en', 'zh_CN']);
     expect(S.current.bedroom).not.toBe('Bedroom');
     expect(screen.getByRole('button', { name: `first ${S.current.bedroom} 0` })).toBeTruthy();
+  });
+});
+
+describe('AppScreens', () => {
+  it("draw the services' navigator, and the splash picture until the services are there", () => {
+    const core = setUpCore();
+    try {
+      const services = testServices(core, { navigator: new AppNavigator({ transitionMs: 0 }) });
+      const screens = (given: typeof services | null) => (
+        <AppServicesProvider services={given}>
+          <AppScreens generation={0} routes={{}} home={() => <Page label="first" />} />
+        </AppServicesProvider>
+      );
+      const { rerender } = render(screens(null));
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+      expect(screen.queryByTestId('navigator')).toBeNull();
+      rerender(screens(services));
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      expect(services.navigator.routeNames()).toEqual(['/']);
+      expect(screen.getByTestId('navigator').textContent).toContain('first');
+    } finally {
+      core.tearDown();
+    }
   });
 });
