@@ -29,6 +29,10 @@ export const palette = {
   control: '#51596E',
   /** The border of a toggle that is off. */
   edge: '#646D83',
+  /** The power mark on the pictured switch thumb. */
+  switchMark: '#8E97AB',
+  /** A near-white text on the voice help page. */
+  light: '#F5F5F5',
 } as const;
 
 export type PaletteName = keyof typeof palette;

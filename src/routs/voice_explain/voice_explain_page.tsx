@@ -7,19 +7,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { assetUrl } from '../../ui/assets';
-import { accentColor } from '../../ui/button/buttons';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { separated } from '../../ui/separated';
 import { caption, colorTempRows, cssColor, rgbRows, switchRows, type ExplainPicture, type ExplainRow } from './voice_explain_rows';
 import './voice_explain.css';
 
-/** The page's text style: 16, the rest as the app's text. */
-function buildTextStyle(): CSSProperties {
-  return { fontSize: 16 };
-}
-
-const defaultText: CSSProperties = { fontSize: 14 };
-const gap = (height: number) => <div className="q-voice-explain-gap" style={{ height }} />;
+/** A gap of one of the page's heights. */
+const gap = (height: 4 | 8 | 16 | 32 | 72) => <div className={`q-voice-explain-gap q-voice-explain-gap-${height}`} />;
 const sizedBox8 = () => gap(8);
 const sizedBox16 = () => gap(16);
 const sizeBox72 = () => gap(72);
@@ -41,19 +35,19 @@ function dividerBlock(): ReactNode {
 export function VoiceExplainPage(): ReactNode {
   const s = S.current;
   const styled = (text: string) => (
-    <p className="q-voice-explain-text" style={buildTextStyle()}>
+    <p className="q-voice-explain-text q-voice-explain-large">
       {text}
     </p>
   );
   const plain = (text: string) => (
-    <p className="q-voice-explain-text" style={defaultText}>
+    <p className="q-voice-explain-text q-voice-explain-small">
       {text}
     </p>
   );
   /** A heading and the commands under it. */
   const topic = (title: string, commands: ReactNode) => (
     <>
-      <h2 className="q-voice-explain-heading" style={buildTextStyle()}>{title}</h2>
+      <h2 className="q-voice-explain-heading q-voice-explain-large">{title}</h2>
       {sizedBox16()}
       {commands}
     </>
@@ -75,7 +69,7 @@ export function VoiceExplainPage(): ReactNode {
   );
   return (
     <div data-testid="voice-explain-page" className="q-voice-explain-page">
-      <MyAppBar title={s.voiceInstructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
+      <MyAppBar title={s.voiceInstructions} backgroundColor="var(--q-accent)" titleColor="var(--q-white)" />
       <div className="q-voice-explain-scroll">
         <div className="q-voice-explain-column">
           {separated(
@@ -96,7 +90,7 @@ export function VoiceExplainPage(): ReactNode {
   );
 }
 
-function section(rows: readonly ExplainRow[], testId: string, captionStyle?: (index: number) => CSSProperties): ReactNode {
+function section(rows: readonly ExplainRow[], testId: string, captionClass?: (index: number) => string): ReactNode {
   return (
     <ul data-testid={testId} className="q-voice-explain-section">
       {separated(
@@ -113,7 +107,7 @@ function section(rows: readonly ExplainRow[], testId: string, captionStyle?: (in
               <Picture picture={r.after} />
             </div>
             {sizedBox8()}
-            <p data-testid="voice-command-caption" className="q-voice-explain-text" style={{ ...defaultText, ...captionStyle?.(i) }}>
+            <p data-testid="voice-command-caption" className={['q-voice-explain-text q-voice-explain-small', captionClass?.(i)].filter(Boolean).join(' ')}>
               {caption(r)}
             </p>
           </li>
@@ -125,7 +119,7 @@ function section(rows: readonly ExplainRow[], testId: string, captionStyle?: (in
 }
 
 function buildSwitchControl(): ReactNode {
-  return section(switchRows, 'voice-switch-section', (i) => (i === 0 ? { color: '#F5F5F5' } : {}));
+  return section(switchRows, 'voice-switch-section', (i) => (i === 0 ? 'q-voice-explain-light' : ''));
 }
 
 function buildColorTemoControl(): ReactNode {
@@ -200,10 +194,10 @@ function PairingPicture(): ReactNode {
     cssColor(0xffffffff),
     undefined,
     <div className="q-voice-explain-pairing">
-      <div style={{ flex: '0.35 1 0' }} />
+      <div className="q-voice-explain-above" />
       <img src={assetUrl('assets/icons/lightning.png')} alt="" draggable={false} className="q-voice-explain-bolt" />
       <span className="q-voice-explain-five">5S</span>
-      <div style={{ flex: '0.65 1 0' }} />
+      <div className="q-voice-explain-below" />
     </div>,
   );
 }

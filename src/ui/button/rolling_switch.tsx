@@ -10,6 +10,7 @@ import { claimPointer, isClaimedByOther, releasePointer } from '../../kit/pointe
 import { touchSlop } from '../../kit/horizontal_drag';
 import { useScreenUtil } from '../../kit/screen_util';
 import '../controls.css';
+import './rolling_switch.css';
 
 const rollingSwitchDurationMs = 350;
 const colorOn = 0xff25b798;
@@ -62,15 +63,15 @@ export function thumbShift(opts: { width: number; height: number; imageBox: numb
 
 function SwitchThumbPicture({ width, height }: { width: number; height: number }) {
   return (
-    <svg width={width} height={height} viewBox="0 0 55 39" aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+    <svg width={width} height={height} viewBox="0 0 55 39" aria-hidden="true" className="q-switch-picture">
       <defs>
         <filter id="rolling-switch-thumb-shadow" x="-20%" y="-30%" width="140%" height="160%">
-          <feDropShadow dx="0" dy="1" stdDeviation="1.2" floodColor="#000" floodOpacity="0.28" />
+          <feDropShadow dx="0" dy="1" stdDeviation="1.2" className="q-switch-picture-shadow" />
         </filter>
       </defs>
-      <rect x="0.5" y="0.5" width="54" height="38" rx="19" fill="#ffffff" filter="url(#rolling-switch-thumb-shadow)" />
-      <path d="M23.2 14.2a7.2 7.2 0 1 0 8.6 0" fill="none" stroke="#8E97AB" strokeWidth="2.2" strokeLinecap="round" />
-      <line x1="27.5" y1="11" x2="27.5" y2="19" stroke="#8E97AB" strokeWidth="2.2" strokeLinecap="round" />
+      <rect x="0.5" y="0.5" width="54" height="38" rx="19" className="q-switch-picture-face" filter="url(#rolling-switch-thumb-shadow)" />
+      <path d="M23.2 14.2a7.2 7.2 0 1 0 8.6 0" className="q-switch-picture-mark" />
+      <line x1="27.5" y1="11" x2="27.5" y2="19" className="q-switch-picture-mark" />
     </svg>
   );
 }
@@ -145,15 +146,8 @@ export function RollingSwitch({
     }
   };
 
-  const textStyle = {
-    color: 'var(--q-white)',
-    fontSize: textSize,
-    fontWeight: 700,
-    whiteSpace: 'nowrap' as const,
-    lineHeight: `${height}px`,
-    position: 'absolute' as const,
-    top: 0,
-  };
+  // the texts' size and line follow the switch's own size
+  const textStyle = { fontSize: textSize, lineHeight: `${height}px` };
 
   return (
     <div
@@ -161,68 +155,43 @@ export function RollingSwitch({
       aria-checked={value}
       aria-label={label ?? ((value ? textOn : textOff) || undefined)}
       tabIndex={0}
-      className="q-focus-ring"
+      className="q-focus-ring q-switch"
       data-testid="rolling-switch"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => finish(e, true)}
       onPointerCancel={(e) => finish(e, false)}
       onKeyDown={onKeyDown}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        borderRadius: height,
-        background: css(lerpColor(colorOff, colorOn, t)),
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      // its size is the caller's; the fill and what follows moves with the switch's run
+      style={{ width, height, borderRadius: height, background: css(lerpColor(colorOff, colorOn, t)) }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 10, top: 0, height, pointerEvents: 'none' }}>
-        <span style={{ ...textStyle, left: '90%', transform: `translateX(-90%) translateX(${-10 * t}px)`, opacity: clamp01(1 - t) }}>{textOff}</span>
+      <div className="q-switch-lane q-switch-lane-off" style={{ height }}>
+        <span className="q-switch-text" style={{ ...textStyle, left: '90%', transform: `translateX(-90%) translateX(${-10 * t}px)`, opacity: clamp01(1 - t) }}>
+          {textOff}
+        </span>
       </div>
-      <div style={{ position: 'absolute', left: 5, right: 0, top: 0, height, pointerEvents: 'none' }}>
-        <span style={{ ...textStyle, left: '10%', transform: `translateX(-10%) translateX(${10 * (1 - t)}px)`, opacity: clamp01(t) }}>{textOn}</span>
+      <div className="q-switch-lane q-switch-lane-on" style={{ height }}>
+        <span className="q-switch-text" style={{ ...textStyle, left: '10%', transform: `translateX(-10%) translateX(${10 * (1 - t)}px)`, opacity: clamp01(t) }}>
+          {textOn}
+        </span>
       </div>
       {thumbIsImage ? (
         <div
+          className="q-switch-thumb-box"
           style={{
-            position: 'absolute',
             top: (height - imageBox * (45 / 61)) / 2,
             [rtl ? 'right' : 'left']: 0,
             padding: 3 * su.scaleWidth,
             transform: `translateX(${shift}px)`,
-            pointerEvents: 'none',
           }}
         >
           <SwitchThumbPicture width={55 * su.scaleWidth} height={39 * su.scaleWidth} />
         </div>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            [rtl ? 'right' : 'left']: 0,
-            width: height,
-            height,
-            transform: `translateX(${shift}px)`,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="q-switch-thumb-box" style={{ top: 0, [rtl ? 'right' : 'left']: 0, width: height, height, transform: `translateX(${shift}px)` }}>
           <div
-            style={{
-              position: 'absolute',
-              left: (height - thumbSize) / 2,
-              top: (height - thumbSize) / 2,
-              width: thumbSize,
-              height: thumbSize,
-              borderRadius: '50%',
-              background: 'var(--q-white)',
-              boxShadow: '0 1px 2px rgba(0,0,0,0.25)',
-            }}
+            className="q-switch-thumb"
+            style={{ left: (height - thumbSize) / 2, top: (height - thumbSize) / 2, width: thumbSize, height: thumbSize }}
           />
         </div>
       )}
