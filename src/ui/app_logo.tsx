@@ -2,7 +2,7 @@
 // the accent with a white border 2 wide, holding the round app picture.
 import type { ReactNode } from 'react';
 import { assetUrl } from './assets';
-import { accentColor } from './button/buttons';
+import './app_logo.css';
 
 export interface AppLogoProps {
   /** Outer side of the circle, in logical pixels. */
@@ -13,26 +13,14 @@ export interface AppLogoProps {
 
 export function AppLogo({ side, pictureRadius }: AppLogoProps): ReactNode {
   return (
-    <div
-      style={{
-        width: side,
-        height: side,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '2px solid var(--q-white)',
-        backgroundColor: accentColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: '0 0 auto',
-      }}
-    >
+    <div className="q-app-logo" style={{ width: side, height: side }}>
       <img
         src={assetUrl('assets/icons/icon.png')}
         alt=""
         aria-hidden
         draggable={false}
-        style={{ width: pictureRadius * 2, height: pictureRadius * 2, borderRadius: '50%', backgroundColor: accentColor, objectFit: 'cover', display: 'block' }}
+        className="q-app-logo-picture"
+        style={{ width: pictureRadius * 2, height: pictureRadius * 2 }}
       />
     </div>
   );

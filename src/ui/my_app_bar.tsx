@@ -6,6 +6,7 @@ import { pageFocusAttribute, useNavigatorIfThere } from '../kit/navigator';
 import { screenUtil, useScreenUtil } from '../kit/screen_util';
 import { MIconButton } from './button/buttons';
 import { backButtonText } from '../kit/toolkit_texts';
+import './my_app_bar.css';
 
 /** Height of the bar together with the status bar, in design units (height scale). */
 export const appBarDesignHeight = 83;
@@ -31,20 +32,10 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
   const navigator = useNavigatorIfThere();
   const toolbar = appBarToolbarHeight(su.scaleHeight, su.topInset);
   return (
-    <header
-      style={{
-        flex: '0 0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-        paddingTop: su.topInset,
-        backgroundColor,
-      }}
-    >
-      <div
-        data-testid="app-bar-toolbar"
-        style={{ position: 'relative', height: toolbar, display: 'flex', alignItems: 'center' }}
-      >
-        <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', paddingInlineStart: 4, zIndex: 1 }}>
+    // the status bar's inset and the page's colours are the screen's
+    <header className="q-app-bar" style={{ paddingTop: su.topInset, backgroundColor }}>
+      <div data-testid="app-bar-toolbar" className="q-app-bar-toolbar" style={{ height: toolbar }}>
+        <div className="q-app-bar-side q-app-bar-start">
           {leading ?? (
             <MIconButton
               asset="assets/icons/left.png"
@@ -60,26 +51,13 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
         <h1
           tabIndex={-1}
           {...{ [pageFocusAttribute]: '' }}
-          style={{
-            outline: 'none',
-            position: 'absolute',
-            left: 64,
-            right: 64,
-            margin: 0,
-            textAlign: 'center',
-            color: titleColor,
-            fontSize: 18,
-            fontWeight: 500,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            pointerEvents: 'none',
-          }}
+          className="q-app-bar-title"
+          style={{ color: titleColor }}
         >
           {title}
         </h1>
-        <div style={{ flex: '1 1 auto' }} />
-        <div style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', paddingInlineEnd: 4, zIndex: 1 }}>
+        <div className="q-app-bar-fill" />
+        <div className="q-app-bar-side q-app-bar-end">
           {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
         </div>
       </div>

@@ -4,6 +4,8 @@
 import { memo, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import QRCode from 'qrcode';
 import { logFailure } from '../base/error_text';
+import { palette } from './colors';
+import './qr_code_view.css';
 
 /** The dark modules of the code of `text`, row by row; none when the text does not fit in a QR code. */
 export interface QrModules {
@@ -96,15 +98,17 @@ export interface QrCodeViewProps {
 
 export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, label, emptyText }: QrCodeViewProps): ReactNode {
   const ratio = useDevicePixelRatio();
-  const box: CSSProperties = { width: side, height: side, boxSizing: 'border-box', backgroundColor: 'var(--q-white)', flex: '0 0 auto' };
+  // the side is the page's
+  const box: CSSProperties = { width: side, height: side };
   if (!modules) {
     return (
       <div
         data-testid="qr-code"
         data-empty="true"
-        style={{ ...box, padding: quietZone, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+        className="q-qr-box q-qr-empty"
+        style={{ ...box, padding: quietZone }}
       >
-        {emptyText && <p style={{ margin: 0, color: 'var(--q-page)', fontSize: 15 }}>{emptyText}</p>}
+        {emptyText && <p>{emptyText}</p>}
       </div>
     );
   }
@@ -157,21 +161,22 @@ function QrModulesPicture({
     const context = canvas.current?.getContext('2d');
     if (!context || typeof Path2D === 'undefined') return;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = palette.white;
     context.fillRect(0, 0, pixels, pixels);
     context.setTransform(pitch, 0, 0, pitch, pictureMargin, pictureMargin);
-    context.fillStyle = '#000000';
+    context.fillStyle = palette.black;
     context.fill(new Path2D(modulesPath(modules)));
   }, [modules, pitch, pixels]);
   useLayoutEffect(() => snapToDevicePixels(canvas.current, ratio), [ratio, pixels]);
   return (
-    <div role="img" aria-label={label} data-testid="qr-code" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="img" aria-label={label} data-testid="qr-code" className="q-qr-box" style={box}>
       <canvas
         ref={canvas}
         width={pixels}
         height={pixels}
         aria-hidden="true"
-        style={{ position: 'relative', display: 'block', flex: '0 0 auto', width: pixels / ratio, height: pixels / ratio, imageRendering: 'pixelated' }}
+        className="q-qr-canvas"
+        style={{ width: pixels / ratio, height: pixels / ratio }}
       />
     </div>
   );
