@@ -33,6 +33,8 @@ export const palette = {
   switchMark: '#8E97AB',
   /** A near-white text on the voice help page. */
   light: '#F5F5F5',
+  /** The minus and plus beside the RGB dialog's sliders. */
+  hint: '#9D9C9E',
 } as const;
 
 export type PaletteName = keyof typeof palette;

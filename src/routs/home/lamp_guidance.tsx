@@ -69,7 +69,7 @@ interface OverlayProps {
 
 
 function holeMask(x: number, y: number, r: number): CSSProperties {
-  const mask = `radial-gradient(circle at ${x}px ${y}px, transparent ${r}px, #000 ${r + 0.5}px)`;
+  const mask = `radial-gradient(circle at ${x}px ${y}px, transparent ${r}px, var(--q-black) ${r + 0.5}px)`;
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 

@@ -36,7 +36,7 @@ function RgbThumb({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="q-rgb-thumb">
       <defs>
         <filter id="rgb-thumb-shadow" x="-30%" y="-30%" width="160%" height="160%">
-          <feDropShadow dx="0" dy="1" stdDeviation="1" floodColor="#000" floodOpacity="0.35" />
+          <feDropShadow dx="0" dy="1" stdDeviation="1" className="q-rgb-thumb-shadow" />
         </filter>
       </defs>
       <circle cx="12" cy="12" r="10.5" fill={palette.white} filter="url(#rgb-thumb-shadow)" />
@@ -103,9 +103,6 @@ export function RgbSlider({
   );
 }
 
-/** The grey of the minus and plus beside a slider (rgb_dialog.css holds the same). */
-const hintGrey = '#9D9C9E';
-
 const redColor = 0xffff0000;
 const greenColor = 0xff00ff00;
 const blueColor = 0xff0000ff;
@@ -162,7 +159,7 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
         <div className="q-rgb-minus" />
         <div className="q-rgb-spring" />
         <svg width={13} height={13} viewBox="0 0 13 13">
-          <path d="M6.5 1.5v10M1.5 6.5h10" stroke={hintGrey} strokeWidth="1.4" strokeLinecap="round" />
+          <path d="M6.5 1.5v10M1.5 6.5h10" className="q-rgb-plus" />
         </svg>
         <div className="q-rgb-hints-end" />
       </div>
