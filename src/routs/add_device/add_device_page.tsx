@@ -12,7 +12,7 @@ import type { Room } from '../../models/room';
 import { useNavigator, useWillPop } from '../../kit/navigator';
 import { showToast } from '../../kit/toast';
 import { MyImageIcon } from '../../ui/button/buttons';
-import { fieldTextStyle } from '../../ui/dialog/dialog_kit';
+import { fieldTextClass } from '../../ui/dialog/dialog_kit';
 import { MyAppBar } from '../../ui/my_app_bar';
 import { submitOnEnter, useNameBound } from '../../ui/name_bound';
 import { ChipsChoice, type AskRoomName } from './chips_choice';
@@ -127,7 +127,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
       <div className="q-add-field">
         <input
           type="text"
-          className="q-edit-field"
+          className={`q-edit-field ${fieldTextClass}`}
           data-testid="device-name-field"
           aria-label={S.current.inputDeviceName}
           placeholder={S.current.inputDeviceName}
@@ -138,7 +138,6 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
             entry.nameChanged(field.value);
             field.blur();
           })}
-          style={fieldTextStyle}
         />
       </div>
       <div className="q-add-gap-26" />

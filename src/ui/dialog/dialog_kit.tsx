@@ -78,17 +78,8 @@ export function DialogFrame({ title, close, children, width = 300, height = 200,
   );
 }
 
-/** The text of a one-line field: white on the field's own fill, no frame, no inner margin. */
-export const fieldTextStyle: CSSProperties = {
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  color: 'var(--q-white)',
-  caretColor: 'var(--q-white)',
-  fontSize: 15,
-  padding: 0,
-  fontFamily: 'inherit',
-};
+/** The class of a one-line field's text: white on the field's own fill, no frame, no inner margin. */
+export const fieldTextClass = 'q-field-text';
 
 /** Focuses the field once it is shown, with the cursor after its text. */
 export function useFocusAtEnd(field: RefObject<HTMLInputElement | null>): void {

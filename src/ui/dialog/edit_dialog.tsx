@@ -5,7 +5,7 @@ import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { showDialog } from '../../kit/dialog_host';
 import { useBottomViewInset } from '../../kit/view_insets';
 import { submitOnEnter, useNameBound } from '../name_bound';
-import { DialogFrame, fieldTextStyle, useFocusAtEnd } from './dialog_kit';
+import { DialogFrame, fieldTextClass, useFocusAtEnd } from './dialog_kit';
 import './dialogs.css';
 
 export interface EditDialogOptions {
@@ -73,7 +73,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
           <input
             ref={field}
             type="text"
-            className="q-edit-field"
+            className={`q-edit-field ${fieldTextClass}`}
             aria-label={dialog.hint || dialog.title}
             placeholder={dialog.hint}
             value={dialog.text}
@@ -87,7 +87,6 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             dir={dialog.text === '' ? undefined : 'auto'}
             // the hint is drawn below, where a hint too long for the field ends in an ellipsis
             data-own-hint=""
-            style={fieldTextStyle}
           />
           {dialog.text === '' && (
             <span

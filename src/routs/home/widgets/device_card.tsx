@@ -12,7 +12,7 @@ import { useHomeBloc } from '../../../home_bloc_provider';
 import { assetUrl } from '../../../ui/assets';
 import { usePressGestures } from '../../../ui/button/press_gestures';
 import { RollingSwitch } from '../../../ui/button/rolling_switch';
-import { fieldTextStyle, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
+import { fieldTextClass, useFocusAtEnd } from '../../../ui/dialog/dialog_kit';
 import { PromptDialog } from '../../../ui/dialog/prompt_dialog';
 import { submitOnEnter, useNameBound } from '../../../ui/name_bound';
 import { masterDeviceCount } from '../home_page_logic';
@@ -175,7 +175,7 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
     <div className="q-device-card-field">
       <input
         ref={input}
-        className="q-card-name-field"
+        className={`q-card-name-field ${fieldTextClass}`}
         type="text"
         defaultValue={initial}
         enterKeyHint="done"
@@ -184,7 +184,6 @@ function NameField({ initial, onSubmit }: { initial: string; onSubmit: (text: st
         data-testid="device-card-name-field"
         onKeyDown={onKeyDown}
         {...bound}
-        style={fieldTextStyle}
       />
     </div>
   );
