@@ -74,7 +74,7 @@ function holeMask(x: number, y: number, r: number): CSSProperties {
 }
 
 function Arrow({ className, style, turned, rtl, testId }: { className?: string; style?: CSSProperties; turned: boolean; rtl: boolean; testId?: string }): ReactNode {
-  const transforms = [turned ? 'rotate(180deg)' : '', rtl ? 'scaleX(-1)' : ''].filter(Boolean).join(' ');
+  const classes = ['q-guidance-arrow', turned && 'q-guidance-arrow-turned', rtl && 'q-guidance-arrow-mirrored', className].filter(Boolean).join(' ');
   return (
     <img
       src={assetUrl('assets/icons/arrows.png')}
@@ -82,8 +82,8 @@ function Arrow({ className, style, turned, rtl, testId }: { className?: string; 
       aria-hidden
       draggable={false}
       data-testid={testId}
-      className={className ? `q-guidance-arrow ${className}` : 'q-guidance-arrow'}
-      style={{ transform: transforms || undefined, ...style }}
+      className={classes}
+      style={style}
     />
   );
 }
