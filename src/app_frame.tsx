@@ -13,6 +13,7 @@ import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_fra
 import { ScreenScaler } from './kit/screen_util';
 import { SplashPicture } from './routs/splash/splash_picture';
 import './ui/tokens.css';
+import './ui/layout.css';
 import './app.css';
 // The screens' own keyframes come with the frame's styles: the screens that
 // take the splash picture's place then wait for no stylesheet of their own.

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { harnessComponents } from './registry';
 import { screenUtil } from '../kit/screen_util';
 import '../ui/tokens.css';
+import '../ui/layout.css';
 
 const params = new URLSearchParams(location.search);
 const name = params.get('c') ?? '';

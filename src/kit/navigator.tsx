@@ -733,7 +733,7 @@ export function Navigator<T extends RouteDefs>({ routes, home, navigator, genera
   items.sort((a, b) => a.entry.id - b.entry.id);
 
   return (
-    <div ref={root} className="q-navigator" data-testid="navigator">
+    <div ref={root} className="q-fill q-navigator" data-testid="navigator">
       {items.map(({ entry, z, style, hidden }) => (
         <Page
           key={entry.id}

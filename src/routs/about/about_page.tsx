@@ -66,9 +66,9 @@ export function AboutPage(): ReactNode {
   const countryCode = shown?.countryCode ?? '';
   const chinese = languageCode === 'zh';
   return (
-    <div data-testid="about-page" className="q-about-page">
+    <div data-testid="about-page" className="q-column q-fill q-about-page">
       <MyAppBar title={S.current.aboutUs} backgroundColor={accentColor} titleColor="var(--q-white)" />
-      <main className="q-about-body">
+      <main className="q-column q-about-body">
         <div className="q-about-logo">
           <AppLogo side={su.w(105)} pictureRadius={su.w(50)} />
         </div>

@@ -118,7 +118,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
   return (
     <main
       data-testid="add-device-page"
-      className="q-add-page"
+      className="q-column q-fill q-add-page"
     >
       <MyAppBar title={S.current.addDevice} backgroundColor="var(--q-accent)" titleColor="var(--q-white)" />
       <div className="q-add-gap-28" />
@@ -156,7 +156,7 @@ export function AddDevicePage({ roomIndex, askRoomName }: AddDevicePageProps): R
       <button type="button" className="q-ink q-add-confirm" data-testid="add-device-confirm" onClick={confirm}>
         {S.current.confirm}
       </button>
-      <div className="q-add-tips-room">
+      <div className="q-column q-add-tips-room">
         <div data-testid="add-device-tips" className="q-add-tips">
           <div className="q-add-tips-title">{S.current.tips}</div>
           <div className="q-add-gap-8" />

@@ -28,7 +28,7 @@ export function MChip({ selected, child, onTap, label, testId }: MChipProps): Re
       data-selected={selected}
       onClick={withTapFeedback(onTap)}
     >
-      <span className="q-chip-content">
+      <span className="q-one-line q-chip-content">
         {child}
       </span>
       {selected && (

@@ -168,12 +168,12 @@ export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLo
   );
 
   return (
-    <div data-testid="drawer" className="q-drawer">
+    <div data-testid="drawer" className="q-column q-drawer">
       <header className="q-drawer-header">
         <h2 className="q-drawer-header-text q-drawer-app-name">{S.current.appName}</h2>
         <div className="q-drawer-header-text q-drawer-mailbox">{contactMailbox}</div>
       </header>
-      <div className="q-drawer-body">
+      <div className="q-column q-drawer-body">
         <div className="q-drawer-top-gap" />
         <nav
           onKeyDown={(e) => {

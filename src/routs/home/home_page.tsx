@@ -113,7 +113,7 @@ export function HomePage({ home }: HomePageProps): ReactNode {
   return (
     <main
       data-testid="home-page"
-      className="q-home-page"
+      className="q-column q-fill q-home-page"
     >
       <MyAppBar
         title={S.current.smartHome}
@@ -176,7 +176,7 @@ interface HomeBodyProps {
 
 function HomeBody({ home, homeBloc, controller, masterRoom, generation }: HomeBodyProps): ReactNode {
   return (
-    <div className="q-home-body">
+    <div className="q-column q-home-body">
       <TabBarPart key={`bar-${controller.length}`} homeBloc={homeBloc} controller={controller} generation={generation} />
       <div className="q-home-tab-line" />
       <TabViewsPart key={`views-${controller.length}`} home={home} homeBloc={homeBloc} controller={controller} masterRoom={masterRoom} />
@@ -316,8 +316,8 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
   // The text block takes its height from its lines and the button stands
   // below it: the area grows when a language needs more lines.
   return (
-    <div data-testid="delete-guidance" className="q-delete-guidance">
-      <div className="q-delete-guidance-blur" />
+    <div data-testid="delete-guidance" className="q-fill q-delete-guidance">
+      <div className="q-fill q-delete-guidance-blur" />
       <div data-testid="delete-guidance-area" className="q-delete-guidance-area" style={{ top }}>
         {/* a picture of a card: nothing in it is a control a screen reader should offer */}
         <div data-testid="delete-guidance-card" aria-hidden="true" className="q-delete-guidance-card">
@@ -338,7 +338,7 @@ function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; ho
           data-testid="delete-guidance-arrow"
           className="q-delete-guidance-arrow"
         />
-        <div className="q-delete-guidance-column">
+        <div className="q-column q-delete-guidance-column">
           <div data-testid="delete-guidance-text" className="q-delete-guidance-text">
             {S.current.deleteDeviceExplain}
           </div>

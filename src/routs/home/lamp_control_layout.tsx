@@ -151,7 +151,7 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
       data-device-id={device.id}
       data-room-index={roomIndex}
       onKeyDownCapture={onKeyDownCapture}
-      className="q-lamp-page"
+      className="q-fill q-lamp-page"
     >
       <span id={hintId} hidden>
         {lampSheetKeysHint({ disks: S.current.whiteLightOrColor, lamps: S.current.previousOrNextLamp }, deviceCount > 1)}
@@ -298,10 +298,10 @@ function DiskPage({ device, children, board }: { device: Device; children: React
   const su = useScreenUtil();
   const s = diskPageScale(su.screenWidth, su.screenHeight);
   return (
-    <div className="q-disk-page" style={{ transform: s < 1 ? `scale(${s})` : undefined }}>
+    <div className="q-fill q-disk-page" style={{ transform: s < 1 ? `scale(${s})` : undefined }}>
       <img src={assetUrl('assets/icons/circle_disk_bg.png')} alt="" aria-hidden draggable={false} className="q-disk-page-background" />
       <div className="q-disk-page-disk">{children}</div>
-      <div data-testid="lamp-name" className="q-disk-page-name">
+      <div data-testid="lamp-name" className="q-one-line q-disk-page-name">
         <bdi>{device.getName()}</bdi>
       </div>
       {board}
@@ -377,15 +377,15 @@ const ControlPanel = memo(function ControlPanel({ homeBloc, bloc, device, action
   return (
     <div
       data-testid="control-panel"
-      className="q-control-panel"
+      className="q-column q-control-panel"
     >
-      <div className="q-control-panel-slider">
+      <div className="q-row q-control-panel-slider">
         <SliderPart bloc={bloc} device={device} actions={actions} />
       </div>
-      <div className="q-control-panel-buttons">
+      <div className="q-column q-control-panel-buttons">
         {divider}
         <SceneRow bloc={bloc} device={device} actions={actions} />
-        <div className="q-control-panel-row">
+        <div className="q-row q-control-panel-row">
           <AssistButton bloc={bloc} device={device} actions={actions} />
           <TimerButton homeBloc={homeBloc} bloc={bloc} device={device} actions={actions} />
           <RgbCircleButton bloc={bloc} device={device} actions={actions} />
@@ -416,7 +416,7 @@ const SceneRow = memo(function SceneRow({ bloc, device, actions }: PartProps): R
   // the same callbacks at every redraw, so that unchanged buttons keep their drawing
   const choose = useMemo(() => scenes.map((_, i) => () => actions.scene(i)), [actions]);
   return (
-    <div data-testid="scene-row" className="q-control-panel-row">
+    <div data-testid="scene-row" className="q-row q-control-panel-row">
       {scenes.map((scene, i) => (
         <ImageButton
           key={i}
@@ -483,7 +483,7 @@ const SwitchRow = memo(function SwitchRow({ homeBloc, device, actions }: { homeB
   useBlocState(homeBloc);
   const su = useScreenUtil();
   return (
-    <div className="q-switch-row">
+    <div className="q-centred q-switch-row">
       <RollingSwitch
         value={device.deviceOpened}
         onChanged={actions.bigSwitch}

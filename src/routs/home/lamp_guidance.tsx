@@ -133,7 +133,7 @@ function SwitchDiskGuidance({ rtl, onGetIt }: OverlayProps): ReactNode {
       <div aria-hidden className="q-guidance-dim q-guidance-dim-3 q-guidance-disk-dim" />
       <img src={assetUrl('assets/icons/arrows2.png')} alt="" aria-hidden draggable={false} className="q-guidance-disk-arrows" />
       <Arrow className="q-guidance-disk-arrow" turned={false} rtl={rtl} />
-      <div className="q-guidance-disk-column">
+      <div className="q-column q-guidance-disk-column">
         <div data-testid="disk-guidance-text" className="q-guidance-text">
           {S.current.changeColorExplain}
         </div>

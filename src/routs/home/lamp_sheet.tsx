@@ -105,7 +105,7 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
         aria-hidden
         className="q-lamp-sheet-blur"
       />
-      <div data-testid="lamp-sheet-outside" aria-hidden {...outside} className="q-lamp-sheet-outside" />
+      <div data-testid="lamp-sheet-outside" aria-hidden {...outside} className="q-fill" />
       <div
         ref={sheetRef}
         data-testid="lamp-sheet"

@@ -57,7 +57,7 @@ export function InstructionsPage(): ReactNode {
   const screenshots = [deviceImage, deviceRgbImage, images.homeImage, images.drawerImage];
 
   return (
-    <div data-testid="instructions-page" className="q-instructions-page">
+    <div data-testid="instructions-page" className="q-column q-fill q-instructions-page">
       <MyAppBar title={S.current.instructions} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <div className="q-instructions-gap" />
       <div className="q-instructions-strip">
@@ -186,7 +186,7 @@ function buildDivider(): ReactNode {
 /** One explanation row: the badge and the text. */
 export function InstructionText({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
   return (
-    <div className="q-instructions-row">
+    <div className="q-row q-instructions-row">
       {icon}
       <span className="q-instructions-row-gap" />
       <span className="q-instructions-row-text">{text}</span>

@@ -32,13 +32,13 @@ export function MyQrCodePage(): ReactNode {
   const width = su.screenWidth;
   const headerHeight = su.h(113);
   return (
-    <div data-testid="my-qr-code-page" className="q-qr-page">
+    <div data-testid="my-qr-code-page" className="q-column q-fill q-qr-page">
       <MyAppBar title={S.current.myQrCode} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <main className="q-qr-body">
         <div className="q-qr-header-line" />
         {/* the clip follows the screen's size */}
         <div data-testid="qr-header" className="q-qr-header" style={{ clipPath: `path("${clipper.getClip(width, headerHeight)}")` }} />
-        <div className="q-qr-card">
+        <div className="q-column q-qr-card">
           <QrCodeView modules={modules} side={su.w(240)} quietZone={10} label={S.current.myQrCode} emptyText={S.current.qrHomeTooLarge} />
           <p className="q-qr-tips">{S.current.qrTips}</p>
           <div className="q-qr-mark" />

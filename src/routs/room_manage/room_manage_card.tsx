@@ -35,7 +35,7 @@ export function RoomManageCard({ name, deviceCount, onDelete, onModify }: RoomMa
     <section
       aria-label={name}
       data-testid="room-manage-card"
-      className="q-room-card"
+      className="q-column q-room-card"
     >
       <div className="q-room-card-top">
         <img src={assetUrl('assets/icons/room_gray.png')} alt="" aria-hidden draggable={false} className="q-room-card-icon" />
@@ -48,7 +48,7 @@ export function RoomManageCard({ name, deviceCount, onDelete, onModify }: RoomMa
           </div>
         </div>
       </div>
-      <div className="q-room-card-buttons">
+      <div className="q-row q-room-card-buttons">
         <CardButton asset="assets/icons/modify2.png" label={S.current.changeRoomName} onTap={onModify} testId="room-manage-rename" />
         <div aria-hidden="true" className="q-room-card-divider" />
         <CardButton asset="assets/icons/red_cross.png" label={deleteButtonText()} onTap={onDelete} testId="room-manage-delete" />

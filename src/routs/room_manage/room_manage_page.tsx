@@ -67,7 +67,7 @@ export function RoomManagePage({ dialogs = kitDialogs }: { dialogs?: RoomDialogs
   // the home's own list, changed in place by the holder: every state redraws the grid
   const rooms = useBlocState(homeBloc).home.rooms;
   return (
-    <div data-testid="room-manage-page" className="q-rooms-page">
+    <div data-testid="room-manage-page" className="q-column q-fill q-rooms-page">
       <MyAppBar title={S.current.manageRooms} backgroundColor={accentColor} titleColor="var(--q-white)" />
       <main className="q-rooms-body">
         <ul data-testid="room-manage-grid" className="q-rooms-grid">

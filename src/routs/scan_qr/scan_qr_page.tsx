@@ -85,7 +85,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
   return (
     <div
       data-testid="scan-qr-page"
-      className="quilora-scan-page q-scan-page"
+      className="q-fill quilora-scan-page q-scan-page"
       style={{ backgroundColor: behind ? 'transparent' : '#000000' }}
     >
       <video
@@ -95,7 +95,7 @@ export function ScanQrPage({ source = platformQrScanSource }: { source?: QrScanS
         muted
         playsInline
         aria-hidden="true"
-        className="q-scan-camera"
+        className="q-fill q-scan-camera"
       />
       {/* the veil: everything but the square in the middle */}
       <div

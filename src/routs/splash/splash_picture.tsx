@@ -31,7 +31,7 @@ export function SplashPicture(): ReactNode {
   const version = useSyncExternalStore(subscribeVersion, versionSnapshot, versionSnapshot);
   const s = S.current;
   return (
-    <main className="q-splash-page" data-testid="splash-page" aria-label={s.appName}>
+    <main className="q-fill q-splash-page" data-testid="splash-page" aria-label={s.appName}>
       <img src={assetUrl('assets/icons/splash_lamp2.png')} alt="" aria-hidden draggable={false} className="q-splash-lamp-top" />
       <img src={assetUrl('assets/icons/splash_lamp1.png')} alt="" aria-hidden draggable={false} className="q-splash-lamp-bottom" />
       <p className="q-splash-smart-home">{s.smartHome}</p>

@@ -68,10 +68,10 @@ export function VoiceExplainPage(): ReactNode {
     </>
   );
   return (
-    <div data-testid="voice-explain-page" className="q-voice-explain-page">
+    <div data-testid="voice-explain-page" className="q-column q-fill q-voice-explain-page">
       <MyAppBar title={s.voiceInstructions} backgroundColor="var(--q-accent)" titleColor="var(--q-white)" />
       <div className="q-voice-explain-scroll">
-        <div className="q-voice-explain-column">
+        <div className="q-column q-voice-explain-column">
           {separated(
             [
               separated([styled(s.voiceInstructions1), styled(s.voiceInstructions2), styled(s.voiceInstructions3)], sizedBox16),
@@ -92,11 +92,11 @@ export function VoiceExplainPage(): ReactNode {
 
 function section(rows: readonly ExplainRow[], testId: string, captionClass?: (index: number) => string): ReactNode {
   return (
-    <ul data-testid={testId} className="q-voice-explain-section">
+    <ul data-testid={testId} className="q-column q-voice-explain-section">
       {separated(
         rows.map((r, i) => (
-          <li data-testid="voice-command-row" className="q-voice-explain-row">
-            <div aria-hidden className="q-voice-explain-pictures">
+          <li data-testid="voice-command-row" className="q-column q-voice-explain-row">
+            <div aria-hidden className="q-centred">
               <Picture picture={r.before} />
               <img
                 className="q-follow-direction q-voice-explain-arrow"
@@ -145,7 +145,7 @@ function painted(asset: string, color: string, sizeClass: string, className?: st
 /** The accent circle holding the lamp picture in `color` (or animated by `className`). */
 function lampCircle(color: string, className?: string, over?: ReactNode): ReactNode {
   return (
-    <div className="q-voice-explain-lamp">
+    <div className="q-centred q-voice-explain-lamp">
       {painted('assets/icons/explain_lamp.png', color, 'q-voice-explain-lamp-picture', className)}
       {over}
     </div>
@@ -172,7 +172,7 @@ function Picture({ picture }: { picture: ExplainPicture }): ReactNode {
       return lampCircle(
         cssColor(picture.color),
         undefined,
-        <div className="q-voice-explain-over">{painted('assets/icons/explain_assist_lamp.png', cssColor(picture.assist), 'q-voice-explain-assist')}</div>,
+        <div className="q-centred q-fill">{painted('assets/icons/explain_assist_lamp.png', cssColor(picture.assist), 'q-voice-explain-assist')}</div>,
       );
     case 'pairing':
       return <PairingPicture />;
@@ -193,7 +193,7 @@ function PairingPicture(): ReactNode {
   return lampCircle(
     cssColor(0xffffffff),
     undefined,
-    <div className="q-voice-explain-pairing">
+    <div className="q-column q-voice-explain-pairing">
       <div className="q-voice-explain-above" />
       <img src={assetUrl('assets/icons/lightning.png')} alt="" draggable={false} className="q-voice-explain-bolt" />
       <span className="q-voice-explain-five">5S</span>

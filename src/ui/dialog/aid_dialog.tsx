@@ -66,7 +66,7 @@ export function showAidPage(props: AidPageProps): Promise<void> {
 function AidPage(props: AidPageProps & { close: () => void }): ReactNode {
   const su = useScreenUtil();
   return (
-    <div data-testid="aid-page" className="q-aid-page" style={{ width: su.screenWidth, height: su.screenHeight }}>
+    <div data-testid="aid-page" className="q-centred q-aid-page" style={{ width: su.screenWidth, height: su.screenHeight }}>
       <AidPageContent {...props} />
     </div>
   );
@@ -110,7 +110,7 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   // A row is centred; a label too long for the panel (German "Geschwindigkeit")
   // takes its room from the slider, which stays within the panel's margins.
   const sliderRow = (label: string, field: 'aidBrightness' | 'aidSpeed', testId: string) => (
-    <div className="q-aid-slider-row">
+    <div className="q-centred q-aid-slider-row">
       <span data-testid={`${testId}-label`} className="q-aid-text q-aid-slider-label">
         {label}
       </span>
@@ -144,7 +144,7 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
     box(onTap, <span className="q-aid-box-text">{text}</span>, text, testId);
   const gap = (kind: 'narrow' | 'wide' | 'scaled') => <span className={`q-aid-gap-${kind}`} />;
   const buttonRow = (label: string, children: ReactNode) => (
-    <div role="group" aria-label={label} className="q-aid-button-row">
+    <div role="group" aria-label={label} className="q-row">
       <span className="q-aid-text" aria-hidden>
         {label}
       </span>
@@ -155,19 +155,19 @@ function AidPageContent({ title, deviceId, roomId, device, deviceContext, close 
   return (
     <div
       data-testid="aid-panel"
-      className="q-aid-panel"
+      className="q-column q-aid-panel"
     >
-      <div className="q-aid-title-row">
+      <div className="q-row">
         <span className="q-aid-spring" />
         <h2 className="q-aid-title">{title}</h2>
         <span className="q-aid-spring" />
         <span className="q-aid-gap-end" />
       </div>
-      <div className="q-aid-sliders">
+      <div className="q-column q-aid-sliders">
         {sliderRow(S.current.light, 'aidBrightness', 'aid-brightness')}
         {sliderRow(S.current.speed, 'aidSpeed', 'aid-speed')}
       </div>
-      <div className="q-aid-buttons">
+      <div className="q-column q-aid-buttons">
         {buttonRow(
           S.current.points,
           <>

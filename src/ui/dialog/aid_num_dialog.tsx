@@ -94,7 +94,7 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
 
   return (
     <div data-testid="aid-num-dialog" className="q-aid-num" style={{ marginBottom: inset }}>
-      <div className="q-aid-num-column">
+      <div className="q-column q-aid-num-column">
         <h2 className="q-aid-num-title">{title}</h2>
         <div className="q-aid-num-field">
           <label htmlFor={fieldId}>

@@ -126,7 +126,7 @@ export function WheelTimerPicker({ initialDuration, onDurationChanged, alignment
   );
 
   const unit = (text: string) => (
-    <div aria-hidden="true" className="q-timer-unit-row">
+    <div aria-hidden="true" className="q-row q-timer-unit-row">
       <div className="q-timer-unit-line">
         <span className="q-timer-number q-timer-unit-room" style={{ width: numberLabelWidth }}>
           00
@@ -140,7 +140,7 @@ export function WheelTimerPicker({ initialDuration, onDurationChanged, alignment
 
   const justify = alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end';
   return (
-    <div ref={ref} className="q-timer-picker-box" style={{ justifyContent: justify }}>
+    <div ref={ref} className="q-row q-timer-picker-box" style={{ justifyContent: justify }}>
       <div className="q-timer-number q-timer-picker" style={{ width: size.width, height: size.height }} data-testid="wheel-timer-picker">
         <div aria-hidden="true" className="q-timer-band" />
         {column(

@@ -67,7 +67,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
 
   return (
     <DialogFrame title={dialog.title} close={close} bottomInset={inset}>
-      <div className="q-edit-row">
+      <div className="q-row q-edit-row">
         <div className="q-edit-margin" />
         <div className="q-edit-box">
           <input
@@ -92,7 +92,7 @@ function EditDialogView({ dialog, close }: { dialog: EditDialog; close: (result?
             <span
               aria-hidden
               data-testid="edit-dialog-hint"
-              className="q-edit-hint"
+              className="q-one-line q-edit-hint"
             >
               {dialog.hint}
             </span>

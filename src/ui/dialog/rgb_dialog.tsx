@@ -141,8 +141,8 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
   };
 
   const row = (text: string, marker: number) => (
-    <div className="q-rgb-row">
-      <div className="q-rgb-row-line">
+    <div className="q-column">
+      <div className="q-row">
         <div className="q-rgb-spring" />
         {/* next to its slider in either direction; the letter and its colon always read left to right */}
         <div data-testid="rgb-label" className="q-rgb-label" style={{ color: css(marker) }}>
@@ -169,14 +169,14 @@ export function RgbAdjustWidget({ onChanged, color, close }: RgbAdjustWidgetProp
   return (
     <div
       data-testid="rgb-dialog"
-      className="q-rgb-dialog"
+      className="q-column q-rgb-dialog"
     >
       <div className="q-rgb-gap" />
-      <div data-testid="rgb-swatch" className="q-rgb-swatch" style={{ background: css(tempColor) }}>
+      <div data-testid="rgb-swatch" className="q-centred q-rgb-swatch" style={{ background: css(tempColor) }}>
         RGB
       </div>
       <div className="q-rgb-gap" />
-      <div className="q-rgb-rows">
+      <div className="q-column q-rgb-rows">
         {row('R:', redColor)}
         {row('G:', greenColor)}
         {row('B:', blueColor)}

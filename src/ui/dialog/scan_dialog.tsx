@@ -22,7 +22,7 @@ function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
   }, []);
   return (
     <div ref={box} data-testid="scan-dialog" className={dialogBoxClass}>
-      <div className="q-scan-dialog-text">
+      <div className="q-centred q-scan-dialog-text">
         {S.current.cameraPermissionText}
       </div>
       {divider()}

@@ -189,7 +189,7 @@ export function WheelPicker({
       <div
         key={raw}
         aria-hidden="true"
-        className="q-wheel-picker-item"
+        className="q-row q-wheel-picker-item"
         // the item's place on the drum follows the turn
         style={{ top: height / 2 - itemExtent / 2, height: itemExtent, transform: `translateY(${y}px) rotateX(${-angle}rad)` }}
       >

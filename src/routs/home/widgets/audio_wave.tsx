@@ -56,8 +56,8 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
   }, [level, clock]);
 
   return (
-    <div data-testid="audio-wave" data-level={level} className="q-wave">
-      <div className="q-wave-bars">
+    <div data-testid="audio-wave" data-level={level} className="q-centred q-wave">
+      <div className="q-row q-wave-bars">
         {Array.from({ length: barCount }, (_, i) => (
           <div
             key={i}
@@ -72,7 +72,7 @@ export const AudioWave = memo(function AudioWave({ level }: { level: number }): 
         ))}
       </div>
       {level === 0 && (
-        <div className="q-wave-idle">
+        <div className="q-centred q-fill">
           <MovingWave />
         </div>
       )}
@@ -100,7 +100,7 @@ function MovingWave(): ReactNode {
   }, [clock]);
   return (
     <div data-testid="moving-wave" aria-hidden className="q-moving-wave" style={{ width: movingWaveWidth }}>
-      <div ref={group} className="q-moving-wave-group">
+      <div ref={group} className="q-row q-moving-wave-group">
         {movingWaveHeights.map((h, i) => (
           <div key={i} className="q-moving-wave-bar">
             {buildContainer(h)}

@@ -136,7 +136,7 @@ export function DeviceCard({
       ) : (
         <div
           data-testid="device-card-name"
-          className="q-device-card-name"
+          className="q-one-line q-device-card-name"
         >
           <bdi>{device.getName()}</bdi>
         </div>

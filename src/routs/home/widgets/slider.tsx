@@ -52,7 +52,7 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
   const fillMax = progressWidth(g, 1, sw);
   const travelled = g.trackLength * p;
   return (
-    <div className="q-slider-row">
+    <div className="q-row q-slider-row">
       <BrightnessIcon size={24 * sw} high={false} />
       <div
         role="slider"

@@ -412,7 +412,7 @@ export function countDownArc(progress: number, size: number): string | null {
 export function CircleCountDown({ progress, size = 52 }: { progress: number; size?: number }): ReactNode {
   const d = countDownArc(progress, size);
   return (
-    <svg data-testid="circle-count-down" data-progress={progress.toFixed(3)} width={size} height={size} aria-hidden className="q-voice-countdown">
+    <svg data-testid="circle-count-down" data-progress={progress.toFixed(3)} width={size} height={size} aria-hidden className="q-fill">
       {d && <path d={d} fill="none" stroke={accentColor} strokeWidth={2} strokeLinecap="round" />}
     </svg>
   );
@@ -434,7 +434,7 @@ function VoiceView(): ReactNode {
   return (
     <div data-testid="voice-view" className="q-voice-view">
       <CircleCountDown progress={controller.value} />
-      <div className="q-voice-view-mic">
+      <div className="q-centred q-voice-view-mic">
         <SvgIcon path={micIconPath} size={36} color={palette.white} />
       </div>
     </div>
@@ -459,7 +459,7 @@ export function HintText({ random = Math.random, onHelp }: { random?: () => numb
   }, [random, clock]);
   const text = hintExamples();
   return (
-    <div className="q-voice-hint-row">
+    <div className="q-centred q-voice-hint-row">
       <span data-testid="voice-hint" className="q-voice-hint">
         {S.current.tryToSay + (text[index] ?? '')}
       </span>
@@ -496,15 +496,15 @@ function LevelDisplay({ controller }: { controller: AnimationController }): Reac
 /** The sheet's content: hint, status row, level bars and the recognised text. */
 export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState; onHelp: () => void }): ReactNode {
   return (
-    <div className="q-voice-body">
+    <div className="q-column q-voice-body">
       <HintText onHelp={onHelp} />
       {state.isListening ? (
-        <div data-testid="voice-listening" className="q-voice-row">
+        <div data-testid="voice-listening" className="q-row q-voice-row">
           <VoiceView />
           <SpeakStatusText stream={state.speakStatusController} state={state} />
         </div>
       ) : (
-        <div className="q-voice-row">
+        <div className="q-row q-voice-row">
           <button
             type="button"
             className="q-ink q-voice-continue"
@@ -522,11 +522,11 @@ export function VoiceControlBody({ state, onHelp }: { state: _VoiceControlState;
         </div>
       )}
       <LevelDisplay controller={state.audioWaveController} />
-      <div className="q-voice-heard-row">
+      <div className="q-row q-voice-heard-row">
         <span data-testid="voice-recognized" className="q-voice-text q-voice-heard">
           {state.recognizedText}
         </span>
-        <span aria-hidden className="q-voice-person">
+        <span aria-hidden className="q-centred q-voice-person">
           <SvgIcon path={personPath} size={36} color={palette.white} />
         </span>
       </div>
@@ -580,7 +580,7 @@ function VoiceControl({ props, route, deps }: { props: VoiceControlProps; route:
 
   return (
     <div data-testid="voice-sheet-layer" className="q-voice-sheet-layer">
-      <div data-testid="voice-sheet-outside" aria-hidden {...outside} className="q-voice-sheet-outside" />
+      <div data-testid="voice-sheet-outside" aria-hidden {...outside} className="q-fill" />
       <div
         ref={sheetRef}
         tabIndex={-1}
