@@ -213,7 +213,7 @@ export function MListTile({ leading, title, onTap, testId }: MListTileProps): Re
       <span className="q-button-row-start" />
       {leading}
       <span className="q-button-row-gap" />
-      <span className="q-button-row-title">{title}</span>
+      <span className="q-one-line q-button-row-title">{title}</span>
       <span className="q-button-row-fill" />
       <img src={assetUrl('assets/icons/right.png')} alt="" aria-hidden draggable={false} className="q-button-picture q-button-row-chevron q-mirror-rtl" />
       <span className="q-button-row-end" />

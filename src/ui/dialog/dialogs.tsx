@@ -92,7 +92,7 @@ function AnswerButton({ close, answer, label, style, className }: AnswerButtonPr
 /** The refusing and the confirming button side by side, spaced evenly, with no line between them. */
 export function answerRow(close: CloseDialog, refuse: string, confirm: string, buttonStyle: CSSProperties | undefined, className?: string): ReactElement {
   return (
-    <div className="q-answer-row">
+    <div className="q-row q-answer-row">
       {answerButton(close, false, refuse, buttonStyle, className)}
       {answerButton(close, true, confirm, buttonStyle, className)}
     </div>

@@ -34,7 +34,7 @@ function UpdateHeader({ title, versionName, onClose }: UpdateHeaderProps): React
   const cross = closeButtonText();
   return (
     <div data-testid="update-header" className="q-update-header">
-      <img src={assetUrl('assets/icons/update_bg.png')} alt="" aria-hidden draggable={false} className="q-update-header-picture" />
+      <img src={assetUrl('assets/icons/update_bg.png')} alt="" aria-hidden draggable={false} className="q-fill q-update-header-picture" />
       <div className="q-update-heading">
         <h2 data-testid="update-title" className="q-update-title">
           {title}
@@ -199,7 +199,7 @@ export function DownloadProgress(props: DownloadProgressProps): ReactNode {
 
   const percent = Math.trunc(progress * 100);
   return (
-    <div className="q-update-progress">
+    <div className="q-row q-update-progress">
       <div
         role="progressbar"
         aria-label={S.current.downloading}
@@ -232,7 +232,7 @@ class DownloadDialog {
       (close) => (
         <div className={dialogBoxClass} data-testid="download-dialog">
           <UpdateHeader title={S.current.downloading} versionName={serverVersion.versionName} onClose={() => close()} />
-          <div className="q-update-progress-room">
+          <div className="q-column q-update-progress-room">
             <DownloadProgress
               apkUrl={serverVersion.apkUrl}
               cancelToken={cancelToken}
