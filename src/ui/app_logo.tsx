@@ -13,7 +13,7 @@ export interface AppLogoProps {
 
 export function AppLogo({ side, pictureRadius }: AppLogoProps): ReactNode {
   return (
-    <div className="q-app-logo" style={{ width: side, height: side }}>
+    <div className="q-centred q-app-logo" style={{ width: side, height: side }}>
       <img
         src={assetUrl('assets/icons/icon.png')}
         alt=""

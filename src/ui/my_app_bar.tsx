@@ -34,8 +34,8 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
   return (
     // the status bar's inset and the page's colours are the screen's
     <header className="q-app-bar" style={{ paddingTop: su.topInset, backgroundColor }}>
-      <div data-testid="app-bar-toolbar" className="q-app-bar-toolbar" style={{ height: toolbar }}>
-        <div className="q-app-bar-side q-app-bar-start">
+      <div data-testid="app-bar-toolbar" className="q-row q-app-bar-toolbar" style={{ height: toolbar }}>
+        <div className="q-row q-app-bar-side q-app-bar-start">
           {leading ?? (
             <MIconButton
               asset="assets/icons/left.png"
@@ -51,13 +51,13 @@ export function MyAppBar({ title, backgroundColor, titleColor, leading, actions 
         <h1
           tabIndex={-1}
           {...{ [pageFocusAttribute]: '' }}
-          className="q-app-bar-title"
+          className="q-one-line q-app-bar-title"
           style={{ color: titleColor }}
         >
           {title}
         </h1>
         <div className="q-app-bar-fill" />
-        <div className="q-app-bar-side q-app-bar-end">
+        <div className="q-row q-app-bar-side q-app-bar-end">
           {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
         </div>
       </div>

@@ -105,7 +105,7 @@ export const QrCodeView = memo(function QrCodeView({ modules, side, quietZone, l
       <div
         data-testid="qr-code"
         data-empty="true"
-        className="q-qr-box q-qr-empty"
+        className="q-centred q-qr-box q-qr-empty"
         style={{ ...box, padding: quietZone }}
       >
         {emptyText && <p>{emptyText}</p>}
@@ -169,7 +169,7 @@ function QrModulesPicture({
   }, [modules, pitch, pixels]);
   useLayoutEffect(() => snapToDevicePixels(canvas.current, ratio), [ratio, pixels]);
   return (
-    <div role="img" aria-label={label} data-testid="qr-code" className="q-qr-box" style={box}>
+    <div role="img" aria-label={label} data-testid="qr-code" className="q-centred q-qr-box" style={box}>
       <canvas
         ref={canvas}
         width={pixels}
