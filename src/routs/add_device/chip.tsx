@@ -37,7 +37,7 @@ export function MChip({ selected, child, onTap, label, testId }: MChipProps): Re
           aria-hidden
           className="q-chip-tick"
         >
-          <img src={assetUrl('assets/icons/tick.png')} alt="" draggable={false} />
+          <img src={assetUrl('assets/icons/tick.png')} alt="" draggable={false} className="q-picture" />
         </span>
       )}
     </button>

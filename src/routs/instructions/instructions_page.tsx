@@ -84,7 +84,7 @@ export function InstructionImage({ path }: { path: string }): ReactNode {
   return (
     <div className="q-instructions-image">
       <div className="q-instructions-frame">
-        <img src={assetUrl(path)} alt="" data-testid="instruction-image" draggable={false} />
+        <img src={assetUrl(path)} alt="" data-testid="instruction-image" draggable={false} className="q-picture" />
       </div>
     </div>
   );
@@ -169,7 +169,7 @@ function ExplanationPane({ index, opacity, children }: { index: number; opacity:
 function buildIcon(asset: string): ReactNode {
   return (
     <span className="q-instructions-badge">
-      <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} />
+      <img src={assetUrl(asset)} alt="" aria-hidden draggable={false} className="q-picture" />
     </span>
   );
 }
