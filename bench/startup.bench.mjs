@@ -141,7 +141,8 @@ export async function run({ baseURL, bareURL, chromium, throttle = 1 }) {
 
     if (throttle === 1) {
       // which catalogues a start loads: none besides English for an English phone, German alone for a German one
-      const catalogues = (scripts) => scripts.filter((s) => s.startsWith('messages_')).map((s) => s.replace(/-[^-]+\.js$/, ''));
+      // a chunk is named "messages_<locale>-<hash>.js"; the hash itself may hold a "-"
+      const catalogues = (scripts) => scripts.filter((s) => s.startsWith('messages_')).map((s) => s.replace(/-.*$/, ''));
       const english = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented })).scripts);
       const german = catalogues((await load(browser, `${baseURL}/`, { throttle, until: 'home', stored: consented, locale: 'de-DE' })).scripts);
       facts.push(`catalogue chunks loaded at start: English phone [${english.join(', ')}], German phone [${german.join(', ')}]`);
