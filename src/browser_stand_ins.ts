@@ -8,6 +8,7 @@ import { Order } from './common/ble';
 import { installWebPlatform } from './platform/web';
 import { installShellHooks } from './shell_hooks';
 import type { AppNavigator } from './kit/navigator';
+import type { Clock } from './base/clock';
 
 declare module './platform/web' {
   interface QuiloraHooks {
@@ -17,9 +18,13 @@ declare module './platform/web' {
   }
 }
 
-/** Installs the stand-ins and the page hooks (nothing on a phone); the pages are those of `navigator`. */
-export function installBrowserStandIns(navigator: Pick<AppNavigator, 'routeNames'>): void {
-  const hooks = installWebPlatform();
+/**
+ * Installs the stand-ins and the page hooks (nothing on a phone); the pages
+ * are those of `navigator`, the stand-ins' waits are timed by `clock` (the
+ * browser's unless given).
+ */
+export function installBrowserStandIns(navigator: Pick<AppNavigator, 'routeNames'>, clock?: Clock): void {
+  const hooks = installWebPlatform(clock);
   if (!hooks) return;
   hooks.order = Order;
   Object.defineProperty(hooks, 'commandsInFlight', { get: () => Order.commandsInFlight, enumerable: true });

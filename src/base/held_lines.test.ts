@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from './fake_clock';
 import { HeldLines } from './held_lines';
 
 describe('HeldLines', () => {
@@ -27,24 +28,43 @@ describe('HeldLines', () => {
   });
 
   it('writes the held lines a while after being asked, or at once when flushed before', () => {
-    vi.useFakeTimers();
-    try {
-      const out: string[] = [];
-      const held = new HeldLines((l) => out.push(l), 30);
-      held.add('a');
-      held.flushLater(100);
-      held.add('b');
-      vi.advanceTimersByTime(99);
-      expect(out).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(out).toEqual(['a', 'b']);
-      held.add('c');
-      held.flushLater(100);
-      held.flush();
-      vi.advanceTimersByTime(200);
-      expect(out).toEqual(['a', 'b', 'c']);
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = new FakeClock();
+    const out: string[] = [];
+    const held = new HeldLines((l) => out.push(l), 30, clock);
+    held.add('a');
+    held.flushLater(100);
+    held.add('b');
+    clock.advance(99);
+    expect(out).toEqual([]);
+    clock.advance(1);
+    expect(out).toEqual(['a', 'b']);
+    held.add('c');
+    held.flushLater(100);
+    held.flush();
+    clock.advance(200);
+    expect(out).toEqual(['a', 'b', 'c']);
+  });
+
+  it('writes a run of lines once the run pauses, making the lines held as functions only then', () => {
+    const clock = new FakeClock();
+    const out: string[] = [];
+    const made: string[] = [];
+    const held = new HeldLines((l) => out.push(l), 30, clock);
+    const add = (line: string) => {
+      held.add(() => (made.push(line), line));
+      held.flushWhenQuiet(100);
+    };
+    add('a');
+    clock.advance(70);
+    add('b');
+    clock.advance(99);
+    expect([out, made]).toEqual([[], []]);
+    clock.advance(1);
+    expect([out, made]).toEqual([['a', 'b'], ['a', 'b']]);
+    held.flushWhenQuiet(100);
+    add('c');
+    held.flush();
+    expect(out).toEqual(['a', 'b', 'c']);
+    expect(clock.running).toBe(0);
   });
 });

@@ -31,7 +31,11 @@ interface SentCommand {
 
 /** The radio stand-in on the channel, its broadcasts decoded. */
 class RecordingRadio {
-  readonly web = new AdvlinkWeb({ log: () => undefined });
+  readonly web: AdvlinkWeb;
+
+  constructor(clock: FakeClock) {
+    this.web = new AdvlinkWeb(clock, { log: () => undefined });
+  }
 
   install(): void {
     setWebMethodHandler('advlink', this.web.handle);
@@ -120,7 +124,8 @@ export interface CoreFixture {
 export function setUpCore(): CoreFixture {
   S.load({ languageCode: 'en' });
   const values = plainAppValues();
-  const radio = new RecordingRadio();
+  const clock = new FakeClock();
+  const radio = new RecordingRadio(clock);
   radio.install();
   const commands = rootCommands({ permissions: new FakePermissions(), vibrate: () => undefined });
   commands.initParameter(TEST_UUID);
@@ -128,7 +133,7 @@ export function setUpCore(): CoreFixture {
   const store = rootPreferences(prefs);
   const recorded = recordToasts();
   return {
-    clock: new FakeClock(),
+    clock,
     radio,
     prefs,
     toasts: recorded.texts,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ble, type FrameTexts } from '../../advlink/advlink';
 import { ByteUtil } from '../../advlink/byte_util';
+import { FakeClock } from '../../base/fake_clock';
 import { PlatformException, setWebMethodHandler } from '../method_channel';
 import { AdvlinkWeb, broadcastLine } from './advlink_web';
 
@@ -13,9 +14,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setWebMethodHandler('advlink', null));
 
-function installed(options: ConstructorParameters<typeof AdvlinkWeb>[0] = {}) {
+function installed(options: ConstructorParameters<typeof AdvlinkWeb>[1] = {}) {
   const lines: string[] = [];
-  const web = new AdvlinkWeb({ log: (line) => lines.push(line), ...options });
+  const web = new AdvlinkWeb(new FakeClock(), { log: (line) => lines.push(line), ...options });
   setWebMethodHandler('advlink', web.handle);
   return { web, lines };
 }
@@ -52,7 +53,7 @@ describe('AdvlinkWeb', () => {
   });
 
   it('refuses a switch that is not a boolean', () => {
-    expect(() => new AdvlinkWeb().setBluetoothOn('false' as unknown as boolean)).toThrow(TypeError);
+    expect(() => new AdvlinkWeb(new FakeClock()).setBluetoothOn('false' as unknown as boolean)).toThrow(TypeError);
   });
 
   it('records each broadcast with its map in key order and prints it decoded', async () => {
@@ -85,7 +86,7 @@ describe('AdvlinkWeb', () => {
   });
 
   it('keeps only the latest broadcasts', () => {
-    const web = new AdvlinkWeb({ maxCalls: 3, log: () => undefined });
+    const web = new AdvlinkWeb(new FakeClock(), { maxCalls: 3, log: () => undefined });
     const data = texts(0x10, [0, 0]);
     for (let i = 0; i < 5; i++) web.handle('blevbLampOnOff', { type: 256, var1: 1, var2: i, flag: true, data, duration: 2000 });
     expect(web.calls.map((c) => (c.args as { var2: number }).var2)).toEqual([2, 3, 4]);
@@ -94,39 +95,37 @@ describe('AdvlinkWeb', () => {
   });
 
   it('answers an unknown method as unimplemented', () => {
-    const web = new AdvlinkWeb({ log: () => undefined });
+    const web = new AdvlinkWeb(new FakeClock(), { log: () => undefined });
     expect(() => web.handle('blevbDisco', {})).toThrow(PlatformException);
     expect(web.calls).toEqual([]);
   });
 
-  it('prints to the console by default', async () => {
+  it('prints to the console by default', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    new AdvlinkWeb().handle('blevbAidPotUP', { type: 256, var1: 1, var2: 0, data: texts(0x2f, [4, 0]), duration: 2000 });
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^advlink blevbAidPotUP var2=0 \| v1 cmd 2F .* params 04 00 .* crc ok \| v2 /)));
+    const clock = new FakeClock();
+    new AdvlinkWeb(clock).handle('blevbAidPotUP', { type: 256, var1: 1, var2: 0, data: texts(0x2f, [4, 0]), duration: 2000 });
+    clock.advance(250);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^advlink blevbAidPotUP var2=0 \| v1 cmd 2F .* params 04 00 .* crc ok \| v2 /));
     log.mockRestore();
   });
 
   it('prints the lines of a run of broadcasts in order once the run pauses, or at once when they are read', () => {
-    vi.useFakeTimers();
-    try {
-      const lines: string[] = [];
-      const web = new AdvlinkWeb({ log: (line) => lines.push(line), quietMs: 100 });
-      const send = (var2: number) => web.handle('blevbLampOnOff', { type: 256, var1: 1, var2, flag: true, data: texts(0x10, [0, 0]), duration: 2000 });
-      send(0);
-      vi.advanceTimersByTime(60);
-      send(1);
-      vi.advanceTimersByTime(60);
-      expect(lines).toEqual([]);
-      vi.advanceTimersByTime(40);
-      expect(lines.map((l) => l.split(' | ')[0])).toEqual(['advlink blevbLampOnOff var2=0 flag=true', 'advlink blevbLampOnOff var2=1 flag=true']);
-      send(2);
-      expect(web.calls).toHaveLength(3);
-      expect(lines).toHaveLength(3);
-      vi.advanceTimersByTime(1000);
-      expect(lines).toHaveLength(3);
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = new FakeClock();
+    const lines: string[] = [];
+    const web = new AdvlinkWeb(clock, { log: (line) => lines.push(line), quietMs: 100 });
+    const send = (var2: number) => web.handle('blevbLampOnOff', { type: 256, var1: 1, var2, flag: true, data: texts(0x10, [0, 0]), duration: 2000 });
+    send(0);
+    clock.advance(60);
+    send(1);
+    clock.advance(60);
+    expect(lines).toEqual([]);
+    clock.advance(40);
+    expect(lines.map((l) => l.split(' | ')[0])).toEqual(['advlink blevbLampOnOff var2=0 flag=true', 'advlink blevbLampOnOff var2=1 flag=true']);
+    send(2);
+    expect(web.calls).toHaveLength(3);
+    expect(lines).toHaveLength(3);
+    clock.advance(1000);
+    expect(lines).toHaveLength(3);
   });
 });
 

@@ -6,7 +6,9 @@
 // or at once when the kept broadcasts are read or cleared, when many wait, or
 // when the page goes away; the lines keep the broadcasts' order.
 import { ADVLINK_BROADCAST_METHODS } from '../../advlink/advlink';
+import type { Clock } from '../../base/clock';
 import { errorText } from '../../base/error_text';
+import { heldLinesOfPage, type HeldLines } from '../../base/held_lines';
 import { PlatformException, type WebMethodHandler } from '../method_channel';
 import { decodeFrameTexts, describeFrame, FrameDecodeError } from './frame_decoder';
 
@@ -64,18 +66,15 @@ export class AdvlinkWeb {
   private heldIsOn: ((on: boolean) => void)[] | null = null;
   private readonly log: AdvlinkCall[] = [];
   private readonly maxCalls: number;
-  private readonly print: (line: string) => void;
   private readonly quietMs: number;
-  /** The broadcasts whose lines are not printed yet, oldest first. */
-  private readonly unprinted: AdvlinkCall[] = [];
-  private printTimer: ReturnType<typeof setTimeout> | null = null;
-  private lastBroadcastAt = 0;
+  /** The lines of the broadcasts not printed yet, each made when printed. */
+  private readonly unprinted: HeldLines;
 
-  constructor(options: AdvlinkWebOptions = {}) {
+  /** `clock` times the pause before the lines are printed. */
+  constructor(clock: Clock, options: AdvlinkWebOptions = {}) {
     this.maxCalls = options.maxCalls ?? DEFAULT_MAX_CALLS;
-    this.print = options.log ?? ((line) => console.log(line));
     this.quietMs = options.quietMs ?? DEFAULT_QUIET_MS;
-    if (typeof addEventListener === 'function') addEventListener('pagehide', () => this.printLines());
+    this.unprinted = heldLinesOfPage(MAX_UNPRINTED, options.log, clock);
   }
 
   /** The kept broadcasts, oldest first; every line is printed by then. */
@@ -92,23 +91,8 @@ export class AdvlinkWeb {
 
   /** Prints the line of every broadcast not printed yet, in order. */
   printLines(): void {
-    if (this.printTimer !== null) {
-      clearTimeout(this.printTimer);
-      this.printTimer = null;
-    }
-    for (const { method, args } of this.unprinted.splice(0)) this.print(broadcastLine(method, args));
+    this.unprinted.flush();
   }
-
-  /** Prints the waiting lines once no broadcast has come for `quietMs`. */
-  private readonly printWhenQuiet = (): void => {
-    const left = this.lastBroadcastAt + this.quietMs - Date.now();
-    if (left > 0) {
-      this.printTimer = setTimeout(this.printWhenQuiet, left);
-      return;
-    }
-    this.printTimer = null;
-    this.printLines();
-  };
 
   /** What "isOn" answers from now on. */
   setBluetoothOn(on: boolean): void {
@@ -156,10 +140,8 @@ export class AdvlinkWeb {
     const call = deepFreeze({ method, args });
     this.log.push(call);
     if (this.log.length > this.maxCalls) this.log.splice(0, this.log.length - this.maxCalls);
-    this.unprinted.push(call);
-    this.lastBroadcastAt = Date.now();
-    if (this.unprinted.length >= MAX_UNPRINTED) this.printLines();
-    else this.printTimer ??= setTimeout(this.printWhenQuiet, this.quietMs);
+    this.unprinted.add(() => broadcastLine(method, args));
+    this.unprinted.flushWhenQuiet(this.quietMs);
     return null;
   };
 }

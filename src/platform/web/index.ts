@@ -26,6 +26,7 @@
 //   installer stand-in answers about the permission to install packages.
 import { Capacitor } from '@capacitor/core';
 import { Ble } from '../../advlink/advlink';
+import { browserClock, type Clock } from '../../base/clock';
 import { setWebMethodHandler } from '../method_channel';
 import { FakeTts, setTtsFactory } from '../tts';
 import { AdvlinkWeb, type AdvlinkCall } from './advlink_web';
@@ -112,11 +113,12 @@ let installed: QuiloraHooks | null = null;
 /**
  * Installs the browser stand-ins and `window.__quilora`, once; later calls
  * return the same hooks. Does nothing on a phone and returns null there.
+ * The stand-ins time their waits by `clock`.
  */
-export function installWebPlatform(): QuiloraHooks | null {
+export function installWebPlatform(clock: Clock = browserClock): QuiloraHooks | null {
   if (Capacitor.isNativePlatform()) return null;
   if (installed) return installed;
-  const advlink = new AdvlinkWeb();
+  const advlink = new AdvlinkWeb(clock);
   setWebMethodHandler('advlink', advlink.handle);
   setBrowserPackageFiles(webPackageFiles);
   setBrowserPackageInstaller(webPackageInstaller);
