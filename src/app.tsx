@@ -42,7 +42,7 @@ export function AppScreens({ generation, navigator: given, routes = routeTable, 
 export interface MyAppProps extends Omit<AppScreensProps, 'generation'> {
   /** The home holder; null while its code is still loading. */
   homeBloc: HomeBloc | null;
-  frame?: AppFrameLocale;
+  frame: AppFrameLocale;
 }
 
 /** The frame with the app's screens. */

@@ -9,7 +9,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import type { HomeState } from './bloc/home/home_state';
 import { useBlocState, type StateSource } from './bloc/use_bloc';
-import { AppLocaleContext, appFrameLocale, type AppFrameLocale } from './app_frame_locale';
+import { AppFrameContext, AppLocaleContext, type AppFrameLocale } from './app_frame_locale';
 import { ScreenScaler } from './kit/screen_util';
 import { SplashPicture } from './routs/splash/splash_picture';
 import './ui/tokens.css';
@@ -26,7 +26,8 @@ export type FrameScreens = (generation: number) => ReactNode;
 export interface AppFrameProps {
   /** The home holder; null while its code is still loading. */
   homeBloc: HomeBloc | null;
-  frame?: AppFrameLocale;
+  /** The frame's language: the screens below take it from the frame. */
+  frame: AppFrameLocale;
   /** The screens; the splash picture until their code is there. */
   screens?: FrameScreens;
 }
@@ -36,15 +37,17 @@ const splashPicture: FrameScreens = () => <SplashPicture />;
 /** Stands for the home holder until it is there: it never emits. */
 const noHolderYet: StateSource<null> = { state: null, emitCount: 0, subscribe: () => () => {} };
 
-export function AppFrame({ homeBloc, frame = appFrameLocale, screens = splashPicture }: AppFrameProps): ReactNode {
+export function AppFrame({ homeBloc, frame, screens = splashPicture }: AppFrameProps): ReactNode {
   // The frame is built once with the system's languages (or the choice made so far).
   useState(() => frame.load());
   useBlocState<HomeState | null>(homeBloc ?? noHolderYet, (state) => state !== null && frame.rebuildTest(state));
   // a catalogue that arrived after its language was announced redraws the frame
   useSyncExternalStore(frame.subscribe, () => frame.generation);
   return (
-    <AppLocaleContext.Provider value={frame.current}>
-      <ScreenScaler>{screens(frame.generation)}</ScreenScaler>
-    </AppLocaleContext.Provider>
+    <AppFrameContext.Provider value={frame}>
+      <AppLocaleContext.Provider value={frame.current}>
+        <ScreenScaler>{screens(frame.generation)}</ScreenScaler>
+      </AppLocaleContext.Provider>
+    </AppFrameContext.Provider>
   );
 }

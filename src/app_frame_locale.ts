@@ -8,6 +8,7 @@
 // so the frame's load then reads the new texts at once. Should a change come
 // before its catalogue, the frame shows what it can and redraws in the new
 // language when the catalogue arrives.
+import { createContext, useContext } from 'react';
 import type { HomeState } from './bloc/home/home_state';
 import type { LanguageValues } from './common/global';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
@@ -150,7 +151,14 @@ export class AppFrameLocale implements LanguageValues {
   };
 }
 
-/** The app's one frame locale. */
-export const appFrameLocale = new AppFrameLocale();
+/** The frame's language as the app frame hands it to the screens below it: none outside the frame. */
+export const AppFrameContext = createContext<AppFrameLocale | null>(null);
+
+/** The frame's language; throws outside the app frame. */
+export function useAppFrame(): AppFrameLocale {
+  const frame = useContext(AppFrameContext);
+  if (!frame) throw new Error('useAppFrame: no app frame above this component');
+  return frame;
+}
 
 export { AppLocaleContext, useAppLocale } from './ui/shown_locale';

@@ -1,12 +1,13 @@
 // What the app needs once its first screen draws, loaded beside the splash's
-// first frame (the entry point imports it at once, and the splash starts the
-// start-up chain from it): the app's services and the home holder on them,
-// the start-up chain, the end of the process; and, at its load, the plug-ins'
-// browser stand-ins (in a browser only), portrait only, a transparent status
-// bar and the phone's back button.
+// first frame (the entry point imports it at once and starts the app from it,
+// and the splash starts the start-up chain from it): the app's services and
+// the home holder on them, the start-up chain, the end of the process; and,
+// at the start, the plug-ins' browser stand-ins (in a browser only), portrait
+// only, a transparent status bar and the phone's back button.
 import { HomeBloc } from './bloc/home/home_bloc';
 import { createAppServices } from './app_root';
-import { appFrameLocale } from './app_frame_locale';
+import type { AppFrameLocale } from './app_frame_locale';
+import type { AppServices } from './app_services';
 import { listenToBackButton } from './platform/back_button';
 import { errorText } from './base/error_text';
 import { takeBackButton } from './kit/navigator';
@@ -16,32 +17,45 @@ import { allowPortraitOnly, setTransparentStatusBar } from './platform/system_ui
 
 export { appStartupDependencies, startSplash } from './routs/splash/splash_start';
 
-// In a browser the stand-ins must answer before the first channel call, which
-// the start-up chain makes; they load beside the browser halves of the
-// Capacitor plug-ins that a start calls.
-if (!runsOnPhone()) {
-  const halves = loadStartPluginHalves();
-  setPluginsReady(
-    import('./browser_stand_ins').then(
-      ({ installBrowserStandIns }) => {
-        installBrowserStandIns(services.navigator);
-        return halves;
-      },
-      (error: unknown) => {
-        console.log(`browser stand-ins not loaded: ${errorText(error)}`);
-        return halves;
-      },
-    ),
-  );
-} else {
-  takeBackButton(listenToBackButton);
+/** A started app. */
+export interface StartedApp {
+  /** The app's services, made once: the holders' and the screens'. */
+  readonly services: AppServices;
+  /** The app-wide home holder, on the app's services. */
+  readonly homeBloc: HomeBloc;
+  /** Calls `handler` when this start's process is ended. */
+  readonly onProcessEnd: AppServices['process']['onEnd'];
 }
-allowPortraitOnly();
-setTransparentStatusBar();
 
-/** The app's services, made once: the holders' and the screens'. */
-export const services = createAppServices({ language: appFrameLocale });
-/** The app-wide home holder, on the app's services. */
-export const homeBloc = new HomeBloc({ services, clock: services.clock });
-/** Calls `handler` when this start's process is ended. */
-export const onProcessEnd = services.process.onEnd;
+/**
+ * Starts the app (the entry point does, once), its language `frame`'s: in a
+ * browser the stand-ins load (they must answer before the first channel
+ * call, which the start-up chain makes, and load beside the browser halves
+ * of the Capacitor plug-ins that a start calls), then the app takes the
+ * system's bars and back button and makes its services and home holder.
+ */
+export function startApp(frame: AppFrameLocale): StartedApp {
+  if (!runsOnPhone()) {
+    const halves = loadStartPluginHalves();
+    setPluginsReady(
+      import('./browser_stand_ins').then(
+        ({ installBrowserStandIns }) => {
+          installBrowserStandIns(services.navigator);
+          return halves;
+        },
+        (error: unknown) => {
+          console.log(`browser stand-ins not loaded: ${errorText(error)}`);
+          return halves;
+        },
+      ),
+    );
+  } else {
+    takeBackButton(listenToBackButton);
+  }
+  allowPortraitOnly();
+  setTransparentStatusBar();
+  // the stand-ins above are installed once their code is there, after this
+  const services = createAppServices({ language: frame });
+  const homeBloc = new HomeBloc({ services, clock: services.clock });
+  return { services, homeBloc, onProcessEnd: services.process.onEnd };
+}

@@ -4,16 +4,18 @@
 // splash page, the dialogs and the toasts), which then take the picture's
 // place in the frame, and the rest of the start (app_start: the home holder,
 // the start-up chain, the plug-ins and, in a browser, their stand-ins), which
-// the frame then takes its home holder from.
+// starts the app with the frame's language and gives the frame its home
+// holder.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame, type FrameScreens } from './app_frame';
-import { appFrameLocale } from './app_frame_locale';
+import { AppFrameLocale } from './app_frame_locale';
 import { AppServicesProvider, type AppServices } from './app_services';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { errorText } from './base/error_text';
 
+const frame = new AppFrameLocale();
 const start = import('./app_start');
 const screensCode = import('./app');
 
@@ -30,7 +32,7 @@ function render(): void {
     <StrictMode>
       <AppServicesProvider services={services}>
         <HomeBlocProvider bloc={homeBloc}>
-          <AppFrame homeBloc={homeBloc} screens={screens} />
+          <AppFrame homeBloc={homeBloc} frame={frame} screens={screens} />
         </HomeBlocProvider>
       </AppServicesProvider>
     </StrictMode>,
@@ -46,15 +48,16 @@ screensCode.then(
 );
 
 start.then(
-  (loaded) => {
+  ({ startApp }) => {
+    const started = startApp(frame);
     // An ended process shows nothing more (in a browser, until the page is reloaded).
-    loaded.onProcessEnd(() => {
+    started.onProcessEnd(() => {
       root.unmount();
       container.replaceChildren();
       document.body.dataset.processEnded = 'true';
     });
-    homeBloc = loaded.homeBloc;
-    services = loaded.services;
+    homeBloc = started.homeBloc;
+    services = started.services;
     if (shown) render();
   },
   (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
@@ -62,7 +65,7 @@ start.then(
 
 // The first screen shows once the catalogue of its language is loaded (at
 // once for English); should the load fail, the screens read English.
-appFrameLocale.loadLanguage().then(render, (error: unknown) => {
+frame.loadLanguage().then(render, (error: unknown) => {
   console.log(`catalogue not loaded: ${errorText(error)}`);
   render();
 });

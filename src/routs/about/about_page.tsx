@@ -3,7 +3,7 @@
 // contact line and, in Chinese, the registration line. What depends on the
 // language follows the locale the screens show.
 import type { ReactNode } from 'react';
-import { appFrameLocale, useAppLocale } from '../../app_frame_locale';
+import { useAppLocale } from '../../app_frame_locale';
 import type { PhoneFacts } from '../../common/global';
 import { useAppServices } from '../../app_services';
 import { agreementPageUrl, contactMailbox, privacyPageUrl, registrationLine, webPageUrl } from '../../common/settings';
@@ -61,9 +61,10 @@ function row(asset: string, text: string, onTap: () => void, testId: string, sma
 export function AboutPage(): ReactNode {
   const su = useScreenUtil();
   const { values } = useAppServices();
-  const shown = useAppLocale() ?? appFrameLocale.current;
-  const languageCode = shown?.languageCode ?? '';
-  const countryCode = shown?.countryCode ?? '';
+  // the frame's shown locale; outside the frame, the one the services' values hold
+  const shown = useAppLocale();
+  const languageCode = shown ? shown.languageCode : values.shownLanguageCode;
+  const countryCode = shown ? (shown.countryCode ?? '') : values.shownCountryCode;
   const chinese = languageCode === 'zh';
   return (
     <div data-testid="about-page" className="q-column q-fill q-about-page">

@@ -4,7 +4,7 @@
 // cover it and leave it open beneath them; only a successful scan closes it.
 import type { ReactNode } from 'react';
 import { LanguageChanged } from '../../bloc/home/home_event';
-import { appFrameLocale, type AppFrameLocale } from '../../app_frame_locale';
+import { useAppFrame } from '../../app_frame_locale';
 import { useAppServices } from '../../app_services';
 import type { LanguageChoice } from '../../common/global';
 import { contactMailbox } from '../../common/settings';
@@ -105,11 +105,11 @@ function fromRow(work: () => Promise<void>, what: string): void {
 export interface MyDrawerProps {
   /** Where the camera permission is asked (the platform's when not given). */
   camera?: CameraPermission;
-  frame?: AppFrameLocale;
 }
 
-export function MyDrawer({ camera = platformCameraPermission, frame = appFrameLocale }: MyDrawerProps): ReactNode {
+export function MyDrawer({ camera = platformCameraPermission }: MyDrawerProps): ReactNode {
   const su = useScreenUtil();
+  const frame = useAppFrame();
   const homeBloc = useHomeBloc();
   const { updateCheck, store, values } = useAppServices();
   const navigator = useNavigator();

@@ -2,6 +2,7 @@
 // 1,500 ms after the chain, the home page in its place. The chain's code
 // (splash_start) loads beside the splash's first frame, with the home holder.
 import { useLayoutEffect, type ReactNode } from 'react';
+import { useAppFrame } from '../../app_frame_locale';
 import { useAppServicesIfThere } from '../../app_services';
 import { useHomeBlocIfThere } from '../../home_bloc_provider';
 import { errorText } from '../../base/error_text';
@@ -16,6 +17,7 @@ export function SplashPage(): ReactNode {
   const routeId = route?.id ?? -1;
   const navigator = useNavigator();
   const clock = useClock();
+  const frame = useAppFrame();
 
   // The chain starts as soon as the splash is in the document with the home
   // holder (whose code loads beside the splash's first frame), before the
@@ -24,10 +26,11 @@ export function SplashPage(): ReactNode {
     if (!homeBloc || !services) return;
     import('../../app_start').then(
       // the chain logs its own failure and never rejects
-      ({ appStartupDependencies, startSplash }) => void startSplash(services, appStartupDependencies(homeBloc, services), { navigator, routeId, clock }),
+      ({ appStartupDependencies, startSplash }) =>
+        void startSplash(services, appStartupDependencies(homeBloc, services, frame), { navigator, routeId, clock }),
       (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
     );
-  }, [homeBloc, services, navigator, routeId, clock]);
+  }, [homeBloc, services, frame, navigator, routeId, clock]);
 
   return <SplashPicture />;
 }

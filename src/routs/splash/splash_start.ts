@@ -2,7 +2,7 @@
 // dependencies, run once per start of the app, and the jump to the home page
 // 1,500 ms after it. Its code (with the radio's, the preferences' and the
 // plug-ins') loads while the splash draws.
-import { appFrameLocale } from '../../app_frame_locale';
+import type { AppFrameLocale } from '../../app_frame_locale';
 import type { AppServices } from '../../app_services';
 import type { Clock } from '../../base/clock';
 import { agreementPageUrl, privacyPageUrl } from '../../common/settings';
@@ -22,8 +22,15 @@ import { initData, type StartupDependencies } from './startup_chain';
 /** The wait between the end of the chain and the home page. */
 export const splashDelayMs = 1500;
 
-/** The chain's dependencies as the app has them: the values, preferences, command layer and process are `services`'. */
-export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppServices, 'values' | 'store' | 'commands' | 'process'>): StartupDependencies {
+/**
+ * The chain's dependencies as the app has them: the values, preferences,
+ * command layer and process are `services`', the catalogues `frame`'s.
+ */
+export function appStartupDependencies(
+  homeBloc: HomeBloc,
+  services: Pick<AppServices, 'values' | 'store' | 'commands' | 'process'>,
+  frame: Pick<AppFrameLocale, 'loadLanguage'>,
+): StartupDependencies {
   const { store, commands } = services;
   return {
     pluginsReady,
@@ -42,7 +49,7 @@ export function appStartupDependencies(homeBloc: HomeBloc, services: Pick<AppSer
       keepUnreadable: (key) => store.keepUnreadable(key),
     },
     addHomeEvent: (event) => homeBloc.add(event),
-    loadLanguage: (code) => appFrameLocale.loadLanguage(code),
+    loadLanguage: (code) => frame.loadLanguage(code),
     // only a first start asks: the dialog's code loads then
     askConsent: () =>
       import('./policy_dialog').then(({ PolicyDialog }) =>

@@ -27,7 +27,7 @@ const STORED = '0f8e5a4c-1b2d-4e6f-8a9b-0c1d2e3f4a5b';
 
 /** The preferences as a fresh store over `backend`, every call written to `calls`. */
 function recordingPrefs(calls: string[], store: AppPreferences): StartupPreferences {
-  const real = appStartupDependencies({ add: () => {} } as never, { values: plainAppValues(), store, commands: rootCommands(), process: new AppProcess() }).prefs;
+  const real = appStartupDependencies({ add: () => {} } as never, { values: plainAppValues(), store, commands: rootCommands(), process: new AppProcess() }, { loadLanguage: () => Promise.resolve() }).prefs;
   return new Proxy(real, {
     get(target, key: string) {
       const fn = target[key as keyof StartupPreferences] as (...a: unknown[]) => Promise<unknown>;
