@@ -19,7 +19,7 @@ describe('import rules', () => {
     ['base/emitter.ts', "import { showToast } from '../kit/toast';", 'src/base imports nothing of the app outside it'],
     ['platform/tts.ts', "import { showToast } from '../kit/toast';", 'the native seam imports no toolkit'],
     ['platform/mail.ts', "import { sendFeedback } from '../routs/about/about_page';", 'the native seam imports no screen'],
-    ['platform/web/index.ts', "import { AidNumDialog } from '../../ui/dialog/aid_num_dialog';", 'the native seam imports no screen'],
+    ['platform/web/index.ts', "import { AidNumDialog } from '../../ui/dialog/dialogs';", 'the native seam imports no screen'],
     ['platform/preferences.ts', "import type { HomeBloc } from '../bloc/home/home_bloc';", 'the native seam imports no state holder'],
     ['kit/pager.tsx', "import { accentColor } from '../ui/colors';", 'the toolkit imports no screen'],
     ['kit/navigator.tsx', "export * from '../routs/home/home_page';", 'the toolkit imports no screen'],

@@ -25,7 +25,7 @@ import { closeButtonText } from '../../kit/toolkit_texts';
 import { AidSlider } from './aid_slider';
 import { aidLevel } from './aid_slider_math';
 import './aid_dialog.css';
-import { AidNumDialog } from './aid_num_dialog';
+import { AidNumDialog } from './dialogs';
 import { logFailure } from '../../base/error_text';
 
 export interface AidPageProps {

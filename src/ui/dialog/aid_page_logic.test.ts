@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aidLevel, aidSliderKeyStep, aidSliderValueAt, aidThumbCentre } from './aid_slider_math';
-import { filterPointsInput, updateNumberValue } from './aid_num_dialog';
+import { filterPointsInput, updateNumberValue } from './dialogs';
 
 describe('assist slider', () => {
   // a 226 px bar whose thumb centre keeps 24 px from either end: 178 px of travel
