@@ -1,7 +1,8 @@
 // The part of the screen that the on-screen keyboard covers, from the visual
 // viewport: what is left of the layout viewport below the visible area.
-import { useSyncExternalStore } from 'react';
-import { browserClock } from '../base/clock';
+import { useMemo, useSyncExternalStore } from 'react';
+import type { Clock } from '../base/clock';
+import { useClock } from './clock_context';
 
 /** Height of the screen's bottom that the keyboard covers, in logical pixels. */
 function measureBottomInset(): number {
@@ -23,7 +24,8 @@ function bottomViewInset(): number {
   return known;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** How a caller listens to the inset; `clock` times the check after the first frame. */
+const subscribeOn = (clock: Clock) => (onChange: () => void): (() => void) => {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!vv) return () => {};
   const update = () => {
@@ -34,8 +36,8 @@ function subscribe(onChange: () => void): () => void {
   let live = true;
   // a change between the caller's first read and now is caught once the next
   // frame is drawn, when the page is laid out already
-  browserClock.requestAnimationFrame(() => {
-    browserClock.setTimeout(() => {
+  clock.requestAnimationFrame(() => {
+    clock.setTimeout(() => {
       if (live && measureBottomInset() !== known) update();
     }, 0);
   });
@@ -50,9 +52,11 @@ function subscribe(onChange: () => void): () => void {
     vv.removeEventListener('scroll', update);
     window.removeEventListener('resize', update);
   };
-}
+};
 
 /** The keyboard's bottom inset, re-rendering the caller when it changes. */
 export function useBottomViewInset(): number {
+  const clock = useClock();
+  const subscribe = useMemo(() => subscribeOn(clock), [clock]);
   return useSyncExternalStore(subscribe, bottomViewInset, () => 0);
 }
