@@ -1,7 +1,7 @@
 // The colour wheel of the lamp page. It keeps no colour: it draws the colour
 // it is given and reports every touch as (opaque colour, phase). Touches
 // beyond its rim (plus a small margin) are left to the surrounding pager.
-import { useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture } from '../custom_pan_gesture_recognizer';
 import type { Offset } from '../../../kit/local_transform';
@@ -81,24 +81,40 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
   const knobSide = movingLayerSide(knobLayer);
 
   const size = 2 * r;
-  const layerStyle = centredSquare(size, cssSide);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
+  // what follows the colour is written on the elements themselves: a move
+  // changes a border colour and a label, and React compares nothing else
+  useLayoutEffect(() => {
+    rootRef.current?.setAttribute('aria-label', `${label} ${hex(shown)}`);
+    if (ringRef.current) ringRef.current.style.borderColor = cssColor(shown);
+  }, [label, shown]);
   // the ring in the colour is the border of a circle: a new colour is a new
   // border colour, no canvas drawn again; the knob moves on a small square of its own
-  const ringSide = (2 * colorRingRadius + colorRingWidth) * scale;
-  const ringStyle: CSSProperties = { ...centredSquare(size, ringSide), borderWidth: colorRingWidth * scale, borderColor: cssColor(shown) };
+  const layers = useMemo(() => {
+    const layerStyle = centredSquare(size, cssSide);
+    const ringSide = (2 * colorRingRadius + colorRingWidth) * scale;
+    const ringStyle: CSSProperties = { ...centredSquare(size, ringSide), borderWidth: colorRingWidth * scale };
+    return (
+      <>
+        <canvas ref={staticRef} className="q-disk-layer" style={layerStyle} />
+        <div ref={ringRef} className="q-disk-layer q-wheel-ring" style={ringStyle} />
+        <canvas ref={knobRef} className="q-disk-layer q-disk-moving" style={{ ...layerStyle, width: knobSide, height: knobSide }} />
+      </>
+    );
+  }, [size, cssSide, scale, knobSide]);
+  const boxStyle = useMemo(() => ({ width: size, height: size }), [size]);
   return (
     <div
+      ref={rootRef}
       // a picker for the finger; the RGB board beside it is the road for keys and screen readers
       role="img"
-      aria-label={`${label} ${hex(color)}`}
       data-testid="color-select-disk"
       className="q-wheel"
       {...handlers}
-      style={{ width: size, height: size }}
+      style={boxStyle}
     >
-      <canvas ref={staticRef} className="q-disk-layer" style={layerStyle} />
-      <div className="q-disk-layer q-wheel-ring" style={ringStyle} />
-      <canvas ref={knobRef} className="q-disk-layer q-disk-moving" style={{ ...layerStyle, width: knobSide, height: knobSide }} />
+      {layers}
     </div>
   );
 }
