@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { Bloc, type Emit } from './bloc';
-import { useBlocState } from './use_bloc';
+import { useBlocState, useBlocWrites } from './use_bloc';
 
 interface St {
   n: number;
@@ -97,3 +97,27 @@ describe('useBlocState', () => {
   });
 });
 
+
+describe('useBlocWrites', () => {
+  afterEach(cleanup);
+
+  it('writes the state at mount and each state passing the filter, with no render, until unmounted', () => {
+    const bloc = new NumberBloc();
+    const written: number[] = [];
+    let renders = 0;
+    const loud = (s: St) => s.loud;
+    function View() {
+      useBlocWrites(bloc, loud, (s) => written.push(s.n));
+      renders += 1;
+      return null;
+    }
+    const { unmount } = render(<View />);
+    act(() => bloc.add({ n: 1, loud: false }));
+    act(() => bloc.add({ n: 2, loud: true }));
+    act(() => bloc.add({ n: 2, loud: true }));
+    unmount();
+    act(() => bloc.add({ n: 3, loud: true }));
+    expect(written).toEqual([0, 2, 2]);
+    expect(renders).toBe(1);
+  });
+});

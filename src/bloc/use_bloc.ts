@@ -2,7 +2,7 @@
 // state that passes its filter. States have no equality, so the hook counts
 // accepted states instead of comparing them: each accepted emit is a new
 // snapshot, even when it looks like the one before.
-import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffectEvent, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 
 export type StateFilter<S> = (state: S) => boolean;
@@ -65,4 +65,20 @@ export function useBlocState<S>(bloc: StateSource<S>, filter?: StateFilter<S>): 
   });
   useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
   return view.accepted;
+}
+
+/**
+ * Hands `write` the holder's state at mount and every emitted state for
+ * which `filter` answers true, without re-rendering the component: for a
+ * part that writes what a state shows on its elements itself (numbers that
+ * follow a drag). `write` runs before the browser paints.
+ */
+export function useBlocWrites<S>(bloc: StateSource<S>, filter: StateFilter<S>, write: (state: S) => void): void {
+  const latest = useEffectEvent(write);
+  useLayoutEffect(() => {
+    latest(bloc.state);
+    return bloc.subscribe((state) => {
+      if (filter(state)) latest(state);
+    });
+  }, [bloc, filter]);
 }

@@ -18,6 +18,7 @@ import {
   useEffect,
   useId,
   useMemo,
+  useRef,
   useState,
   type KeyboardEvent,
   type ReactNode,
@@ -34,7 +35,7 @@ import {
   RgbCircleSwitch,
 } from '../../bloc/device/device_event';
 import type { DeviceState } from '../../bloc/device/device_state';
-import { useBlocState } from '../../bloc/use_bloc';
+import { useBlocState, useBlocWrites } from '../../bloc/use_bloc';
 import { GestureStatus } from '../../common/enums';
 import { heldLinesOfPage } from '../../base/held_lines';
 import { S } from '../../generated/l10n';
@@ -344,27 +345,32 @@ const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps):
   );
 });
 
+const boardLetters = ['R', 'G', 'B'] as const;
+
 const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
-  const state = useBlocState(bloc, wheelRedraws);
-  const { r, g, b } = state.device.colorama;
-  const values = [r, g, b];
-  const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  // the numbers follow the wheel on the elements themselves: a move writes
+  // three texts and a label, and the board is not rendered again
+  const board = useRef<HTMLButtonElement>(null);
+  const shown = useRef(0);
+  useBlocWrites(bloc, wheelRedraws, (state) => {
+    const { r, g, b } = state.device.colorama;
+    shown.current = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    const el = board.current;
+    if (!el) return;
+    el.setAttribute('aria-label', `R ${r}, G ${g}, B ${b}`);
+    [r, g, b].forEach((v, i) => {
+      const number = el.children[i]?.lastElementChild;
+      if (number && number.textContent !== String(v)) number.textContent = String(v);
+    });
+  });
   // a tap right after a swipe of the disks counts too (the browser may send no click then)
-  const press = usePressGestures(() => actions.rgbBoard(color));
+  const press = usePressGestures(() => actions.rgbBoard(shown.current));
   return (
-    <button
-      type="button"
-      className="q-ink q-rgb-board"
-      data-testid="rgb-board"
-      aria-label={`R ${r}, G ${g}, B ${b}`}
-      {...press}
-    >
-      {['R', 'G', 'B'].map((letter, i) => (
+    <button ref={board} type="button" className="q-ink q-rgb-board" data-testid="rgb-board" {...press}>
+      {boardLetters.map((letter) => (
         <span key={letter} className="q-rgb-board-row">
           <span className="q-rgb-board-letter">{letter}</span>
-          <span data-testid={`rgb-board-${letter.toLowerCase()}`} className="q-rgb-board-number">
-            {values[i]}
-          </span>
+          <span data-testid={`rgb-board-${letter.toLowerCase()}`} className="q-rgb-board-number" />
         </span>
       ))}
     </button>
