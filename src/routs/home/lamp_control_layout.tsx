@@ -347,6 +347,13 @@ const WheelPart = memo(function WheelPart({ bloc, device, actions }: PartProps):
 
 const boardLetters = ['R', 'G', 'B'] as const;
 
+/** Shows `text` in `box`: a new number changes the text it holds, no node is put in or taken out. */
+function showNumber(box: Element, text: string): void {
+  const shown = box.firstChild;
+  if (shown === null) box.textContent = text;
+  else if (shown.nodeValue !== text) shown.nodeValue = text;
+}
+
 const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): ReactNode {
   // the numbers follow the wheel on the elements themselves: a move writes
   // three texts and a label, and the board is not rendered again
@@ -360,7 +367,7 @@ const RgbBoardPart = memo(function RgbBoardPart({ bloc, actions }: PartProps): R
     el.setAttribute('aria-label', `R ${r}, G ${g}, B ${b}`);
     [r, g, b].forEach((v, i) => {
       const number = el.children[i]?.lastElementChild;
-      if (number && number.textContent !== String(v)) number.textContent = String(v);
+      if (number) showNumber(number, String(v));
     });
   });
   // a tap right after a swipe of the disks counts too (the browser may send no click then)
