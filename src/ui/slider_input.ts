@@ -2,7 +2,7 @@
 // key press, so one radio command), and the touch handling of a horizontal
 // slider bar (tap-down, drag, end, cancel) that mirrors as a whole in
 // right-to-left text, where the value grows from the right.
-import type { KeyboardEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { GestureStatus } from '../common/enums';
 import { useHorizontalDragTap } from '../kit/horizontal_drag';
 import type { PointerHandlers } from '../kit/local_transform';
@@ -111,6 +111,37 @@ export function useSliderBar(options: SliderBarOptions): SliderBarHandlers {
     },
     onDragCancel: vibrateOnCancel ? vibrateOnce : undefined,
   });
-  const value = options.value;
-  return { ...drag, onKeyDown: keyStepHandler(() => value, options.keys, onChanged) };
+  // the options of the latest committed render; the handlers stay the same
+  // objects, so a bar that draws a new value need not hand them over again
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  return useMemo(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      const { value, keys, onChanged: report } = latest.current;
+      keyStepHandler(() => value, keys, report)(e);
+    };
+    return { ...drag, onKeyDown };
+  }, [drag]);
+}
+
+/**
+ * Hands the pointer moves over `ref`'s element to `onPointerMove` by a
+ * listener of the element's own, instead of through React's events. A drag
+ * sends a move every frame; once the bar has taken the pointer, the handler
+ * stops the move there, so React's event system (which would find no other
+ * taker) is not run for it at all. Moves of a touch that the bar has not
+ * taken go on to the controls around it as before.
+ */
+export function useOwnPointerMoves(ref: RefObject<HTMLElement | null>, onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // the handler reads the pointer, its position, the element and the
+    // propagation of the event, which a DOM pointer event has alike
+    const listener = (e: PointerEvent) => onPointerMove(e as unknown as ReactPointerEvent<HTMLElement>);
+    el.addEventListener('pointermove', listener);
+    return () => el.removeEventListener('pointermove', listener);
+  }, [ref, onPointerMove]);
 }

@@ -1,9 +1,10 @@
 // The brightness slider of the lamp page: a pill bar with a green progress
 // pill and a small thumb between a low and a high brightness icon. It keeps
 // no value: it draws `progress` and reports every touch as (value, phase).
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../kit/screen_util';
-import { isRtlText, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
+import { isRtlText, useOwnPointerMoves, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
 import '../../../ui/controls.css';
@@ -41,58 +42,85 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     keys: keySteps,
   });
 
-  const p = Math.min(1, Math.max(0, progress));
+  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const fillEnd = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onKeyDown } = handlers;
+  useOwnPointerMoves(bar, onPointerMove);
+
   // The fill and the thumb follow the finger by transforms alone, so a drag
   // is neither laid out nor painted again, only composited: the fill is a
   // bar scaled from the start, rounded at both ends by caps of the track's
-  // colour, the one at its end moving with it.
-  const along = rtl ? -1 : 1;
+  // colour, the one at its end moving with it. The value moves nothing else,
+  // so a new value writes the transforms and the slider's value alone and
+  // the bar's elements are not drawn again.
   const inset = 2.5 * sw;
   const fillHeight = 35 * sw;
   const fillMax = progressWidth(g, 1, sw);
-  const travelled = g.trackLength * p;
-  return (
-    <div className="q-row q-slider-row">
-      <BrightnessIcon size={24 * sw} high={false} />
-      <div
-        role="slider"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={1}
-        aria-valuenow={Number(progress.toFixed(3))}
-        aria-valuetext={`${Math.round(p * 100)}%`}
-        tabIndex={0}
-        className="q-focus-ring q-slider-bar"
-        data-testid="m-slider"
-        {...handlers}
-        style={{ width: g.sliderWidth, height: g.sliderHeight, borderRadius: 20 * sw }}
-      >
+  const { sliderWidth, sliderHeight, trackLength, leftInset } = g;
+  const thumbStart = thumbLeft(g, 0);
+  const drawn = useMemo(
+    () => (
+      <div className="q-row q-slider-row">
+        <BrightnessIcon size={24 * sw} high={false} />
         <div
-          className="q-slider-fill"
-          style={{ [start]: inset, top: inset, width: fillMax, height: fillHeight, transformOrigin: start, transform: `scaleX(${progressWidth(g, p, sw) / fillMax})` }}
-        />
-        <FillEnd side={start} at={inset} top={inset} size={fillHeight} />
-        <FillEnd side={start} at={inset + fillHeight / 2} top={inset} size={fillHeight} end shift={along * travelled} />
-        <div className="q-slider-thumb" style={{ [start]: thumbLeft(g, 0), top: 12.5 * sw, transform: `translateX(${along * travelled}px)` }}>
-          <VerticalBarThumb width={13 * sw} height={15 * sw} />
+          ref={bar}
+          role="slider"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={1}
+          tabIndex={0}
+          className="q-focus-ring q-slider-bar"
+          data-testid="m-slider"
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerCancel}
+          onKeyDown={onKeyDown}
+          style={{ width: sliderWidth, height: sliderHeight, borderRadius: 20 * sw }}
+        >
+          <div ref={fill} className="q-slider-fill" style={{ [start]: inset, top: inset, width: fillMax, height: fillHeight, transformOrigin: start }} />
+          <FillEnd side={start} at={inset} top={inset} size={fillHeight} />
+          <FillEnd side={start} at={inset + fillHeight / 2} top={inset} size={fillHeight} end moving={fillEnd} />
+          <div ref={thumb} className="q-slider-thumb" style={{ [start]: thumbStart, top: 12.5 * sw }}>
+            <VerticalBarThumb width={13 * sw} height={15 * sw} />
+          </div>
         </div>
+        <BrightnessIcon size={24 * sw} high />
       </div>
-      <BrightnessIcon size={24 * sw} high />
-    </div>
+    ),
+    [sw, label, onPointerDown, onPointerUp, onPointerCancel, onKeyDown, sliderWidth, sliderHeight, thumbStart, start, inset, fillMax, fillHeight],
   );
+
+  useLayoutEffect(() => {
+    const p = Math.min(1, Math.max(0, progress));
+    const along = start === 'right' ? -1 : 1;
+    const travelled = trackLength * p;
+    const geometry = { leftInset, trackLength, sliderWidth, sliderHeight };
+    bar.current?.setAttribute('aria-valuenow', String(Number(progress.toFixed(3))));
+    bar.current?.setAttribute('aria-valuetext', `${Math.round(p * 100)}%`);
+    if (fill.current) fill.current.style.transform = `scaleX(${progressWidth(geometry, p, sw) / fillMax})`;
+    if (fillEnd.current) fillEnd.current.style.transform = `translateX(${along * travelled}px)`;
+    if (thumb.current) thumb.current.style.transform = `translateX(${along * travelled}px)`;
+  }, [progress, drawn, start, leftInset, trackLength, sliderWidth, sliderHeight, sw, fillMax]);
+
+  return drawn;
 }
 
 /**
  * Rounds one end of the fill: over half of a square of side `size` at the
  * fill's start (or, with `end`, its end), the track's colour around the half
  * disc of that end. It reaches a pixel past the fill, over its scaled edge.
+ * The end's cap moves with the fill's end, by a transform written through
+ * `moving`.
  */
-function FillEnd({ side, at, top, size, end = false, shift = 0 }: { side: 'left' | 'right'; at: number; top: number; size: number; end?: boolean; shift?: number }) {
+function FillEnd({ side, at, top, size, end = false, moving }: { side: 'left' | 'right'; at: number; top: number; size: number; end?: boolean; moving?: RefObject<HTMLDivElement | null> }) {
   return (
     <div
+      ref={moving}
       aria-hidden
       className={end ? 'q-slider-cap q-slider-moving' : 'q-slider-cap'}
-      style={{ [side]: end ? at : at - 1, top, width: size / 2 + 1, height: size, transform: end ? `translateX(${shift}px)` : undefined }}
+      style={{ [side]: end ? at : at - 1, top, width: size / 2 + 1, height: size }}
     >
       <div className="q-slider-cap-disc" style={{ [side]: end ? -size / 2 : 1, width: size, height: size, boxShadow: `0 0 0 ${size}px var(--q-slider-track)` }} />
     </div>
