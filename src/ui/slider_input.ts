@@ -2,9 +2,10 @@
 // key press, so one radio command), and the touch handling of a horizontal
 // slider bar (tap-down, drag, end, cancel) that mirrors as a whole in
 // right-to-left text, where the value grows from the right.
-import { useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { GestureStatus } from '../common/enums';
 import { useHorizontalDragTap } from '../kit/horizontal_drag';
+import { useLatest } from '../kit/use_latest';
 import type { PointerHandlers } from '../kit/local_transform';
 import { vibrateOnce } from '../platform/vibration';
 
@@ -113,35 +114,44 @@ export function useSliderBar(options: SliderBarOptions): SliderBarHandlers {
   });
   // the options of the latest committed render; the handlers stay the same
   // objects, so a bar that draws a new value need not hand them over again
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   return useMemo(() => {
     const onKeyDown = (e: KeyboardEvent) => {
       const { value, keys, onChanged: report } = latest.current;
       keyStepHandler(() => value, keys, report)(e);
     };
     return { ...drag, onKeyDown };
-  }, [drag]);
+  }, [drag, latest]);
 }
 
 /**
  * Hands the pointer moves over `ref`'s element to `onPointerMove` by a
  * listener of the element's own, instead of through React's events. A drag
- * sends a move every frame; once the bar has taken the pointer, the handler
- * stops the move there, so React's event system (which would find no other
- * taker) is not run for it at all. Moves of a touch that the bar has not
- * taken go on to the controls around it as before.
+ * sends a move every frame; once the control has taken the pointer, its
+ * handler stops the move there, and the touch move that follows it is kept
+ * there too, so React's event system (which would find no other taker) is
+ * not run for either. Moves of a touch that the control has not taken go on
+ * to the controls around it as before.
  */
 export function useOwnPointerMoves(ref: RefObject<HTMLElement | null>, onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let taken = false;
     // the handler reads the pointer, its position, the element and the
     // propagation of the event, which a DOM pointer event has alike
-    const listener = (e: PointerEvent) => onPointerMove(e as unknown as ReactPointerEvent<HTMLElement>);
-    el.addEventListener('pointermove', listener);
-    return () => el.removeEventListener('pointermove', listener);
+    const onMove = (e: PointerEvent) => {
+      onPointerMove(e as unknown as ReactPointerEvent<HTMLElement>);
+      taken = e.cancelBubble;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (taken) e.stopPropagation();
+    };
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
   }, [ref, onPointerMove]);
 }

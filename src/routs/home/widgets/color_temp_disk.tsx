@@ -1,7 +1,7 @@
 // The colour-temperature ring of the lamp page. It keeps no value: it draws
 // the value it is given and reports every touch on its scale as
 // (value, phase); touches off the scale are left to the surrounding pager.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { GestureStatus } from '../../../common/enums';
 import { useCustomPanGesture } from '../custom_pan_gesture_recognizer';
 import type { Offset } from '../../../kit/local_transform';
@@ -18,7 +18,7 @@ import {
   touchAngle,
 } from './color_temp_math';
 import { vibrateOnce } from '../../../platform/vibration';
-import { keyStepHandler, type KeyStepRange } from '../../../ui/slider_input';
+import { keyStepHandler, useOwnPointerMoves, type KeyStepRange } from '../../../ui/slider_input';
 import '../../../ui/controls.css';
 import './lamp_controls.css';
 
@@ -50,6 +50,7 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
   const innerRadius = ringInnerRadius * scale;
   const staticRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
 
   const changeProgress = (p: Offset, status: GestureStatus) => {
     const v = getProgress(touchAngle(p.x, p.y, outerRadius));
@@ -92,10 +93,23 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
   const pointerSide = movingLayerSide(pointerLayer);
 
   const onKeyDown = keyStepHandler(() => value, ringSteps, onChanged);
+  const { onPointerMove, ...touches } = handlers;
+  useOwnPointerMoves(ringRef, onPointerMove);
 
   const size = 2 * outerRadius;
+  // the layers stay as they are while the value changes: only the pointer's transform does
+  const layers = useMemo(
+    () => (
+      <>
+        <canvas ref={staticRef} className="q-disk-layer" style={{ width: size, height: size }} />
+        <canvas ref={canvasRef} className="q-disk-layer q-disk-moving" style={{ width: pointerSide, height: pointerSide }} />
+      </>
+    ),
+    [size, pointerSide],
+  );
   return (
     <div
+      ref={ringRef}
       role="slider"
       aria-label={label}
       aria-valuemin={0}
@@ -106,11 +120,10 @@ export function ColorTempDisk({ value, onChanged, label = 'Colour temperature', 
       className="q-focus-ring q-ring"
       data-testid="color-temp-disk"
       onKeyDown={onKeyDown}
-      {...handlers}
+      {...touches}
       style={{ width: size, height: size }}
     >
-      <canvas ref={staticRef} className="q-disk-layer" style={{ width: size, height: size }} />
-      <canvas ref={canvasRef} className="q-disk-layer q-disk-moving" style={{ width: pointerSide, height: pointerSide }} />
+      {layers}
     </div>
   );
 }
