@@ -63,9 +63,20 @@ export class HeldLines {
   }
 }
 
-/** Held lines that are also written when the page is hidden or closed. */
+/**
+ * Has `held` written also when the page is hidden or closed; gives what stops
+ * that (an effect's cleanup).
+ */
+export function writtenOnPageHide(held: HeldLines): () => void {
+  if (typeof addEventListener !== 'function') return () => {};
+  const write = (): void => held.flush();
+  addEventListener('pagehide', write);
+  return () => removeEventListener('pagehide', write);
+}
+
+/** Held lines that are also written when the page is hidden or closed, for as long as the page lives. */
 export function heldLinesOfPage(max?: number, write?: (line: string) => void, clock?: Clock): HeldLines {
   const held = new HeldLines(write, max, clock);
-  if (typeof addEventListener === 'function') addEventListener('pagehide', () => held.flush());
+  writtenOnPageHide(held);
   return held;
 }

@@ -12,7 +12,7 @@ import { GestureStatus } from '../../common/enums';
 import { HomeBlocProvider } from '../../home_bloc_provider';
 import type { Device } from '../../models/device';
 import type { Home } from '../../models/home';
-import { browserClock } from '../../base/clock';
+import { browserClock, type Clock } from '../../base/clock';
 import { LampControlLayout } from './lamp_control_layout';
 
 // The controls are replaced by stand-ins that count their redraws and keep
@@ -92,9 +92,9 @@ afterEach(async () => {
   core.tearDown();
 });
 
-function showPage(lampIndex = 0): void {
+function showPage(lampIndex = 0, clock: Clock = browserClock): void {
   render(
-    <AppServicesProvider services={testServices(core, { clock: browserClock })}>
+    <AppServicesProvider services={testServices(core, { clock })}>
       <HomeBlocProvider bloc={homeBloc}>
         <LampControlLayout device={home.rooms[0]!.devices[lampIndex]!} roomIndex={0} deviceCount={2} isFirstShow />
       </HomeBlocProvider>
@@ -219,5 +219,35 @@ describe('the timer button', () => {
     core.clock.advance(51 * 60_000);
     seen.props['lamp-timer']!.onChanged(false as never);
     expect(seen.timerDialogs).toEqual([50, 0]);
+  });
+});
+
+describe("the slider's debug lines", () => {
+  const sliderLines = (): string[] =>
+    vi.mocked(console.log).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('MSlider'));
+
+  it('are written together a moment after a drag ends, and at once when the page is hidden', () => {
+    showPage(0, core.clock);
+    const slide = (v: number, status: GestureStatus): void => seen.props.slider!.onChanged(v as never, status as never);
+    act(() => {
+      slide(0.2, GestureStatus.onUpdate);
+      slide(0.3, GestureStatus.onUpdate);
+    });
+    core.clock.advance(1000);
+    expect(sliderLines()).toEqual([]);
+    act(() => slide(0.4, GestureStatus.onEnd));
+    core.clock.advance(199);
+    expect(sliderLines()).toEqual([]);
+    core.clock.advance(1);
+    expect(sliderLines()).toEqual(['MSlider亮度========0.2', 'MSlider亮度========0.3', 'MSlider亮度========0.4']);
+
+    act(() => slide(0.5, GestureStatus.onUpdate));
+    dispatchEvent(new Event('pagehide'));
+    expect(sliderLines()).toHaveLength(4);
+    // a page that has gone writes nothing more when the browser's page is hidden
+    act(() => slide(0.6, GestureStatus.onUpdate));
+    cleanup();
+    dispatchEvent(new Event('pagehide'));
+    expect(sliderLines()).toHaveLength(4);
   });
 });

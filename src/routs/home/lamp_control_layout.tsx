@@ -37,7 +37,7 @@ import {
 import type { DeviceState } from '../../bloc/device/device_state';
 import { useBlocState, useBlocWrites } from '../../bloc/use_bloc';
 import { GestureStatus } from '../../common/enums';
-import { heldLinesOfPage } from '../../base/held_lines';
+import { HeldLines, writtenOnPageHide } from '../../base/held_lines';
 import { S } from '../../generated/l10n';
 import { useHomeBloc } from '../../home_bloc_provider';
 import { useAppServices, type AppServices } from '../../app_services';
@@ -123,7 +123,10 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     void bloc.close();
   });
 
-  const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory));
+  // the slider's line of each move, written a moment after its drag ends, or when the page is hidden
+  const [sliderLines] = useState(() => new HeldLines(undefined, 200, services.clock));
+  useEffect(() => writtenOnPageHide(sliderLines), [sliderLines]);
+  const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory, sliderLines));
   const clock = useClock();
   const [diskPager] = useState(() => new PageController({ clock }));
   useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
@@ -164,8 +167,6 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   );
 }
 
-/** The slider's line of each move, written a moment after its drag ends. */
-const sliderLines = heldLinesOfPage(200);
 /** How long after a drag of the slider its lines are written. */
 const sliderLinesDelayMs = 200;
 
@@ -176,6 +177,7 @@ function makeActions(
   device: Device,
   roomIndex: number,
   memory: SendMemory,
+  sliderLines: HeldLines,
 ): PageActions {
   const { commands } = services;
   // the disk page shown, as the pager last reported it
