@@ -98,7 +98,8 @@ export interface JumpOptions {
  * when it is opened.
  */
 export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDelayMs, clock }: JumpOptions): void {
-  navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
+  // the wait starts first: the fetch of the home page's code (its links
+  // added to the document) then takes none of the time before the page
   clock.setTimeout(() => {
     if (!navigator.isOnStack(routeId)) return;
     navigator.replace('HomePage', home).catch((error: unknown) => console.log(`home page not opened: ${String(error)}`));
@@ -109,6 +110,7 @@ export function jumpToHome(home: Home, { navigator, routeId, delayMs = splashDel
       }, 0),
     );
   }, delayMs);
+  navigator.prefetch('HomePage').catch((error: unknown) => console.log(`home page not loaded: ${String(error)}`));
 }
 
 /** The chain of each start of the app, by the start it belongs to. */

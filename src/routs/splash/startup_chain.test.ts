@@ -353,6 +353,21 @@ describe('jump to the home page', () => {
     expect(nav.snapshot().stack[0]!.arg).toBe(home);
   });
 
+  it("starts the wait before fetching the home page's code, and fetches it at once", () => {
+    const clock = new FakeClock();
+    const nav = new AppNavigator({ transitionMs: 0, clock });
+    nav.setRoutes({ HomePage: route((_: Home) => null) });
+    nav.start(() => null);
+    const waits: number[] = [];
+    vi.spyOn(nav, 'prefetch').mockImplementation((...names) => {
+      waits.push(clock.running);
+      expect(names).toEqual(['HomePage']);
+      return Promise.resolve();
+    });
+    jumpToHome(new Home([]), { navigator: nav, routeId: 1, clock });
+    expect(waits).toEqual([1]);
+  });
+
   it('pushes nothing when the splash is gone by then', () => {
     const clock = new FakeClock();
     const nav = new AppNavigator({ transitionMs: 0, clock });
