@@ -56,6 +56,28 @@ describe('useBlocState', () => {
     expect(getByTestId('n').textContent).toBe('2');
   });
 
+  it('takes the filter of its latest render, also when the same filter is given at every render', () => {
+    const bloc = new NumberBloc();
+    const loud = (s: St) => s.loud;
+    const quiet = (s: St) => !s.loud;
+    let renders = 0;
+    function View({ filter }: { filter: (s: St) => boolean }) {
+      const state = useBlocState(bloc, filter);
+      renders += 1;
+      return <span data-testid="n">{state.n}</span>;
+    }
+    const { getByTestId, rerender } = render(<View filter={loud} />);
+    rerender(<View filter={loud} />);
+    act(() => bloc.add({ n: 1, loud: true }));
+    rerender(<View filter={quiet} />);
+    const before = renders;
+    act(() => bloc.add({ n: 2, loud: true }));
+    expect(renders - before).toBe(0);
+    act(() => bloc.add({ n: 3, loud: false }));
+    expect(renders - before).toBe(1);
+    expect(getByTestId('n').textContent).toBe('3');
+  });
+
   it('does not miss a state emitted between the first render and the subscription', () => {
     const bloc = new NumberBloc();
     // A layout effect runs before the passive effect in which the view subscribes.

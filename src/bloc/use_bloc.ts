@@ -59,10 +59,11 @@ class FilteredView<S> {
 export function useBlocState<S>(bloc: StateSource<S>, filter?: StateFilter<S>): S {
   const view = useMemo(() => new FilteredView<S>(bloc), [bloc]);
   // Before subscription (which happens in a passive effect) and before any
-  // later emit, the view holds the filter of the latest render.
+  // later emit, the view holds the filter of the latest render; a filter
+  // that stays the same function is not handed over again at each render.
   useLayoutEffect(() => {
     view.setFilter(filter);
-  });
+  }, [view, filter]);
   useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
   return view.accepted;
 }
