@@ -10,6 +10,7 @@ import { movingLayerSide, useMovingLayer, useStaticLayer } from './canvas_layers
 import { colorRingRadius, colorRingWidth, drawColorCircle, drawKnobMark, knobCentre, knobHalfSide, wheelPaintRadius } from './color_select_disk_painter';
 import { colorAt, cssColor, red, green, blue, showsKnob, wheelTakesTouch } from './color_math';
 import { vibrateOnce } from '../../../platform/vibration';
+import { useOwnPointerMoves } from '../../../ui/slider_input';
 import './lamp_controls.css';
 
 export interface ColorSelectDiskProps {
@@ -82,6 +83,9 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
 
   const size = 2 * r;
   const rootRef = useRef<HTMLDivElement>(null);
+  // a drag's moves reach the recogniser by the wheel's own listener, not through React's events
+  const { onPointerMove, ...touches } = handlers;
+  useOwnPointerMoves(rootRef, onPointerMove);
   const ringRef = useRef<HTMLDivElement>(null);
   // what follows the colour is written on the elements themselves: a move
   // changes a border colour and a label, and React compares nothing else
@@ -111,7 +115,7 @@ export function ColorSelectDisk({ color, onChanged, radius, label = 'Colour' }: 
       role="img"
       data-testid="color-select-disk"
       className="q-wheel"
-      {...handlers}
+      {...touches}
       style={boxStyle}
     >
       {layers}
