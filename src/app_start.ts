@@ -40,7 +40,7 @@ export function startApp(frame: AppFrameLocale): StartedApp {
     setPluginsReady(
       import('./browser_stand_ins').then(
         ({ installBrowserStandIns }) => {
-          installBrowserStandIns(services.navigator);
+          installBrowserStandIns(services.navigator, services.clock);
           return halves;
         },
         (error: unknown) => {
