@@ -73,9 +73,74 @@ function harnessBeside(): Plugin {
   };
 }
 
+const sourceFile = (path: string): RegExp => new RegExp(`[\\/]src[\\/]${path.replace('.', '\\.').replaceAll('/', '[\\\\/]')}$`);
+/** What the entry loads beside the splash: the rest of the start and the screens. */
+const startRoadRoots = [sourceFile('app_start.ts'), sourceFile('app.tsx')];
+/** The browser stand-ins, and the module that loads the plug-ins' browser halves beside them. */
+const standIns = sourceFile('browser_stand_ins.ts');
+const startPluginHalves = sourceFile('platform/plugins_ready.ts');
+
+/**
+ * The chunks of a start, each fetched as one file where the bundler would
+ * make a dozen small shared chunks, each one more response for the page to
+ * take, parse and compile:
+ * - `main`, the entry: what it imports stays in it;
+ * - `app_start`, what the entry loads beside the splash (the rest of the
+ *   start and the screens) with all they import and the entry does not hold;
+ * - `browser_stand_ins`, in a browser only: the stand-ins with the plug-ins'
+ *   browser halves that a start loads beside them, and what only they use
+ *   (what they share with the app's pages keeps a chunk of its own, so that a
+ *   phone never loads stand-in code).
+ * Whatever else only a later dynamic import brings (the pages, the
+ * catalogues, the dialogs) is chunked by the bundler.
+ */
+function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null } {
+  const chunkOf = new Map<string, string>();
+  return {
+    plugin: {
+      name: 'quilora-start-road',
+      apply: 'build',
+      buildEnd() {
+        chunkOf.clear();
+        const all = [...this.getModuleIds()];
+        const info = (id: string) => this.getModuleInfo(id);
+        const staticClosure = (roots: readonly string[]): Set<string> => {
+          const found = new Set<string>();
+          const queue = [...roots];
+          for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+            if (found.has(next) || chunkOf.has(next)) continue;
+            found.add(next);
+            queue.push(...(info(next)?.importedIds ?? []));
+          }
+          return found;
+        };
+        const claim = (name: string, ids: Iterable<string>) => {
+          for (const id of ids) chunkOf.set(id, name);
+        };
+        claim('main', staticClosure(all.filter((id) => info(id)?.isEntry)));
+        claim('app_start', staticClosure(all.filter((id) => startRoadRoots.some((r) => r.test(id)))));
+        const halves = all.filter((id) => startPluginHalves.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
+        const browserOnly = staticClosure([...all.filter((id) => standIns.test(id)), ...halves]);
+        // drop what a module outside imports, and then what only that dropped module imported
+        for (let shrunk = true; shrunk; ) {
+          shrunk = false;
+          for (const id of browserOnly) {
+            if ((info(id)?.importers ?? []).every((importer) => browserOnly.has(importer))) continue;
+            browserOnly.delete(id);
+            shrunk = true;
+          }
+        }
+        claim('browser_stand_ins', browserOnly);
+      },
+    },
+    chunkName: (id) => chunkOf.get(id) ?? null,
+  };
+}
+const appStartRoad = startRoad();
+
 export default defineConfig({
   ...shared,
-  plugins: [react(), harnessBeside()],
+  plugins: [react(), harnessBeside(), appStartRoad.plugin],
   build: {
     // read by scripts/check-build.mjs
     manifest: true,
@@ -91,10 +156,15 @@ export default defineConfig({
     // page itself, so it needs no polyfill for such links.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps) => (/(^|\/)(browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps : []),
+      // (less the entry and the start chunk, which are there by then)
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)(browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps.filter((dep) => !/(^|\/)(main|app_start)-[^/]*\.js$/.test(dep)) : [],
     },
     rollupOptions: {
       input: { main: 'index.html' },
+      output: {
+        codeSplitting: { groups: [{ name: appStartRoad.chunkName, debugName: 'start road', includeDependenciesRecursively: false }] },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -1,7 +1,8 @@
 // What the production build (dist/) ships, checked after `vite build`:
 // - no test harness page or harness script anywhere in it;
 // - the browser stand-ins (src/browser_stand_ins.ts with src/platform/web) are
-//   a chunk of their own, loaded only by a dynamic import (of the entry or of
+//   a chunk of their own (which may hold the plug-ins' browser halves beside
+//   them, browser-only code too), loaded only by a dynamic import (of the entry or of
 //   the start chunk it loads beside the splash), and nothing of them (not
 //   even the name of their page object) is in the entry chunk or the chunks
 //   it loads at once.
@@ -19,7 +20,7 @@ function files(dir) {
   );
 }
 
-/** @typedef {{ file: string, src?: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[] }} Chunk */
+/** @typedef {{ file: string, name?: string, src?: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[] }} Chunk */
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
   console.log(`build check: ${manifestPath} is missing (run vite build first)`);
@@ -50,9 +51,15 @@ for (const entryKey of entryKeys) {
     const text = readFileSync(join(dist, chunk.file), 'utf8');
     if (text.includes('__quilora')) problems.push(`stand-in code in ${chunk.file}, which the entry loads at start`);
   }
-  const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).includes(standInsKey));
-  if (!loadsStandIns) problems.push(`no chunk loads ${standInsKey} by a dynamic import`);
-  console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${manifest[standInsKey]?.file ?? '(none)'}`);
+  // the stand-ins' chunk is theirs alone, or the one the build names after them
+  // when it puts the plug-ins' browser halves beside them
+  const standInsKeys = Object.keys(manifest).filter((k) => k === standInsKey || manifest[k]?.name === 'browser_stand_ins');
+  const standInsChunk = standInsKeys.length === 1 && standInsKeys[0] ? manifest[standInsKeys[0]] : undefined;
+  if (!standInsChunk) problems.push(`expected one chunk of the stand-ins, found ${standInsKeys.join(', ') || 'none'}`);
+  else if (!readFileSync(join(dist, standInsChunk.file), 'utf8').includes('__quilora')) problems.push(`${standInsChunk.file} holds no stand-in code`);
+  const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).some((k) => standInsKeys.includes(k)));
+  if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
+  console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${standInsChunk?.file ?? '(none)'}`);
 }
 
 for (const p of problems) console.log(p);
