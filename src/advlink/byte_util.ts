@@ -132,8 +132,22 @@ function frameOf([sequenceNumber, command, roomAddress, lampId, params, extra, s
   return { sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte };
 }
 
-/** The command block d of one variant (22 or 24 bytes), CRCs included. */
-function commandBlock(length: number, frame: CommandFrame): Uint8Array {
+/** A frame's values once checked, cut to what its bytes hold. */
+interface CheckedFrame {
+  sequenceNumber: number;
+  command: number;
+  room0: number;
+  /** The high nibble of room byte 1 with the lamp id's low nibble. */
+  roomAndLamp: number;
+  /** The two parameter bytes, or undefined when the frame carries zeros. */
+  param0: number | undefined;
+  param1: number | undefined;
+  extra: number;
+  source: number;
+  randomByte: RandomByte;
+}
+
+function checkFrame(frame: CommandFrame): CheckedFrame {
   const { sequenceNumber, command, roomAddress, lampId, params, extra, source, randomByte = defaultRandomByte } = frame;
   checkInteger('sequence number', sequenceNumber);
   checkInteger('command', command);
@@ -145,56 +159,104 @@ function commandBlock(length: number, frame: CommandFrame): Uint8Array {
   }
   const room0 = checkInteger('room address byte 0', byteAt(roomAddress, 0));
   const room1 = checkInteger('room address byte 1', byteAt(roomAddress, 1));
-  for (let i = 0; i < params.length; i++) checkInteger(`parameter ${i}`, byteAt(params, i));
-  const r = checkInteger('random byte', randomByte()) & 0xff;
-
-  const address = ByteUtil.DEVICE_ADDRESS;
-  const d = new Uint8Array(length);
-  d[0] = byteAt(address, 0) & 0x80 ? 0xaa : 0x55;
-  for (let i = 0; i < Math.min(5, address.length); i++) d[1 + i] = byteAt(address, i);
-  d[6] = byteAt(d, 5);
-  d[7] = byteAt(d, 5);
-  d[8] = command;
-  d[9] = room0;
-  d[10] = (room1 & 0xf0) | (lampId & 0x0f);
-  if (params.length === 2) {
-    d[11] = byteAt(params, 0);
-    d[12] = byteAt(params, 1);
+  for (let i = 0; i < params.length; i++) {
+    const p = byteAt(params, i);
+    if (!Number.isSafeInteger(p)) checkInteger(`parameter ${i}`, p);
   }
-  d[13] = extra;
-  d[14] = sequenceNumber;
-  d[15] = 0;
-  d[16] = source ^ r;
-  d[17] = (sequenceNumber >> 8) ^ r;
-  d[18] = 0;
-  d[19] = r;
-  const inner = ByteUtil.get_crc16(d, 8, 12, 0xffff ^ r);
-  d[20] = inner >> 8;
-  d[21] = inner;
-  if (length === VARIANT2_BLOCK) {
-    const a = ByteUtil.get_crc16(d, 1, 5, 0xffff);
-    const outer = ByteUtil.get_crc16(d, 8, 14, a);
-    d[22] = outer >> 8;
-    d[23] = outer;
-  }
-  return d;
+  const two = params.length === 2;
+  return {
+    sequenceNumber,
+    command,
+    room0,
+    roomAndLamp: (room1 & 0xf0) | (lampId & 0x0f),
+    param0: two ? byteAt(params, 0) : undefined,
+    param1: two ? byteAt(params, 1) : undefined,
+    extra,
+    source,
+    randomByte,
+  };
 }
 
+/** CRC-16 of `count` bytes of `bytes` from `start`, all of them inside it. */
+function crc16(bytes: Uint8Array, start: number, count: number, initial: number): number {
+  const t = table();
+  let crc = initial & 0xffff;
+  for (let i = start; i < start + count; i++) {
+    crc = ((crc << 8) & 0xffff) ^ (t[((crc >> 8) ^ (bytes[i] as number)) & 0xff] as number);
+  }
+  return crc;
+}
+
+/** The first 8 bytes of every command block: they depend only on the radio address. */
+function blockHead(): Uint8Array {
+  const address = ByteUtil.DEVICE_ADDRESS;
+  const head = new Uint8Array(8);
+  head[0] = byteAt(address, 0) & 0x80 ? 0xaa : 0x55;
+  for (let i = 0; i < Math.min(5, address.length); i++) head[1 + i] = byteAt(address, i);
+  head[6] = byteAt(head, 5);
+  head[7] = byteAt(head, 5);
+  return head;
+}
+
+let headBytes: Uint8Array | undefined;
+
+/**
+ * Writes the command block d of one variant (22 or 24 bytes, CRCs included)
+ * into `out` from `at`, drawing the variant's random byte.
+ */
+function writeCommandBlock(out: Uint8Array, at: number, length: number, frame: CheckedFrame): void {
+  const { sequenceNumber, randomByte } = frame;
+  const r = checkInteger('random byte', randomByte()) & 0xff;
+  headBytes ??= blockHead();
+  out.set(headBytes, at);
+  out[at + 8] = frame.command;
+  out[at + 9] = frame.room0;
+  out[at + 10] = frame.roomAndLamp;
+  if (frame.param0 !== undefined && frame.param1 !== undefined) {
+    out[at + 11] = frame.param0;
+    out[at + 12] = frame.param1;
+  }
+  out[at + 13] = frame.extra;
+  out[at + 14] = sequenceNumber;
+  out[at + 16] = frame.source ^ r;
+  out[at + 17] = (sequenceNumber >> 8) ^ r;
+  out[at + 19] = r;
+  const inner = crc16(out, at + 8, 12, 0xffff ^ r);
+  out[at + 20] = inner >> 8;
+  out[at + 21] = inner;
+  if (length === VARIANT2_BLOCK) {
+    const a = crc16(out, at + 1, 5, 0xffff);
+    const outer = crc16(out, at + 8, 14, a);
+    out[at + 22] = outer >> 8;
+    out[at + 23] = outer;
+  }
+}
+
+/** The whitening bytes over a payload as it stands on air, one per payload byte. */
+let rfMask: Uint8Array | undefined;
+
+/** Bit-reverses and whitens a 26-byte payload in place; gives it back. */
 function scramble(payload: Uint8Array): Uint8Array {
-  return ByteUtil.bleWhiteningForRfPacket(ByteUtil.bitReverseInByte(payload));
+  rfMask ??= whiteningBytes(RF_PACKET_OFFSET + PAYLOAD_LENGTH).slice(RF_PACKET_OFFSET, RF_PACKET_OFFSET + PAYLOAD_LENGTH);
+  for (let i = 0; i < PAYLOAD_LENGTH; i++) payload[i] = (reversedBits[payload[i] as number] as number) ^ (rfMask[i] as number);
+  return payload;
 }
 
 /** The unscrambled 26 bytes of variant 1 or 2. */
-function payloadOf(variant: 1 | 2, frame: CommandFrame): Uint8Array {
+function checkedPayload(variant: 1 | 2, frame: CheckedFrame): Uint8Array {
   const payload = new Uint8Array(PAYLOAD_LENGTH);
   if (variant === 1) {
     payload.set(ByteUtil.PREAMBLE, 0);
-    payload.set(commandBlock(VARIANT1_BLOCK, frame), ByteUtil.PREAMBLE.length);
+    writeCommandBlock(payload, ByteUtil.PREAMBLE.length, VARIANT1_BLOCK, frame);
     payload[PAYLOAD_LENGTH - 1] = 0xaa;
   } else {
-    payload.set(commandBlock(VARIANT2_BLOCK, frame), 2);
+    writeCommandBlock(payload, 2, VARIANT2_BLOCK, frame);
   }
   return payload;
+}
+
+function payloadOf(variant: 1 | 2, frame: CommandFrame): Uint8Array {
+  return checkedPayload(variant, checkFrame(frame));
 }
 
 /** The unscrambled 26 bytes of variant 1 or 2, from the frame's values in order. */
@@ -215,7 +277,9 @@ export class ByteUtil {
    * variant draws its own random byte.
    */
   static payloads(frame: CommandFrame): [Uint8Array, Uint8Array] {
-    return [scramble(payloadOf(1, frame)), scramble(payloadOf(2, frame))];
+    const checked = checkFrame(frame);
+    const v1 = scramble(checkedPayload(1, checked));
+    return [v1, scramble(checkedPayload(2, checked))];
   }
 
   /** `payloads` with the frame's values in order: sequence number, command, room address, lamp id, parameters, extra, source. */
@@ -241,7 +305,8 @@ export class ByteUtil {
     if (bytes.length !== PAYLOAD_LENGTH) {
       throw new RangeError(`a payload has ${PAYLOAD_LENGTH} bytes, got ${bytes.length}`);
     }
-    checkBytes('payload', bytes);
+    // a Uint8Array holds nothing but bytes
+    if (!(bytes instanceof Uint8Array)) checkBytes('payload', bytes);
     const hex = (b: number): string => hexDigits[b] ?? '';
     const texts: string[] = [];
     for (let k = 0; k < PAYLOAD_LENGTH / 2; k++) {
