@@ -121,18 +121,20 @@ function integer(name: string, value: number): number {
   return value;
 }
 
+const TEXT_FORM = /^[0-9A-F]{4}$/;
+
+/** A copy of one payload's texts, or undefined when they are not 13 four-digit hexadecimal texts. */
+function payloadTexts(texts: unknown): string[] | undefined {
+  if (!Array.isArray(texts) || texts.length !== TEXTS_PER_PAYLOAD) return undefined;
+  for (const t of texts) if (typeof t !== 'string' || !TEXT_FORM.test(t)) return undefined;
+  return (texts as string[]).slice();
+}
+
 function frameTexts(data: FrameTexts): FrameTexts {
-  const ok =
-    Array.isArray(data) &&
-    data.length === 2 &&
-    data.every(
-      (texts) =>
-        Array.isArray(texts) &&
-        texts.length === TEXTS_PER_PAYLOAD &&
-        texts.every((t) => typeof t === 'string' && /^[0-9A-F]{4}$/.test(t)),
-    );
-  if (!ok) throw new RangeError('data must be two payloads of 13 four-digit hexadecimal texts');
-  return [[...data[0]], [...data[1]]];
+  const v1 = Array.isArray(data) && data.length === 2 ? payloadTexts(data[0]) : undefined;
+  const v2 = v1 && payloadTexts(data[1]);
+  if (!v1 || !v2) throw new RangeError('data must be two payloads of 13 four-digit hexadecimal texts');
+  return [v1, v2];
 }
 
 /** A map as the debug lines show it: {key: value, ...}, lists as [a, b]. */
@@ -171,7 +173,10 @@ function broadcastArgs(
     if (typeof rest[0] !== 'boolean') throw new TypeError('flag must be a boolean');
     args.flag = rest[0];
   } else {
-    VALUE_KEYS.slice(0, count).forEach((key, i) => (args[key] = integer(key, rest[i] as number)));
+    for (let i = 0; i < count; i++) {
+      const key = VALUE_KEYS[i] as (typeof VALUE_KEYS)[number];
+      args[key] = integer(key, rest[i] as number);
+    }
   }
   args.data = frameTexts(rest[count] as FrameTexts);
   args.duration = DURATION;

@@ -157,6 +157,20 @@ interface LampCommand<A extends unknown[]> {
   outgoing(name: string, args: A, roomAddress: () => readonly number[]): OutgoingCommand;
 }
 
+/** A column's value for the command's arguments. */
+function given<A extends unknown[], T>(value: Given<A, T>, args: A): T {
+  return typeof value === 'function' ? (value as (...all: A) => T)(...args) : value;
+}
+
+/** Checks that the value named "`command` `what`" (and `index`) fits a byte; the name is made only for the error. */
+function checkByte(command: string, what: string, index: number | undefined, value: number): void {
+  if (Number.isSafeInteger(value) && value >= 0 && value <= 0xff) return;
+  checkRange(index === undefined ? `${command} ${what}` : `${command} ${what} ${index}`, value, 0, 0xff);
+}
+
+const NO_PARAMS: readonly number[] = Object.freeze([0, 0]);
+const NO_VALUES: readonly number[] = Object.freeze([]);
+
 function lampCommand<A extends unknown[] = [], M extends AdvlinkBroadcastMethod = AdvlinkBroadcastMethod>(row: CommandRow<A, M>): LampCommand<A> {
   const { flag, values } = row as { flag?: Given<A, boolean>; values?: Given<A, readonly number[]> };
   return {
@@ -164,16 +178,16 @@ function lampCommand<A extends unknown[] = [], M extends AdvlinkBroadcastMethod 
     vibrates: row.vibrates ?? true,
     fixedAddress: row.fixedAddress ?? false,
     outgoing(name, args, roomAddress) {
-      const given = <T>(value: Given<A, T>): T => (typeof value === 'function' ? (value as (...all: A) => T)(...args) : value);
       row.check?.(...args);
       const outgoing: OutgoingCommand = {
-        command: given(row.command),
-        params: row.roomAddressParams ? roomAddress() : given(row.params ?? [0, 0]),
-        extra: given(row.extra ?? 0),
-        values: flag !== undefined ? [given(flag)] : given(values ?? []),
+        command: given(row.command, args),
+        params: row.roomAddressParams ? roomAddress() : given(row.params ?? NO_PARAMS, args),
+        extra: given(row.extra ?? 0, args),
+        values: flag !== undefined ? [given(flag, args)] : given(values ?? NO_VALUES, args),
       };
-      outgoing.params.forEach((p, i) => checkRange(`${name} parameter ${i}`, p, 0, 0xff));
-      checkRange(`${name} extra byte`, outgoing.extra, 0, 0xff);
+      const { params } = outgoing;
+      for (let i = 0; i < params.length; i++) checkByte(name, 'parameter', i, params[i] as number);
+      checkByte(name, 'extra byte', undefined, outgoing.extra);
       return outgoing;
     },
   };
@@ -437,8 +451,9 @@ export class OrderLayer {
         command: outgoing.command,
         roomAddress: row.fixedAddress ? CLEAR_CODE_ADDRESS : this.getZXAddress(roomId),
         lampId: row.fixedAddress ? CLEAR_CODE_LAMP : lampId,
-        params: outgoing.params.map((p) => p & 0xff),
-        extra: outgoing.extra & 0xff,
+        // both checked to be bytes
+        params: outgoing.params,
+        extra: outgoing.extra,
         source: this.src!,
         randomByte,
       });

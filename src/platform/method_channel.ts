@@ -82,6 +82,8 @@ class WebChannelPlugin extends WebPlugin {
   }
 
   async invoke(call: MethodCall): Promise<{ value: unknown }> {
+    // the call reaches the browser half after the caller's own step, as it would cross a bridge
+    await Promise.resolve();
     const handler = webHandlers.get(this.channel);
     if (!handler) {
       throw this.unimplemented(`the browser has no "${this.channel}" plug-in`);
@@ -93,7 +95,9 @@ class WebChannelPlugin extends WebPlugin {
 function pluginOf(channel: string): ChannelPlugin {
   let plugin = plugins.get(channel);
   if (!plugin) {
-    plugin = registerPlugin<ChannelPlugin>(channel, { web: new WebChannelPlugin(channel) });
+    const web = new WebChannelPlugin(channel);
+    // a browser has no bridge to load a plug-in through: the browser half is the plug-in
+    plugin = Capacitor.isNativePlatform() ? registerPlugin<ChannelPlugin>(channel, { web }) : web;
     plugins.set(channel, plugin);
   }
   return plugin;

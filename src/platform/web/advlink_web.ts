@@ -64,7 +64,9 @@ export class AdvlinkWeb {
   private bluetoothOn = true;
   /** Answers of "isOn" held back while `holdIsOn(true)`, oldest first. */
   private heldIsOn: ((on: boolean) => void)[] | null = null;
+  /** The kept broadcasts; once `maxCalls` are kept, the oldest is at `oldest`. */
   private readonly log: AdvlinkCall[] = [];
+  private oldest = 0;
   private readonly maxCalls: number;
   private readonly quietMs: number;
   /** The lines of the broadcasts not printed yet, each made when printed. */
@@ -77,16 +79,20 @@ export class AdvlinkWeb {
     this.unprinted = heldLinesOfPage(MAX_UNPRINTED, options.log, clock);
   }
 
-  /** The kept broadcasts, oldest first; every line is printed by then. */
+  /** The kept broadcasts, oldest first, frozen; every line is printed by then. */
   get calls(): AdvlinkCall[] {
     this.printLines();
-    return [...this.log];
+    const kept = [...this.log.slice(this.oldest), ...this.log.slice(0, this.oldest)];
+    // frozen when read: until then no one but the log holds them
+    for (const call of kept) deepFreeze(call);
+    return kept;
   }
 
   /** Forgets the kept broadcasts (their lines are printed first). */
   clear(): void {
     this.printLines();
     this.log.length = 0;
+    this.oldest = 0;
   }
 
   /** Prints the line of every broadcast not printed yet, in order. */
@@ -137,9 +143,14 @@ export class AdvlinkWeb {
     if (!BROADCASTS.has(method)) {
       throw new PlatformException('UNIMPLEMENTED', `advlink has no method "${method}"`);
     }
-    const call = deepFreeze({ method, args });
-    this.log.push(call);
-    if (this.log.length > this.maxCalls) this.log.splice(0, this.log.length - this.maxCalls);
+    const call = { method, args };
+    if (this.log.length < this.maxCalls) {
+      this.log.push(call);
+    } else if (this.maxCalls > 0) {
+      // a full log is a ring: the newest takes the oldest's place
+      this.log[this.oldest] = call;
+      this.oldest = (this.oldest + 1) % this.maxCalls;
+    }
     this.unprinted.add(() => broadcastLine(method, args));
     this.unprinted.flushWhenQuiet(this.quietMs);
     return null;
