@@ -90,7 +90,11 @@ const startPluginHalves = sourceFile('platform/plugins_ready.ts');
  * - `browser_stand_ins`, in a browser only: the stand-ins with the plug-ins'
  *   browser halves that a start loads beside them, and what only they use
  *   (what they share with the app's pages keeps a chunk of its own, so that a
- *   phone never loads stand-in code).
+ *   phone never loads stand-in code);
+ * - `start_shared`, what the stand-ins share with the app's pages (the
+ *   toolkit's texts, the web client, the package installer, the held lines):
+ *   fetched beside the stand-ins in a browser, and on a phone with the first
+ *   page that needs one of them (the home page does).
  * Whatever else only a later dynamic import brings (the pages, the
  * catalogues, the dialogs) is chunked by the bundler.
  */
@@ -131,6 +135,7 @@ function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null
           }
         }
         claim('browser_stand_ins', browserOnly);
+        claim('start_shared', staticClosure([...browserOnly].flatMap((id) => info(id)?.importedIds ?? [])));
       },
     },
     chunkName: (id) => chunkOf.get(id) ?? null,

@@ -2,10 +2,10 @@
 // - no test harness page or harness script anywhere in it;
 // - the browser stand-ins (src/browser_stand_ins.ts with src/platform/web) are
 //   a chunk of their own (which may hold the plug-ins' browser halves beside
-//   them, browser-only code too), loaded only by a dynamic import (of the entry or of
-//   the start chunk it loads beside the splash), and nothing of them (not
-//   even the name of their page object) is in the entry chunk or the chunks
-//   it loads at once.
+//   them, browser-only code too), the only script with stand-in code, loaded
+//   only by a dynamic import (of the entry or of the start chunk it loads
+//   beside the splash), and nothing of them (not even the name of their page
+//   object) is in the entry chunk or the chunks it loads at once.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,6 +57,11 @@ for (const entryKey of entryKeys) {
   const standInsChunk = standInsKeys.length === 1 && standInsKeys[0] ? manifest[standInsKeys[0]] : undefined;
   if (!standInsChunk) problems.push(`expected one chunk of the stand-ins, found ${standInsKeys.join(', ') || 'none'}`);
   else if (!readFileSync(join(dist, standInsChunk.file), 'utf8').includes('__quilora')) problems.push(`${standInsChunk.file} holds no stand-in code`);
+  // and no other script holds stand-in code, which a phone would then load with a page
+  for (const f of shipped) {
+    if (!f.endsWith('.js') || f === standInsChunk?.file) continue;
+    if (readFileSync(join(dist, f), 'utf8').includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
+  }
   const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).some((k) => standInsKeys.includes(k)));
   if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
   console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${standInsChunk?.file ?? '(none)'}`);
