@@ -1,8 +1,13 @@
 // The start of the app: loading its modules makes nothing, the entry point's
 // call makes the services, over the frame it is given, and the home holder on them.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 describe('the start of the app', () => {
+  // a start's page hooks stay on the window: each case begins without them
+  afterEach(() => {
+    delete (window as { __quilora?: unknown }).__quilora;
+  });
+
   it('makes nothing when its modules load', async () => {
     vi.resetModules();
     await import('./app_start');

@@ -66,4 +66,14 @@ describe('the moves of a pointer a control has taken', () => {
     fireEvent.touchMove(control);
     expect(heard).toEqual(expected);
   });
+
+  it.each(['pointerUp', 'pointerCancel'] as const)('a touch move after the taken pointer\'s %s goes on to the controls around', (end) => {
+    const heard: string[] = [];
+    render(<Control heard={heard} />);
+    const control = screen.getByTestId('control');
+    fireEvent.pointerMove(control, { pointerId: 1 });
+    fireEvent[end](control, { pointerId: 1 });
+    fireEvent.touchMove(control);
+    expect(heard).toEqual(['control 1', 'around touch']);
+  });
 });

@@ -147,11 +147,19 @@ export function useOwnPointerMoves(ref: RefObject<HTMLElement | null>, onPointer
     const onTouchMove = (e: TouchEvent) => {
       if (taken) e.stopPropagation();
     };
+    // a lifted or cancelled pointer is no longer the control's
+    const release = () => {
+      taken = false;
+    };
     el.addEventListener('pointermove', onMove);
     el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('pointerup', release);
+    el.addEventListener('pointercancel', release);
     return () => {
       el.removeEventListener('pointermove', onMove);
       el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('pointerup', release);
+      el.removeEventListener('pointercancel', release);
     };
   }, [ref, onPointerMove]);
 }

@@ -226,7 +226,7 @@ describe("the slider's debug lines", () => {
   const sliderLines = (): string[] =>
     vi.mocked(console.log).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('MSlider'));
 
-  it('are written together a moment after a drag ends, and at once when the page is hidden', () => {
+  it('are written together a moment after a drag ends, and at once when the page is hidden or closed', () => {
     showPage(0, core.clock);
     const slide = (v: number, status: GestureStatus): void => seen.props.slider!.onChanged(v as never, status as never);
     act(() => {
@@ -244,10 +244,11 @@ describe("the slider's debug lines", () => {
     act(() => slide(0.5, GestureStatus.onUpdate));
     dispatchEvent(new Event('pagehide'));
     expect(sliderLines()).toHaveLength(4);
-    // a page that has gone writes nothing more when the browser's page is hidden
+    // a page closed in the middle of a drag writes its lines as it goes, and nothing more after
     act(() => slide(0.6, GestureStatus.onUpdate));
     cleanup();
+    expect(sliderLines()).toHaveLength(5);
     dispatchEvent(new Event('pagehide'));
-    expect(sliderLines()).toHaveLength(4);
+    expect(sliderLines()).toHaveLength(5);
   });
 });

@@ -123,9 +123,15 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     void bloc.close();
   });
 
-  // the slider's line of each move, written a moment after its drag ends, or when the page is hidden
+  // the slider's line of each move, written a moment after its drag ends, or when the page is hidden or closed
   const [sliderLines] = useState(() => new HeldLines(undefined, 200, services.clock));
-  useEffect(() => writtenOnPageHide(sliderLines), [sliderLines]);
+  useEffect(() => {
+    const stop = writtenOnPageHide(sliderLines);
+    return () => {
+      stop();
+      sliderLines.flush();
+    };
+  }, [sliderLines]);
   const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory, sliderLines));
   const clock = useClock();
   const [diskPager] = useState(() => new PageController({ clock }));
