@@ -103,6 +103,10 @@ describe('Ble broadcasts', () => {
     { name: 'one payload only', call: () => Ble.blevbDimmingNight(1, 0, [data[0]] as unknown as FrameTexts) },
     { name: 'a short payload', call: () => Ble.blevbDimmingNight(1, 0, [data[0].slice(1), data[1]]) },
     { name: 'lower-case texts', call: () => Ble.blevbDimmingNight(1, 0, [data[0].map((t) => t.toLowerCase()), data[1]]) },
+    ...['00G0', '0:00', '@000', '0/00', '0000F', '000', 1234].map((bad) => ({
+      name: `the text ${JSON.stringify(bad)} in the second payload`,
+      call: () => Ble.blevbDimmingNight(1, 0, [data[0], [...data[1].slice(0, 12), bad as string]]),
+    })),
   ])('refuses $name and sends nothing', async ({ call }) => {
     expect(call).toThrow(RangeError);
     await settle();

@@ -121,12 +121,21 @@ function integer(name: string, value: number): number {
   return value;
 }
 
-const TEXT_FORM = /^[0-9A-F]{4}$/;
+/** Whether `t` is four upper-case hexadecimal digits. */
+function isTextOfPayload(t: unknown): boolean {
+  if (typeof t !== 'string' || t.length !== 4) return false;
+  for (let i = 0; i < 4; i++) {
+    const c = t.charCodeAt(i);
+    // 0-9 or A-F
+    if (!((c >= 48 && c <= 57) || (c >= 65 && c <= 70))) return false;
+  }
+  return true;
+}
 
 /** A copy of one payload's texts, or undefined when they are not 13 four-digit hexadecimal texts. */
 function payloadTexts(texts: unknown): string[] | undefined {
   if (!Array.isArray(texts) || texts.length !== TEXTS_PER_PAYLOAD) return undefined;
-  for (const t of texts) if (typeof t !== 'string' || !TEXT_FORM.test(t)) return undefined;
+  for (const t of texts) if (!isTextOfPayload(t)) return undefined;
   return (texts as string[]).slice();
 }
 
