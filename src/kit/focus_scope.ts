@@ -3,7 +3,7 @@
 // is inert while it is open (neither focusable nor seen by a screen reader,
 // live regions excepted), and the focus goes back where it was when it
 // closes.
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 const candidates = [
   'a[href]',
@@ -120,9 +120,6 @@ export interface ModalFocusOptions {
   layer?: RefObject<HTMLElement | null>;
 }
 
-/** Whether a surface is bringing the focus back in, right now. */
-let bringingBack = false;
-
 function focusable(el: Element | null | undefined): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
 }
@@ -139,22 +136,15 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, retu
     const root = ref.current;
     if (!root || !active) return;
     const undoInert = inertOutside(layer?.current ?? root);
+    if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
 
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' || e.defaultPrevented) return;
       if (cycleTab(root, e.shiftKey)) e.preventDefault();
     };
-    // the focus never stays outside: a click or a script that moves it out
-    // brings it back (once: the move back is no stray focus for a surface of
-    // another host that holds it too)
+    // the focus never stays outside: a click or a script that moves it out brings it back
     const onFocusIn = (e: FocusEvent) => {
-      if (bringingBack || !(e.target instanceof Node) || root.contains(e.target)) return;
-      bringingBack = true;
-      try {
-        root.focus({ preventScroll: true });
-      } finally {
-        bringingBack = false;
-      }
+      if (e.target instanceof Node && !root.contains(e.target)) root.focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
@@ -164,15 +154,6 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { active, retu
       undoInert();
     };
   }, [ref, active, layer]);
-
-  // The focus moves in after the commit that drew the surface: a focus call
-  // there would make the browser compute the new surface's styles and layout
-  // at once, inside the commit, where its first frame does that work anyway.
-  // Tab and a focus that strays are held from the commit on (above).
-  useEffect(() => {
-    const root = ref.current;
-    if (root && active && !root.contains(document.activeElement)) root.focus({ preventScroll: true });
-  }, [ref, active]);
 
   // the target is fixed when the surface opens
   const [returnTarget] = useState(returnTo);
