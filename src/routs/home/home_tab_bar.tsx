@@ -41,10 +41,8 @@ function tabForKey(key: string, index: number, count: number, rtl: boolean): num
 function showRest(indicator: HTMLElement | null, offset: number, drawn: number): boolean {
   const resting = offset === Math.round(offset) && offset === drawn;
   const list = indicator?.parentElement;
-  if (list) {
-    if (resting) list.removeAttribute('data-moving');
-    else list.setAttribute('data-moving', '');
-  }
+  // written only when it changes: a pager's drag calls this at every move
+  if (list && list.hasAttribute('data-moving') === resting) list.toggleAttribute('data-moving', !resting);
   return resting;
 }
 

@@ -124,7 +124,8 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
   });
 
   // the slider's line of each move, written a moment after its drag ends, or when the page is hidden or closed
-  const [sliderLines] = useState(() => new HeldLines(undefined, 200, services.clock));
+  const clock = useClock();
+  const [sliderLines] = useState(() => new HeldLines(undefined, 200, clock));
   useEffect(() => {
     const stop = writtenOnPageHide(sliderLines);
     return () => {
@@ -133,7 +134,6 @@ export function LampControlLayout({ device, roomIndex, deviceCount, isFirstShow 
     };
   }, [sliderLines]);
   const [actions] = useState<PageActions>(() => makeActions(homeBloc, services, bloc, device, roomIndex, memory, sliderLines));
-  const clock = useClock();
   const [diskPager] = useState(() => new PageController({ clock }));
   useEffect(() => () => diskPager.stopAnimation(), [diskPager]);
   const hintId = useId();

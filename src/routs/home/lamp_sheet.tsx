@@ -53,17 +53,28 @@ function LampSheet({ options, route }: { options: LampSheetOptions; route: Sheet
   const [pager] = useState(() => new PageController({ initialPage, clock }));
   const blur = useRef<HTMLDivElement>(null);
   const height = su.h(sheetDesignHeight);
+  // where the parts below are covered from, as last set: the sheet places itself at every frame of its motion
+  const coveredFrom = useRef<number | null>(null);
   const placeVeil = useCallback(
     (shown: number) => {
       // down to just below the sheet's rounded top corners
       const veil = blur.current;
       const opaqueFrom = su.screenHeight - height * shown + su.w(15);
       if (veil) veil.style.height = `${Math.max(0, opaqueFrom)}px`;
-      coverBelow(shown >= 1 ? opaqueFrom : null);
+      const from = shown >= 1 ? opaqueFrom : null;
+      if (from === coveredFrom.current) return;
+      coveredFrom.current = from;
+      coverBelow(from);
     },
     [su, height],
   );
-  useEffect(() => () => coverBelow(null), []);
+  useEffect(
+    () => () => {
+      coveredFrom.current = null;
+      coverBelow(null);
+    },
+    [],
+  );
   const { outside, sheet, sheetRef } = useSheetMotion({ height, route, onPlace: placeVeil, enterMs, exitMs, flingVelocity: closeFlingVelocity });
 
   useEffect(() => () => pager.stopAnimation(), [pager]);

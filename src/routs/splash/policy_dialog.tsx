@@ -92,7 +92,7 @@ function PolicyDialogView({ dialog, close }: { dialog: PolicyDialog; close: Clos
         </p>
       </div>
       {divider()}
-      {answerRow(close, s.disagree, s.agree, undefined, 'q-ink q-policy-button')}
+      {answerRow(close, s.disagree, s.agree, 'q-ink q-policy-button')}
     </div>
   );
 }

@@ -27,12 +27,12 @@ const textButtonClass = 'q-ink q-dialog-text-button';
 
 /** The refusing button: `S.cancel` in grey; closes the dialog with false. */
 export function cancelButton(close: CloseDialog): ReactNode {
-  return answerButton(close, false, S.current.cancel, undefined, textButtonClass);
+  return answerButton(close, false, S.current.cancel, textButtonClass);
 }
 
 /** The confirming button: `S.confirm` in the accent; closes the dialog with true. */
 function confirmButton(close: CloseDialog): ReactNode {
-  return answerButton(close, true, S.current.confirm, undefined, textButtonClass);
+  return answerButton(close, true, S.current.confirm, textButtonClass);
 }
 
 /** The button row, 45 design units high: cancel, a vertical line, confirm. */

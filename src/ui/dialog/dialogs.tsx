@@ -64,15 +64,14 @@ function refuseAction(close: CloseDialog): () => void {
  * A button that answers the dialog: the refusing one (`answer` false) in grey,
  * the confirming one in the accent; it closes the dialog with its answer.
  */
-export function answerButton(close: CloseDialog, answer: boolean, label: string, style: CSSProperties | undefined, className?: string): ReactElement {
-  return <AnswerButton close={close} answer={answer} label={label} style={style} className={className} />;
+export function answerButton(close: CloseDialog, answer: boolean, label: string, className?: string): ReactElement {
+  return <AnswerButton close={close} answer={answer} label={label} className={className} />;
 }
 
 interface AnswerButtonProps {
   close: CloseDialog;
   answer: boolean;
   label: string;
-  style: CSSProperties | undefined;
   className: string | undefined;
 }
 
@@ -82,13 +81,12 @@ interface AnswerButtonProps {
 // touch answers at its touchend, once the button has held back the click
 // that follows: closed any sooner, the button would be gone, and that click
 // would land on what lay behind the dialog (the menu's scrim).
-function AnswerButton({ close, answer, label, style, className }: AnswerButtonProps): ReactElement {
+function AnswerButton({ close, answer, label, className }: AnswerButtonProps): ReactElement {
   const press = usePressGestures(answer ? confirmAction(close) : refuseAction(close), undefined, { tapAtTouchEnd: true });
   return (
     <button
       type="button"
       className={`${className ?? ''} ${answer ? 'q-answer-confirm' : 'q-answer-refuse'}`.trimStart()}
-      style={style}
       {...press}
       onPointerLeave={press.onPointerCancel}
     >
@@ -98,11 +96,11 @@ function AnswerButton({ close, answer, label, style, className }: AnswerButtonPr
 }
 
 /** The refusing and the confirming button side by side, spaced evenly, with no line between them. */
-export function answerRow(close: CloseDialog, refuse: string, confirm: string, buttonStyle: CSSProperties | undefined, className?: string): ReactElement {
+export function answerRow(close: CloseDialog, refuse: string, confirm: string, className?: string): ReactElement {
   return (
     <div className="q-row q-answer-row">
-      {answerButton(close, false, refuse, buttonStyle, className)}
-      {answerButton(close, true, confirm, buttonStyle, className)}
+      {answerButton(close, false, refuse, className)}
+      {answerButton(close, true, confirm, className)}
     </div>
   );
 }
@@ -120,7 +118,7 @@ export function PermissionTipsView({ close, tips, textId }: { close: CloseDialog
         {tips}
       </div>
       {divider()}
-      {answerRow(close, S.current.disagree, S.current.agree, undefined, 'q-tips-button')}
+      {answerRow(close, S.current.disagree, S.current.agree, 'q-tips-button')}
     </div>
   );
 }
@@ -266,12 +264,12 @@ export function AidNumDialog({ title, roomIndex, device, onChanged, deviceContex
             onChange={(e) => onText(e.target.value)}
           />
         </div>
-        <div className="q-aid-num-buttons">
+        <div className="q-dialog-actions">
           {cancelButton(close)}
           {verticalDivider()}
           <button
             type="button"
-            className="q-ink q-aid-num-confirm"
+            className="q-ink q-dialog-text-button q-aid-num-confirm"
             data-testid="aid-num-confirm"
             onClick={confirm}
           >

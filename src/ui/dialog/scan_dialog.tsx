@@ -26,7 +26,7 @@ function ScanDialogView({ close }: { close: CloseDialog }): ReactNode {
         {S.current.cameraPermissionText}
       </div>
       {divider()}
-      {answerButton(close, false, S.current.confirm, undefined, 'q-ink q-scan-dialog-button')}
+      {answerButton(close, false, S.current.confirm, 'q-ink q-scan-dialog-button')}
     </div>
   );
 }

@@ -27,7 +27,7 @@ const keySteps: KeyStepRange = { min: 0, max: 1, step: 0.05, normalize: (v) => N
 export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderProps) {
   const su = useScreenUtil();
   const sw = su.scaleWidth;
-  const g = sliderGeometry(su.screenWidth, sw);
+  const g = useMemo(() => sliderGeometry(su.screenWidth, sw), [su.screenWidth, sw]);
   const rtl = isRtlText();
   const start = rtl ? 'right' : 'left';
 
@@ -58,7 +58,7 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
   const inset = 2.5 * sw;
   const fillHeight = 35 * sw;
   const fillMax = progressWidth(g, 1, sw);
-  const { sliderWidth, sliderHeight, trackLength, leftInset } = g;
+  const { sliderWidth, sliderHeight, trackLength } = g;
   const thumbStart = thumbLeft(g, 0);
   const drawn = useMemo(
     () => (
@@ -96,13 +96,12 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     const p = Math.min(1, Math.max(0, progress));
     const along = start === 'right' ? -1 : 1;
     const travelled = trackLength * p;
-    const geometry = { leftInset, trackLength, sliderWidth, sliderHeight };
     bar.current?.setAttribute('aria-valuenow', String(Number(progress.toFixed(3))));
     bar.current?.setAttribute('aria-valuetext', `${Math.round(p * 100)}%`);
-    if (fill.current) fill.current.style.transform = `scaleX(${progressWidth(geometry, p, sw) / fillMax})`;
+    if (fill.current) fill.current.style.transform = `scaleX(${progressWidth(g, p, sw) / fillMax})`;
     if (fillEnd.current) fillEnd.current.style.transform = `translateX(${along * travelled}px)`;
     if (thumb.current) thumb.current.style.transform = `translateX(${along * travelled}px)`;
-  }, [progress, drawn, start, leftInset, trackLength, sliderWidth, sliderHeight, sw, fillMax]);
+  }, [progress, drawn, start, g, trackLength, sw, fillMax]);
 
   return drawn;
 }
