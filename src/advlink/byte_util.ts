@@ -177,12 +177,12 @@ function checkFrame(frame: CommandFrame): CheckedFrame {
   };
 }
 
-/** CRC-16 of `count` bytes of `bytes` from `start`, all of them inside it. */
-function crc16(bytes: Uint8Array, start: number, count: number, initial: number): number {
+/** CRC-16 of `count` bytes of `bytes` from `start`, all of them inside it, from `initial` cut to 16 bits. */
+function crc16(bytes: ArrayLike<number>, start: number, count: number, initial: number): number {
   const t = table();
   let crc = initial & 0xffff;
   for (let i = start; i < start + count; i++) {
-    crc = ((crc << 8) & 0xffff) ^ (t[((crc >> 8) ^ (bytes[i] as number)) & 0xff] as number);
+    crc = ((crc << 8) & 0xffff) ^ byteAt(t, ((crc >> 8) ^ byteAt(bytes, i)) & 0xff);
   }
   return crc;
 }
@@ -232,13 +232,12 @@ function writeCommandBlock(out: Uint8Array, at: number, length: number, frame: C
   }
 }
 
-/** The whitening bytes over a payload as it stands on air, one per payload byte. */
-let rfMask: Uint8Array | undefined;
-
-/** Bit-reverses and whitens a 26-byte payload in place; gives it back. */
+/** Bit-reverses and whitens a 26-byte payload in place, as it stands on air; gives it back. */
 function scramble(payload: Uint8Array): Uint8Array {
-  rfMask ??= whiteningBytes(RF_PACKET_OFFSET + PAYLOAD_LENGTH).slice(RF_PACKET_OFFSET, RF_PACKET_OFFSET + PAYLOAD_LENGTH);
-  for (let i = 0; i < PAYLOAD_LENGTH; i++) payload[i] = (reversedBits[payload[i] as number] as number) ^ (rfMask[i] as number);
+  const mask = whiteningBytes(RF_PACKET_OFFSET + PAYLOAD_LENGTH);
+  for (let i = 0; i < PAYLOAD_LENGTH; i++) {
+    payload[i] = (reversedBits[payload[i] as number] as number) ^ (mask[RF_PACKET_OFFSET + i] as number);
+  }
   return payload;
 }
 
@@ -324,13 +323,7 @@ export class ByteUtil {
     if (!Number.isSafeInteger(start) || start < 0) throw new RangeError(`bad start index ${String(start)}`);
     if (!Number.isSafeInteger(count) || count < 0) throw new RangeError(`bad byte count ${String(count)}`);
     checkInteger('initial value', initial);
-    const t = table();
-    const end = Math.min(start + count, bytes.length);
-    let crc = initial & 0xffff;
-    for (let i = start; i < end; i++) {
-      crc = ((crc << 8) & 0xffff) ^ byteAt(t, ((crc >> 8) ^ byteAt(bytes, i)) & 0xff);
-    }
-    return crc;
+    return crc16(bytes, start, Math.max(0, Math.min(start + count, bytes.length) - start), initial);
   }
 
   /** Every byte with its bit order reversed (bit 0 becomes bit 7). */

@@ -96,7 +96,7 @@ export class AdvlinkWeb {
   }
 
   /** Prints the line of every broadcast not printed yet, in order. */
-  printLines(): void {
+  private printLines(): void {
     this.unprinted.flush();
   }
 
