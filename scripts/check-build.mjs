@@ -35,8 +35,22 @@ for (const f of shipped) if (/(^|\/)harness/i.test(f)) problems.push(`harness fi
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
 if (entryKeys.length !== 1) problems.push(`expected one entry chunk, found ${entryKeys.join(', ') || 'none'}`);
 const standInsKey = 'src/browser_stand_ins.ts';
+// the stand-ins' chunk is theirs alone, or the one the build names after them
+// when it puts the plug-ins' browser halves beside them
+const standInsKeys = Object.keys(manifest).filter((k) => k === standInsKey || manifest[k]?.name === 'browser_stand_ins');
+const standInsChunk = standInsKeys.length === 1 && standInsKeys[0] ? manifest[standInsKeys[0]] : undefined;
+if (!standInsChunk) problems.push(`expected one chunk of the stand-ins, found ${standInsKeys.join(', ') || 'none'}`);
+else if (!readFileSync(join(dist, standInsChunk.file), 'utf8').includes('__quilora')) problems.push(`${standInsChunk.file} holds no stand-in code`);
+// and no other script holds stand-in code, which a phone would then load with a page (or the entry at start)
+for (const f of shipped) {
+  if (!f.endsWith('.js') || f === standInsChunk?.file) continue;
+  if (readFileSync(join(dist, f), 'utf8').includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
+}
+const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).some((k) => standInsKeys.includes(k)));
+if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
+
 for (const entryKey of entryKeys) {
-  // the entry chunk and every chunk it imports statically
+  // the entry chunk and every chunk it imports statically: none of them is the stand-ins'
   const atOnce = new Set();
   const visit = (/** @type {string} */ key) => {
     if (atOnce.has(key)) return;
@@ -45,25 +59,8 @@ for (const entryKey of entryKeys) {
   };
   visit(entryKey);
   for (const key of atOnce) {
-    const chunk = manifest[key];
-    if (!chunk) continue;
-    if (key === standInsKey || key.startsWith('src/platform/web/')) problems.push(`stand-in module loaded at start: ${key}`);
-    const text = readFileSync(join(dist, chunk.file), 'utf8');
-    if (text.includes('__quilora')) problems.push(`stand-in code in ${chunk.file}, which the entry loads at start`);
+    if (standInsKeys.includes(key) || key.startsWith('src/platform/web/')) problems.push(`stand-in module loaded at start: ${key}`);
   }
-  // the stand-ins' chunk is theirs alone, or the one the build names after them
-  // when it puts the plug-ins' browser halves beside them
-  const standInsKeys = Object.keys(manifest).filter((k) => k === standInsKey || manifest[k]?.name === 'browser_stand_ins');
-  const standInsChunk = standInsKeys.length === 1 && standInsKeys[0] ? manifest[standInsKeys[0]] : undefined;
-  if (!standInsChunk) problems.push(`expected one chunk of the stand-ins, found ${standInsKeys.join(', ') || 'none'}`);
-  else if (!readFileSync(join(dist, standInsChunk.file), 'utf8').includes('__quilora')) problems.push(`${standInsChunk.file} holds no stand-in code`);
-  // and no other script holds stand-in code, which a phone would then load with a page
-  for (const f of shipped) {
-    if (!f.endsWith('.js') || f === standInsChunk?.file) continue;
-    if (readFileSync(join(dist, f), 'utf8').includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
-  }
-  const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).some((k) => standInsKeys.includes(k)));
-  if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
   console.log(`build check: entry ${manifest[entryKey]?.file} loads ${atOnce.size - 1} chunk(s) at start; stand-ins in ${standInsChunk?.file ?? '(none)'}`);
 }
 
