@@ -37,4 +37,39 @@ describe('useBottomViewInset', () => {
     expect(shown()).toBe('80');
     expect(clock.running).toBe(0);
   });
+
+  it('keeps following for the callers left when one goes, and reads afresh once all have gone', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const clock = new FakeClock();
+    const resize = (covered: number) =>
+      act(() => {
+        viewport.height = window.innerHeight - covered;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    const { rerender, unmount } = render(
+      <ClockContext.Provider value={clock}>
+        <Inset />
+        <Inset />
+      </ClockContext.Provider>,
+    );
+    resize(60);
+    expect(screen.getAllByRole('status').map((o) => o.textContent)).toEqual(['60', '60']);
+    rerender(
+      <ClockContext.Provider value={clock}>
+        <Inset />
+      </ClockContext.Provider>,
+    );
+    resize(90);
+    expect(screen.getByRole('status').textContent).toBe('90');
+    unmount();
+    // the keyboard goes while nobody listens: the next caller reads it
+    viewport.height = window.innerHeight;
+    render(
+      <ClockContext.Provider value={clock}>
+        <Inset />
+      </ClockContext.Provider>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('0');
+  });
 });

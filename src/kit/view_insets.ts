@@ -15,42 +15,47 @@ function measureBottomInset(): number {
 
 // While anyone listens, the inset is measured when the viewport reports a
 // change, not at each read: a read right after the page changed would
-// otherwise lay the page out before its frame does.
-let listeners = 0;
+// otherwise lay the page out before its frame does. One set of viewport
+// listeners serves every caller, and a change is measured once for all.
+const callers = new Set<{ onChange: () => void }>();
 let known: number | null = null;
 
 function bottomViewInset(): number {
-  if (listeners === 0 || known === null) known = measureBottomInset();
+  if (callers.size === 0 || known === null) known = measureBottomInset();
   return known;
+}
+
+function viewportChanged(): void {
+  known = measureBottomInset();
+  for (const caller of [...callers]) caller.onChange();
+}
+
+function listenToViewport(vv: VisualViewport, listen: boolean): void {
+  const method = listen ? 'addEventListener' : 'removeEventListener';
+  vv[method]('resize', viewportChanged);
+  vv[method]('scroll', viewportChanged);
+  window[method]('resize', viewportChanged);
 }
 
 /** How a caller listens to the inset; `clock` times the check after the first frame. */
 const subscribeOn = (clock: Clock) => (onChange: () => void): (() => void) => {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!vv) return () => {};
-  const update = () => {
-    known = measureBottomInset();
-    onChange();
-  };
-  listeners += 1;
-  let live = true;
+  const caller = { onChange };
+  if (callers.size === 0) listenToViewport(vv, true);
+  callers.add(caller);
   // a change between the caller's first read and now is caught once the next
   // frame is drawn, when the page is laid out already
   clock.requestAnimationFrame(() => {
     clock.setTimeout(() => {
-      if (live && measureBottomInset() !== known) update();
+      if (callers.has(caller) && measureBottomInset() !== known) viewportChanged();
     }, 0);
   });
-  vv.addEventListener('resize', update);
-  vv.addEventListener('scroll', update);
-  window.addEventListener('resize', update);
   return () => {
-    live = false;
-    listeners -= 1;
-    if (listeners === 0) known = null;
-    vv.removeEventListener('resize', update);
-    vv.removeEventListener('scroll', update);
-    window.removeEventListener('resize', update);
+    if (!callers.delete(caller)) return;
+    if (callers.size > 0) return;
+    known = null;
+    listenToViewport(vv, false);
   };
 };
 
