@@ -29,7 +29,6 @@ export function loadStartPluginHalves(): Promise<void> {
     import('@capacitor/preferences/dist/esm/web'),
     import('@capacitor/device/dist/esm/web'),
     import('@capacitor/app/dist/esm/web'),
-    import('@capacitor/screen-orientation/dist/esm/web'),
   ]).then(
     () => undefined,
     (error: unknown) => console.log(`plug-in halves not loaded: ${errorText(error)}`),

@@ -5,6 +5,9 @@ import { AppProcess } from './process';
 import { allowPortraitOnly, setTransparentStatusBar } from './system_ui';
 import { openWebPage, setPageOpener } from './web_pages';
 
+const lock = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock } }));
+
 function visibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -55,5 +58,20 @@ describe('phone services in the browser', () => {
     expect(() => allowPortraitOnly()).not.toThrow();
     expect(() => setTransparentStatusBar()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('asks a browser for portrait only while the page is in fullscreen, where it can lock', () => {
+    const inFullscreen = (element: Element | null) => Object.defineProperty(document, 'fullscreenElement', { value: element, configurable: true });
+    try {
+      lock.mockClear();
+      inFullscreen(null);
+      allowPortraitOnly();
+      expect(lock).not.toHaveBeenCalled();
+      inFullscreen(document.body);
+      allowPortraitOnly();
+      expect(lock).toHaveBeenCalledExactlyOnceWith({ orientation: 'portrait' });
+    } finally {
+      Reflect.deleteProperty(document, 'fullscreenElement');
+    }
   });
 });

@@ -1,6 +1,9 @@
 // The phone's system settings the app asks for at start: portrait only (up and
 // down) and a transparent status bar over the app. Neither is waited for; a
-// browser that cannot lock its orientation or has no status bar is fine.
+// browser that cannot lock its orientation or has no status bar is fine. A
+// browser page can lock its orientation only while it is in fullscreen, so a
+// browser outside it is not asked: the call could only fail, and at start it
+// would hold up the first steps of the start-up chain.
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -8,6 +11,7 @@ import { logFailure as swallow } from '../base/error_text';
 
 /** Asks for the portrait orientations only (not awaited, failures logged). */
 export function allowPortraitOnly(): void {
+  if (!Capacitor.isNativePlatform() && !document.fullscreenElement) return;
   try {
     ScreenOrientation.lock({ orientation: 'portrait' }).catch(swallow('orientation not locked'));
   } catch (error) {
