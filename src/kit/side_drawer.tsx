@@ -42,24 +42,42 @@ export interface SideDrawerProps {
 
 type Phase = 'closed' | 'opening' | 'open' | 'closing';
 
-export function SideDrawer({ open, onClose, onClosed, label, screenWidth, children }: SideDrawerProps): ReactNode {
+export function SideDrawer(props: SideDrawerProps): ReactNode {
+  const { open } = props;
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
-  const panel = useRef<HTMLDivElement>(null);
-  const route = useRoute();
-  const clock = useClock();
-  const latest = useLatest({ onClose, onClosed });
 
   // the phase follows `open` in the same render: an opening drawer is first
   // drawn at its start position, a closing one slides from where it stands
   if (open && (phase === 'closed' || phase === 'closing')) setPhase('opening');
   else if (!open && (phase === 'open' || phase === 'opening')) setPhase('closing');
 
+  // a closed drawer is nothing but its phase: its page's first draw builds no more of it
+  if (phase === 'closed') return null;
+  return <ShownDrawer {...props} phase={phase} setPhase={setPhase} />;
+}
+
+/** The drawer while it is in view: opening, open or closing. */
+function ShownDrawer({
+  open,
+  onClose,
+  onClosed,
+  label,
+  screenWidth,
+  children,
+  phase,
+  setPhase,
+}: SideDrawerProps & { phase: Exclude<Phase, 'closed'>; setPhase: (phase: Phase) => void }): ReactNode {
+  const panel = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  const clock = useClock();
+  const latest = useLatest({ onClose, onClosed });
+
   // one frame at the start position, then the slide
   useEffect(() => {
     if (phase !== 'opening') return;
     const frame = clock.requestAnimationFrame(() => setPhase('open'));
     return () => clock.cancelAnimationFrame(frame);
-  }, [phase, clock]);
+  }, [phase, clock, setPhase]);
 
   useEffect(() => {
     if (phase !== 'closing') return;
@@ -68,7 +86,7 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
       latest.current.onClosed?.();
     }, drawerSlideMs);
     return () => clock.clearTimeout(timer);
-  }, [phase, clock, latest]);
+  }, [phase, clock, latest, setPhase]);
 
   // while open, the back action closes the drawer before it closes the page
   const navigator = route?.navigator;
@@ -78,17 +96,15 @@ export function SideDrawer({ open, onClose, onClosed, label, screenWidth, childr
     return navigator.addLocalHistoryEntry(routeId, () => latest.current.onClose());
   }, [open, navigator, routeId, latest]);
 
-  const shown = phase !== 'closed';
-  useFocusTrap(panel, open && shown);
+  useFocusTrap(panel, open);
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!open || !shown || !el) return;
+    if (!open || !el) return;
     return inertOutside(el, el.closest<HTMLElement>('[data-route]'));
-  }, [open, shown]);
+  }, [open]);
 
   const [control] = useState<SideDrawerControl>(() => ({ close: () => latest.current.onClose() }));
-  if (!shown) return null;
   const width = Math.min(drawerWidth, Math.max(0, screenWidth - freeEdge));
   const out = phase === 'opening' || phase === 'closing';
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';

@@ -304,11 +304,16 @@ const noop = (): void => {};
 function DeleteGuidance({ homeBloc, home, masterRoom }: { homeBloc: HomeBloc; home: Home; masterRoom: Room }): ReactNode {
   useBlocState(homeBloc);
   const { values } = useAppServices();
-  const su = useScreenUtil();
-  const [demo] = useState(() => new Device(0, ''));
   // the master room's lamps as the tab views have just refilled them
   const anyLamps = home.rooms.some((room) => room.devices.length > 0) || masterRoom.devices.length > 0;
   if (!values.deleteGuidancePending || !anyLamps) return null;
+  return <DeleteGuidanceOverlay homeBloc={homeBloc} />;
+}
+
+/** The overlay itself, built only while it shows. */
+function DeleteGuidanceOverlay({ homeBloc }: { homeBloc: HomeBloc }): ReactNode {
+  const su = useScreenUtil();
+  const [demo] = useState(() => new Device(0, ''));
   // where the grid's first card stands: below the app bar, the tab bar (its indicator inside it), its line and the grid's inset
   const top = su.h(appBarDesignHeight) + tabHeight + tabLineHeight + su.w(14.5);
   // Placed from the start edge, so that in right-to-left text, where the grid's
