@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, build, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -9,6 +9,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /** Where the test harness page is built: beside the app's build, never inside it. */
 const harnessOutDir = 'dist-harness';
 const harnessAssets = 'harness-assets';
+
+// Every script starts with V8's compile hint: its functions are compiled with
+// the script (off the main thread while it streams in) instead of at their
+// first call. The hint counts only as a script's very first line, so it is
+// written once the bundle is on disk, after every other plugin's last word.
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quilora-compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        const path = join(options.dir ?? 'dist', file.fileName);
+        const code = readFileSync(path, 'utf8');
+        if (!code.startsWith(hint)) writeFileSync(path, hint + code);
+      }
+    },
+  };
+}
 
 const shared: UserConfig = {
   plugins: [react()],
@@ -145,7 +165,7 @@ const appStartRoad = startRoad();
 
 export default defineConfig({
   ...shared,
-  plugins: [react(), harnessBeside(), appStartRoad.plugin],
+  plugins: [react(), harnessBeside(), appStartRoad.plugin, compileHints()],
   build: {
     // read by scripts/check-build.mjs
     manifest: true,

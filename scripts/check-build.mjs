@@ -6,6 +6,8 @@
 //   only by a dynamic import (of the entry or of the start chunk it loads
 //   beside the splash), and nothing of them (not even the name of their page
 //   object) is in the entry chunk or the chunks it loads at once.
+// - every script begins with the compile hint (see vite.config.ts), which V8
+//   reads only as a script's very first line.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,10 +43,13 @@ const standInsKeys = Object.keys(manifest).filter((k) => k === standInsKey || ma
 const standInsChunk = standInsKeys.length === 1 && standInsKeys[0] ? manifest[standInsKeys[0]] : undefined;
 if (!standInsChunk) problems.push(`expected one chunk of the stand-ins, found ${standInsKeys.join(', ') || 'none'}`);
 else if (!readFileSync(join(dist, standInsChunk.file), 'utf8').includes('__quilora')) problems.push(`${standInsChunk.file} holds no stand-in code`);
-// and no other script holds stand-in code, which a phone would then load with a page (or the entry at start)
+const compileHint = '//# allFunctionsCalledOnLoad\n';
 for (const f of shipped) {
-  if (!f.endsWith('.js') || f === standInsChunk?.file) continue;
-  if (readFileSync(join(dist, f), 'utf8').includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
+  if (!f.endsWith('.js')) continue;
+  const code = readFileSync(join(dist, f), 'utf8');
+  if (!code.startsWith(compileHint)) problems.push(`${f} does not begin with the compile hint`);
+  // and no other script holds stand-in code, which a phone would then load with a page (or the entry at start)
+  if (f !== standInsChunk?.file && code.includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
 }
 const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImports ?? []).some((k) => standInsKeys.includes(k)));
 if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
@@ -65,5 +70,5 @@ for (const entryKey of entryKeys) {
 }
 
 for (const p of problems) console.log(p);
-console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry`);
+console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script with the compile hint`);
 process.exit(problems.length ? 1 : 0);
