@@ -19,6 +19,7 @@ import { Room } from '../../models/room';
 import { ProcessEnded } from '../../platform/process';
 import type { DeviceDetails, DeviceInfoSource } from '../../platform/device_info';
 import { errorText } from '../../base/error_text';
+import { deriveControllerUuid } from './controller_uuid';
 
 /** The preferences the chain reads and writes. */
 export interface StartupPreferences {
@@ -158,8 +159,6 @@ async function deviceIdentifier(deps: StartupDependencies): Promise<string> {
 
 async function deriveAndStore(deps: StartupDependencies): Promise<string> {
   const identifier = await deviceIdentifier(deps);
-  // only a first start derives the identity: its code (and the hash it needs) loads then
-  const { deriveControllerUuid } = await import('./controller_uuid');
   const uuid = deriveControllerUuid(identifier);
   background(deps, 'saving the identity', deps.prefs.saveAndroidUuid2Sp(uuid));
   return uuid;
@@ -179,9 +178,6 @@ export function openBluetooth(deps: StartupDependencies): void {
 /** The device information and the controller identity, stored or derived. */
 export async function initUuid(deps: StartupDependencies): Promise<void> {
   const stored = await readStored(deps, () => deps.prefs.getAndroidUuid(), null);
-  // without a stored identity one is derived: its code loads while the device is asked
-  // (a failed load is reported where the code is awaited)
-  if (stored.value === null) import('./controller_uuid').catch(() => undefined);
   const details = await readDetails(deps);
   deps.globals.deviceModel = details.model;
   deps.globals.systemRelease = details.systemRelease;
