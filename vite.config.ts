@@ -10,10 +10,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const harnessOutDir = 'dist-harness';
 const harnessAssets = 'harness-assets';
 
-// Every script starts with V8's compile hint: its functions are compiled with
-// the script (off the main thread while it streams in) instead of at their
-// first call. The hint counts only as a script's very first line, so it is
-// written once the bundle is on disk, after every other plugin's last word.
+// Every script but the entry starts with V8's compile hint: its functions are
+// compiled with the script (off the main thread while it streams in) instead
+// of at their first call. The entry (React with the splash) is left to V8's
+// lazy compiling: compiling all of React ahead would hold up the first splash
+// frame on a phone, where the compiling thread is as slow as the main one.
+// The hint counts only as a script's very first line, so it is written once
+// the bundle is on disk, after every other plugin's last word.
 function compileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -21,7 +24,7 @@ function compileHints(): Plugin {
     apply: 'build',
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk') continue;
+        if (file.type !== 'chunk' || file.isEntry) continue;
         const path = join(options.dir ?? 'dist', file.fileName);
         const code = readFileSync(path, 'utf8');
         if (!code.startsWith(hint)) writeFileSync(path, hint + code);

@@ -6,8 +6,9 @@
 //   only by a dynamic import (of the entry or of the start chunk it loads
 //   beside the splash), and nothing of them (not even the name of their page
 //   object) is in the entry chunk or the chunks it loads at once.
-// - every script begins with the compile hint (see vite.config.ts), which V8
-//   reads only as a script's very first line.
+// - every script but the entry begins with the compile hint (see
+//   vite.config.ts), which V8 reads only as a script's very first line, and
+//   the entry does not.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,7 +48,8 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 for (const f of shipped) {
   if (!f.endsWith('.js')) continue;
   const code = readFileSync(join(dist, f), 'utf8');
-  if (!code.startsWith(compileHint)) problems.push(`${f} does not begin with the compile hint`);
+  const entry = entryKeys.some((k) => manifest[k]?.file === f);
+  if (code.startsWith(compileHint) === entry) problems.push(entry ? `the entry ${f} begins with the compile hint` : `${f} does not begin with the compile hint`);
   // and no other script holds stand-in code, which a phone would then load with a page (or the entry at start)
   if (f !== standInsChunk?.file && code.includes('__quilora')) problems.push(`stand-in code in ${f}, beside the stand-ins' chunk`);
 }
@@ -70,5 +72,5 @@ for (const entryKey of entryKeys) {
 }
 
 for (const p of problems) console.log(p);
-console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script with the compile hint`);
+console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script but the entry with the compile hint`);
 process.exit(problems.length ? 1 : 0);
