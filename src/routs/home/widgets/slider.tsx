@@ -4,6 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../kit/screen_util';
+import { moveAlong } from '../../../ui/held_transform';
 import { isRtlText, useOwnPointerMoves, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
@@ -53,8 +54,9 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
   // is neither laid out nor painted again, only composited: the fill is a
   // bar scaled from the start, rounded at both ends by caps of the track's
   // colour, the one at its end moving with it. The value moves nothing else,
-  // so a new value writes the transforms and the slider's value alone and
-  // the bar's elements are not drawn again.
+  // so a new value moves the three along their lines (the fill's scale and
+  // the shifts grow with the value in a straight line) and sets the slider's
+  // value, and the bar's elements are not drawn again.
   const inset = 2.5 * sw;
   const fillHeight = 35 * sw;
   const fillMax = progressWidth(g, 1, sw);
@@ -98,9 +100,11 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     const travelled = trackLength * p;
     bar.current?.setAttribute('aria-valuenow', String(Number(progress.toFixed(3))));
     bar.current?.setAttribute('aria-valuetext', `${Math.round(p * 100)}%`);
-    if (fill.current) fill.current.style.transform = `scaleX(${progressWidth(g, p, sw) / fillMax})`;
-    if (fillEnd.current) fillEnd.current.style.transform = `translateX(${along * travelled}px)`;
-    if (thumb.current) thumb.current.style.transform = `translateX(${along * travelled}px)`;
+    const shift = { from: 'translateX(0px)', to: `translateX(${along * trackLength}px)` };
+    const scaled = { from: `scaleX(${progressWidth(g, 0, sw) / fillMax})`, to: 'scaleX(1)' };
+    if (fill.current) moveAlong(fill.current, scaled, p, `scaleX(${progressWidth(g, p, sw) / fillMax})`);
+    if (fillEnd.current) moveAlong(fillEnd.current, shift, p, `translateX(${along * travelled}px)`);
+    if (thumb.current) moveAlong(thumb.current, shift, p, `translateX(${along * travelled}px)`);
   }, [progress, drawn, start, g, trackLength, sw, fillMax]);
 
   return drawn;

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { moveAlong } from './held_transform';
+
+/** An element whose `animate` hands out stand-in animations, each kept with what it was asked. */
+function animatedElement() {
+  const el = document.createElement('div');
+  const made: { frames: Keyframe[]; pause: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn>; currentTime: number | null }[] = [];
+  Object.assign(el, {
+    animate: (frames: Keyframe[]) => {
+      const animation = { frames, pause: vi.fn(), cancel: vi.fn(), currentTime: null as number | null };
+      made.push(animation);
+      return animation as unknown as Animation;
+    },
+  });
+  return { el, made };
+}
+
+describe('moveAlong', () => {
+  const line = { from: 'translateX(0px)', to: 'translateX(200px)' };
+
+  it('keeps one paused animation along the line and sets its time by the share, clamped to the ends', () => {
+    const { el, made } = animatedElement();
+    const times = [0.25, 0.5, 1.5, -1].map((share) => {
+      moveAlong(el, line, share, 'unused');
+      return made[0]!.currentTime;
+    });
+    expect(made).toHaveLength(1);
+    expect(made[0]!.frames).toEqual([{ transform: 'translateX(0px)' }, { transform: 'translateX(200px)' }]);
+    expect(made[0]!.pause).toHaveBeenCalledTimes(1);
+    expect(times).toEqual([250, 500, 1000, 0]);
+    // the style is left alone: the animation shows the place
+    expect(el.style.transform).toBe('');
+  });
+
+  it('starts a new animation, ending the old one, when the line changes (a new screen size, the other writing direction)', () => {
+    const { el, made } = animatedElement();
+    moveAlong(el, line, 0.5, 'unused');
+    moveAlong(el, { from: 'translateX(0px)', to: 'translateX(-200px)' }, 0.5, 'unused');
+    expect(made).toHaveLength(2);
+    expect(made[0]!.cancel).toHaveBeenCalledTimes(1);
+    expect(made[1]!.currentTime).toBe(500);
+  });
+
+  it('writes the exact transform to the style where the document has no animations', () => {
+    const el = document.createElement('div');
+    Object.assign(el, { animate: undefined });
+    moveAlong(el, line, 0.3, 'translateX(60px)');
+    expect(el.style.transform).toBe('translateX(60px)');
+  });
+});
