@@ -46,3 +46,13 @@ export function moveAlong(el: HTMLElement, line: TransformLine, share: number, e
   }
   track.animation.currentTime = Math.min(1, Math.max(0, share)) * span;
 }
+
+/**
+ * Ends the animation that `moveAlong` holds `el` by, back to its style: an
+ * animation that is never ended keeps its element, and what hangs on it,
+ * after the element has left the document.
+ */
+export function stopMoving(el: HTMLElement): void {
+  tracks.get(el)?.animation.cancel();
+  tracks.delete(el);
+}

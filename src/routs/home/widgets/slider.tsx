@@ -4,7 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { GestureStatus } from '../../../common/enums';
 import { useScreenUtil } from '../../../kit/screen_util';
-import { moveAlong } from '../../../ui/held_transform';
+import { moveAlong, stopMoving } from '../../../ui/held_transform';
 import { isRtlText, useOwnPointerMoves, useSliderBar, type KeyStepRange } from '../../../ui/slider_input';
 import { progressWidth, sliderGeometry, sliderValueAt, thumbLeft } from './slider_math';
 import { BrightnessIcon, VerticalBarThumb } from './slider_icons';
@@ -93,6 +93,14 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     ),
     [sw, label, onPointerDown, onPointerUp, onPointerCancel, onKeyDown, sliderWidth, sliderHeight, thumbStart, start, inset, fillMax, fillHeight],
   );
+
+  // the animations that move the three end with the elements they move
+  useLayoutEffect(() => {
+    const moved = [fill.current, fillEnd.current, thumb.current];
+    return () => {
+      for (const el of moved) if (el) stopMoving(el);
+    };
+  }, [drawn]);
 
   useLayoutEffect(() => {
     const p = Math.min(1, Math.max(0, progress));
