@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { moveAlong } from './held_transform';
+import { moveAlong, shiftTo, stopMoving } from './held_transform';
 
 /** An element whose `animate` hands out stand-in animations, each kept with what it was asked. */
 function animatedElement() {
@@ -27,7 +27,7 @@ describe('moveAlong', () => {
     expect(made).toHaveLength(1);
     expect(made[0]!.frames).toEqual([{ transform: 'translateX(0px)' }, { transform: 'translateX(200px)' }]);
     expect(made[0]!.pause).toHaveBeenCalledTimes(1);
-    expect(times).toEqual([250, 500, 1000, 0]);
+    expect(times).toEqual([25_000, 50_000, 100_000, 0]);
     // the style is left alone: the animation shows the place
     expect(el.style.transform).toBe('');
   });
@@ -38,7 +38,7 @@ describe('moveAlong', () => {
     moveAlong(el, { from: 'translateX(0px)', to: 'translateX(-200px)' }, 0.5, 'unused');
     expect(made).toHaveLength(2);
     expect(made[0]!.cancel).toHaveBeenCalledTimes(1);
-    expect(made[1]!.currentTime).toBe(500);
+    expect(made[1]!.currentTime).toBe(50_000);
   });
 
   it('writes the exact transform to the style where the document has no animations', () => {
@@ -46,5 +46,28 @@ describe('moveAlong', () => {
     Object.assign(el, { animate: undefined });
     moveAlong(el, line, 0.3, 'translateX(60px)');
     expect(el.style.transform).toBe('translateX(60px)');
+  });
+});
+
+describe('shiftTo', () => {
+  it('shifts across as the transform and down as the translation, each by an animation of its own, until stopped', () => {
+    const { el, made } = animatedElement();
+    shiftTo(el, 100, -50);
+    shiftTo(el, 200, 20);
+    expect(made.map((a) => a.frames)).toEqual([
+      [{ transform: 'translateX(-2048px)' }, { transform: 'translateX(2048px)' }],
+      [{ translate: '0px -2048px' }, { translate: '0px 2048px' }],
+    ]);
+    // -2048 px at a share of 0, 2048 px at 1
+    expect(made.map((a) => a.currentTime)).toEqual([((200 + 2048) / 4096) * 100_000, ((20 + 2048) / 4096) * 100_000]);
+    stopMoving(el);
+    expect(made.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('writes the shift to the style where the document has no animations', () => {
+    const el = document.createElement('div');
+    Object.assign(el, { animate: undefined });
+    shiftTo(el, 12, 34);
+    expect(el.style.transform).toBe('translate(12px, 34px)');
   });
 });

@@ -6,8 +6,8 @@
 // compositor with the layers as they are. Where the document has no
 // animations (the unit tests' one), the style takes the transform.
 
-/** The animation's length: the share of the way is this much of its time. */
-const span = 1000;
+/** The animations' length: a share of the way is that share of it (long, so that a time read to the microsecond or coarser still places to well under a pixel). */
+const span = 100_000;
 
 interface Track {
   /** The ends the animation runs between. */
@@ -15,7 +15,30 @@ interface Track {
   readonly animation: Animation;
 }
 
-const tracks = new WeakMap<Element, Track>();
+/** Each moved element's animations, by the property each one moves. */
+const tracks = new WeakMap<Element, Map<MovedProperty, Track>>();
+
+/** What an animation here moves: the transform, or the translation apart from it. */
+type MovedProperty = 'transform' | 'translate';
+
+/** Holds `el`'s `property` at `share` (0 to 1) of the way from `from` to `to`. */
+function hold(el: HTMLElement, property: MovedProperty, from: string, to: string, share: number): void {
+  const ends = `${from} | ${to}`;
+  let held = tracks.get(el);
+  if (!held) {
+    held = new Map();
+    tracks.set(el, held);
+  }
+  let track = held.get(property);
+  if (track?.ends !== ends) {
+    track?.animation.cancel();
+    const animation = el.animate([{ [property]: from }, { [property]: to }], { duration: span, fill: 'both' });
+    animation.pause();
+    track = { ends, animation };
+    held.set(property, track);
+  }
+  track.animation.currentTime = Math.min(1, Math.max(0, share)) * span;
+}
 
 /** The way an element moves: its transform at either end. */
 export interface TransformLine {
@@ -35,24 +58,32 @@ export function moveAlong(el: HTMLElement, line: TransformLine, share: number, e
     el.style.transform = exact;
     return;
   }
-  const ends = `${line.from} | ${line.to}`;
-  let track = tracks.get(el);
-  if (track?.ends !== ends) {
-    track?.animation.cancel();
-    const animation = el.animate([{ transform: line.from }, { transform: line.to }], { duration: span, fill: 'both' });
-    animation.pause();
-    track = { ends, animation };
-    tracks.set(el, track);
+  hold(el, 'transform', line.from, line.to, share);
+}
+
+/** How far from its place `shiftTo` can shift an element, each way along each axis, in CSS pixels. */
+const reach = 2048;
+
+/**
+ * Shows `el` shifted by `x` and `y` CSS pixels (up to `reach` each way): the
+ * two shifts move along lines of their own, the across one as the
+ * transform and the down one as the translation apart from it.
+ */
+export function shiftTo(el: HTMLElement, x: number, y: number): void {
+  if (typeof el.animate !== 'function') {
+    el.style.transform = `translate(${x}px, ${y}px)`;
+    return;
   }
-  track.animation.currentTime = Math.min(1, Math.max(0, share)) * span;
+  hold(el, 'transform', `translateX(${-reach}px)`, `translateX(${reach}px)`, (x + reach) / (2 * reach));
+  hold(el, 'translate', `0px ${-reach}px`, `0px ${reach}px`, (y + reach) / (2 * reach));
 }
 
 /**
- * Ends the animation that `moveAlong` holds `el` by, back to its style: an
- * animation that is never ended keeps its element, and what hangs on it,
- * after the element has left the document.
+ * Ends the animations that `moveAlong` and `shiftTo` hold `el` by, back to
+ * its style: an animation that is never ended keeps its element, and what
+ * hangs on it, after the element has left the document.
  */
 export function stopMoving(el: HTMLElement): void {
-  tracks.get(el)?.animation.cancel();
+  for (const track of tracks.get(el)?.values() ?? []) track.animation.cancel();
   tracks.delete(el);
 }

@@ -2,6 +2,7 @@
 // pixel ratio, drawing in design units, and a cache of the static picture of
 // a control (drawn once per pixel size and reused on every repaint).
 import { useEffectEvent, useLayoutEffect, type RefObject } from 'react';
+import { shiftTo, stopMoving } from '../../../ui/held_transform';
 
 /** The subset of a 2D context the painters use. */
 export type PaintContext = Pick<
@@ -199,8 +200,8 @@ function useSquarePicture(
 
 /**
  * Paints what moves under the finger on a small canvas that is moved by a
- * transform, shown as a still bitmap: a drag neither draws it again nor
- * hands it over to the compositor while it only moves. The canvas stands at
+ * shift (held, see `shiftTo`), shown as a still bitmap: a drag neither draws
+ * it again nor hands it over to the compositor while it only moves. The canvas stands at
  * the control's top-left corner (CSS `position: absolute`, `left: 0`,
  * `top: 0`, side `movingLayerSide`). `redrawKey` tells what the picture inside
  * the square shows: the square is drawn again when it changes, and only moved
@@ -208,9 +209,16 @@ function useSquarePicture(
  */
 export function useMovingLayer(ref: RefObject<HTMLCanvasElement | null>, layer: MovingLayer, redrawKey: string): void {
   const { left, top } = useSquarePicture(ref, layer, `${layer.scale}:${redrawKey}`);
+  // shifted by held animations, which end with the canvas
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (canvas) canvas.style.transform = `translate(${left * layer.scale}px, ${top * layer.scale}px)`;
+    return () => {
+      if (canvas) stopMoving(canvas);
+    };
+  }, [ref]);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas) shiftTo(canvas, left * layer.scale, top * layer.scale);
   }, [ref, left, top, layer.scale]);
 }
 

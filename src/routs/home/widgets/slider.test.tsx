@@ -27,11 +27,11 @@ describe('the slider in a document that animates', () => {
     try {
       const { rerender, unmount } = render(<MSlider progress={0.4} onChanged={() => {}} />);
       expect(made).toHaveLength(3);
-      expect(made.map((a) => a.currentTime)).toEqual([400, 400, 400]);
+      expect(made.map((a) => a.currentTime)).toEqual([40_000, 40_000, 40_000]);
       // a new value moves the same three
       rerender(<MSlider progress={0.65} onChanged={() => {}} />);
       expect(made).toHaveLength(3);
-      expect(made.map((a) => a.currentTime)).toEqual([650, 650, 650]);
+      expect(made.map((a) => a.currentTime)).toEqual([65_000, 65_000, 65_000]);
       expect(made.every((a) => a.cancel.mock.calls.length === 0)).toBe(true);
       // a slider that goes keeps none of them running
       unmount();
