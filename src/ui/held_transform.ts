@@ -11,7 +11,8 @@ const span = 100_000;
 
 interface Track {
   /** The ends the animation runs between. */
-  readonly ends: string;
+  readonly from: string;
+  readonly to: string;
   readonly animation: Animation;
 }
 
@@ -23,18 +24,17 @@ type MovedProperty = 'transform' | 'translate';
 
 /** Holds `el`'s `property` at `share` (0 to 1) of the way from `from` to `to`. */
 function hold(el: HTMLElement, property: MovedProperty, from: string, to: string, share: number): void {
-  const ends = `${from} | ${to}`;
   let held = tracks.get(el);
   if (!held) {
     held = new Map();
     tracks.set(el, held);
   }
   let track = held.get(property);
-  if (track?.ends !== ends) {
+  if (track?.from !== from || track.to !== to) {
     track?.animation.cancel();
     const animation = el.animate([{ [property]: from }, { [property]: to }], { duration: span, fill: 'both' });
     animation.pause();
-    track = { ends, animation };
+    track = { from, to, animation };
     held.set(property, track);
   }
   track.animation.currentTime = Math.min(1, Math.max(0, share)) * span;

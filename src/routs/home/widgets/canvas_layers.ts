@@ -201,9 +201,9 @@ function useSquarePicture(
 /**
  * Paints what moves under the finger on a small canvas that is moved by a
  * shift (held, see `shiftTo`), shown as a still bitmap: a drag neither draws
- * it again nor hands it over to the compositor while it only moves. The canvas stands at
- * the control's top-left corner (CSS `position: absolute`, `left: 0`,
- * `top: 0`, side `movingLayerSide`). `redrawKey` tells what the picture inside
+ * it again nor hands it over to the compositor while it only moves. The
+ * canvas stands at the control's top-left corner (CSS `position: absolute`,
+ * `left: 0`, `top: 0`, side `movingLayerSide`). `redrawKey` tells what the picture inside
  * the square shows: the square is drawn again when it changes, and only moved
  * when just its place does.
  */

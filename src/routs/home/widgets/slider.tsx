@@ -94,6 +94,15 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     [sw, label, onPointerDown, onPointerUp, onPointerCancel, onKeyDown, sliderWidth, sliderHeight, thumbStart, start, inset, fillMax, fillHeight],
   );
 
+  // where the three move between as the value goes from 0 to 1
+  const lines = useMemo(
+    () => ({
+      shift: { from: 'translateX(0px)', to: `translateX(${(start === 'right' ? -1 : 1) * trackLength}px)` },
+      scaled: { from: `scaleX(${progressWidth(g, 0, sw) / fillMax})`, to: 'scaleX(1)' },
+    }),
+    [start, trackLength, g, sw, fillMax],
+  );
+
   // the animations that move the three end with the elements they move
   useLayoutEffect(() => {
     const moved = [fill.current, fillEnd.current, thumb.current];
@@ -108,12 +117,10 @@ export function MSlider({ progress, onChanged, label = 'Brightness' }: MSliderPr
     const travelled = trackLength * p;
     bar.current?.setAttribute('aria-valuenow', String(Number(progress.toFixed(3))));
     bar.current?.setAttribute('aria-valuetext', `${Math.round(p * 100)}%`);
-    const shift = { from: 'translateX(0px)', to: `translateX(${along * trackLength}px)` };
-    const scaled = { from: `scaleX(${progressWidth(g, 0, sw) / fillMax})`, to: 'scaleX(1)' };
-    if (fill.current) moveAlong(fill.current, scaled, p, `scaleX(${progressWidth(g, p, sw) / fillMax})`);
-    if (fillEnd.current) moveAlong(fillEnd.current, shift, p, `translateX(${along * travelled}px)`);
-    if (thumb.current) moveAlong(thumb.current, shift, p, `translateX(${along * travelled}px)`);
-  }, [progress, drawn, start, g, trackLength, sw, fillMax]);
+    if (fill.current) moveAlong(fill.current, lines.scaled, p, `scaleX(${progressWidth(g, p, sw) / fillMax})`);
+    if (fillEnd.current) moveAlong(fillEnd.current, lines.shift, p, `translateX(${along * travelled}px)`);
+    if (thumb.current) moveAlong(thumb.current, lines.shift, p, `translateX(${along * travelled}px)`);
+  }, [progress, drawn, start, g, trackLength, sw, fillMax, lines]);
 
   return drawn;
 }
