@@ -12,9 +12,10 @@ const harnessAssets = 'harness-assets';
 
 // Every script but the entry starts with V8's compile hint: its functions are
 // compiled with the script (off the main thread while it streams in) instead
-// of at their first call. The entry (React with the splash) is left to V8's
-// lazy compiling: compiling all of React ahead would hold up the first splash
-// frame on a phone, where the compiling thread is as slow as the main one.
+// of at their first call. The entry (the first splash frame, drawn without
+// React) is left to V8's lazy compiling: it runs little of what it holds, and
+// compiling its catalogue code ahead would hold up the first frame on a phone,
+// where the compiling thread is as slow as the main one.
 // The hint counts only as a script's very first line, so it is written once
 // the bundle is on disk, after every other plugin's last word.
 function compileHints(): Plugin {
@@ -97,7 +98,7 @@ function harnessBeside(): Plugin {
 }
 
 const sourceFile = (path: string): RegExp => new RegExp(`[\\/]src[\\/]${path.replace('.', '\\.').replaceAll('/', '[\\\\/]')}$`);
-/** What the entry loads beside the splash: the rest of the start and the screens. */
+/** What React's half of the app (app_main) loads beside it: the rest of the start and the screens. */
 const startRoadRoots = [sourceFile('app_start.ts'), sourceFile('app.tsx')];
 /** The browser stand-ins, and the module that loads the plug-ins' browser halves beside them. */
 const standIns = sourceFile('browser_stand_ins.ts');
@@ -107,9 +108,14 @@ const startPluginHalves = sourceFile('platform/plugins_ready.ts');
  * The chunks of a start, each fetched as one file where the bundler would
  * make a dozen small shared chunks, each one more response for the page to
  * take, parse and compile:
- * - `main`, the entry: what it imports stays in it;
- * - `app_start`, what the entry loads beside the splash (the rest of the
- *   start and the screens) with all they import and the entry does not hold;
+ * - `main`, the entry, which draws the first splash frame without React
+ *   (with the English catalogue): what it imports stays in it;
+ * - `app_main`, React's half of the app, which the entry loads as it draws:
+ *   React's DOM renderer and the app frame (chunked by the bundler, as the
+ *   one module that imports it);
+ * - `app_start`, what app_main loads beside it (the rest of the start and
+ *   the screens) with all they import and the entry does not hold: fetched
+ *   with app_main;
  * - `browser_stand_ins`, in a browser only: the stand-ins with the plug-ins'
  *   browser halves that a start loads beside them, and what only they use
  *   (what they share with the app's pages keeps a chunk of its own, so that a
@@ -175,18 +181,22 @@ export default defineConfig({
     // A chunk loaded later brings its own imports: the page's module loader
     // fetches them once it has the chunk, where a preload helper would first
     // add a link to the document for each, which costs the main thread more
-    // than the one more round trip to the app's own files. That holds for
-    // the chunks the entry loads beside the splash too (the screens and the
-    // rest of the start): the helper would add their links while the entry
-    // runs, before the splash draws. Only the chunks that a start waits for
-    // once it runs (the browser stand-ins, the consent dialog of a first
-    // start) have theirs fetched beside them. No script is preloaded from the
-    // page itself, so it needs no polyfill for such links.
+    // than the one more round trip to the app's own files. Only the chunks
+    // that a start waits for once it runs have theirs fetched beside them:
+    // React's half of the app (with the start chunk), which the entry imports
+    // before it draws the first frame, and the browser stand-ins and the
+    // consent dialog of a first start, which the start loads once those are
+    // there. No script is preloaded from the page itself, so it needs no
+    // polyfill for such links.
     modulePreload: {
       polyfill: false,
-      // (less the entry and the start chunk, which are there by then)
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)(browser_stand_ins|policy_dialog)-[^/]*\.js$/.test(filename) ? deps.filter((dep) => !/(^|\/)(main|app_start)-[^/]*\.js$/.test(dep)) : [],
+      resolveDependencies: (filename, deps) => {
+        const chunkOf = (file: string) => /(?:^|\/)([a-z_]+)-[^/]*\.js$/.exec(file)?.[1];
+        // (less the entry, which is there by then, and what the start has loaded before)
+        const loaded = chunkOf(filename) === 'app_main' ? ['main'] : ['main', 'app_main', 'app_start'];
+        const waitedFor = ['app_main', 'browser_stand_ins', 'policy_dialog'];
+        return waitedFor.includes(chunkOf(filename) ?? '') ? deps.filter((dep) => !loaded.includes(chunkOf(dep) ?? '')) : [];
+      },
     },
     rollupOptions: {
       input: { main: 'index.html' },

@@ -1,8 +1,9 @@
 // The app frame: the language of the screens and the screen scaler for the
 // 375 x 812 design, around the screens. It is rebuilt only for a home state
 // that carries the language-changed flag; a rebuild redraws every page in
-// place, so the navigation history stays. The first chunk draws the frame with
-// the splash picture alone; the screens (the navigator with the named routes,
+// place, so the navigation history stays. The first render draws the frame with
+// the splash picture alone (in the place of the first frame, which the entry
+// drew without React); the screens (the navigator with the named routes,
 // the dialogs and the toasts) take its place once their code is there, and
 // the frame stays mounted.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';

@@ -1,5 +1,5 @@
 // What the app needs once its first screen draws, loaded beside the splash's
-// first frame (the entry point imports it at once and starts the app from it,
+// first frame (app_main imports it at once and starts the app from it,
 // and the splash starts the start-up chain from it): the app's services and
 // the home holder on them, the start-up chain, the end of the process; and,
 // at the start, the plug-ins' browser stand-ins (in a browser only), portrait

@@ -8,34 +8,9 @@
 // app (0 in a browser).
 import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Emitter } from '../base/emitter';
+import { designHeight, designWidth, phoneFrame, phoneFrameStyle, screenStyle, type FrameSize } from './screen_frame';
 
-const designWidth = 375;
-const designHeight = 812;
-
-/** Widest window still taken as a phone's screen. */
-const widestPhone = 600;
-/** Narrowest phone frame on a wide screen. */
-const narrowestFrame = 360;
-
-/** The part of a window that the app uses, in logical pixels. */
-export interface FrameSize {
-  readonly width: number;
-  readonly height: number;
-  /** Whether the app shows in a frame narrower than the window. */
-  readonly framed: boolean;
-}
-
-/**
- * The app's screen in a window of `width` x `height`: the whole window on a
- * phone (at most `widestPhone` wide and not wider than high), otherwise a frame
- * of the window's height with the design's proportions, at least
- * `narrowestFrame` wide and never wider than the window.
- */
-export function phoneFrame(width: number, height: number): FrameSize {
-  if (width <= widestPhone && width <= height) return { width, height, framed: false };
-  const frameWidth = Math.min(width, Math.max(narrowestFrame, Math.round((height * designWidth) / designHeight)));
-  return { width: frameWidth, height, framed: frameWidth < width };
-}
+export { phoneFrame };
 
 let frameEnabled = false;
 let measuredTopInset = 0;
@@ -202,14 +177,6 @@ function measureTopInsetBeforeMount(): boolean {
   return true;
 }
 
-const outerStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  justifyContent: 'center',
-  background: 'var(--q-outside)',
-  overflow: 'hidden',
-};
 
 /**
  * The screen the app lives in: the whole window on a phone, a centred
@@ -228,23 +195,10 @@ export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode 
     return () => window.removeEventListener('resize', onResize);
   }, [insetChanged]);
   const frame = currentFrame();
-  const style = {
-    position: 'relative',
-    width: frame.width,
-    height: frame.height,
-    overflow: 'hidden',
-    background: 'var(--q-page)',
-    boxShadow: frame.framed ? '0 0 24px rgba(0, 0, 0, 0.5)' : undefined,
-    '--scale-w': String(screenUtil.scaleWidth),
-    '--scale-h': String(screenUtil.scaleHeight),
-    '--scale-min': String(screenUtil.scaleMin),
-    '--u': `${screenUtil.scaleWidth}px`,
-    '--uh': `${screenUtil.scaleHeight}px`,
-    '--ur': `${screenUtil.scaleMin}px`,
-  } as CSSProperties;
+  const style = phoneFrameStyle(frame, { scaleWidth: screenUtil.scaleWidth, scaleHeight: screenUtil.scaleHeight }) as CSSProperties;
   return createElement(
     'div',
-    { style: outerStyle, 'data-testid': 'screen' },
+    { style: screenStyle as CSSProperties, 'data-testid': 'screen' },
     createElement('div', { style, 'data-testid': 'phone-frame', 'data-framed': frame.framed ? 'true' : 'false' }, children),
   );
 }

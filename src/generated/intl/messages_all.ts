@@ -18,7 +18,8 @@ import {
   verifiedLocale,
   type MessageLookupByLibrary,
 } from './message_lookup';
-// English is in the app's first chunk: its texts are every getter's fallback.
+// English is in the entry chunk: its texts are every getter's fallback, and the
+// first frame's.
 import './messages_en';
 
 /** The locale names of the catalogues, in code-unit order. */

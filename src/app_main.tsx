@@ -1,11 +1,12 @@
-// Entry point: the app frame with the splash picture, drawn as soon as the
-// catalogue of the shown language is there. The rest loads while the splash
-// draws, in two chunks of their own: the screens (the navigator with the
-// splash page, the dialogs and the toasts), which then take the picture's
-// place in the frame, and the rest of the start (app_start: the home holder,
-// the start-up chain, the plug-ins and, in a browser, their stand-ins), which
-// starts the app with the frame's language and gives the frame its home
-// holder.
+// The app's React half, which the entry imports once it has drawn the first
+// splash frame: the app frame with the splash picture, rendered in the first
+// frame's place as soon as the catalogue of the shown language is there. The
+// screens (app: the navigator with the splash page, the dialogs and the
+// toasts) then take the picture's place in the frame, and the rest of the
+// start (app_start: the home holder, the start-up chain, the plug-ins and, in
+// a browser, their stand-ins) starts the app with the frame's language and
+// gives the frame its home holder. The build puts all three in one chunk,
+// which the page fetches beside the entry.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame, type FrameScreens } from './app_frame';

@@ -1,0 +1,57 @@
+// The first frame of a start, drawn without React: the screen, the phone
+// frame and the splash picture as plain elements, in the language the app
+// frame will show first, as soon as the entry script runs. React's first
+// render then puts the same picture in their place (it empties its
+// container), and the splash page goes on from there. A language whose
+// catalogue is a chunk of its own is left to React's first render, which
+// waits for it.
+import { resolveAppLocale, systemPreferredLocales } from './app_locale';
+import { catalogueLoadedFor, S } from './generated/l10n';
+import { applyBoxStyle, designHeight, designWidth, phoneFrame, phoneFrameStyle, screenStyle } from './kit/screen_frame';
+import { splashPageClass, splashParts, verticalAlign } from './routs/splash/splash_parts';
+
+/** Draws the splash picture into the empty `container`; gives whether it did. */
+export function drawFirstFrame(container: HTMLElement): boolean {
+  if (container.firstChild) return false;
+  // the locale of the frame's first load: the system's languages (no choice is read yet)
+  const locale = resolveAppLocale(null, systemPreferredLocales(), undefined, () => undefined);
+  if (!catalogueLoadedFor(locale)) return false;
+  const s = S.load(locale);
+  document.title = s.appName;
+
+  const width = window.innerWidth > 0 ? window.innerWidth : designWidth;
+  const height = window.innerHeight > 0 ? window.innerHeight : designHeight;
+  const frame = phoneFrame(width, height);
+  const screen = document.createElement('div');
+  screen.dataset.testid = 'screen';
+  applyBoxStyle(screen, screenStyle);
+  const phone = document.createElement('div');
+  phone.dataset.testid = 'phone-frame';
+  phone.dataset.framed = frame.framed ? 'true' : 'false';
+  applyBoxStyle(phone, phoneFrameStyle(frame, { scaleWidth: frame.width / designWidth, scaleHeight: frame.height / designHeight }));
+
+  const page = document.createElement('main');
+  page.className = splashPageClass;
+  page.dataset.testid = 'splash-page';
+  page.setAttribute('aria-label', s.appName);
+  for (const part of splashParts) {
+    const element = document.createElement(part.tag);
+    element.className = part.className;
+    if (part.picture !== undefined && element instanceof HTMLImageElement) {
+      element.src = part.picture;
+      element.alt = '';
+      element.setAttribute('aria-hidden', 'true');
+      element.draggable = false;
+    } else {
+      // the version is not known before the app's services
+      element.textContent = part.version ? 'V' : (part.text?.(s) ?? '');
+    }
+    if (part.align !== undefined) applyBoxStyle(element, verticalAlign(part.align));
+    if (part.testId !== undefined) element.dataset.testid = part.testId;
+    page.append(element);
+  }
+  phone.append(page);
+  screen.append(phone);
+  container.append(screen);
+  return true;
+}
