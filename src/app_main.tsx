@@ -1,12 +1,10 @@
 // The app's React half, which the entry imports once it has drawn the first
-// splash frame: the app frame with the splash picture, rendered in the first
-// frame's place as soon as the catalogue of the shown language is there. The
-// screens (app: the navigator with the splash page, the dialogs and the
-// toasts) then take the picture's place in the frame, and the rest of the
-// start (app_start: the home holder, the start-up chain, the plug-ins and, in
-// a browser, their stand-ins) starts the app with the frame's language and
-// gives the frame its home holder. The build puts all three in one chunk,
-// which the page fetches beside the entry.
+// splash frame: it starts the app (app_start: the services, the home holder,
+// the plug-ins and, in a browser, their stand-ins) with the frame's language,
+// and renders the app frame with the screens (app: the navigator with the
+// splash page, which runs the start-up chain, the dialogs and the toasts) in
+// the first frame's place. The entry fetches the chunks of the three beside
+// one another.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame, type FrameScreens } from './app_frame';
@@ -25,10 +23,7 @@ const root = createRoot(container);
 let homeBloc: HomeBloc | null = null;
 let services: AppServices | null = null;
 let screens: FrameScreens | undefined;
-let shown = false;
-
 function render(): void {
-  shown = true;
   root.render(
     <StrictMode>
       <AppServicesProvider services={services}>
@@ -40,33 +35,33 @@ function render(): void {
   );
 }
 
-screensCode.then(
+const screensLoaded = screensCode.then(
   ({ AppScreens }) => {
     screens = (generation) => <AppScreens generation={generation} />;
-    if (shown) render();
   },
   (error: unknown) => console.error(`screens not loaded: ${errorText(error)}`),
 );
 
-start.then(
+const started = start.then(
   ({ startApp }) => {
-    const started = startApp(frame);
+    const app = startApp(frame);
     // An ended process shows nothing more (in a browser, until the page is reloaded).
-    started.onProcessEnd(() => {
+    app.onProcessEnd(() => {
       root.unmount();
       container.replaceChildren();
       document.body.dataset.processEnded = 'true';
     });
-    homeBloc = started.homeBloc;
-    services = started.services;
-    if (shown) render();
+    homeBloc = app.homeBloc;
+    services = app.services;
   },
   (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
 );
 
-// The first screen shows once the catalogue of its language is loaded (at
-// once for English); should the load fail, the screens read English.
-frame.loadLanguage().then(render, (error: unknown) => {
-  console.log(`catalogue not loaded: ${errorText(error)}`);
-  render();
-});
+// Should the catalogue not load, the screens read English.
+const language = frame.loadLanguage().catch((error: unknown) => console.log(`catalogue not loaded: ${errorText(error)}`));
+
+// React draws once, with the screens and the started app, when the catalogue
+// of its language is there too (at once for English): the first frame shows
+// the splash picture until then, and a render before would only draw it
+// again. Should a chunk not load, the splash picture stays.
+void Promise.all([screensLoaded, started, language]).then(render);
