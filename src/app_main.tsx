@@ -23,6 +23,7 @@ const root = createRoot(container);
 let homeBloc: HomeBloc | null = null;
 let services: AppServices | null = null;
 let screens: FrameScreens | undefined;
+
 function render(): void {
   root.render(
     <StrictMode>
