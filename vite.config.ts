@@ -112,7 +112,7 @@ const startPluginHalves = sourceFile('platform/plugins_ready.ts');
  *   (with the English catalogue): what it imports stays in it;
  * - `app_main`, React's half of the app, which the entry loads as it draws:
  *   React's DOM renderer and the app frame (chunked by the bundler, as the
- *   one module that imports it);
+ *   one module that imports it), fetched beside the entry;
  * - `app_start`, what app_main loads beside it (the rest of the start and
  *   the screens) with all they import and the entry does not hold: fetched
  *   with app_main;
@@ -172,9 +172,33 @@ function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null
 }
 const appStartRoad = startRoad();
 
+/**
+ * The page fetches React's half of the app (app_main) beside the entry, which
+ * imports it as it draws the first splash frame: it is the largest script of
+ * a start, and the one whose compiling holds the start up longest.
+ */
+function preloadReactHalf(): Plugin {
+  let base = '/';
+  return {
+    name: 'quilora-preload-react-half',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'app_main');
+        if (chunk?.type !== 'chunk') return [];
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   ...shared,
-  plugins: [react(), harnessBeside(), appStartRoad.plugin, compileHints()],
+  plugins: [react(), harnessBeside(), appStartRoad.plugin, preloadReactHalf(), compileHints()],
   build: {
     // read by scripts/check-build.mjs
     manifest: true,
@@ -186,8 +210,9 @@ export default defineConfig({
     // React's half of the app (with the start chunk), which the entry imports
     // before it draws the first frame, and the browser stand-ins and the
     // consent dialog of a first start, which the start loads once those are
-    // there. No script is preloaded from the page itself, so it needs no
-    // polyfill for such links.
+    // there. The page itself preloads React's half (see preloadReactHalf);
+    // the browsers the app runs in (the phone's web view, Chromium) know
+    // such links, so they need no polyfill.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps) => {
