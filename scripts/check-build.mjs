@@ -8,7 +8,9 @@
 //   object) is in the entry chunk or the chunks it loads at once.
 // - every script but the entry begins with the compile hint (see
 //   vite.config.ts), which V8 reads only as a script's very first line, and
-//   the entry does not.
+//   the entry does not;
+// - the page preloads React's half of the app (src/app_main.tsx), and no
+//   other script.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +39,10 @@ for (const f of shipped) if (/(^|\/)harness/i.test(f)) problems.push(`harness fi
 
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
 if (entryKeys.length !== 1) problems.push(`expected one entry chunk, found ${entryKeys.join(', ') || 'none'}`);
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
+const reactHalf = manifest['src/app_main.tsx']?.file;
+if (!reactHalf || preloaded.length !== 1 || preloaded[0] !== reactHalf) problems.push(`the page preloads [${preloaded.join(', ')}], not React's half of the app alone (${reactHalf ?? 'no chunk'})`);
 const standInsKey = 'src/browser_stand_ins.ts';
 // the stand-ins' chunk is theirs alone, or the one the build names after them
 // when it puts the plug-ins' browser halves beside them
@@ -72,5 +78,5 @@ for (const entryKey of entryKeys) {
 }
 
 for (const p of problems) console.log(p);
-console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script but the entry with the compile hint`);
+console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script but the entry with the compile hint, React's half preloaded by the page`);
 process.exit(problems.length ? 1 : 0);
