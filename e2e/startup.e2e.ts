@@ -164,3 +164,38 @@ test('a toast is centred, lets taps through and gives way to the next one', asyn
   expect(wide.x + wide.width).toBeLessThanOrEqual(375 - 50);
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 4000 });
 });
+
+test.describe('the first splash frame', () => {
+  for (const [locale, slogan] of [
+    ['en-US', 'SMART LAMP'],
+    ['ar-EG', 'مصباح ذكي'],
+  ] as const) {
+    test(`shows in the phone's language (${locale}) before the app's React code is there, and gives way to one splash and the home page`, async ({ browser }) => {
+      const context = await browser.newContext({ locale, viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      await seed(page, { policy: 'true' });
+      let release = (): void => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = 0;
+      await page.route(/\/assets\/app_main-[^/]*\.js$/, async (route) => {
+        asked += 1;
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      const splash = page.getByRole('main', { name: locale === 'en-US' ? 'Quilora Pro' : /.+/ });
+      await expect(splash.getByRole('heading', { name: slogan })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', locale === 'en-US' ? 'ltr' : 'rtl');
+      // React's code was asked for and is held back: React has not touched the page
+      expect(asked).toBeGreaterThan(0);
+      expect(await page.evaluate(() => Object.keys(document.getElementById('root') ?? {}).some((k) => k.startsWith('__react')))).toBe(false);
+
+      release();
+      await expect(page.getByTestId('splash-version')).toHaveText(/^V\d+\.\d+\.\d+$/);
+      await expect(page.getByTestId('splash-page')).toHaveCount(1);
+      await expect(homeRoute(page)).toBeVisible();
+      await expect(page.getByTestId('splash-page')).toHaveCount(0);
+      await context.close();
+    });
+  }
+});

@@ -1,6 +1,6 @@
 // The app's screens in the app frame: the navigator with the named routes and
-// the first screen, and the dialogs and toasts above them. The frame draws
-// before this code has loaded (the splash picture needs none of it).
+// the first screen, and the dialogs and toasts above them. The frame can draw
+// without this code (the splash picture needs none of it).
 import type { ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import { AppFrame } from './app_frame';
@@ -40,7 +40,7 @@ export function AppScreens({ generation, navigator: given, routes = routeTable, 
 }
 
 export interface MyAppProps extends Omit<AppScreensProps, 'generation'> {
-  /** The home holder; null while its code is still loading. */
+  /** The home holder; null until the start has made it. */
   homeBloc: HomeBloc | null;
   frame: AppFrameLocale;
 }

@@ -1,11 +1,12 @@
 // The app frame: the language of the screens and the screen scaler for the
 // 375 x 812 design, around the screens. It is rebuilt only for a home state
 // that carries the language-changed flag; a rebuild redraws every page in
-// place, so the navigation history stays. The first render draws the frame with
-// the splash picture alone (in the place of the first frame, which the entry
-// drew without React); the screens (the navigator with the named routes,
-// the dialogs and the toasts) take its place once their code is there, and
-// the frame stays mounted.
+// place, so the navigation history stays. The app renders the frame with
+// its screens (the navigator with the named routes, the dialogs and the
+// toasts) in the place of the first frame, which the entry drew without
+// React; given no screens (their code not loaded), the frame draws the
+// splash picture alone, and screens given later take its place in the frame,
+// which stays mounted.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 import type { HomeState } from './bloc/home/home_state';
@@ -25,11 +26,11 @@ import './kit/toast_host.css';
 export type FrameScreens = (generation: number) => ReactNode;
 
 export interface AppFrameProps {
-  /** The home holder; null while its code is still loading. */
+  /** The home holder; null until the start has made it. */
   homeBloc: HomeBloc | null;
   /** The frame's language: the screens below take it from the frame. */
   frame: AppFrameLocale;
-  /** The screens; the splash picture until their code is there. */
+  /** The screens; the splash picture while there are none. */
   screens?: FrameScreens;
 }
 

@@ -36,15 +36,15 @@ function render(): void {
   );
 }
 
-const screensLoaded = screensCode.then(
-  ({ AppScreens }) => {
+// (neither rejects: the screens draw whatever is there)
+const screensLoaded = screensCode
+  .then(({ AppScreens }) => {
     screens = (generation) => <AppScreens generation={generation} />;
-  },
-  (error: unknown) => console.error(`screens not loaded: ${errorText(error)}`),
-);
+  })
+  .catch((error: unknown) => console.error(`screens not loaded: ${errorText(error)}`));
 
-const started = start.then(
-  ({ startApp }) => {
+const started = start
+  .then(({ startApp }) => {
     const app = startApp(frame);
     // An ended process shows nothing more (in a browser, until the page is reloaded).
     app.onProcessEnd(() => {
@@ -54,15 +54,15 @@ const started = start.then(
     });
     homeBloc = app.homeBloc;
     services = app.services;
-  },
-  (error: unknown) => console.error(`start-up not loaded: ${errorText(error)}`),
-);
+  })
+  .catch((error: unknown) => console.error(`start-up not loaded or not begun: ${errorText(error)}`));
 
 // Should the catalogue not load, the screens read English.
 const language = frame.loadLanguage().catch((error: unknown) => console.log(`catalogue not loaded: ${errorText(error)}`));
 
 // React draws once, with the screens and the started app, when the catalogue
 // of its language is there too (at once for English): the first frame shows
-// the splash picture until then, and a render before would only draw it
-// again. Should a chunk not load, the splash picture stays.
+// the splash picture until then (drawn by the entry once that catalogue is
+// there), and a render before would only draw it again. Should a chunk not
+// load, the splash picture stays.
 void Promise.all([screensLoaded, started, language]).then(render);

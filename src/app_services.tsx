@@ -1,8 +1,8 @@
 // The app's services, made once at the start (`createAppServices`, in
 // app_root) and handed to every screen through one context. Screens read them
 // with `useAppServices`; tests render under an `AppServicesProvider` of their
-// own fakes. This module holds only the context: the frame's first render
-// takes it without the services.
+// own fakes. This module holds only the context: the frame can draw
+// without the services' code.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderServices, HolderStore, LampCommands } from './bloc/holder_services';
 import type { OrderLayer } from './common/ble';

@@ -3,7 +3,7 @@
 // render takes their place.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawFirstFrame } from './first_frame';
+import { showFirstFrame } from './first_frame';
 import { S } from './generated/l10n';
 import { ScreenScaler, setPhoneFrameEnabled } from './kit/screen_util';
 import { SplashPicture } from './routs/splash/splash_picture';
@@ -43,7 +43,7 @@ describe('the first frame', () => {
     setLanguages(languages);
     const first = document.createElement('div');
     document.body.append(first);
-    expect(drawFirstFrame(first)).toBe(true);
+    expect(showFirstFrame(first)).toBe(true);
     expect(document.documentElement.dir).toBe(dir);
     expect(document.title).toBe(appName);
     expect(first.querySelector('main')?.getAttribute('aria-label')).toBe(appName);
@@ -60,35 +60,42 @@ describe('the first frame', () => {
     setLanguages(['en-US']);
     const container = document.createElement('div');
     document.body.append(container);
-    expect(drawFirstFrame(container)).toBe(true);
+    expect(showFirstFrame(container)).toBe(true);
     const first = container.querySelector('[data-testid="splash-page"]');
     render(<SplashPicture />, { container });
     expect(container.querySelectorAll('[data-testid="splash-page"]')).toHaveLength(1);
     expect(container.querySelector('[data-testid="splash-page"]')).not.toBe(first);
   });
 
-  it('draws nothing into a container that holds something already', () => {
+  it('draws nothing into a container that holds something already, nor once the process has ended', () => {
     const container = document.createElement('div');
     container.append(document.createElement('span'));
-    expect(drawFirstFrame(container)).toBe(false);
+    expect(showFirstFrame(container)).toBe(false);
     expect(container.children).toHaveLength(1);
+
+    document.body.dataset.processEnded = 'true';
+    const emptied = document.createElement('div');
+    expect(showFirstFrame(emptied)).toBe(false);
+    expect(emptied.childNodes).toHaveLength(0);
+    delete document.body.dataset.processEnded;
   });
 });
 
 describe('the first frame before a catalogue has loaded', () => {
-  it('leaves a language whose catalogue is not there yet to React, which waits for it', async () => {
+  it('draws in a language whose catalogue is a chunk of its own once that has loaded', async () => {
     // fresh modules: nothing loaded but English (the test setup loads every catalogue into the shared ones)
     vi.resetModules();
     const fresh = await import('./first_frame');
     const l10n = await import('./generated/l10n');
     setLanguages(['de-DE']);
     const container = document.createElement('div');
-    expect(fresh.drawFirstFrame(container)).toBe(false);
+    expect(fresh.showFirstFrame(container)).toBe(false);
     expect(container.childNodes).toHaveLength(0);
 
-    await l10n.loadCatalogueFor({ languageCode: 'de', countryCode: 'DE' });
-    expect(fresh.drawFirstFrame(container)).toBe(true);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="splash-page"]')).not.toBeNull());
+    expect(l10n.catalogueLoadedFor({ languageCode: 'de', countryCode: 'DE' })).toBe(true);
     expect(container.querySelector('.q-splash-slogan-1')?.textContent).toBe(l10n.S.current.slogan1);
+    expect(l10n.S.current.slogan1).not.toBe((await import('./generated/intl/messages_en')).englishTexts.slogan1);
     expect(document.documentElement.lang).toBe('de-DE');
   });
 });

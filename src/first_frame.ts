@@ -1,21 +1,32 @@
 // The first frame of a start, drawn without React: the screen, the phone
 // frame and the splash picture as plain elements, in the language the app
-// frame will show first, as soon as the entry script runs. React's first
-// render then puts the same picture in their place (it empties its
-// container), and the splash page goes on from there. A language whose
-// catalogue is a chunk of its own is left to React's first render, which
-// waits for it.
-import { resolveAppLocale, systemPreferredLocales } from './app_locale';
-import { catalogueLoadedFor, S } from './generated/l10n';
+// frame will show first, as soon as the entry script runs (English), or as
+// soon as the catalogue of that language is there. React's first render then
+// puts the same picture in their place (it empties its container), and the
+// splash page goes on from there.
+import { resolveAppLocale, systemPreferredLocales, type AppLocale } from './app_locale';
+import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
 import { applyBoxStyle, designHeight, designWidth, phoneFrame, phoneFrameStyle, screenStyle } from './kit/screen_frame';
 import { splashPageClass, splashParts, verticalAlign } from './routs/splash/splash_parts';
 
-/** Draws the splash picture into the empty `container`; gives whether it did. */
-export function drawFirstFrame(container: HTMLElement): boolean {
-  if (container.firstChild) return false;
+/**
+ * Draws the first frame into `container` at once when the catalogue of its
+ * language is there, else once it has loaded (should it not load, in
+ * English, as the screens then read). Nothing is drawn where React has drawn
+ * already, nor after the process has ended. Gives whether it drew at once.
+ */
+export function showFirstFrame(container: HTMLElement): boolean {
   // the locale of the frame's first load: the system's languages (no choice is read yet)
   const locale = resolveAppLocale(null, systemPreferredLocales(), undefined, () => undefined);
-  if (!catalogueLoadedFor(locale)) return false;
+  if (catalogueLoadedFor(locale)) return drawFirstFrame(container, locale);
+  const draw = () => void drawFirstFrame(container, locale);
+  loadCatalogueFor(locale).then(draw, draw);
+  return false;
+}
+
+/** Draws the splash picture in `locale` into the empty `container`; gives whether it did. */
+function drawFirstFrame(container: HTMLElement, locale: AppLocale): boolean {
+  if (container.firstChild || document.body.dataset.processEnded === 'true') return false;
   const s = S.load(locale);
   document.title = s.appName;
 

@@ -1,6 +1,6 @@
 // The one app-wide home holder, made available to every screen below the
-// entry point. Its code loads beside the splash's first frame: until it is
-// there the provider holds none (only the splash draws then).
+// entry point. Its code loads beside the splash's first frame: until the
+// start has made it the provider holds none (only the splash draws then).
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HomeBloc } from './bloc/home/home_bloc';
 
@@ -18,7 +18,7 @@ export function useHomeBloc(): HomeBloc {
   return bloc;
 }
 
-/** The app-wide home holder, or null while its code is still loading. */
+/** The app-wide home holder, or null until the start has made it. */
 export function useHomeBlocIfThere(): HomeBloc | null {
   return useContext(HomeBlocContext);
 }

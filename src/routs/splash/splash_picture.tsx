@@ -1,6 +1,6 @@
 // The splash picture: two lamp pictures, the accent line, the slogan, the
-// version and the app name. The app frame's first render draws it on its own,
-// before the navigator is there; the splash page then shows it as its route.
+// version and the app name. The app frame draws it on its own while it has no
+// screens or no navigator; the splash page shows it as its route.
 // The first frame (first_frame) draws the same parts before React has loaded.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useAppServicesIfThere } from '../../app_services';
