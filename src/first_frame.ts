@@ -6,7 +6,7 @@
 // splash page goes on from there.
 import { resolveAppLocale, systemPreferredLocales, type AppLocale } from './app_locale';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
-import { applyBoxStyle, designHeight, designWidth, phoneFrame, phoneFrameStyle, screenStyle } from './kit/screen_frame';
+import { applyBoxStyle, phoneFrame, phoneFrameStyle, readWindow, screenStyle } from './kit/screen_frame';
 import { splashPageClass, splashParts, verticalAlign } from './routs/splash/splash_parts';
 
 /**
@@ -30,8 +30,7 @@ function drawFirstFrame(container: HTMLElement, locale: AppLocale): boolean {
   const s = S.load(locale);
   document.title = s.appName;
 
-  const width = window.innerWidth > 0 ? window.innerWidth : designWidth;
-  const height = window.innerHeight > 0 ? window.innerHeight : designHeight;
+  const { width, height } = readWindow();
   const frame = phoneFrame(width, height);
   const screen = document.createElement('div');
   screen.dataset.testid = 'screen';
@@ -39,7 +38,7 @@ function drawFirstFrame(container: HTMLElement, locale: AppLocale): boolean {
   const phone = document.createElement('div');
   phone.dataset.testid = 'phone-frame';
   phone.dataset.framed = frame.framed ? 'true' : 'false';
-  applyBoxStyle(phone, phoneFrameStyle(frame, { scaleWidth: frame.width / designWidth, scaleHeight: frame.height / designHeight }));
+  applyBoxStyle(phone, phoneFrameStyle(frame));
 
   const page = document.createElement('main');
   page.className = splashPageClass;

@@ -31,6 +31,14 @@ export function phoneFrame(width: number, height: number): FrameSize {
   return { width: frameWidth, height, framed: frameWidth < width };
 }
 
+/** The window's size in logical pixels (the design's where it reports none). */
+export function readWindow(): { width: number; height: number } {
+  return {
+    width: typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : designWidth,
+    height: typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : designHeight,
+  };
+}
+
 /** A box's style: property names as in a style object ("boxShadow", "--u"). */
 export type BoxStyle = Readonly<Record<string, string>>;
 
@@ -45,10 +53,12 @@ export const screenStyle: BoxStyle = {
 };
 
 /**
- * The phone frame of `frame`, with the ratios of the design for CSS
- * (--scale-w, --scale-h, --scale-min) and its unit (--u, --uh, --ur).
+ * The phone frame of `frame`, with its ratios to the design for CSS
+ * (--scale-w, --scale-h, --scale-min) and the design's unit (--u, --uh, --ur).
  */
-export function phoneFrameStyle(frame: FrameSize, { scaleWidth, scaleHeight }: { scaleWidth: number; scaleHeight: number }): BoxStyle {
+export function phoneFrameStyle(frame: FrameSize): BoxStyle {
+  const scaleWidth = frame.width / designWidth;
+  const scaleHeight = frame.height / designHeight;
   const scaleMin = Math.min(scaleWidth, scaleHeight);
   return {
     position: 'relative',

@@ -8,7 +8,7 @@
 // app (0 in a browser).
 import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Emitter } from '../base/emitter';
-import { designHeight, designWidth, phoneFrame, phoneFrameStyle, screenStyle, type FrameSize } from './screen_frame';
+import { designHeight, designWidth, phoneFrame, phoneFrameStyle, readWindow, screenStyle, type FrameSize } from './screen_frame';
 
 export { phoneFrame };
 
@@ -18,13 +18,6 @@ const extraChanges = new Emitter();
 
 function notify(): void {
   extraChanges.emit();
-}
-
-function readWindow(): { width: number; height: number } {
-  return {
-    width: typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : designWidth,
-    height: typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : designHeight,
-  };
 }
 
 /**
@@ -195,7 +188,7 @@ export function ScreenScaler({ children }: { children?: ReactNode }): ReactNode 
     return () => window.removeEventListener('resize', onResize);
   }, [insetChanged]);
   const frame = currentFrame();
-  const style = phoneFrameStyle(frame, { scaleWidth: screenUtil.scaleWidth, scaleHeight: screenUtil.scaleHeight }) as CSSProperties;
+  const style = phoneFrameStyle(frame) as CSSProperties;
   return createElement(
     'div',
     { style: screenStyle as CSSProperties, 'data-testid': 'screen' },

@@ -2,11 +2,9 @@
 // slogan, the version and the app name, each with its class and text. The
 // first frame draws them as plain elements before React has loaded; the
 // splash picture component draws the same parts from then on.
-import type { S } from '../../generated/l10n';
+import type { S as Texts } from '../../generated/l10n';
 import { assetUrl } from '../../ui/assets';
 import './splash_page.css';
-
-type Texts = S;
 
 /** One element of the picture. */
 export interface SplashPart {
