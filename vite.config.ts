@@ -98,8 +98,10 @@ function harnessBeside(): Plugin {
 }
 
 const sourceFile = (path: string): RegExp => new RegExp(`[\\/]src[\\/]${path.replace('.', '\\.').replaceAll('/', '[\\\\/]')}$`);
-/** What React's half of the app (app_main) loads beside it: the rest of the start and the screens. */
-const startRoadRoots = [sourceFile('app_start.ts'), sourceFile('app.tsx')];
+/** What the entry loads as it draws the first frame: the app's launch, the rest of the start and the screens. */
+const startRoadRoots = [sourceFile('app_launch.ts'), sourceFile('app_start.ts'), sourceFile('app.tsx')];
+/** React's half of the app: React's DOM renderer, which the start loads once the start-up chain lets it. */
+const reactHalf = sourceFile('app_main.tsx');
 /** The browser stand-ins, and the module that loads the plug-ins' browser halves beside them. */
 const standIns = sourceFile('browser_stand_ins.ts');
 const startPluginHalves = sourceFile('platform/plugins_ready.ts');
@@ -110,12 +112,12 @@ const startPluginHalves = sourceFile('platform/plugins_ready.ts');
  * take, parse and compile:
  * - `main`, the entry, which draws the first splash frame without React
  *   (with the English catalogue): what it imports stays in it;
- * - `app_main`, React's half of the app, which the entry loads as it draws:
- *   React's DOM renderer and the app frame (chunked by the bundler, as the
- *   one module that imports it), fetched beside the entry;
- * - `app_start`, what app_main loads beside it (the rest of the start and
- *   the screens) with all they import and the entry does not hold: fetched
- *   with app_main;
+ * - `app_start`, what the entry loads as it draws (the app's launch, the
+ *   rest of the start and the screens) with all they import and the entry
+ *   does not hold;
+ * - `app_main`, React's half of the app: React's DOM renderer, which the
+ *   launch runs once the start-up chain lets it, and what only it imports;
+ *   the page fetches it beside the entry;
  * - `browser_stand_ins`, in a browser only: the stand-ins with the plug-ins'
  *   browser halves that a start loads beside them, and what only they use
  *   (what they share with the app's pages keeps a chunk of its own, so that a
@@ -152,6 +154,7 @@ function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null
         };
         claim('main', staticClosure(all.filter((id) => info(id)?.isEntry)));
         claim('app_start', staticClosure(all.filter((id) => startRoadRoots.some((r) => r.test(id)))));
+        claim('app_main', staticClosure(all.filter((id) => reactHalf.test(id))));
         const halves = all.filter((id) => startPluginHalves.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
         const browserOnly = staticClosure([...all.filter((id) => standIns.test(id)), ...halves]);
         // drop what a module outside imports, and then what only that dropped module imported
@@ -173,9 +176,9 @@ function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null
 const appStartRoad = startRoad();
 
 /**
- * The page fetches React's half of the app (app_main) beside the entry, which
- * imports it as it draws the first splash frame: it is the largest script of
- * a start, and the one whose compiling holds the start up longest.
+ * The page fetches React's half of the app (app_main) beside the entry: it is
+ * the largest script of a start, and the one whose compiling takes longest,
+ * which is then done by the time the start-up chain lets it run.
  */
 function preloadReactHalf(): Plugin {
   let base = '/';
@@ -207,10 +210,9 @@ export default defineConfig({
     // add a link to the document for each, which costs the main thread more
     // than the one more round trip to the app's own files. Only the chunks
     // that a start waits for once it runs have theirs fetched beside them:
-    // React's half of the app (with the start chunk), which the entry imports
-    // before it draws the first frame, and the browser stand-ins and the
-    // consent dialog of a first start, which the start loads once those are
-    // there. The page itself preloads React's half (see preloadReactHalf);
+    // React's half of the app, and the browser stand-ins and the consent
+    // dialog of a first start, which the start loads once those are there.
+    // The page itself preloads React's half (see preloadReactHalf);
     // the browsers the app runs in (the phone's web view, Chromium) know
     // such links, so they need no polyfill.
     modulePreload: {
@@ -218,7 +220,7 @@ export default defineConfig({
       resolveDependencies: (filename, deps) => {
         const chunkOf = (file: string) => /(?:^|\/)([a-z_]+)-[^/]*\.js$/.exec(file)?.[1];
         // (less the entry, which is there by then, and what the start has loaded before)
-        const loaded = chunkOf(filename) === 'app_main' ? ['main'] : ['main', 'app_main', 'app_start'];
+        const loaded = ['main', 'app_main', 'app_start'];
         const waitedFor = ['app_main', 'browser_stand_ins', 'policy_dialog'];
         return waitedFor.includes(chunkOf(filename) ?? '') ? deps.filter((dep) => !loaded.includes(chunkOf(dep) ?? '')) : [];
       },

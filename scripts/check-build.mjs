@@ -9,8 +9,8 @@
 // - every script but the entry begins with the compile hint (see
 //   vite.config.ts), which V8 reads only as a script's very first line, and
 //   the entry does not;
-// - the page preloads React's half of the app (src/app_main.tsx), and no
-//   other script.
+// - the page preloads React's half of the app (src/app_main.tsx, in a chunk
+//   named after it), and no other script.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,7 +41,8 @@ const entryKeys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
 if (entryKeys.length !== 1) problems.push(`expected one entry chunk, found ${entryKeys.join(', ') || 'none'}`);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
-const reactHalf = manifest['src/app_main.tsx']?.file;
+// (a chunk of its own, keyed by its module, or the one the build names after it)
+const reactHalf = (manifest['src/app_main.tsx'] ?? Object.values(manifest).find((chunk) => chunk.name === 'app_main'))?.file;
 if (!reactHalf || preloaded.length !== 1 || preloaded[0] !== reactHalf) problems.push(`the page preloads [${preloaded.join(', ')}], not React's half of the app alone (${reactHalf ?? 'no chunk'})`);
 const standInsKey = 'src/browser_stand_ins.ts';
 // the stand-ins' chunk is theirs alone, or the one the build names after them

@@ -22,7 +22,7 @@ export interface AppScreensProps {
   home?: () => ReactNode;
 }
 
-const splash = (): ReactNode => <SplashPage />;
+export const splash = (): ReactNode => <SplashPage />;
 
 export function AppScreens({ generation, navigator: given, routes = routeTable, home = splash }: AppScreensProps): ReactNode {
   const services = useAppServicesIfThere();
@@ -49,3 +49,4 @@ export interface MyAppProps extends Omit<AppScreensProps, 'generation'> {
 export function MyApp({ homeBloc, frame, ...screens }: MyAppProps): ReactNode {
   return <AppFrame homeBloc={homeBloc} frame={frame} screens={(generation) => <AppScreens generation={generation} {...screens} />} />;
 }
+export { routeTable };

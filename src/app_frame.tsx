@@ -23,7 +23,7 @@ import './kit/navigator.css';
 import './kit/toast_host.css';
 
 /** Draws the screens; `generation` counts the frame's rebuilds. */
-export type FrameScreens = (generation: number) => ReactNode;
+type FrameScreens = (generation: number) => ReactNode;
 
 export interface AppFrameProps {
   /** The home holder; null until the start has made it. */

@@ -1,6 +1,6 @@
 // What the app needs once its first screen draws, loaded beside the splash's
-// first frame (app_main imports it at once and starts the app from it,
-// and the splash starts the start-up chain from it): the app's services and
+// first frame (the launch, app_launch, starts the app and the start-up chain
+// from it, and so does a splash page drawn without it): the app's services and
 // the home holder on them, the start-up chain, the end of the process; and,
 // at the start, the plug-ins' browser stand-ins (in a browser only), portrait
 // only, a transparent status bar and the phone's back button.

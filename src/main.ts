@@ -1,6 +1,8 @@
 // Entry point: the first splash frame, drawn without React (at once in
-// English, else once the catalogue of its language is there), and then the
-// app (app_main), whose chunk the page has been loading beside this one.
+// English, else once the catalogue of its language is there), and the app's
+// start (app_launch: the services and the start-up chain, after which React's
+// half, whose chunk the page has been loading beside this one, draws the
+// screens).
 import { showFirstFrame } from './first_frame';
 // the frame's styles, in the order the app frame imports them
 import './routs/splash/splash_page.css';
@@ -10,7 +12,9 @@ import './app.css';
 import './kit/navigator.css';
 import './kit/toast_host.css';
 
-// the fetch of the rest starts first, and the frame draws while it comes
-const app = import('./app_main');
-showFirstFrame(document.getElementById('root')!);
-app.catch((error: unknown) => console.error(`app not loaded: ${String(error)}`));
+const root = document.getElementById('root')!;
+const start = import('./app_launch');
+// The frame draws in the microtask after the one that asks for the start's
+// chunk, so that its fetch is under way while the frame draws.
+void Promise.resolve().then(() => showFirstFrame(root));
+start.then(({ launchApp }) => launchApp(root)).catch((error: unknown) => console.error(`app not loaded: ${String(error)}`));

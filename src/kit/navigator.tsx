@@ -224,10 +224,13 @@ export class AppNavigator<T extends RouteDefs = AppRoutes> {
     this.routes = routes;
   }
 
-  /** Puts the first page on an empty stack; does nothing once a page is there. */
-  start(build: () => ReactNode): void {
-    if (this.snap.stack.length > 0) return;
-    this.publish({ ...this.snap, stack: [this.entry(initialRouteName, undefined, () => build(), () => {}, null)] });
+  /** Puts the first page on an empty stack (nothing more once a page is there); gives the first page's route id. */
+  start(build: () => ReactNode): number {
+    const first = this.snap.stack[0];
+    if (first) return first.id;
+    const entry = this.entry(initialRouteName, undefined, () => build(), () => {}, null);
+    this.publish({ ...this.snap, stack: [entry] });
+    return entry.id;
   }
 
   /**

@@ -1,6 +1,7 @@
 // The first screen: the splash picture while the start-up chain runs, then,
 // 1,500 ms after the chain, the home page in its place. The chain's code
-// (splash_start) loads beside the splash's first frame, with the home holder.
+// (splash_start) loads beside the splash's first frame, with the home holder,
+// and the app's launch runs it before React draws the splash.
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useAppFrame } from '../../app_frame_locale';
 import { useAppServicesIfThere } from '../../app_services';
@@ -19,9 +20,10 @@ export function SplashPage(): ReactNode {
   const clock = useClock();
   const frame = useAppFrame();
 
-  // The chain starts as soon as the splash is in the document with the home
-  // holder (whose code loads beside the splash's first frame), before the
-  // next frame is drawn.
+  // The app's launch has started the chain before the screens were drawn
+  // (this splash then joins it); a splash drawn without it starts the chain
+  // as soon as it is in the document with the home holder, before the next
+  // frame is drawn.
   useLayoutEffect(() => {
     if (!homeBloc || !services) return;
     import('../../app_start').then(

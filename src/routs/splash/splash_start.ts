@@ -24,12 +24,15 @@ export const splashDelayMs = 1500;
 
 /**
  * The chain's dependencies as the app has them: the values, preferences,
- * command layer and process are `services`', the catalogues `frame`'s.
+ * command layer and process are `services`', the catalogues `frame`'s. The
+ * consent dialog opens once `screensDrawn` completes, when given (a start
+ * that runs the chain before the screens are drawn).
  */
 export function appStartupDependencies(
   homeBloc: HomeBloc,
   services: Pick<AppServices, 'values' | 'store' | 'commands' | 'process'>,
   frame: Pick<AppFrameLocale, 'loadLanguage'>,
+  screensDrawn?: () => Promise<void>,
 ): StartupDependencies {
   const { store, commands } = services;
   return {
@@ -52,7 +55,7 @@ export function appStartupDependencies(
     loadLanguage: (code) => frame.loadLanguage(code),
     // only a first start asks: the dialog's code loads then
     askConsent: () =>
-      import('./policy_dialog').then(({ PolicyDialog }) =>
+      Promise.all([import('./policy_dialog'), screensDrawn?.()]).then(([{ PolicyDialog }]) =>
         new PolicyDialog({
           agreementRecognizer: agreementProtocolRecognizer,
           privacyRecognizer: privacyProtocolRecognizer,
@@ -118,8 +121,9 @@ const startups = new WeakMap<object, Promise<Home>>();
 
 /**
  * Runs the start-up chain once per start of the app, `start` (the app's
- * services: a second mount of the splash, as React's strict mode makes,
- * joins the running chain), and then jumps to the home page.
+ * services: the splash page drawn after the app's launch has started it, or
+ * mounted a second time, as React's strict mode does, joins the running
+ * chain), and then jumps to the home page.
  */
 export function startSplash(start: object, deps: StartupDependencies, jump: JumpOptions): Promise<void> | null {
   if (startups.has(start)) return null;
