@@ -49,4 +49,3 @@ export interface MyAppProps extends Omit<AppScreensProps, 'generation'> {
 export function MyApp({ homeBloc, frame, ...screens }: MyAppProps): ReactNode {
   return <AppFrame homeBloc={homeBloc} frame={frame} screens={(generation) => <AppScreens generation={generation} {...screens} />} />;
 }
-export { routeTable };

@@ -1,5 +1,6 @@
 // The start from the entry: the start-up chain runs before the screens are
 // drawn, and they are drawn once it has ended or once it asks for consent.
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DrawScreens } from './app_launch';
 import type { StartedApp } from './app_start';
@@ -46,16 +47,53 @@ describe('the launch of the app', () => {
     expect(drawings[0]!.app?.services.navigator.routeNames()).toEqual(['/']);
   });
 
-  it('draws the screens while the chain waits for consent, which it asks for on them', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('draws the screens while the chain waits for consent, asks for it on them, and goes on once it is given', async () => {
     const { launchApp } = await import('./app_launch');
+    const { renderApp } = await import('./app_main');
+    const rooms: number[] = [];
+    const container = document.body.appendChild(document.createElement('div'));
+    let bloc: StartedApp['homeBloc'] | undefined;
+    let unmount = (): void => {};
+    await launchApp(container, {
+      loadDraw: () =>
+        Promise.resolve((into, frame, app) => {
+          bloc = app?.homeBloc;
+          rooms.push(app?.homeBloc.state.home.rooms.length ?? -1);
+          unmount = renderApp(into, frame, app);
+          return unmount;
+        }),
+    });
+    // drawn with no home yet: the chain stands at the consent, which opens on the drawn screens
+    expect(rooms).toEqual([0]);
+    fireEvent.click(await screen.findByRole('button', { name: 'agree' }));
+    await vi.waitFor(() => expect(bloc?.state.home.rooms.map((r) => r.name)).toEqual(['Living room', 'Bedroom', 'Study']));
+    expect(localStorage.getItem('CapacitorStorage.policy')).toBe('true');
+    expect(rooms).toHaveLength(1);
+    unmount();
+    container.remove();
+  });
+
+  it("draws the first start's default rooms, the first frame and the screens in a saved language, rebuilding the frame once", async () => {
+    localStorage.setItem('CapacitorStorage.policy', 'true');
+    localStorage.setItem('CapacitorStorage.app_language', 'de');
+    const { launchApp } = await import('./app_launch');
+    const { AppFrameLocale } = await import('./app_frame_locale');
+    const { S } = await import('./generated/l10n');
+    const frame = new AppFrameLocale({ systemLocales: () => [{ languageCode: 'en', countryCode: 'US' }], log: () => {} });
+    const { showFirstFrame } = await import('./first_frame');
+    const container = document.createElement('div');
+    showFirstFrame(container);
+    const slogan = () => container.querySelector('h1')?.textContent;
+    expect(slogan()).toBe('SMART LAMP');
     const { drawings, drawnOnce, loadDraw } = recorder();
-    await launchApp(document.createElement('div'), { loadDraw });
+    await launchApp(container, { frame, loadDraw });
     await drawnOnce;
-    // no home yet: the chain stands at the consent
-    expect(drawings.map((d) => d.rooms)).toEqual([0]);
-    // these screens have no dialog host: the consent cannot be shown, and the chain says so
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('start-up stopped:', expect.objectContaining({ name: 'NoDialogHostError' })));
+    expect(frame.generation).toBe(1);
+    // the first frame, still shown, is drawn again in it
+    expect(slogan()).toBe(S.current.slogan1);
+    expect(slogan()).not.toBe('SMART LAMP');
+    expect(container.querySelectorAll('[data-testid="splash-page"]')).toHaveLength(1);
+    expect(drawings[0]!.app?.homeBloc.state.home.rooms.map((r) => r.name)).toEqual(['ein Wohnzimmer', 'Schlafzimmer', 'Studie']);
   });
 
   it('draws the screens without an app when the start fails', async () => {

@@ -6,10 +6,12 @@
 // thread: when it has ended (the splash wait has begun) or when it asks for
 // consent, a dialog of the screens. Until then the first frame shows the
 // splash.
-import { routeTable, splash } from './app';
+import { splash } from './app';
+import { routeTable } from './route_table';
 import { AppFrameLocale } from './app_frame_locale';
 import type { StartedApp } from './app_start';
 import { errorText } from './base/error_text';
+import { redrawFirstFrame } from './first_frame';
 
 /** Draws the frame with the screens of `app` (none when the start failed) into `container` before it returns; gives their unmount. */
 export type DrawScreens = (container: HTMLElement, frame: AppFrameLocale, app: StartedApp | null) => () => void;
@@ -29,7 +31,8 @@ const loadReactHalf = (): Promise<DrawScreens> => import('./app_main').then(({ r
  * stays.
  */
 export async function launchApp(container: HTMLElement, { frame = new AppFrameLocale(), loadDraw = loadReactHalf }: LaunchOptions = {}): Promise<void> {
-  // (in this chunk: a splash page drawn without this start loads it by itself)
+  // (a module of this chunk, imported as the splash page imports it: a splash
+  // drawn without this launch, in the tests, starts the chain from it)
   const { appStartupDependencies, startApp, startSplash } = await import('./app_start');
   // Should the catalogue not load, the screens read English.
   const language = frame.loadLanguage().catch((error: unknown) => console.log(`catalogue not loaded: ${errorText(error)}`));
@@ -59,7 +62,10 @@ export async function launchApp(container: HTMLElement, { frame = new AppFrameLo
     // Until the screens are drawn, the frame follows the home holder's
     // language change itself (the frame does once it is drawn), so that the
     // chain's texts (the default rooms' names) are in the language chosen.
-    stopFollowing = started.homeBloc.subscribe((state) => void frame.rebuildTest(state));
+    // The first frame is drawn again in it.
+    stopFollowing = started.homeBloc.subscribe((state) => {
+      if (frame.rebuildTest(state) && frame.current) redrawFirstFrame(container, frame.current);
+    });
     const navigator = started.services.navigator;
     navigator.setRoutes(routeTable);
     const routeId = navigator.start(splash);

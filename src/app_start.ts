@@ -28,7 +28,7 @@ export interface StartedApp {
 }
 
 /**
- * Starts the app (the entry point does, once), its language `frame`'s: in a
+ * Starts the app (the launch does, once), its language `frame`'s: in a
  * browser the stand-ins load (they must answer before the first channel
  * call, which the start-up chain makes, and load beside the browser halves
  * of the Capacitor plug-ins that a start calls), then the app takes the

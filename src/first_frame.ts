@@ -1,9 +1,10 @@
 // The first frame of a start, drawn without React: the screen, the phone
 // frame and the splash picture as plain elements, in the language the app
 // frame will show first, as soon as the entry script runs (English), or as
-// soon as the catalogue of that language is there. React's first render then
-// puts the same picture in their place (it empties its container), and the
-// splash page goes on from there.
+// soon as the catalogue of that language is there; should the start-up chain
+// take a saved language before React draws, the start draws it again in that
+// one. React's first render then puts the same picture in their place (it
+// empties its container), and the splash page goes on from there.
 import { resolveAppLocale, systemPreferredLocales, type AppLocale } from './app_locale';
 import { catalogueLoadedFor, loadCatalogueFor, S } from './generated/l10n';
 import { applyBoxStyle, phoneFrame, phoneFrameStyle, readWindow, screenStyle } from './kit/screen_frame';
@@ -22,6 +23,16 @@ export function showFirstFrame(container: HTMLElement): boolean {
   const draw = () => void drawFirstFrame(container, locale);
   loadCatalogueFor(locale).then(draw, draw);
   return false;
+}
+
+/**
+ * Draws the first frame in `container` again, in `locale` (its catalogue
+ * loaded), once it has been drawn: for the start, before React draws there.
+ */
+export function redrawFirstFrame(container: HTMLElement, locale: AppLocale): void {
+  if (!container.firstChild) return;
+  container.replaceChildren();
+  drawFirstFrame(container, locale);
 }
 
 /** Draws the splash picture in `locale` into the empty `container`; gives whether it did. */

@@ -14,7 +14,7 @@ import './kit/toast_host.css';
 
 const root = document.getElementById('root')!;
 const start = import('./app_launch');
-// The frame draws in the microtask after the one that asks for the start's
-// chunk, so that its fetch is under way while the frame draws.
+// The bundler's loader asks for the start's chunk in a microtask: the frame
+// draws in the one after it, so that the fetch is under way while it draws.
 void Promise.resolve().then(() => showFirstFrame(root));
 start.then(({ launchApp }) => launchApp(root)).catch((error: unknown) => console.error(`app not loaded: ${String(error)}`));
