@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
+/** The page's meta element that names React's half of the app (read by src/react_half.ts). */
+const reactHalfMeta = 'quilora-react-half';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** Where the test harness page is built: beside the app's build, never inside it. */
@@ -176,14 +179,17 @@ function startRoad(): { plugin: Plugin; chunkName: (id: string) => string | null
 const appStartRoad = startRoad();
 
 /**
- * The page fetches React's half of the app (app_main) beside the entry: it is
- * the largest script of a start, and the one whose compiling takes longest,
- * which is then done by the time the start-up chain lets it run.
+ * The page fetches the start's chunk (app_start, with the app's launch)
+ * beside the entry: the start-up chain waits for it, and for its compiling,
+ * before anything else. It names React's half of the app (app_main), the
+ * largest script, which the entry fetches once it has drawn the first frame:
+ * the chain lets React draw only once it has ended, or asks for consent, and
+ * the compiling of React's half is done by then.
  */
-function preloadReactHalf(): Plugin {
+function preloadStart(): Plugin {
   let base = '/';
   return {
-    name: 'quilora-preload-react-half',
+    name: 'quilora-preload-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -191,9 +197,16 @@ function preloadReactHalf(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'app_main');
-        if (chunk?.type !== 'chunk') return [];
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }];
+        const chunk = (name: string) => Object.values(ctx.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === name);
+        const start = chunk('app_start');
+        const reactHalf = chunk('app_main');
+        if (start?.type !== 'chunk' || reactHalf?.type !== 'chunk') return [];
+        // the start's chunk with what it imports (the bundler's runtime) beside the entry
+        const preloaded = [start.fileName, ...start.imports.filter((file) => file !== chunk('main')?.fileName)];
+        return [
+          ...preloaded.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          { tag: 'meta', attrs: { name: reactHalfMeta, content: `${base}${reactHalf.fileName}` }, injectTo: 'head' },
+        ];
       },
     },
   };
@@ -201,7 +214,7 @@ function preloadReactHalf(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [react(), harnessBeside(), appStartRoad.plugin, preloadReactHalf(), compileHints()],
+  plugins: [react(), harnessBeside(), appStartRoad.plugin, preloadStart(), compileHints()],
   build: {
     // read by scripts/check-build.mjs
     manifest: true,
@@ -212,7 +225,8 @@ export default defineConfig({
     // that a start waits for once it runs have theirs fetched beside them:
     // React's half of the app, and the browser stand-ins and the consent
     // dialog of a first start, which the start loads once those are there.
-    // The page itself preloads React's half (see preloadReactHalf);
+    // The page itself preloads the start's chunk, and the entry React's half
+    // (see preloadStart);
     // the browsers the app runs in (the phone's web view, Chromium) know
     // such links, so they need no polyfill.
     modulePreload: {

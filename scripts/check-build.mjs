@@ -9,8 +9,10 @@
 // - every script but the entry begins with the compile hint (see
 //   vite.config.ts), which V8 reads only as a script's very first line, and
 //   the entry does not;
-// - the page preloads React's half of the app (src/app_main.tsx, in a chunk
-//   named after it), and no other script.
+// - the page preloads the start's chunk (src/app_launch.ts, in the chunk
+//   named app_start) and the chunks it imports, and no other script; it
+//   names React's half of the app (src/app_main.tsx, in the chunk named
+//   app_main), which the entry fetches once it has drawn the first frame.
 // Prints what it found and exits 1 on any breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,9 +43,13 @@ const entryKeys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
 if (entryKeys.length !== 1) problems.push(`expected one entry chunk, found ${entryKeys.join(', ') || 'none'}`);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
-// (a chunk of its own, keyed by its module, or the one the build names after it)
-const reactHalf = (manifest['src/app_main.tsx'] ?? Object.values(manifest).find((chunk) => chunk.name === 'app_main'))?.file;
-if (!reactHalf || preloaded.length !== 1 || preloaded[0] !== reactHalf) problems.push(`the page preloads [${preloaded.join(', ')}], not React's half of the app alone (${reactHalf ?? 'no chunk'})`);
+const named = (/** @type {string} */ name) => Object.values(manifest).find((chunk) => chunk.name === name);
+const startChunk = named('app_start');
+const startRoad = startChunk ? [startChunk.file, ...(startChunk.imports ?? []).map((k) => manifest[k]?.file).filter((f) => f && !entryKeys.some((e) => manifest[e]?.file === f))] : [];
+if (!startChunk || preloaded.join(' ') !== startRoad.join(' ')) problems.push(`the page preloads [${preloaded.join(', ')}], not the start's chunk and its imports [${startRoad.join(', ')}]`);
+const reactHalf = named('app_main')?.file;
+const namedHalf = /<meta name="quilora-react-half" content="\/?([^"]+)"/.exec(html)?.[1];
+if (!reactHalf || namedHalf !== reactHalf) problems.push(`the page names ${namedHalf ?? 'nothing'} as React's half of the app, not ${reactHalf ?? '(no chunk)'}`);
 const standInsKey = 'src/browser_stand_ins.ts';
 // the stand-ins' chunk is theirs alone, or the one the build names after them
 // when it puts the plug-ins' browser halves beside them
@@ -79,5 +85,5 @@ for (const entryKey of entryKeys) {
 }
 
 for (const p of problems) console.log(p);
-console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script but the entry with the compile hint, React's half preloaded by the page`);
+console.log(problems.length ? `build check: ${problems.length} problem(s)` : `build check: ${shipped.length} files shipped, no harness, no stand-in in the entry, every script but the entry with the compile hint, the start's chunk preloaded and React's half named by the page`);
 process.exit(problems.length ? 1 : 0);

@@ -1,11 +1,11 @@
 // The start of the app, which the entry loads as it draws the first splash
-// frame: the services and the home holder (app_start), the navigator with
-// the splash page as its first page, and the start-up chain, none of which
-// needs React's DOM renderer. React's half (app_main, whose chunk the page
-// preloads) runs and draws the screens once the chain no longer needs the
-// thread: when it has ended (the splash wait has begun) or when it asks for
-// consent, a dialog of the screens. Until then the first frame shows the
-// splash.
+// frame (the page preloads its chunk): the services and the home holder
+// (app_start), the navigator with the splash page as its first page, and the
+// start-up chain, none of which needs React's DOM renderer. React's half
+// (app_main, whose chunk the entry fetches once the first frame is drawn)
+// runs and draws the screens once the chain no longer needs the thread:
+// when it has ended (the splash wait has begun) or when it asks for consent,
+// a dialog of the screens. Until then the first frame shows the splash.
 import { splash } from './app';
 import { routeTable } from './route_table';
 import { AppFrameLocale } from './app_frame_locale';
@@ -84,7 +84,7 @@ export async function launchApp(container: HTMLElement, { frame = new AppFrameLo
 
   await Promise.all([drawTime, language]);
   try {
-    // (its code is there by now: the page preloads it)
+    // (its code has been coming since the first frame was drawn)
     const draw = await loadDraw();
     if (ended) return;
     stopFollowing();

@@ -1,8 +1,9 @@
 // React's half of the app: React's DOM renderer, which draws the app frame
 // with the screens (app: the navigator with the splash page, the dialogs and
 // the toasts) in the first frame's place. The start (app_launch) runs it once
-// the start-up chain no longer needs the thread; the page preloads its chunk,
-// the largest of a start, so that it has been compiled by then.
+// the start-up chain no longer needs the thread; the entry has its chunk, the
+// largest of a start, fetched once it has drawn the first frame, so that it
+// has been compiled by then.
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
