@@ -117,10 +117,10 @@ const startPluginHalves = sourceFile('platform/plugins_ready.ts');
  *   (with the English catalogue): what it imports stays in it;
  * - `app_start`, what the entry loads as it draws (the app's launch, the
  *   rest of the start and the screens) with all they import and the entry
- *   does not hold;
+ *   does not hold: the page fetches it beside the entry;
  * - `app_main`, React's half of the app: React's DOM renderer, which the
- *   launch runs once the start-up chain lets it, and what only it imports;
- *   the page fetches it beside the entry;
+ *   launch runs once the start-up chain lets it, and what only it imports:
+ *   the entry fetches it once the first frame is in the page;
  * - `browser_stand_ins`, in a browser only: the stand-ins with the plug-ins'
  *   browser halves that a start loads beside them, and what only they use
  *   (what they share with the app's pages keeps a chunk of its own, so that a
@@ -202,7 +202,7 @@ function preloadStart(): Plugin {
         const reactHalf = chunk('app_main');
         if (start?.type !== 'chunk' || reactHalf?.type !== 'chunk') return [];
         // the start's chunk with what it imports (the bundler's runtime) beside the entry
-        const preloaded = [start.fileName, ...start.imports.filter((file) => file !== chunk('main')?.fileName)];
+        const preloaded = [start.fileName, ...start.imports.filter((file) => file !== ctx.chunk?.fileName)];
         return [
           ...preloaded.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           { tag: 'meta', attrs: { name: reactHalfMeta, content: `${base}${reactHalf.fileName}` }, injectTo: 'head' },

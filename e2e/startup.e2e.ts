@@ -198,4 +198,25 @@ test.describe('the first splash frame', () => {
       await context.close();
     });
   }
+
+  test("has React's code fetched while the start's own code is still coming", async ({ page }) => {
+    await seed(page, { policy: 'true' });
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app_start-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    let reactAsked = 0;
+    await page.route(/\/assets\/app_main-[^/]*\.js$/, async (route) => {
+      reactAsked += 1;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'SMART LAMP' })).toBeVisible();
+    // only the entry asks for it while the start is held back
+    await expect.poll(() => reactAsked).toBeGreaterThan(0);
+    release();
+    await expect(homeRoute(page)).toBeVisible();
+  });
 });

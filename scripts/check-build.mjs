@@ -70,7 +70,7 @@ const loadsStandIns = Object.values(manifest).some((chunk) => (chunk.dynamicImpo
 if (!loadsStandIns) problems.push(`no chunk loads the stand-ins by a dynamic import`);
 
 for (const entryKey of entryKeys) {
-  // the entry chunk and every chunk it imports statically: none of them is the stand-ins'
+  // the entry chunk, the chunks the page preloads and every chunk they import statically: none of them is the stand-ins'
   const atOnce = new Set();
   const visit = (/** @type {string} */ key) => {
     if (atOnce.has(key)) return;
@@ -78,6 +78,8 @@ for (const entryKey of entryKeys) {
     for (const k of manifest[key]?.imports ?? []) visit(k);
   };
   visit(entryKey);
+  // and what the page preloads beside it, with what that imports
+  for (const file of preloaded) for (const [key, chunk] of Object.entries(manifest)) if (chunk.file === file) visit(key);
   for (const key of atOnce) {
     if (standInsKeys.includes(key) || key.startsWith('src/platform/web/')) problems.push(`stand-in module loaded at start: ${key}`);
   }

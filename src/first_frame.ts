@@ -13,14 +13,22 @@ import { splashPageClass, splashParts, verticalAlign } from './routs/splash/spla
 /**
  * Draws the first frame into `container` at once when the catalogue of its
  * language is there, else once it has loaded (should it not load, in
- * English, as the screens then read). Nothing is drawn where React has drawn
- * already, nor after the process has ended. Gives whether it drew at once.
+ * English, as the screens then read), and then calls `drawn`. Nothing is
+ * drawn where React has drawn already, nor after the process has ended.
+ * Gives whether it drew at once.
  */
-export function showFirstFrame(container: HTMLElement): boolean {
+export function showFirstFrame(container: HTMLElement, drawn: () => void = () => {}): boolean {
   // the locale of the frame's first load: the system's languages (no choice is read yet)
   const locale = resolveAppLocale(null, systemPreferredLocales(), undefined, () => undefined);
-  if (catalogueLoadedFor(locale)) return drawFirstFrame(container, locale);
-  const draw = () => void drawFirstFrame(container, locale);
+  if (catalogueLoadedFor(locale)) {
+    const done = drawFirstFrame(container, locale);
+    drawn();
+    return done;
+  }
+  const draw = () => {
+    drawFirstFrame(container, locale);
+    drawn();
+  };
   loadCatalogueFor(locale).then(draw, draw);
   return false;
 }

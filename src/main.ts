@@ -16,7 +16,6 @@ import './kit/toast_host.css';
 const root = document.getElementById('root')!;
 // (the page has been fetching the start's chunk beside this one)
 const start = import('./app_launch');
-showFirstFrame(root);
-// what the first frame does not need comes while it shows
-fetchReactHalf();
+// what the first frame does not need comes once it is in the page
+showFirstFrame(root, () => fetchReactHalf());
 start.then(({ launchApp }) => launchApp(root)).catch((error: unknown) => console.error(`app not loaded: ${String(error)}`));

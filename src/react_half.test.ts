@@ -1,5 +1,5 @@
 // The entry's fetch of React's half: the chunk the built page names, fetched
-// (not run) once the first frame is drawn; nothing where the page names none.
+// (not run); nothing where the page names none.
 import { describe, expect, it } from 'vitest';
 import { fetchReactHalf } from './react_half';
 
@@ -13,6 +13,6 @@ describe("the fetch of React's half", () => {
     fetchReactHalf(doc);
     const links = [...doc.head.querySelectorAll('link')];
     expect(links.map((l) => new URL(l.href, 'http://x').pathname)).toEqual(fetched);
-    for (const link of links) expect([link.rel, link.crossOrigin]).toEqual(['modulepreload', '']);
+    for (const link of links) expect([link.rel, link.getAttribute('crossorigin')]).toEqual(['modulepreload', '']);
   });
 });

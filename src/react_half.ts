@@ -1,6 +1,6 @@
 // React's half of the app (app_main), which the built page names: the entry
-// has it fetched and compiled once it has drawn the first splash frame, and
-// the launch runs it once the start-up chain lets React draw.
+// has it fetched and compiled once the first splash frame is in the page,
+// and the launch runs it once the start-up chain lets React draw.
 
 /** Has the page fetch React's half without running it; nothing where the page names none (the dev server). */
 export function fetchReactHalf(doc: Document = document): void {
