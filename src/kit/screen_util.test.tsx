@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { phoneFrame, ScreenScaler, screenUtil, setPhoneFrameEnabled } from './screen_util';
+import { phoneFrame } from './screen_frame';
+import { ScreenScaler, screenUtil, setPhoneFrameEnabled } from './screen_util';
 
 function windowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });

@@ -10,8 +10,6 @@ import { createElement, useLayoutEffect, useState, useSyncExternalStore, type CS
 import { Emitter } from '../base/emitter';
 import { designHeight, designWidth, phoneFrame, phoneFrameStyle, readWindow, screenStyle, type FrameSize } from './screen_frame';
 
-export { phoneFrame };
-
 let frameEnabled = false;
 let measuredTopInset = 0;
 const extraChanges = new Emitter();
@@ -169,7 +167,6 @@ function measureTopInsetBeforeMount(): boolean {
   measuredTopInset = inset;
   return true;
 }
-
 
 /**
  * The screen the app lives in: the whole window on a phone, a centred
