@@ -226,9 +226,8 @@ export default defineConfig({
     // React's half of the app, and the browser stand-ins and the consent
     // dialog of a first start, which the start loads once those are there.
     // The page itself preloads the start's chunk, and the entry React's half
-    // (see preloadStart);
-    // the browsers the app runs in (the phone's web view, Chromium) know
-    // such links, so they need no polyfill.
+    // (see preloadStart); the browsers the app runs in (the phone's web view,
+    // Chromium) know such links, so they need no polyfill.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps) => {

@@ -31,7 +31,7 @@ export const splashParts: readonly SplashPart[] = [
   { tag: 'p', className: 'q-splash-app-name', text: (s) => s.appName, align: 0.9 },
 ];
 
-/** The classes and label of the picture's own box. */
+/** The classes of the picture's own box. */
 export const splashPageClass = 'q-fill q-splash-page';
 
 /** The style of a part placed at `a` (see `SplashPart.align`). */
